@@ -1,0 +1,29 @@
+// Every check, in order: types, lint, format, unit tests, simulator tests, web build, browser tests.
+import { spawnSync } from 'node:child_process';
+
+const env = { ...process.env, EXPO_PUBLIC_SIMULATED_NATIVE: '1', CI: process.env.CI ?? 'true' };
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['typecheck sim', 'npx', ['tsc', '--noEmit', '-p', 'sim/tsconfig.json']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['unit tests', 'npx', ['jest', '--ci']],
+  ['simulator tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', 'sim/**/*.test.ts']],
+  ['web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']],
+  ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', 'e2e/**/*.test.ts']],
+];
+
+const only = process.argv.slice(2);
+for (const [name, cmd, args] of steps) {
+  if (only.length && !only.some((o) => name.startsWith(o))) continue;
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env });
+  const secs = ((Date.now() - started) / 1000).toFixed(1);
+  if (run.status !== 0) {
+    console.error(`\n${name} failed (${secs} s)`);
+    process.exit(run.status ?? 1);
+  }
+  console.log(`${name} passed (${secs} s)`);
+}
+console.log('\nall checks passed');

@@ -1,0 +1,65 @@
+import { DefaultTransformer, type RequestOptions } from './http_client';
+import { Encryptor } from './encryptor';
+import { NetworkConfig } from './network_config';
+import { RequestSignTool } from './request_sign_tool';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The default JSON transformer, holding an encryptor. */
+export class EncryptTransformer extends DefaultTransformer {
+  constructor(readonly encryptor: Encryptor) {
+    super();
+  }
+}
+
+/** Signs and encrypts envelopes, and decrypts answers, while encryption is on. */
+export class CommonEncryptTransformer extends EncryptTransformer {
+  get useEncrypt(): boolean {
+    return NetworkConfig.useEncrypt;
+  }
+
+  override transformRequest(options: RequestOptions): unknown {
+    const data = options.data;
+    if (!isMap(data) || !this.useEncrypt) return super.transformRequest(options);
+    const body = { ...data };
+    delete body.secret;
+    const sign = RequestSignTool.sign({ ...body }, NetworkConfig.secret);
+    if (sign) body.sign = sign;
+    const cipherText = this.encryptor.encryptRequestParam(body.param);
+    if (cipherText) {
+      delete body.param;
+      body.encryptData = cipherText;
+    }
+    return super.transformRequest({ ...options, data: body });
+  }
+
+  override transformResponse(options: RequestOptions, text: string, contentType: string): unknown {
+    const decoded = super.transformResponse(options, text, contentType);
+    if (!this.useEncrypt) return decoded;
+    let answer = decoded;
+    if (typeof answer === 'string') answer = JSON.parse(answer);
+    if (!isMap(answer)) return decoded;
+    if (typeof answer.encryptData === 'string') {
+      const plain = this.encryptor.decryptResponseData(answer.encryptData);
+      if (plain !== undefined) {
+        answer.param = JSON.parse(plain);
+        answer.isCorrectSign = RequestSignTool.vertifySign(
+          answer,
+          NetworkConfig.secret,
+          typeof answer.sign === 'string' ? answer.sign : undefined,
+        );
+      }
+    }
+    // An answer whose signature does not verify is not trusted.
+    const sign = typeof answer.sign === 'string' ? answer.sign : undefined;
+    const { isCorrectSign, ...signed } = answer;
+    const correct =
+      typeof isCorrectSign === 'boolean'
+        ? isCorrectSign
+        : RequestSignTool.vertifySign(signed, NetworkConfig.secret, sign);
+    if (!correct) throw new Error('answer signature does not verify');
+    return answer;
+  }
+}

@@ -1,0 +1,47 @@
+const HEX = '0123456789ABCDEF';
+
+export const HexEncoder = {
+  /** Upper-case hexadecimal; undefined for no bytes. */
+  encode(bytes: Uint8Array): string | undefined {
+    if (bytes.length === 0) return undefined;
+    let out = '';
+    for (const b of bytes) out += HEX[b >> 4] + HEX[b & 15];
+    return out;
+  },
+
+  decode(text: string): Uint8Array {
+    if (text.length % 2 !== 0 || /[^0-9a-fA-F]/.test(text)) {
+      throw new Error('invalid hexadecimal text');
+    }
+    const bytes = new Uint8Array(text.length / 2);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(text.substr(i * 2, 2), 16);
+    return bytes;
+  },
+};
+
+export function utf8Encode(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+/** Strict UTF-8 decoding; throws on malformed bytes. */
+export function utf8Decode(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  const cont = () => {
+    const b = bytes[i++];
+    if (b === undefined || (b & 0xc0) !== 0x80) throw new Error('invalid UTF-8');
+    return b & 0x3f;
+  };
+  while (i < bytes.length) {
+    const b = bytes[i++]!;
+    let cp: number;
+    if (b < 0x80) cp = b;
+    else if (b >= 0xc2 && b < 0xe0) cp = ((b & 0x1f) << 6) | cont();
+    else if (b >= 0xe0 && b < 0xf0) cp = ((b & 0x0f) << 12) | (cont() << 6) | cont();
+    else if (b >= 0xf0 && b < 0xf5)
+      cp = ((b & 0x07) << 18) | (cont() << 12) | (cont() << 6) | cont();
+    else throw new Error('invalid UTF-8');
+    out += String.fromCodePoint(cp);
+  }
+  return out;
+}

@@ -1,0 +1,372 @@
+import axios, { type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import { ErrorType } from './response_model';
+import { RequestMethod } from './network_config';
+
+export type ProgressCallback = (sent: number, total: number) => void;
+
+/** Options of one request as it runs through the chain. */
+export interface RequestOptions {
+  baseUrl: string;
+  path: string;
+  method: RequestMethod;
+  /** The body: a map for JSON requests, FormData for uploads. */
+  data?: unknown;
+  queryParameters: Record<string, unknown>;
+  headers: Record<string, string>;
+  contentType: string;
+  cancelToken?: CancelToken;
+  isUpload: boolean;
+  connectTimeout: number;
+  sendTimeout: number;
+  receiveTimeout: number;
+  onSendProgress?: ProgressCallback;
+  onReceiveProgress?: ProgressCallback;
+  adapter?: AxiosAdapter | 'xhr' | 'http' | 'fetch';
+}
+
+export interface HttpResponse {
+  data: unknown;
+  statusCode?: number;
+  headers: Record<string, string>;
+  requestOptions: RequestOptions;
+}
+
+export class HttpClientError extends Error {
+  constructor(
+    readonly type: ErrorType,
+    readonly requestOptions: RequestOptions,
+    message: string,
+    public response?: HttpResponse,
+    readonly error?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpClientError';
+  }
+}
+
+/** Cancels one request (or several sharing the token). */
+export class CancelToken {
+  private listeners: ((reason: string) => void)[] = [];
+  reason?: string;
+
+  get isCancelled(): boolean {
+    return this.reason !== undefined;
+  }
+
+  cancel(reason = 'cancelled'): void {
+    if (this.isCancelled) return;
+    this.reason = reason;
+    const listeners = this.listeners;
+    this.listeners = [];
+    for (const l of listeners) l(reason);
+  }
+
+  /** Calls back once on cancel; returns the removal. */
+  onCancel(listener: (reason: string) => void): () => void {
+    if (this.isCancelled) {
+      listener(this.reason!);
+      return () => undefined;
+    }
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+}
+
+export type RequestStep =
+  { next: RequestOptions } | { resolve: HttpResponse } | { reject: HttpClientError };
+export type ResponseStep =
+  { next: HttpResponse } | { resolve: HttpResponse } | { reject: HttpClientError };
+export type ErrorStep = { next: HttpClientError } | { resolve: HttpResponse };
+
+/** One link of the chain; a missing step passes the item on. */
+export interface Interceptor {
+  onRequest?(options: RequestOptions): RequestStep | Promise<RequestStep>;
+  onResponse?(response: HttpResponse): ResponseStep | Promise<ResponseStep>;
+  onError?(error: HttpClientError): ErrorStep | Promise<ErrorStep>;
+}
+
+/** Turns the body into what goes on the wire, and the reply text back into data. */
+export interface Transformer {
+  transformRequest(options: RequestOptions): unknown;
+  transformResponse(options: RequestOptions, body: string, contentType: string): unknown;
+}
+
+/** Encodes map bodies as JSON and decodes JSON replies. */
+export class DefaultTransformer implements Transformer {
+  transformRequest(options: RequestOptions): unknown {
+    const data = options.data;
+    if (data === undefined || data === null) return undefined;
+    if (isFormData(data) || typeof data === 'string') return data;
+    return JSON.stringify(data);
+  }
+
+  transformResponse(_options: RequestOptions, body: string, contentType: string): unknown {
+    if (body === '') return undefined;
+    if (/json/i.test(contentType)) return JSON.parse(body);
+    return body;
+  }
+}
+
+export interface ClientOptions {
+  baseUrl: string;
+  connectTimeout: number;
+  sendTimeout: number;
+  receiveTimeout: number;
+  contentType: string;
+  headers: Record<string, string>;
+  adapter?: RequestOptions['adapter'];
+}
+
+export function isFormData(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+function errorMessageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function resolveUrl(baseUrl: string, path: string): string {
+  if (/^[a-z]+:\/\//i.test(path)) return path;
+  if (!path) return baseUrl;
+  if (!baseUrl) return path;
+  return baseUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+/** An HTTP client over axios with an ordered interceptor chain of our own. */
+export class HttpClient {
+  readonly interceptors: Interceptor[] = [];
+  transformer: Transformer = new DefaultTransformer();
+  readonly options: ClientOptions = {
+    baseUrl: '',
+    connectTimeout: 10000,
+    sendTimeout: 10000,
+    receiveTimeout: 30000,
+    contentType: 'application/json; charset=utf-8',
+    headers: {},
+  };
+
+  async fetch(init: Partial<RequestOptions> & { path: string }): Promise<HttpResponse> {
+    let options: RequestOptions = {
+      baseUrl: this.options.baseUrl,
+      method: RequestMethod.post,
+      queryParameters: {},
+      contentType: this.options.contentType,
+      isUpload: false,
+      connectTimeout: this.options.connectTimeout,
+      sendTimeout: this.options.sendTimeout,
+      receiveTimeout: this.options.receiveTimeout,
+      adapter: this.options.adapter,
+      ...init,
+      headers: { ...this.options.headers, ...init.headers },
+    };
+
+    let error: HttpClientError | undefined;
+    let response: HttpResponse | undefined;
+    let finished = false;
+
+    for (const interceptor of this.interceptors) {
+      if (!interceptor.onRequest) continue;
+      try {
+        const step = await interceptor.onRequest(options);
+        if ('next' in step) options = step.next;
+        else if ('resolve' in step) {
+          response = step.resolve;
+          finished = true;
+          break;
+        } else {
+          error = step.reject;
+          break;
+        }
+      } catch (e) {
+        error = this.wrap(e, options);
+        break;
+      }
+    }
+
+    if (!error && !finished) {
+      try {
+        response = await this.dispatch(options);
+      } catch (e) {
+        error = this.wrap(e, options);
+      }
+    }
+
+    if (!error && !finished && response) {
+      for (const interceptor of this.interceptors) {
+        if (!interceptor.onResponse) continue;
+        try {
+          const step: ResponseStep = await interceptor.onResponse(response);
+          if ('next' in step) response = step.next;
+          else if ('resolve' in step) {
+            response = step.resolve;
+            break;
+          } else {
+            error = step.reject;
+            break;
+          }
+        } catch (e) {
+          error = this.wrap(e, options, response);
+          break;
+        }
+      }
+    }
+
+    if (error) {
+      for (const interceptor of this.interceptors) {
+        if (!interceptor.onError) continue;
+        try {
+          const step = await interceptor.onError(error);
+          if ('resolve' in step) return step.resolve;
+          error = step.next;
+        } catch (e) {
+          error = this.wrap(e, options);
+        }
+      }
+      throw error;
+    }
+    return response!;
+  }
+
+  private wrap(e: unknown, options: RequestOptions, response?: HttpResponse): HttpClientError {
+    if (e instanceof HttpClientError) return e;
+    return new HttpClientError(ErrorType.other, options, errorMessageOf(e), response, e);
+  }
+
+  /** Sends the request; realises the three time-outs and cancellation. */
+  private dispatch(options: RequestOptions): Promise<HttpResponse> {
+    const body = this.transformer.transformRequest(options);
+    const controller = new AbortController();
+    let failure: HttpClientError | undefined;
+    let connectTimer: ReturnType<typeof setTimeout> | undefined;
+    let sendTimer: ReturnType<typeof setTimeout> | undefined;
+    let receiveTimer: ReturnType<typeof setTimeout> | undefined;
+    let headersSeen = false;
+    let rejectEarly: (e: HttpClientError) => void = () => undefined;
+    const early = new Promise<never>((_, reject) => {
+      rejectEarly = reject;
+    });
+
+    const fail = (type: ErrorType, message: string) => {
+      if (failure) return;
+      failure = new HttpClientError(type, options, message);
+      controller.abort();
+      rejectEarly(failure);
+    };
+    const startConnectTimer = () => {
+      clearTimeout(connectTimer);
+      connectTimer = setTimeout(
+        () =>
+          fail(ErrorType.connectTimeout, `connection took longer than ${options.connectTimeout}ms`),
+        options.connectTimeout,
+      );
+    };
+    const startSendTimer = () => {
+      clearTimeout(sendTimer);
+      sendTimer = setTimeout(
+        () => fail(ErrorType.sendTimeout, `sending stalled for ${options.sendTimeout}ms`),
+        options.sendTimeout,
+      );
+    };
+    const onHeaders = () => {
+      if (headersSeen) return;
+      headersSeen = true;
+      clearTimeout(connectTimer);
+      clearTimeout(sendTimer);
+      receiveTimer = setTimeout(
+        () =>
+          fail(ErrorType.receiveTimeout, `receiving took longer than ${options.receiveTimeout}ms`),
+        options.receiveTimeout,
+      );
+    };
+    const clearAll = () => {
+      clearTimeout(connectTimer);
+      clearTimeout(sendTimer);
+      clearTimeout(receiveTimer);
+    };
+
+    startConnectTimer();
+    if (options.isUpload) startSendTimer();
+    const removeCancel = options.cancelToken?.onCancel((reason) => fail(ErrorType.cancel, reason));
+
+    const isGet = options.method === RequestMethod.get;
+    const query =
+      isGet && options.data && typeof options.data === 'object' && !isFormData(options.data)
+        ? (options.data as Record<string, unknown>)
+        : options.queryParameters;
+    const headers: Record<string, string> = { ...options.headers };
+    if (!isFormData(body)) headers['Content-Type'] = options.contentType;
+
+    const sent = axios
+      .request<string>({
+        url: resolveUrl(options.baseUrl, options.path),
+        method: options.method,
+        params: Object.keys(query).length ? query : undefined,
+        data: isGet ? undefined : body,
+        headers,
+        signal: controller.signal,
+        responseType: 'text',
+        transformRequest: [(d: unknown) => d],
+        transformResponse: [(d: unknown) => d],
+        validateStatus: () => true,
+        adapter: options.adapter,
+        onUploadProgress: (e: AxiosProgressEvent) => {
+          if (options.isUpload && !headersSeen) {
+            startConnectTimer();
+            if (e.total && e.loaded >= e.total) clearTimeout(sendTimer);
+            else startSendTimer();
+          }
+          options.onSendProgress?.(e.loaded, e.total ?? -1);
+        },
+        onDownloadProgress: (e: AxiosProgressEvent) => {
+          onHeaders();
+          options.onReceiveProgress?.(e.loaded, e.total ?? -1);
+        },
+      })
+      .then(
+        (res: AxiosResponse<string>) => {
+          clearAll();
+          removeCancel?.();
+          if (failure) throw failure;
+          return this.toResponse(res, options);
+        },
+        (e: unknown) => {
+          clearAll();
+          removeCancel?.();
+          if (failure) throw failure;
+          throw new HttpClientError(ErrorType.other, options, errorMessageOf(e), undefined, e);
+        },
+      );
+    // A time-out or cancel ends the request at once, whatever the adapter does.
+    return Promise.race([sent, early]).finally(() => {
+      clearAll();
+      removeCancel?.();
+    });
+  }
+
+  private toResponse(res: AxiosResponse<string>, options: RequestOptions): HttpResponse {
+    const headers: Record<string, string> = {};
+    const raw = res.headers as { toJSON?: () => Record<string, unknown> } | undefined;
+    const entries = typeof raw?.toJSON === 'function' ? raw.toJSON() : (raw ?? {});
+    for (const [k, v] of Object.entries(entries)) {
+      if (v !== undefined && v !== null) headers[k.toLowerCase()] = String(v);
+    }
+    const base: HttpResponse = {
+      data: undefined,
+      statusCode: res.status,
+      headers,
+      requestOptions: options,
+    };
+    if (res.status < 200 || res.status > 299) {
+      throw new HttpClientError(ErrorType.response, options, `status ${res.status}`, base);
+    }
+    const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
+    try {
+      base.data = this.transformer.transformResponse(options, text, headers['content-type'] ?? '');
+    } catch (e) {
+      throw new HttpClientError(ErrorType.other, options, errorMessageOf(e), base, e);
+    }
+    return base;
+  }
+}

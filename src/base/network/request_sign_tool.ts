@@ -1,0 +1,93 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { HexEncoder, utf8Encode } from './hex_encoder';
+
+type JsonMap = Record<string, unknown>;
+
+const SKIPPED_KEYS = ['sign', 'encryptData', 'externalMap', 'pageParam'];
+
+const ESCAPES: [RegExp, string][] = [
+  [/\\/g, '\\\\'],
+  [/\r/g, '\\r'],
+  [/\n/g, '\\n'],
+  [/\f/g, '\\f'],
+  [/\t/g, '\\t'],
+  [/\x08/g, '\\b'],
+  [/\x0b/g, '\\v'],
+  [/"/g, '\\"'],
+  [/'/g, "\\'"],
+];
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Keys in ascending order of their UTF-16 code units. */
+function sortedKeysForMap(map: JsonMap): string[] {
+  return Object.keys(map).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/** One value in canonical form; undefined leaves the entry out. */
+function formatValueString(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') {
+    if (value === '') return undefined;
+    return ESCAPES.reduce(
+      (text, [pattern, replacement]) => text.replace(pattern, replacement),
+      value,
+    );
+  }
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined;
+    return Number.isInteger(value) ? value.toFixed(0) : value.toFixed(2);
+  }
+  if (Array.isArray(value)) return listSortJsonString(value);
+  if (isMap(value)) return mapSortJsonString(value);
+  return undefined;
+}
+
+/** A map in the canonical form that signing and encryption share. */
+export function mapSortJsonString(map: JsonMap): string {
+  const parts: string[] = [];
+  for (const key of sortedKeysForMap(map)) {
+    const text = formatValueString(map[key]);
+    if (text !== undefined) parts.push(`"${key}":"${text}"`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/** A list in canonical form; undefined for an empty list. */
+export function listSortJsonString(list: unknown[]): string | undefined {
+  if (list.length === 0) return undefined;
+  const parts: string[] = [];
+  for (const item of list) {
+    const text = formatValueString(item);
+    if (text !== undefined) parts.push(`"${text}"`);
+  }
+  return `[${parts.join(',')}]`;
+}
+
+/** The signing text of a map; undefined when nothing is signed. */
+export function signingText(map: JsonMap): string | undefined {
+  const parts: string[] = [];
+  for (const key of sortedKeysForMap(map)) {
+    if (SKIPPED_KEYS.includes(key)) continue;
+    const text = formatValueString(map[key]);
+    if (text !== undefined) parts.push(`${key}=${text}`);
+  }
+  return parts.length ? parts.join('&') : undefined;
+}
+
+export const RequestSignTool = {
+  sign(params: JsonMap, secret: string | undefined): string | undefined {
+    let text = signingText(params);
+    if (!text) return undefined;
+    if (secret) text += `&key=${secret}`;
+    return HexEncoder.encode(md5(utf8Encode(text)));
+  },
+
+  vertifySign(params: JsonMap, secret: string | undefined, sign: string | undefined): boolean {
+    if (!sign) return true;
+    return RequestSignTool.sign(params, secret) === sign;
+  },
+};

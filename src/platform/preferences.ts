@@ -1,0 +1,175 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { secureStorage } from './secure_storage';
+
+/** A stored value keeps its type: text, integer, truth value or list of texts. */
+export type PrefValue = string | number | boolean | string[];
+
+type Tagged =
+  { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean } | { t: 'l'; v: string[] };
+
+function tag(value: PrefValue): Tagged {
+  if (typeof value === 'string') return { t: 's', v: value };
+  if (typeof value === 'number') return { t: 'i', v: Math.trunc(value) };
+  if (typeof value === 'boolean') return { t: 'b', v: value };
+  return { t: 'l', v: value.map(String) };
+}
+
+function untag(raw: string | null): PrefValue | undefined {
+  if (raw == null) return undefined;
+  try {
+    const parsed = JSON.parse(raw) as Partial<Tagged> | null;
+    if (!parsed || typeof parsed !== 'object') return undefined;
+    switch (parsed.t) {
+      case 's':
+        return typeof parsed.v === 'string' ? parsed.v : undefined;
+      case 'i':
+        return typeof parsed.v === 'number' && Number.isInteger(parsed.v) ? parsed.v : undefined;
+      case 'b':
+        return typeof parsed.v === 'boolean' ? parsed.v : undefined;
+      case 'l':
+        return Array.isArray(parsed.v) && parsed.v.every((e) => typeof e === 'string')
+          ? parsed.v
+          : undefined;
+      default:
+        return undefined;
+    }
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where the values live; the default is AsyncStorage (localStorage on web). */
+export interface PreferencesBackend {
+  loadAll(): Promise<Map<string, string>>;
+  write(key: string, raw: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const asyncStorageBackend: PreferencesBackend = {
+  async loadAll() {
+    const keys = await AsyncStorage.getAllKeys();
+    const entries = await AsyncStorage.multiGet(keys);
+    const map = new Map<string, string>();
+    for (const [k, v] of entries) if (v != null) map.set(k, v);
+    return map;
+  },
+  write: (key, raw) => AsyncStorage.setItem(key, raw),
+  remove: (key) => AsyncStorage.removeItem(key),
+};
+
+/** Keys kept in the platform's secure storage where it has one. */
+export const SECURE_KEYS: readonly string[] = ['accessToken'];
+
+type WriteErrorHandler = (key: string, error: unknown) => void;
+
+/**
+ * The preferences store, held in memory once loaded: reads are synchronous,
+ * writes update memory at once and go through to storage in the background.
+ */
+export class Preferences {
+  private readonly values = new Map<string, PrefValue>();
+
+  constructor(
+    private readonly backend: PreferencesBackend | undefined,
+    private readonly onWriteError: WriteErrorHandler = () => undefined,
+    initial?: Map<string, PrefValue>,
+  ) {
+    if (initial) for (const [k, v] of initial) this.values.set(k, v);
+  }
+
+  static async load(
+    backend: PreferencesBackend = asyncStorageBackend,
+    onWriteError?: WriteErrorHandler,
+  ): Promise<Preferences> {
+    const raw = await backend.loadAll();
+    const initial = new Map<string, PrefValue>();
+    for (const [k, v] of raw) {
+      if (SECURE_KEYS.includes(k) && secureStorage.available) continue;
+      const value = untag(v);
+      if (value !== undefined) initial.set(k, value);
+    }
+    if (secureStorage.available) {
+      for (const key of SECURE_KEYS) {
+        const value = await secureStorage.get(key);
+        if (value != null) initial.set(key, value);
+      }
+    }
+    return new Preferences(backend, onWriteError, initial);
+  }
+
+  /** A store that lives in memory only (used when storage cannot be loaded). */
+  static inMemory(): Preferences {
+    return new Preferences(undefined);
+  }
+
+  get(key: string): PrefValue | undefined {
+    return this.values.get(key);
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? [...v] : undefined;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  setString(key: string, value: string): void {
+    this.set(key, value);
+  }
+
+  setInt(key: string, value: number): void {
+    this.set(key, Math.trunc(value));
+  }
+
+  setBool(key: string, value: boolean): void {
+    this.set(key, value);
+  }
+
+  setStringList(key: string, value: string[]): void {
+    this.set(key, [...value]);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.persist(key, undefined);
+  }
+
+  private set(key: string, value: PrefValue): void {
+    this.values.set(key, value);
+    this.persist(key, value);
+  }
+
+  private persist(key: string, value: PrefValue | undefined): void {
+    const backend = this.backend;
+    if (!backend) return;
+    let op: Promise<void>;
+    if (SECURE_KEYS.includes(key) && secureStorage.available) {
+      op = value === undefined ? secureStorage.remove(key) : secureStorage.set(key, String(value));
+    } else {
+      op =
+        value === undefined ? backend.remove(key) : backend.write(key, JSON.stringify(tag(value)));
+    }
+    op.catch((e: unknown) => this.onWriteError(key, e));
+  }
+}
