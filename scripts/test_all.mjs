@@ -1,5 +1,14 @@
 // Every check, in order: types, lint, format, unit tests, simulator tests, web build, browser tests.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+function testFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .filter((f) => String(f).endsWith('.test.ts'))
+    .map((f) => path.join(dir, String(f)))
+    .sort();
+}
 
 const env = { ...process.env, EXPO_PUBLIC_SIMULATED_NATIVE: '1', CI: process.env.CI ?? 'true' };
 const steps = [
@@ -8,9 +17,24 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['jest', '--ci']],
-  ['simulator tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', 'sim/**/*.test.ts']],
+  [
+    'simulator tests',
+    'node',
+    ['--import', 'tsx', '--test', '--test-reporter=spec', ...testFiles('sim')],
+  ],
   ['web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']],
-  ['browser tests', 'node', ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', 'e2e/**/*.test.ts']],
+  [
+    'browser tests',
+    'node',
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      ...testFiles('e2e'),
+    ],
+  ],
 ];
 
 const only = process.argv.slice(2);

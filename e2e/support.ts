@@ -1,0 +1,88 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { buildSimServer, type SimServer, type SimServerOptions } from '../sim/server';
+
+export const ARTIFACTS = path.resolve('.e2e-artifacts');
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface AppUnderTest {
+  url: string;
+  server: SimServer;
+  browser: Browser;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** The simulator serving the web build, and a fresh headless Chromium page on it. */
+export async function openApp(options: SimServerOptions = {}): Promise<AppUnderTest> {
+  const distDir = path.resolve('dist');
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error('dist/ is missing: run `npm run build:web` first');
+  }
+  const server = buildSimServer({ distDir, ...options });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return {
+    url,
+    server,
+    browser,
+    page,
+    async close() {
+      await browser.close();
+      await server.close();
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+export interface LoggedRequest {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+}
+
+export async function simRequests(app: AppUnderTest): Promise<LoggedRequest[]> {
+  const res = await fetch(`${app.url}/__sim/requests`);
+  return (await res.json()) as LoggedRequest[];
+}

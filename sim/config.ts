@@ -1,0 +1,14 @@
+/** Deployment values the app ships with by default. */
+export interface SimConfig {
+  appId: string;
+  platId: string;
+  secret: string;
+  iv: string;
+}
+
+export const defaultConfig: SimConfig = {
+  appId: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+  platId: 'T1000000000000000001',
+  secret: 'qxDemoSecret2026',
+  iv: '0102030405060708',
+};

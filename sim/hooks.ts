@@ -1,0 +1,198 @@
+// Test hooks under /__sim/: the request log, scripted answers, reset.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
+import { isPlainMap } from './canonical';
+import type { SimRuntime } from './runtime';
+import { registeredServices } from './services/index';
+
+export interface LoggedRequest {
+  path: string;
+  headers: { authorization?: string; 'content-type'?: string };
+  body: unknown;
+  rawBody: string;
+}
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  constructor(private readonly limit = 5000) {}
+
+  add(path: string, headers: IncomingHttpHeaders, body: unknown, rawBody: string): void {
+    const picked: LoggedRequest['headers'] = {};
+    if (typeof headers.authorization === 'string') picked.authorization = headers.authorization;
+    if (typeof headers['content-type'] === 'string')
+      picked['content-type'] = headers['content-type'];
+    this.entries.push({ path, headers: picked, body, rawBody });
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+  }
+
+  list(): LoggedRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+type Behaviour =
+  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'malformed'; body: string; contentType: string; status: number }
+  | { kind: 'code'; respCode: string; respMsg: string; param?: unknown }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' }
+  | { kind: 'badSign' };
+
+/** How the next matching gateway answer misbehaves; path/serviceId narrow which request it hits. */
+export type NextBehaviour = Behaviour & { path?: string; serviceId?: string };
+
+const MAX_DELAY_MS = 120_000;
+
+function optionalText(input: Record<string, unknown>, key: string): string | undefined {
+  const value = input[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new Error(`"${key}" must be text`);
+  return value;
+}
+
+function integerIn(input: Record<string, unknown>, key: string, min: number, max: number): number {
+  const value = input[key];
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`"${key}" must be an integer from ${min} to ${max}`);
+  }
+  return value;
+}
+
+export function parseBehaviour(input: unknown): NextBehaviour {
+  if (!isPlainMap(input)) throw new Error('each behaviour must be an object with a kind');
+  const filters = {
+    path: optionalText(input, 'path'),
+    serviceId: optionalText(input, 'serviceId'),
+  };
+  const withFilters = (b: Behaviour): NextBehaviour => {
+    const out: NextBehaviour = { ...b };
+    if (filters.path !== undefined) out.path = filters.path;
+    if (filters.serviceId !== undefined) out.serviceId = filters.serviceId;
+    return out;
+  };
+  switch (input.kind) {
+    case 'status': {
+      const body = optionalText(input, 'body');
+      const status = integerIn(input, 'status', 200, 599);
+      return withFilters(
+        body === undefined ? { kind: 'status', status } : { kind: 'status', status, body },
+      );
+    }
+    case 'malformed':
+      return withFilters({
+        kind: 'malformed',
+        body: optionalText(input, 'body') ?? '',
+        contentType: optionalText(input, 'contentType') ?? 'text/plain',
+        status: input.status === undefined ? 200 : integerIn(input, 'status', 200, 599),
+      });
+    case 'code': {
+      const respCode = optionalText(input, 'respCode');
+      if (respCode === undefined || !/^\d{6}$/.test(respCode))
+        throw new Error('"respCode" must be six digits');
+      const code: Behaviour = {
+        kind: 'code',
+        respCode,
+        respMsg: optionalText(input, 'respMsg') ?? '',
+      };
+      if (input.param !== undefined && input.param !== null) code.param = input.param;
+      return withFilters(code);
+    }
+    case 'delay':
+      return withFilters({ kind: 'delay', ms: integerIn(input, 'ms', 0, MAX_DELAY_MS) });
+    case 'drop':
+    case 'badSign':
+      return withFilters({ kind: input.kind });
+    default:
+      throw new Error(`unknown kind ${JSON.stringify(input.kind)}`);
+  }
+}
+
+export class NextQueue {
+  private items: NextBehaviour[] = [];
+
+  constructor(private readonly limit = 1000) {}
+
+  push(items: NextBehaviour[]): void {
+    if (this.items.length + items.length > this.limit)
+      throw new Error(`at most ${this.limit} queued`);
+    this.items.push(...items);
+  }
+
+  /** Removes and returns the first behaviour meant for this request. */
+  take(path: string, serviceId: unknown): NextBehaviour | undefined {
+    const index = this.items.findIndex(
+      (b) =>
+        (b.path === undefined || b.path === path) &&
+        (b.serviceId === undefined || b.serviceId === serviceId),
+    );
+    return index < 0 ? undefined : this.items.splice(index, 1)[0];
+  }
+
+  list(): NextBehaviour[] {
+    return [...this.items];
+  }
+
+  clear(): void {
+    this.items = [];
+  }
+}
+
+function jsonBody(request: FastifyRequest): unknown {
+  const raw = typeof request.body === 'string' ? request.body : '';
+  return JSON.parse(raw) as unknown;
+}
+
+function fail(reply: FastifyReply, status: number, error: string) {
+  return reply.code(status).send({ error });
+}
+
+export function registerHooks(app: FastifyInstance, runtime: SimRuntime): void {
+  app.get('/__sim/requests', async (request) => {
+    const { path } = request.query as { path?: string };
+    const all = runtime.log.list();
+    return path === undefined ? all : all.filter((entry) => entry.path === path);
+  });
+
+  app.delete('/__sim/requests', async () => {
+    runtime.log.clear();
+    return { ok: true };
+  });
+
+  app.post('/__sim/next', async (request, reply) => {
+    let items: NextBehaviour[];
+    try {
+      const body = jsonBody(request);
+      items = (Array.isArray(body) ? body : [body]).map(parseBehaviour);
+      runtime.next.push(items);
+    } catch (error) {
+      return fail(reply, 400, error instanceof Error ? error.message : String(error));
+    }
+    return { ok: true, queued: runtime.next.list().length };
+  });
+
+  app.get('/__sim/next', async () => runtime.next.list());
+
+  app.delete('/__sim/next', async () => {
+    runtime.next.clear();
+    return { ok: true };
+  });
+
+  app.post('/__sim/reset', async () => {
+    runtime.reset();
+    return { ok: true };
+  });
+
+  app.get('/__sim/state', async () => runtime.state);
+
+  app.get('/__sim/info', async () => ({
+    encrypt: runtime.encrypt,
+    appId: runtime.config.appId,
+    platId: runtime.config.platId,
+    services: registeredServices(),
+  }));
+}

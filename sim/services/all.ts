@@ -1,0 +1,3 @@
+// Every service module; importing one registers it.
+import './appVersion';
+import './ping';
