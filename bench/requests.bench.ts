@@ -142,8 +142,8 @@ async function benchmark(encrypt: boolean, port: number) {
   }
 }
 
-test('common requester against plain axios', async () => {
-  setDebugLogSink(() => undefined, false);
+async function main() {
+  setDebugLogSink((l) => process.env.BENCH_DEBUG && process.stderr.write(l + '\n'), !!process.env.BENCH_DEBUG);
   const off = await benchmark(false, 18931);
   const on = await benchmark(true, 18932);
   const line = (
@@ -155,6 +155,13 @@ test('common requester against plain axios', async () => {
   process.stdout.write(
     `\n${COUNT} requests each\n${line('encryption off', off, LIMITS.off)}\n${line('encryption on ', on, LIMITS.on)}\n`,
   );
-  expect(off.ratio).toBeLessThanOrEqual(LIMITS.off);
-  expect(on.ratio).toBeLessThanOrEqual(LIMITS.on);
+  if (off.ratio > LIMITS.off || on.ratio > LIMITS.on) {
+    process.stdout.write('ratio above its limit\n');
+    process.exitCode = 1;
+  }
+}
+
+main().catch((e: unknown) => {
+  process.stderr.write(`${e instanceof Error ? e.stack : String(e)}\n`);
+  process.exit(1);
 });

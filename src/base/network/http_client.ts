@@ -127,6 +127,13 @@ function errorMessageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** XHR reports download progress natively: the first event marks the headers. */
+function nativeProgress(adapter: RequestOptions['adapter']): boolean {
+  if (typeof adapter === 'function') return true;
+  if (adapter === 'http' || adapter === 'fetch') return false;
+  return typeof XMLHttpRequest !== 'undefined';
+}
+
 function resolveUrl(baseUrl: string, path: string): string {
   if (/^[a-z]+:\/\//i.test(path)) return path;
   if (!path) return baseUrl;
@@ -311,18 +318,25 @@ export class HttpClient {
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
         adapter: options.adapter,
-        onUploadProgress: (e: AxiosProgressEvent) => {
-          if (options.isUpload && !headersSeen) {
-            startConnectTimer();
-            if (e.total && e.loaded >= e.total) clearTimeout(sendTimer);
-            else startSendTimer();
-          }
-          options.onSendProgress?.(e.loaded, e.total ?? -1);
-        },
-        onDownloadProgress: (e: AxiosProgressEvent) => {
-          onHeaders();
-          options.onReceiveProgress?.(e.loaded, e.total ?? -1);
-        },
+        // Progress listeners cost a stream in node's adapter: only where they are needed.
+        onUploadProgress:
+          options.isUpload || options.onSendProgress
+            ? (e: AxiosProgressEvent) => {
+                if (options.isUpload && !headersSeen) {
+                  startConnectTimer();
+                  if (e.total && e.loaded >= e.total) clearTimeout(sendTimer);
+                  else startSendTimer();
+                }
+                options.onSendProgress?.(e.loaded, e.total ?? -1);
+              }
+            : undefined,
+        onDownloadProgress:
+          nativeProgress(options.adapter) || options.onReceiveProgress
+            ? (e: AxiosProgressEvent) => {
+                onHeaders();
+                options.onReceiveProgress?.(e.loaded, e.total ?? -1);
+              }
+            : undefined,
       })
       .then(
         (res: AxiosResponse<string>) => {

@@ -89,6 +89,7 @@ export class ModelingInterceptor implements Interceptor {
   }
 
   onError(error: HttpClientError): ErrorStep {
+    debugLog(`request failed (${error.type}): ${error.message}`);
     const model = this.assembleErrorModel(error);
     const response: HttpResponse = error.response
       ? { ...error.response, data: model }
