@@ -1,9 +1,10 @@
-// Test hooks under /__sim/: the request log, scripted answers, reset.
+// Test hooks under /__sim/: the request log, scripted answers, reset, test login.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import { isPlainMap } from './canonical';
 import type { SimRuntime } from './runtime';
 import { registeredServices } from './services/index';
+import { accountByUsername, issueToken } from './services/session';
 
 export interface LoggedRequest {
   path: string;
@@ -188,6 +189,22 @@ export function registerHooks(app: FastifyInstance, runtime: SimRuntime): void {
   });
 
   app.get('/__sim/state', async () => runtime.state);
+
+  app.post('/__sim/login', async (request, reply) => {
+    let username: unknown;
+    try {
+      const body = jsonBody(request);
+      username = isPlainMap(body) ? body.username : undefined;
+    } catch {
+      return fail(reply, 400, 'body must be JSON');
+    }
+    if (typeof username !== 'string' || username === '')
+      return fail(reply, 400, '"username" must be text');
+    const account = accountByUsername(runtime.state, username);
+    if (!account) return fail(reply, 404, `no account ${username}`);
+    const { accountId } = account.accountInfo;
+    return { ...issueToken(runtime.state, accountId), accountId };
+  });
 
   app.get('/__sim/info', async () => ({
     encrypt: runtime.encrypt,

@@ -63,6 +63,15 @@ function extensionFor(filename: string, mimetype: string): string {
   return EXT_BY_TYPE[mimetype] ?? 'bin';
 }
 
+/** Parts sent without a type arrive as text/plain; the file name then tells the type. */
+function contentTypeFor(ext: string, mimetype: string): string {
+  if (mimetype && mimetype !== 'text/plain' && mimetype !== 'application/octet-stream') {
+    return mimetype;
+  }
+  const byExt = Object.keys(EXT_BY_TYPE).find((type) => EXT_BY_TYPE[type] === ext);
+  return byExt ?? (mimetype || 'application/octet-stream');
+}
+
 interface Received {
   file?: { data: Buffer; filename: string; mimetype: string };
   fields: Record<string, string>;
@@ -105,9 +114,14 @@ export function registerUpload(app: FastifyInstance, runtime: SimRuntime): void 
       async (): Promise<Sealable> => {
         if (received.tooLarge) return { answer: RESP.tooLarge, encrypt: false };
         if (!readable || !file) return { answer: RESP.badRequest, encrypt: false };
-        const id = runtime.files.add(file.data, file.mimetype || 'application/octet-stream');
-        const url = `${request.protocol}://${request.host}/__sim/files/${id}.${extensionFor(file.filename, file.mimetype)}`;
-        return { answer: { ...RESP.ok, param: { url } }, encrypt: false };
+        const ext = extensionFor(file.filename, file.mimetype);
+        const id = runtime.files.add(file.data, contentTypeFor(ext, file.mimetype));
+        const storeFileName = `${id}.${ext}`;
+        const fileUrl = `${request.protocol}://${request.host}/__sim/files/${storeFileName}`;
+        return {
+          answer: { ...RESP.ok, param: { fileUrl, fileName: file.filename, storeFileName } },
+          encrypt: false,
+        };
       },
     );
   });

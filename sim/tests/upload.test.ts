@@ -37,9 +37,12 @@ test('uploaded bytes come back from the returned address', async () => {
   const response = await upload(formWith(bytes, 'photo.PNG', 'image/png'));
   const answer = response.json();
   assert.deepEqual([answer.respCode, answer.respMsg], ['000000', '成功']);
-  const url = new URL(answer.param.url);
+  assert.deepEqual(Object.keys(answer.param), ['fileUrl', 'fileName', 'storeFileName']);
+  assert.equal(answer.param.fileName, 'photo.PNG');
+  const url = new URL(answer.param.fileUrl);
   assert.equal(url.host, 'sim.test:8080');
   assert.match(url.pathname, /^\/__sim\/files\/[0-9a-f]+\.png$/);
+  assert.equal(url.pathname, `/__sim/files/${answer.param.storeFileName}`);
 
   for (const path of [url.pathname, url.pathname.replace(/\.png$/, '')]) {
     const file = await app.inject({ method: 'GET', url: path });
@@ -67,8 +70,31 @@ test('the extension falls back to the content type', async () => {
   ];
   for (const [name, type, ext] of cases) {
     const answer = (await upload(formWith(new Uint8Array([1]), name, type))).json();
-    assert.ok(answer.param.url.endsWith(`.${ext}`), `${name} -> ${answer.param.url}`);
+    assert.ok(answer.param.storeFileName.endsWith(`.${ext}`), `${name} -> ${answer.param.fileUrl}`);
   }
+});
+
+test('a part sent without a type, as the app sends photos, is served by its extension', async () => {
+  const boundary = 'simboundary';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="2023-05-06 14:03:09.123456.jpg"\r\n\r\n`,
+    ),
+    Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const response = await app.inject({
+    method: 'POST',
+    url: UPLOAD_PATH,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: body,
+  });
+  const { param } = response.json();
+  assert.equal(param.fileName, '2023-05-06 14:03:09.123456.jpg');
+  assert.match(param.storeFileName, /^[0-9a-f]+\.jpg$/);
+  const file = await app.inject({ method: 'GET', url: new URL(param.fileUrl).pathname });
+  assert.equal(file.headers['content-type'], 'image/jpeg');
+  assert.deepEqual([...file.rawPayload], [0xff, 0xd8, 0xff, 0xd9]);
 });
 
 test('refusals', async () => {

@@ -25,7 +25,7 @@ describe('with a web build', () => {
     ['/assets/missing.js', 404, /not found/],
     ['/api/wisdom-portal-apply/x', 404, /not found/],
     ['/__sim/unknown', 404, /not found/],
-    ['/portal-web/', 200, /Portal web pages/],
+    ['/portal-web/', 200, /用户服务协议/],
     ['/portal-web/missing', 404, /not found/],
   ];
   for (const [url, status, body] of cases) {
@@ -52,4 +52,19 @@ test('without a web build the app pages explain how to make one', async () => {
     assert.match(response.body, /npm run build:web/);
   }
   assert.equal((await app.inject({ method: 'GET', url: '/portal-web/' })).statusCode, 200);
+});
+
+test('the two agreement pages sit under their hash routes', async () => {
+  const app = buildSimServer();
+  const page = (await app.inject({ method: 'GET', url: '/portal-web/' })).body;
+  for (const [route, title] of [
+    ['/userAgreement', '用户服务协议'],
+    ['/privacyAgreement', '用户隐私政策'],
+  ]) {
+    const start = page.indexOf(`<section data-route="${route}" data-title="${title}">`);
+    assert.ok(start > 0, route);
+    const section = page.slice(start, page.indexOf('</section>', start));
+    assert.ok(section.replace(/<[^>]+>|\s/g, '').length > 500, `${route} has readable text`);
+  }
+  assert.match(page, /name="viewport" content="width=device-width/);
 });
