@@ -12,7 +12,7 @@ after(async () => {
 
 test('the start page reaches the gateway through the common requester', async () => {
   const { page } = app;
-  await page.goto(app.url);
+  await page.goto(`${app.url}/dev/gateway`);
   await page.getByTestId('respCode').filter({ hasText: '000000' }).waitFor({ timeout: 20000 });
   assert.equal(await page.getByTestId('respMsg').textContent(), '成功');
   await screenshot(page, 'start_page');

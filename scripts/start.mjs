@@ -4,6 +4,7 @@ import { spawnSync, spawn } from 'node:child_process';
 const env = {
   ...process.env,
   EXPO_PUBLIC_SIMULATED_NATIVE: process.env.EXPO_PUBLIC_SIMULATED_NATIVE ?? '1',
+  EXPO_PUBLIC_DEV_ROUTES: process.env.EXPO_PUBLIC_DEV_ROUTES ?? '1',
 };
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync(

@@ -1,4 +1,5 @@
-// Contract of the build context that page scaffolds hand to view models (implementation pending).
+import type { ProviderRegistry } from './provider_registry';
+
 export interface RouteSettings {
   /** Route name, e.g. "/hospital/list". */
   name: string;
@@ -7,11 +8,29 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
+/** A class whose instances are provided; abstract classes too. */
+export type ViewModelType<T> = abstract new (...args: never[]) => T;
+
 export interface BuildContext {
   /** Whether the page that owns this context is still on screen. */
   readonly mounted: boolean;
   /** The page's route, when the page is a route. */
   readonly route?: RouteSettings;
   /** An app-wide view model provided at the root, by its class. */
-  read<T>(type: abstract new (...args: never[]) => T): T;
+  read<T>(type: ViewModelType<T>): T;
+}
+
+/** The build context of one place in the tree: its provider scope and route. */
+export class ScopeBuildContext implements BuildContext {
+  mounted = true;
+
+  constructor(
+    public registry?: ProviderRegistry,
+    public route?: RouteSettings,
+  ) {}
+
+  read<T>(type: ViewModelType<T>): T {
+    if (!this.registry) throw new Error(`no provider of ${type.name} above this place`);
+    return this.registry.read(type);
+  }
 }

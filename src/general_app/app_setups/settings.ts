@@ -8,25 +8,26 @@ function webOrigin(): string {
   return 'http://127.0.0.1:8080';
 }
 
-const env = process.env;
 
 export const Settings = {
-  baseUrl: (env.EXPO_PUBLIC_BASE_URL || webOrigin()).replace(/\/+$/, ''),
-  appId: env.EXPO_PUBLIC_APP_ID || '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
-  platId: env.EXPO_PUBLIC_PLAT_ID || 'T1000000000000000001',
-  secret: env.EXPO_PUBLIC_SIGN_SECRET || 'qxDemoSecret2026',
-  aesIv: env.EXPO_PUBLIC_AES_IV || '0102030405060708',
-  encrypt: env.EXPO_PUBLIC_ENCRYPT === '1',
-  bundleId: env.EXPO_PUBLIC_BUNDLE_ID || 'com.quvdex.patient',
-  cityName: env.EXPO_PUBLIC_CITY_NAME || 'Qingxi',
-  simulatedNative: env.EXPO_PUBLIC_SIMULATED_NATIVE === '1',
+  baseUrl: (process.env.EXPO_PUBLIC_BASE_URL || webOrigin()).replace(/\/+$/, ''),
+  appId: process.env.EXPO_PUBLIC_APP_ID || '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+  platId: process.env.EXPO_PUBLIC_PLAT_ID || 'T1000000000000000001',
+  secret: process.env.EXPO_PUBLIC_SIGN_SECRET || 'qxDemoSecret2026',
+  aesIv: process.env.EXPO_PUBLIC_AES_IV || '0102030405060708',
+  encrypt: process.env.EXPO_PUBLIC_ENCRYPT === '1',
+  bundleId: process.env.EXPO_PUBLIC_BUNDLE_ID || 'com.quvdex.patient',
+  cityName: process.env.EXPO_PUBLIC_CITY_NAME || 'Qingxi',
+  simulatedNative: process.env.EXPO_PUBLIC_SIMULATED_NATIVE === '1',
+  /** Development pages ("/dev/..."); off in deployment builds. */
+  devRoutes: process.env.EXPO_PUBLIC_DEV_ROUTES === '1',
   extend: {
-    wxAccountId: env.EXPO_PUBLIC_WX_ACCOUNT_ID || 'gh_demo_account',
-    wxMiniAccountId: env.EXPO_PUBLIC_WX_MINI_ACCOUNT_ID || 'gh_demo_mini',
-    wxAppId: env.EXPO_PUBLIC_WX_APP_ID || 'wx0000000000000000',
-    aliAppId: env.EXPO_PUBLIC_ALI_APP_ID || '2021000000000000',
-    aliPId: env.EXPO_PUBLIC_ALI_PID || '2088000000000000',
-    appleAppId: env.EXPO_PUBLIC_APPLE_APP_ID || 'com.quvdex.patient',
-    appleTeamId: env.EXPO_PUBLIC_APPLE_TEAM_ID || 'DEMOTEAM01',
+    wxAccountId: process.env.EXPO_PUBLIC_WX_ACCOUNT_ID || 'gh_demo_account',
+    wxMiniAccountId: process.env.EXPO_PUBLIC_WX_MINI_ACCOUNT_ID || 'gh_demo_mini',
+    wxAppId: process.env.EXPO_PUBLIC_WX_APP_ID || 'wx0000000000000000',
+    aliAppId: process.env.EXPO_PUBLIC_ALI_APP_ID || '2021000000000000',
+    aliPId: process.env.EXPO_PUBLIC_ALI_PID || '2088000000000000',
+    appleAppId: process.env.EXPO_PUBLIC_APPLE_APP_ID || 'com.quvdex.patient',
+    appleTeamId: process.env.EXPO_PUBLIC_APPLE_TEAM_ID || 'DEMOTEAM01',
   } as Record<string, string>,
 };

@@ -1,0 +1,193 @@
+import { useCallback, useMemo, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { paddingStyle, type EdgeInsets } from './edge_insets';
+import { PaddingColumn } from './padding_column';
+
+/** State of the load-more footer. */
+export type ListFooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+export const LIST_FOOTER_TEXTS: Record<ListFooterState, string> = {
+  idle: '上拉加载更多',
+  loading: '加载中...',
+  noMore: '没有更多数据了',
+  failed: '加载失败，点击重试',
+};
+
+const REFRESH_TINT = '#3186FF';
+
+export interface CommonListViewProps {
+  /** Builds item `index`; called lazily as items scroll into view. */
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  /** A tap anywhere on an item, blank parts included. */
+  onTapItem: (index: number, item: ReactNode) => void;
+  /** Builds the separator after item `index`. */
+  separatorBuilder?: (index: number) => ReactNode;
+  /** Pads the scrolling content. */
+  padding?: EdgeInsets;
+  /** Shown centred when there are no items. */
+  placeholder?: ReactNode;
+  showPlaceholder?: boolean;
+  /** Pull to refresh, when given. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Load more at the end of the list, when given. */
+  onLoadMore?: () => void;
+  footerState?: ListFooterState;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function ListPlaceholder({
+  placeholder,
+  showPlaceholder,
+}: {
+  placeholder?: ReactNode;
+  showPlaceholder: boolean;
+}) {
+  if (placeholder == null || !showPlaceholder) return null;
+  return (
+    <PaddingColumn
+      testID="list-placeholder"
+      mainAxisAlignment="center"
+      mainAxisSize="max"
+      crossAxisAlignment="center"
+    >
+      {placeholder}
+    </PaddingColumn>
+  );
+}
+
+function ListFooter({ state, onRetry }: { state: ListFooterState; onRetry?: () => void }) {
+  const text = <Text style={styles.footerText}>{LIST_FOOTER_TEXTS[state]}</Text>;
+  if (state === 'failed') {
+    return (
+      <Pressable
+        testID="list-footer"
+        accessibilityRole="button"
+        style={styles.footer}
+        onPress={onRetry}
+      >
+        {text}
+      </Pressable>
+    );
+  }
+  return (
+    <View testID="list-footer" style={styles.footer}>
+      {state === 'loading' && (
+        <ActivityIndicator size="small" color="#999999" style={styles.spinner} />
+      )}
+      {text}
+    </View>
+  );
+}
+
+/** A vertical list of tappable items that shows a placeholder when empty. */
+export function CommonListView({
+  itemBuilder,
+  itemCount,
+  onTapItem,
+  separatorBuilder,
+  padding,
+  placeholder,
+  showPlaceholder = true,
+  onRefresh,
+  refreshing = false,
+  onLoadMore,
+  footerState = 'idle',
+  style,
+  testID,
+}: CommonListViewProps) {
+  const count = Math.max(0, Math.floor(itemCount));
+  const data = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
+
+  const renderItem = useCallback(
+    ({ index }: ListRenderItemInfo<number>) => {
+      const item = itemBuilder(index);
+      return (
+        <Pressable testID={`list-item-${index}`} onPress={() => onTapItem(index, item)}>
+          {item}
+        </Pressable>
+      );
+    },
+    [itemBuilder, onTapItem],
+  );
+
+  const Separator = useMemo(
+    () =>
+      separatorBuilder
+        ? ({ leadingItem }: { leadingItem: number }) => <>{separatorBuilder(leadingItem)}</>
+        : undefined,
+    [separatorBuilder],
+  );
+
+  const refreshControl = onRefresh ? (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={REFRESH_TINT}
+      colors={[REFRESH_TINT]}
+    />
+  ) : undefined;
+
+  if (count === 0) {
+    const empty = <ListPlaceholder placeholder={placeholder} showPlaceholder={showPlaceholder} />;
+    // Without pull to refresh an empty list is just its placeholder; with it, it must stay pullable.
+    if (!refreshControl) return empty;
+    return (
+      <ScrollView
+        testID={testID}
+        style={style}
+        contentContainerStyle={styles.emptyContent}
+        refreshControl={refreshControl}
+      >
+        {empty}
+      </ScrollView>
+    );
+  }
+
+  const loadMore = () => {
+    if (onLoadMore && footerState === 'idle' && !refreshing) onLoadMore();
+  };
+
+  return (
+    <FlatList
+      testID={testID}
+      style={style}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={paddingStyle(padding)}
+      refreshControl={refreshControl}
+      onEndReached={onLoadMore ? loadMore : undefined}
+      onEndReachedThreshold={0.2}
+      ListFooterComponent={
+        onLoadMore ? <ListFooter state={footerState} onRetry={onLoadMore} /> : undefined
+      }
+    />
+  );
+}
+
+function keyOf(index: number): string {
+  return String(index);
+}
+
+const styles = StyleSheet.create({
+  emptyContent: { flexGrow: 1 },
+  footer: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 14, color: '#999999' },
+  spinner: { marginRight: 8 },
+});

@@ -1,0 +1,126 @@
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Constant } from '../common/constant';
+import { ImageAssets } from './image_assets';
+
+const ASSET_PREFIX = 'assets/';
+const MISSING_SIDE = 30;
+
+export interface CommonNetworkImageProps {
+  imageUrl: string;
+  width?: number;
+  height?: number;
+  fit?: ImageContentFit;
+  /** Centre when not given. */
+  alignment?: ImageContentPosition;
+  /** Local picture shown when loading fails: a name or an "assets/" path. */
+  errorImageName?: string;
+  /** Sizes the picture by layout when width or height is left out. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** What the failure view shows for an address that did not load. */
+export type NetworkImageFallback =
+  | { kind: 'asset'; path: string }
+  | { kind: 'icon'; iconSize: number; width?: number; height?: number };
+
+export function networkImageFallback(
+  imageUrl: string,
+  {
+    width,
+    height,
+    errorImageName,
+  }: Pick<CommonNetworkImageProps, 'width' | 'height' | 'errorImageName'>,
+): NetworkImageFallback {
+  if (imageUrl.startsWith(ASSET_PREFIX)) return { kind: 'asset', path: imageUrl };
+  if (errorImageName) {
+    const path = errorImageName.startsWith(ASSET_PREFIX)
+      ? errorImageName
+      : Constant.getImageAssetUrl(errorImageName);
+    return { kind: 'asset', path };
+  }
+  const w = width ?? MISSING_SIDE;
+  const h = height ?? MISSING_SIDE;
+  return { kind: 'icon', iconSize: 0.65 * (w > h ? h : w), width, height };
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** A picture from an address, disk-cached, with a spinner while loading and a fixed fallback. */
+export function CommonNetworkImage(props: CommonNetworkImageProps) {
+  const { imageUrl, width, height, fit, alignment = 'center', style, testID } = props;
+  // An empty address or an asset path cannot load over the network: go straight to the fallback.
+  const loadable = imageUrl.length > 0 && !imageUrl.startsWith(ASSET_PREFIX);
+  const [state, setState] = useState<{ url: string; load: LoadState }>({
+    url: imageUrl,
+    load: 'loading',
+  });
+  const load: LoadState = state.url === imageUrl ? state.load : 'loading';
+  const size = {
+    width: width as DimensionValue | undefined,
+    height: height as DimensionValue | undefined,
+  };
+
+  if (!loadable || load === 'failed') {
+    const fallback = networkImageFallback(imageUrl, props);
+    if (fallback.kind === 'asset') {
+      return (
+        <Image
+          testID={testID}
+          source={ImageAssets.source(fallback.path)}
+          style={[size, style as StyleProp<ImageStyle>]}
+          contentFit={fit}
+          contentPosition={alignment}
+        />
+      );
+    }
+    return (
+      <View
+        testID={testID}
+        style={[styles.iconBox, { width: fallback.width, height: fallback.height }, style]}
+      >
+        <Image
+          testID="network-image-error-icon"
+          source={ImageAssets.named('icon_image_search')}
+          style={{ width: fallback.iconSize, height: fallback.iconSize }}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID={testID} style={[size, style]}>
+      <Image
+        testID={testID ? `${testID}-image` : undefined}
+        source={{ uri: imageUrl }}
+        cachePolicy="disk"
+        style={width === undefined || height === undefined ? styles.fill : size}
+        contentFit={fit}
+        contentPosition={alignment}
+        onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
+        onError={() => setState({ url: imageUrl, load: 'failed' })}
+      />
+      {load === 'loading' && (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator testID="network-image-loading" size="small" animating />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,59 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { debugLog } from '../common/debug_log';
+import { BottomSheetModal } from './bottom_sheet_modal';
+
+interface Sheet {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  close: () => void;
+}
+
+type HostApi = { add: (sheet: Sheet) => void; remove: (id: number) => void };
+
+// The most recently mounted host shows the sheets.
+const hosts: HostApi[] = [];
+let nextId = 0;
+
+/** Shows a bottom sheet; completes when it closes. Needs a mounted `ModalSheetHost`. */
+export function showModalBottomSheet(render: (close: () => void) => ReactNode): Promise<void> {
+  const host = hosts[hosts.length - 1];
+  if (!host) {
+    debugLog('showModalBottomSheet: no sheet host is mounted');
+    return Promise.resolve();
+  }
+  return new Promise<void>((resolve) => {
+    const id = ++nextId;
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      host.remove(id);
+      resolve();
+    };
+    host.add({ id, render, close });
+  });
+}
+
+/** Mount once near the root; shows the sheets of `showModalBottomSheet`. */
+export function ModalSheetHost() {
+  const [sheets, setSheets] = useState<Sheet[]>([]);
+  useEffect(() => {
+    const api: HostApi = {
+      add: (sheet) => setSheets((list) => [...list, sheet]),
+      remove: (id) => setSheets((list) => list.filter((s) => s.id !== id)),
+    };
+    hosts.push(api);
+    return () => {
+      hosts.splice(hosts.indexOf(api), 1);
+    };
+  }, []);
+  return (
+    <>
+      {sheets.map((sheet) => (
+        <BottomSheetModal key={sheet.id} visible onRequestClose={sheet.close}>
+          {sheet.render(sheet.close)}
+        </BottomSheetModal>
+      ))}
+    </>
+  );
+}

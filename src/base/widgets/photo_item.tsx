@@ -1,0 +1,72 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+import { CommonNetworkImage } from './common_network_image';
+import { ImageAssets } from './image_assets';
+import { classifyPhoto } from './photo_reference';
+
+export interface PhotoItemProps {
+  size: { width: number; height: number };
+  imagePath: string;
+  onTap: () => void;
+  /** Shows the delete badge. */
+  onDelete?: () => void;
+  fit?: ImageContentFit;
+  testID?: string;
+}
+
+export const DELETE_BADGE_SIZE = 22;
+
+/** One thumbnail: the picture by its reference, a thin rounded frame, an optional delete badge. */
+export function PhotoItem({
+  size,
+  imagePath,
+  onTap,
+  onDelete,
+  fit = 'cover',
+  testID,
+}: PhotoItemProps) {
+  const photo = classifyPhoto(imagePath);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="imagebutton"
+      onPress={onTap}
+      style={[styles.frame, size]}
+    >
+      {photo.kind === 'network' ? (
+        <CommonNetworkImage
+          testID={testID ? `${testID}-network` : undefined}
+          imageUrl={photo.uri}
+          width={size.width}
+          height={size.height}
+          fit={fit}
+        />
+      ) : (
+        <Image
+          testID={testID ? `${testID}-${photo.kind}` : undefined}
+          source={photo.kind === 'asset' ? ImageAssets.source(photo.uri) : { uri: photo.uri }}
+          style={size}
+          contentFit={fit}
+        />
+      )}
+      {onDelete && (
+        <Pressable
+          testID={testID ? `${testID}-delete` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="删除"
+          hitSlop={6}
+          onPress={onDelete}
+          style={styles.badge}
+        >
+          <Image source={ImageAssets.named('btn_photo_display_del')} style={styles.badgeImage} />
+        </Pressable>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 1, borderColor: '#F5F5F5', borderRadius: 4, overflow: 'hidden' },
+  badge: { position: 'absolute', top: 0, right: 0 },
+  badgeImage: { width: DELETE_BADGE_SIZE, height: DELETE_BADGE_SIZE },
+});

@@ -1,0 +1,115 @@
+import type { ComponentType } from 'react';
+import { debugLog } from '../../base/common/debug_log';
+import { Utils } from '../../base/common/utils';
+import { CommonConfig } from '../../base/network/network_config';
+import type { BuildContext } from '../../base/view_model/build_context';
+import { NavigatorKey } from '../../base/widgets/app_frame/navigator_key';
+import type { PageComponent } from '../../base/widgets/app_frame/route_types';
+import { showError } from '../../base/widgets/loading/loading';
+import { UserInfoVM } from '../view_models/user_info_vm';
+import { LoginPage, UserCertifyPage } from '../pages/pages_router/gate_pages';
+
+export type CompleteBlock = (ok: boolean, result?: unknown) => void;
+
+function originOf(address: string): string | undefined {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(address);
+  return m ? m[1]!.toLowerCase() : undefined;
+}
+
+/** Whether an address belongs to the platform itself: same scheme, host and port. */
+export function isPlatformAddress(address: string): boolean {
+  const own = originOf(CommonConfig.baseUrl);
+  return own !== undefined && originOf(address) === own;
+}
+
+function withToken(address: string, token: string): string {
+  return `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
+}
+
+/** Static navigation of the app. */
+export class Navi {
+  static readonly key = new NavigatorKey();
+  /** The context below the root providers, set when the app frame is built. */
+  static rootContext?: BuildContext;
+
+  private static session(): UserInfoVM | undefined {
+    try {
+      return Navi.rootContext?.read(UserInfoVM);
+    } catch {
+      return undefined;
+    }
+  }
+
+  static isLogIn(): boolean {
+    return Navi.session()?.isLogIn ?? false;
+  }
+
+  static isAuthed(): boolean {
+    return Navi.session()?.isAuthed ?? false;
+  }
+
+  static push(
+    name: string,
+    options: { arguments?: unknown; replace?: boolean } = {},
+  ): Promise<unknown> {
+    return Navi.key
+      .pushNamed(name, options.arguments, { replace: options.replace })
+      .catch((e: unknown) => {
+        debugLog('push failed:', e);
+        return undefined;
+      });
+  }
+
+  /** Without a key pops the top route; with one pops to that route name or the first route. */
+  static pop(options: { context?: BuildContext; key?: string; result?: unknown } = {}): void {
+    if (options.key === undefined) Navi.key.pop(options.result);
+    else Navi.key.popUntil((route) => route.name === options.key);
+  }
+
+  static pushWithPage(page: PageComponent, options: { replace?: boolean } = {}): Promise<unknown> {
+    return Navi.key.pushRoute({ page }, { replace: options.replace }).catch((e: unknown) => {
+      debugLog('push failed:', e);
+      return undefined;
+    });
+  }
+
+  /** Presents the login page, or the certification page with `auth`, full-screen. */
+  static showLoginPage(
+    options: { auth?: boolean; completeBlock?: CompleteBlock; context?: BuildContext } = {},
+  ): Promise<unknown> {
+    const page: ComponentType<object> = options.auth
+      ? () => <UserCertifyPage completeBlock={options.completeBlock} />
+      : LoginPage;
+    return Navi.key.pushRoute({ page, fullscreenDialog: true }).catch((e: unknown) => {
+      const text = e instanceof Error ? e.message : String(e);
+      debugLog(text);
+      showError(text);
+      return undefined;
+    });
+  }
+
+  /** Opens the web container; the token and header go to the platform's own pages only. */
+  static gotoWebPage(
+    url: string,
+    options: { param?: Record<string, unknown>; title?: string } = {},
+  ) {
+    const token = Utils.instance.accessToken;
+    const tokenText = token?.accessToken ?? '';
+    let address = url;
+    let own = false;
+    if (url.startsWith('/')) {
+      address = withToken(`${CommonConfig.baseUrl}${CommonConfig.h5Service}${url}`, tokenText);
+      own = true;
+    } else if (isPlatformAddress(url)) {
+      address = withToken(url, tokenText);
+      own = true;
+    }
+    const args: Record<string, unknown> = { url: address };
+    if (options.title !== undefined) args.title = options.title;
+    if (options.param !== undefined) args.param = options.param;
+    if (own && Navi.isLogIn() && tokenText) {
+      args.headers = { Authorization: `${token?.tokenType || 'Bearer'} ${tokenText}` };
+    }
+    return Navi.push('/web_page', { arguments: args });
+  }
+}
