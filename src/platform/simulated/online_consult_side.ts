@@ -1,0 +1,94 @@
+// Stand-in for the online-consultation SDK: every operation answers and is logged.
+import { debugLog } from '../../base/common/debug_log';
+import {
+  ONLINE_CONSULT_OPERATIONS,
+  type OnlineConsultOperation,
+  type SimulatedError,
+} from './simulated_config';
+import {
+  ONLINE_CONSULT_CHANNEL_PREFIX,
+  ONLINE_CONSULT_NATIVE_API,
+  recordCall,
+  simState,
+} from './simulated_native';
+
+const CONFIG_KEYS = [
+  'baseDpDomain',
+  'baseDpPath',
+  'baseDpPlatId',
+  'consultDpDomain',
+  'consultDpPath',
+  'consultDpAppId',
+  'consultDpPlatId',
+  'isEncrypt',
+  'isSign',
+  'baseEncryptType',
+  'baseSignType',
+  'baseappSecret',
+  'cerName',
+  'userRole',
+];
+
+const API_PREFIX = `${ONLINE_CONSULT_CHANNEL_PREFIX}.${ONLINE_CONSULT_NATIVE_API}.`;
+
+/** The operation a channel name stands for, if it is one of the SDK's. */
+export function onlineConsultOperation(channel: string): OnlineConsultOperation | undefined {
+  if (!channel.startsWith(API_PREFIX)) return undefined;
+  const op = channel.slice(API_PREFIX.length);
+  return (ONLINE_CONSULT_OPERATIONS as readonly string[]).includes(op)
+    ? (op as OnlineConsultOperation)
+    : undefined;
+}
+
+function errorReply(e: SimulatedError) {
+  return { error: { code: e.code, message: e.message ?? null, details: e.details ?? null } };
+}
+
+function single(message: unknown): unknown {
+  return Array.isArray(message) && message.length === 1 ? message[0] : undefined;
+}
+
+function isConfigRecord(value: unknown): boolean {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const map = value as Record<string, unknown>;
+  return CONFIG_KEYS.every((k) => k in map && (map[k] === null || typeof map[k] === 'string'));
+}
+
+/** The reply map of one SDK operation; null when the SDK does not answer. */
+export function onlineConsultSide(channel: string, message: unknown): unknown {
+  const op = onlineConsultOperation(channel);
+  if (!op) return null;
+  recordCall(channel, op, message);
+  const c = simState.config.onlineConsult;
+  if (c.noReply.includes(op)) return null;
+  const scripted = c.errors[op];
+  if (scripted) return errorReply(scripted);
+
+  const s = simState.consult;
+  switch (op) {
+    case 'registerOnlineConsultSDK':
+      if (!isConfigRecord(single(message))) {
+        return errorReply({ code: 'invalid-argument', message: '问诊SDK配置不完整' });
+      }
+      s.registered = true;
+      break;
+    case 'registerSDKAfterAgreePrivacyAgreement':
+      s.privacyAgreed = true;
+      break;
+    case 'loginOnlineConsult': {
+      const token = single(message);
+      if (typeof token !== 'string' || !token) {
+        return errorReply({ code: 'invalid-argument', message: '登录凭证为空' });
+      }
+      s.loggedIn = true;
+      break;
+    }
+    case 'loginOutOnlineConsult':
+      s.loggedIn = false;
+      break;
+    default:
+      s.lastScreen = { operation: op, argument: message === null ? null : single(message) };
+      debugLog('[simulated native] consultation screen:', op);
+  }
+  return {};
+}

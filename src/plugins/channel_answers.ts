@@ -1,0 +1,40 @@
+// Checks of what a native plug-in answered.
+
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An answer of the wrong type. */
+export class UnexpectedAnswerError extends TypeError {
+  constructor(
+    readonly method: string,
+    readonly answer: unknown,
+    expected: string,
+  ) {
+    super(`${method}: expected ${expected}, got ${answer === null ? 'null' : typeof answer}`);
+    this.name = 'UnexpectedAnswerError';
+  }
+}
+
+export function requireBool(method: string, answer: unknown): boolean {
+  if (typeof answer !== 'boolean') throw new UnexpectedAnswerError(method, answer, 'a truth value');
+  return answer;
+}
+
+export function optionalBool(method: string, answer: unknown): boolean | undefined {
+  return answer == null ? undefined : requireBool(method, answer);
+}
+
+export function optionalText(method: string, answer: unknown): string | undefined {
+  if (answer == null) return undefined;
+  if (typeof answer !== 'string') throw new UnexpectedAnswerError(method, answer, 'a text');
+  return answer;
+}
+
+export function optionalMap(method: string, answer: unknown): JsonMap | undefined {
+  if (answer == null) return undefined;
+  if (!isMap(answer)) throw new UnexpectedAnswerError(method, answer, 'a map');
+  return answer;
+}

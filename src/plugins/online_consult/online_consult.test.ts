@@ -1,0 +1,239 @@
+import { setDebugLogSink } from '../../base/common/debug_log';
+import {
+  PlatformException,
+  setChannelTransportForTesting,
+  setSimulatedNative,
+} from '../../platform/method_channel';
+import { resetAppHandlers } from '../../platform/method_channel_transport';
+import { SimulatedNative } from '../../platform/simulated';
+import {
+  QXOnlineConsultCallAppApi,
+  QXOnlineConsultCallNativeApi,
+  QXOnlineConsultConfigModel,
+  QX_ONLINE_CONSULT_CHANNEL_PREFIX,
+} from '.';
+
+const api = new QXOnlineConsultCallNativeApi();
+
+let lines: string[];
+let sent: Array<{ channel: string; message: unknown }>;
+
+/** The native side replies `reply` to every message. */
+function sdkReplying(reply: unknown) {
+  sent = [];
+  setChannelTransportForTesting({
+    kind: 'native',
+    invokeMethod: async () => null,
+    send: async (channel, message) => {
+      sent.push({ channel, message });
+      return reply;
+    },
+  });
+}
+
+beforeEach(() => {
+  lines = [];
+  setDebugLogSink((l) => lines.push(l));
+  SimulatedNative.reset();
+});
+afterEach(() => {
+  resetAppHandlers();
+  setSimulatedNative(false);
+  setDebugLogSink(undefined);
+});
+
+describe('operations', () => {
+  const config = new QXOnlineConsultConfigModel({ baseDpPath: '/api/ihp-gateway/api' });
+
+  it.each([
+    ['registerOnlineConsultSDK', () => api.registerOnlineConsultSDK(config), [config.encode()]],
+    [
+      'registerSDKAfterAgreePrivacyAgreement',
+      () => api.registerSDKAfterAgreePrivacyAgreement(),
+      null,
+    ],
+    ['loginOnlineConsult', () => api.loginOnlineConsult('tok'), ['tok']],
+    ['loginOutOnlineConsult', () => api.loginOutOnlineConsult(), null],
+    ['toOnlineCosult', () => api.toOnlineCosult(), ['']],
+    ['toPatientConsultOrderList', () => api.toPatientConsultOrderList(), null],
+    ['toOnlineWaiting', () => api.toOnlineWaiting(), null],
+    [
+      'openInquiry',
+      () => api.openInquiry({ doctorId: 7, nested: { a: [1] } }),
+      [{ doctorId: 7, nested: { a: [1] } }],
+    ],
+    ['toConcernDoctorList', () => api.toConcernDoctorList(), null],
+    ['toOnlineChatSession', () => api.toOnlineChatSession(''), ['']],
+  ])('%s goes on its own channel with its message', async (op, call, message) => {
+    sdkReplying({});
+    await expect(call()).resolves.toBeUndefined();
+    expect(sent).toEqual([
+      {
+        channel: `${QX_ONLINE_CONSULT_CHANNEL_PREFIX}.QXOnlineConsultCallNativeApi.${op}`,
+        message,
+      },
+    ]);
+  });
+});
+
+describe('replies', () => {
+  it.each([
+    [
+      'none',
+      null,
+      {
+        code: 'channel-error',
+        message: 'Unable to establish connection on channel.',
+        details: undefined,
+      },
+    ],
+    [
+      'an error',
+      { error: { code: 'E1', message: 'bad', details: { n: 1 } } },
+      { code: 'E1', message: 'bad', details: { n: 1 } },
+    ],
+    [
+      'an error without a message',
+      { error: { code: 'E2', message: null, details: null } },
+      { code: 'E2', message: '', details: undefined },
+    ],
+  ])('%s fails with a platform error', async (_name, reply, shape) => {
+    sdkReplying(reply);
+    const err = await api.toOnlineWaiting().catch((e) => e);
+    expect(err).toBeInstanceOf(PlatformException);
+    expect(err).toMatchObject(shape);
+  });
+
+  it.each([
+    ['an empty map', {}],
+    ['a null error entry', { error: null }],
+    ['other entries', { result: 'x' }],
+  ])('%s is success', async (_name, reply) => {
+    sdkReplying(reply);
+    await expect(api.toOnlineWaiting()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a reply that is not a map', 'ok'],
+    ['an error code that is not a text', { error: { code: 3 } }],
+    ['an error entry that is not a map', { error: 'E' }],
+  ])('%s fails with another error', async (_name, reply) => {
+    sdkReplying(reply);
+    const err = await api.toOnlineWaiting().catch((e) => e);
+    expect(err).toBeInstanceOf(TypeError);
+    expect(err).not.toBeInstanceOf(PlatformException);
+  });
+
+  it('a failure nobody waits for is logged, not left unhandled', async () => {
+    sdkReplying(null);
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      void api.loginOutOnlineConsult();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(lines).toContainEqual(expect.stringContaining('loginOutOnlineConsult failed'));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
+
+describe('configuration record', () => {
+  it('encodes all fourteen keys in order, unset ones as null', () => {
+    const encoded = new QXOnlineConsultConfigModel({
+      baseDpDomain: 'https://h',
+      userRole: '0',
+    }).encode();
+    expect(Object.keys(encoded)).toEqual([
+      'baseDpDomain',
+      'baseDpPath',
+      'baseDpPlatId',
+      'consultDpDomain',
+      'consultDpPath',
+      'consultDpAppId',
+      'consultDpPlatId',
+      'isEncrypt',
+      'isSign',
+      'baseEncryptType',
+      'baseSignType',
+      'baseappSecret',
+      'cerName',
+      'userRole',
+    ]);
+    expect(encoded.baseDpDomain).toBe('https://h');
+    expect(encoded.userRole).toBe('0');
+    expect(encoded.cerName).toBeNull();
+  });
+
+  it('decodes its own encoding, missing keys unset', () => {
+    const m = QXOnlineConsultConfigModel.decode({ isSign: '0', cerName: null });
+    expect(m.encode()).toEqual(new QXOnlineConsultConfigModel({ isSign: '0' }).encode());
+  });
+
+  it.each([
+    ['not a map', ['x']],
+    ['a value that is not a text', { isEncrypt: 0 }],
+  ])('refuses %s', (_name, value) => {
+    expect(() => QXOnlineConsultConfigModel.decode(value)).toThrow(TypeError);
+  });
+
+  it('keeps the secret out of its text form', () => {
+    expect(
+      String(new QXOnlineConsultConfigModel({ baseappSecret: 'qxDemoSecret2026' })),
+    ).not.toContain('qxDemoSecret2026');
+  });
+});
+
+describe('with the simulated SDK', () => {
+  beforeEach(() => setSimulatedNative(true));
+
+  it('registers, logs in and opens screens on the shared channels', async () => {
+    const config = new QXOnlineConsultConfigModel({ baseappSecret: 's3cret-value' });
+    await api.registerOnlineConsultSDK(config);
+    await api.loginOnlineConsult('tok-1');
+    await api.toOnlineCosult();
+    expect(SimulatedNative.onlineConsultState()).toMatchObject({
+      registered: true,
+      loggedIn: true,
+      lastScreen: { operation: 'toOnlineCosult', argument: '' },
+    });
+    expect(lines.join('\n')).not.toMatch(/s3cret-value|tok-1/);
+  });
+
+  it('fails as the scripted error', async () => {
+    SimulatedNative.configure({
+      onlineConsult: { errors: { loginOnlineConsult: { code: 'E401', message: '登录失败' } } },
+    });
+    await expect(api.loginOnlineConsult('t')).rejects.toMatchObject({
+      code: 'E401',
+      message: '登录失败',
+    });
+  });
+
+  it('delivers the kick-out to the implementation installed last, answering null', async () => {
+    const kicked: string[] = [];
+    class Impl extends QXOnlineConsultCallAppApi {
+      constructor(private readonly name: string) {
+        super();
+      }
+      onlineUserOnKick() {
+        kicked.push(this.name);
+      }
+    }
+    QXOnlineConsultCallAppApi.setup(new Impl('first'));
+    QXOnlineConsultCallAppApi.setup(new Impl('app'));
+    await expect(SimulatedNative.kickOut()).resolves.toBeNull();
+    expect(kicked).toEqual(['app']);
+  });
+
+  it('answers the kick-out even when the implementation fails', async () => {
+    QXOnlineConsultCallAppApi.setup({
+      onlineUserOnKick: () => {
+        throw new Error('no navigator');
+      },
+    });
+    await expect(SimulatedNative.kickOut()).resolves.toBeNull();
+    expect(lines).toContainEqual(expect.stringContaining('onlineUserOnKick failed'));
+  });
+});

@@ -1,0 +1,76 @@
+import { debugLog } from '../../base/common/debug_log';
+import { BasicMessageChannel, PlatformException } from '../../platform/method_channel';
+import { isMap, type JsonMap } from '../channel_answers';
+import { onlineConsultChannel } from './channel_names';
+import type { QXOnlineConsultConfigModel } from './qx_online_consult_config_model';
+
+const API = 'QXOnlineConsultCallNativeApi';
+
+/** The error with which an operation fails. */
+export { PlatformException as PlatformCallError };
+
+/** Reads the SDK's reply: null is no connection, an "error" entry is a platform error. */
+export function decodeOnlineConsultReply(reply: unknown): void {
+  if (reply == null) {
+    throw new PlatformException('channel-error', 'Unable to establish connection on channel.');
+  }
+  if (!isMap(reply)) throw new TypeError(`${API}: the reply is not a map`);
+  const error = reply.error;
+  if (error == null) return;
+  if (!isMap(error) || typeof error.code !== 'string') {
+    throw new TypeError(`${API}: malformed error reply`);
+  }
+  const message = typeof error.message === 'string' ? error.message : undefined;
+  throw new PlatformException(error.code, message, error.details ?? undefined);
+}
+
+/** The app-to-SDK bridge; it keeps no state, so make one wherever it is needed. */
+export class QXOnlineConsultCallNativeApi {
+  registerOnlineConsultSDK(config: QXOnlineConsultConfigModel): Promise<void> {
+    return this.send('registerOnlineConsultSDK', [config.encode()]);
+  }
+
+  registerSDKAfterAgreePrivacyAgreement(): Promise<void> {
+    return this.send('registerSDKAfterAgreePrivacyAgreement', null);
+  }
+
+  loginOnlineConsult(token: string): Promise<void> {
+    return this.send('loginOnlineConsult', [token]);
+  }
+
+  loginOutOnlineConsult(): Promise<void> {
+    return this.send('loginOutOnlineConsult', null);
+  }
+
+  toOnlineCosult(): Promise<void> {
+    return this.send('toOnlineCosult', ['']);
+  }
+
+  toPatientConsultOrderList(): Promise<void> {
+    return this.send('toPatientConsultOrderList', null);
+  }
+
+  toOnlineWaiting(): Promise<void> {
+    return this.send('toOnlineWaiting', null);
+  }
+
+  openInquiry(param: JsonMap): Promise<void> {
+    return this.send('openInquiry', [param]);
+  }
+
+  toConcernDoctorList(): Promise<void> {
+    return this.send('toConcernDoctorList', null);
+  }
+
+  toOnlineChatSession(orderId: string): Promise<void> {
+    return this.send('toOnlineChatSession', [orderId]);
+  }
+
+  private send(operation: string, message: unknown[] | null): Promise<void> {
+    const channel = new BasicMessageChannel(onlineConsultChannel(API, operation));
+    const outcome = channel.send(message).then(decodeOnlineConsultReply);
+    // Most callers do not wait: a failure is logged here and never goes unhandled.
+    outcome.catch((e: unknown) => debugLog(`${API}.${operation} failed:`, e));
+    return outcome;
+  }
+}

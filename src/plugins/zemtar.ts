@@ -1,0 +1,133 @@
+import { debugLog } from '../base/common/debug_log';
+import { MethodChannel, PlatformException } from '../platform/method_channel';
+import {
+  optionalBool,
+  optionalMap,
+  optionalText,
+  requireBool,
+  type JsonMap,
+} from './channel_answers';
+
+/** Takes the plug-in error's message (none when it sent none). */
+export type ZemtarErrorCallback = (message: string | undefined) => void;
+
+/** Takes a call from the plug-in: its method name and argument. */
+export type ZemtarCallHandler = (method: string, args: unknown) => Promise<void> | void;
+
+const channel = new MethodChannel('zemtar');
+
+function messageOf(e: PlatformException): string | undefined {
+  return e.message || undefined;
+}
+
+/** The payment map as the log shows it: the credential stays out. */
+function loggable(param: JsonMap): JsonMap {
+  return 'credential' in param ? { ...param, credential: '***' } : param;
+}
+
+/** Runs a call; a platform error becomes `fallback(error)`, every other failure passes. */
+async function guarded<T>(
+  run: () => Promise<T>,
+  fallback: (e: PlatformException) => T,
+): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    if (e instanceof PlatformException) return fallback(e);
+    throw e;
+  }
+}
+
+/** The bridge to the payment and sign-in plug-in. */
+export class Zemtar {
+  private constructor() {}
+
+  /** Pays one order; a plug-in error is answered as {code, message, reslut}. */
+  static async pay(param: JsonMap, onError?: ZemtarErrorCallback): Promise<JsonMap | undefined> {
+    debugLog('==== start pay', loggable(param), '=====');
+    const answer = await guarded(
+      async () => optionalMap('payOrder', await channel.invokeMethod('payOrder', param)),
+      (e): JsonMap => {
+        onError?.(messageOf(e));
+        return { code: e.code, message: messageOf(e), reslut: e.details };
+      },
+    );
+    debugLog('==== result:', answer, '=====');
+    return answer;
+  }
+
+  static sendWxAuth(map: JsonMap, onError: ZemtarErrorCallback): Promise<boolean> {
+    return Zemtar.auth('sendWxAuth', '==== 请求微信授权 =====', map, onError, requireBool);
+  }
+
+  static sendAliAuth(map: JsonMap, onError: ZemtarErrorCallback): Promise<boolean | undefined> {
+    return Zemtar.auth('sendAliAuth', '==== 请求支付宝授权 =====', map, onError, optionalBool);
+  }
+
+  static sendAppleIDAuth(map: JsonMap, onError: ZemtarErrorCallback): Promise<boolean | undefined> {
+    return Zemtar.auth('sendAppleIDAuth', '==== 请求AppleID授权 =====', map, onError, optionalBool);
+  }
+
+  private static async auth<T extends boolean | undefined>(
+    method: string,
+    line: string,
+    map: JsonMap,
+    onError: ZemtarErrorCallback,
+    check: (method: string, answer: unknown) => T,
+  ): Promise<T | false> {
+    debugLog(line);
+    const answer = await guarded<T | false>(
+      async () => check(method, await channel.invokeMethod(method, map)),
+      (e) => {
+        onError(messageOf(e));
+        return false;
+      },
+    );
+    debugLog('==== result:', answer, '=====');
+    return answer;
+  }
+
+  /** Opens a WeChat mini program. */
+  static async gotoWxMini(map: JsonMap, onError?: ZemtarErrorCallback): Promise<boolean> {
+    // The page path may carry a token; the logger masks it.
+    debugLog('==== 跳去微信小程序:', map);
+    const answer = await guarded(
+      async () => requireBool('gotoWxMini', await channel.invokeMethod('gotoWxMini', map)),
+      (e) => {
+        debugLog(`Failed: '${e.message}'.`);
+        onError?.(messageOf(e));
+        return false;
+      },
+    );
+    debugLog('==== result:', answer, '=====');
+    return answer;
+  }
+
+  /** "fail" when the plug-in rejects it. */
+  static setPayConfig(map: JsonMap): Promise<string | undefined> {
+    return guarded(
+      async () => optionalText('setPayConfig', await channel.invokeMethod('setPayConfig', map)),
+      () => 'fail',
+    );
+  }
+
+  static async isAliAppInstalled(): Promise<boolean> {
+    return requireBool('isAliAppInstalled', await channel.invokeMethod('isAliAppInstalled'));
+  }
+
+  static async isWXAppInstalled(): Promise<boolean> {
+    return requireBool('isWXAppInstalled', await channel.invokeMethod('isWXAppInstalled'));
+  }
+
+  /** The one handler of calls from the plug-in (the latest installed); every call is answered with nothing. */
+  static setMethodCallHandler(handler: ZemtarCallHandler | null): void {
+    channel.setMethodCallHandler(
+      handler
+        ? async (call) => {
+            await handler(call.method, call.arguments);
+            return null;
+          }
+        : null,
+    );
+  }
+}
