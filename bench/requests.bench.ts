@@ -143,7 +143,10 @@ async function benchmark(encrypt: boolean, port: number) {
 }
 
 async function main() {
-  setDebugLogSink((l) => process.env.BENCH_DEBUG && process.stderr.write(l + '\n'), !!process.env.BENCH_DEBUG);
+  setDebugLogSink(
+    (l) => process.env.BENCH_DEBUG && process.stderr.write(l + '\n'),
+    !!process.env.BENCH_DEBUG,
+  );
   const off = await benchmark(false, 18931);
   const on = await benchmark(true, 18932);
   const line = (

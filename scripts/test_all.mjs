@@ -10,7 +10,12 @@ function testFiles(dir) {
     .sort();
 }
 
-const env = { ...process.env, EXPO_PUBLIC_SIMULATED_NATIVE: '1', EXPO_PUBLIC_DEV_ROUTES: '1', CI: process.env.CI ?? 'true' };
+const env = {
+  ...process.env,
+  EXPO_PUBLIC_SIMULATED_NATIVE: '1',
+  EXPO_PUBLIC_DEV_ROUTES: '1',
+  CI: process.env.CI ?? 'true',
+};
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['typecheck sim', 'npx', ['tsc', '--noEmit', '-p', 'sim/tsconfig.json']],

@@ -1,1 +1,4 @@
-export const Platform = { OS: 'android', select: <T>(o: { android?: T; default?: T }) => o.android ?? o.default };
+export const Platform = {
+  OS: 'android',
+  select: <T>(o: { android?: T; default?: T }) => o.android ?? o.default,
+};

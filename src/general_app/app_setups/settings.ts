@@ -8,7 +8,6 @@ function webOrigin(): string {
   return 'http://127.0.0.1:8080';
 }
 
-
 export const Settings = {
   baseUrl: (process.env.EXPO_PUBLIC_BASE_URL || webOrigin()).replace(/\/+$/, ''),
   appId: process.env.EXPO_PUBLIC_APP_ID || '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
@@ -18,9 +17,14 @@ export const Settings = {
   encrypt: process.env.EXPO_PUBLIC_ENCRYPT === '1',
   bundleId: process.env.EXPO_PUBLIC_BUNDLE_ID || 'com.quvdex.patient',
   cityName: process.env.EXPO_PUBLIC_CITY_NAME || 'Qingxi',
+  /** The city's district code; its first four digits root the district tree. */
+  cityCode: process.env.EXPO_PUBLIC_CITY_CODE || '339900',
   simulatedNative: process.env.EXPO_PUBLIC_SIMULATED_NATIVE === '1',
   /** Development pages ("/dev/..."); off in deployment builds. */
   devRoutes: process.env.EXPO_PUBLIC_DEV_ROUTES === '1',
+  consultAppId: process.env.EXPO_PUBLIC_CONSULT_APP_ID || 'qxconsultdemo0000000000000000001',
+  consultCerName: process.env.EXPO_PUBLIC_CONSULT_CER_NAME || 'qx_demo_cert',
+  pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY || '0a1b2c3d4e5f60718293a4b5',
   extend: {
     wxAccountId: process.env.EXPO_PUBLIC_WX_ACCOUNT_ID || 'gh_demo_account',
     wxMiniAccountId: process.env.EXPO_PUBLIC_WX_MINI_ACCOUNT_ID || 'gh_demo_mini',

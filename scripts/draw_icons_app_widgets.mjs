@@ -1,0 +1,490 @@
+// Draws the pictures of the app's shared components into assets/images/ (1x, @2x, @3x PNGs):
+// empty-state illustrations, field and search icons, the sheet's close icon, hospital row icons.
+// Usage: node scripts/draw_icons_app_widgets.mjs [names...]   (no names: all of them)
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const SAMPLES = 4; // sub-samples per axis
+
+// ---- PNG encoding ----
+const CRC_TABLE = new Uint32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---- shapes: each answers "is this point inside" in icon points ----
+const hex = (h, a = 1) => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+  a,
+];
+function segDist(px, py, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const len2 = dx * dx + dy * dy;
+  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / len2));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+function roundRectDist(px, py, x, y, w, h, r) {
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  const qx = Math.abs(px - cx) - (w / 2 - r);
+  const qy = Math.abs(py - cy) - (h / 2 - r);
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+}
+const circle = (cx, cy, r, color) => ({ color, inside: (x, y) => Math.hypot(x - cx, y - cy) <= r });
+const ellipse = (cx, cy, rx, ry, color) => ({
+  color,
+  inside: (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1,
+});
+const ring = (cx, cy, r, width, color) => ({
+  color,
+  inside: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2,
+});
+// Polyline stroked with round caps and joins.
+const stroke = (points, width, color) => ({
+  color,
+  inside: (x, y) => {
+    for (let i = 0; i + 1 < points.length; i++) {
+      const [ax, ay] = points[i];
+      const [bx, by] = points[i + 1];
+      if (segDist(x, y, ax, ay, bx, by) <= width / 2) return true;
+    }
+    return false;
+  },
+});
+const line = (ax, ay, bx, by, width, color) =>
+  stroke(
+    [
+      [ax, ay],
+      [bx, by],
+    ],
+    width,
+    color,
+  );
+// Points along a circular arc; angles in degrees, 0 = right, clockwise (y grows downwards).
+function arcPoints(cx, cy, r, from, to, steps = 48) {
+  const pts = [];
+  for (let i = 0; i <= steps; i++) {
+    const a = ((from + ((to - from) * i) / steps) * Math.PI) / 180;
+    pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]);
+  }
+  return pts;
+}
+const arc = (cx, cy, r, from, to, width, color) =>
+  stroke(arcPoints(cx, cy, r, from, to), width, color);
+const roundRect = (x, y, w, h, r, color) => ({
+  color,
+  inside: (px, py) => roundRectDist(px, py, x, y, w, h, r) <= 0,
+});
+const roundRectStroke = (x, y, w, h, r, width, color) => ({
+  color,
+  inside: (px, py) => Math.abs(roundRectDist(px, py, x, y, w, h, r)) <= width / 2,
+});
+const polygon = (points, color) => ({
+  color,
+  inside: (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  },
+});
+// Cuts a shape out of everything drawn before it.
+const clear = (shape) => ({ ...shape, erase: true });
+
+function render(size, scale, shapes) {
+  const w = size[0] * scale;
+  const h = size[1] * scale;
+  const out = Buffer.alloc(w * h * 4);
+  for (let py = 0; py < h; py++) {
+    for (let px = 0; px < w; px++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const x = (px + (sx + 0.5) / SAMPLES) / scale;
+          const y = (py + (sy + 0.5) / SAMPLES) / scale;
+          let cr = 0;
+          let cg = 0;
+          let cb = 0;
+          let ca = 0;
+          for (const s of shapes) {
+            if (!s.inside(x, y)) continue;
+            if (s.erase) {
+              cr = cg = cb = ca = 0;
+              continue;
+            }
+            const [sr, sg, sb, sa] = s.color;
+            const na = sa + ca * (1 - sa);
+            if (na > 0) {
+              cr = (sr * sa + cr * ca * (1 - sa)) / na;
+              cg = (sg * sa + cg * ca * (1 - sa)) / na;
+              cb = (sb * sa + cb * ca * (1 - sa)) / na;
+            }
+            ca = na;
+          }
+          r += cr * ca;
+          g += cg * ca;
+          b += cb * ca;
+          a += ca;
+        }
+      }
+      const n = SAMPLES * SAMPLES;
+      const i = (py * w + px) * 4;
+      if (a > 0) {
+        out[i] = Math.round(r / a);
+        out[i + 1] = Math.round(g / a);
+        out[i + 2] = Math.round(b / a);
+      }
+      out[i + 3] = Math.round((a / n) * 255);
+    }
+  }
+  return encodePng(w, h, out);
+}
+
+// ---- palette ----
+const MAIN = '#3186FF';
+const WHITE = '#FFFFFF';
+const PALE = '#EEF4FF'; // backdrop disc of the illustrations
+const SOFT = '#DCE8FF'; // light blue fills
+const EDGE = '#B9D2FF'; // light blue outlines
+const GREY = '#C5CCD6'; // text lines of the illustrations
+const ICON_GREY = '#999999';
+const FIELD_GREY = '#B7C3D2';
+
+// ---- shared parts of the illustrations (170 × 170) ----
+const backdrop = () => [
+  ellipse(85, 146, 58, 7, hex(SOFT, 0.8)),
+  circle(85, 80, 62, hex(PALE)),
+  circle(30, 36, 5, hex(SOFT)),
+  circle(146, 52, 3.5, hex(EDGE)),
+  circle(140, 120, 5, hex(SOFT)),
+];
+const sheet = (x, y, w, h) => [
+  roundRect(x, y, w, h, 8, hex(WHITE)),
+  roundRectStroke(x, y, w, h, 8, 2.5, hex(EDGE)),
+];
+const textLine = (x, y, len, color = GREY) => line(x, y, x + len, y, 5, hex(color));
+const magnifier = (cx, cy, r) => [
+  circle(cx, cy, r + 6, hex(WHITE)),
+  line(cx + r * 0.7, cy + r * 0.7, cx + r * 1.55, cy + r * 1.55, 16, hex(WHITE)),
+  circle(cx, cy, r, hex(WHITE)),
+  ring(cx, cy, r, 6, hex(MAIN)),
+  line(cx + r * 0.78, cy + r * 0.78, cx + r * 1.5, cy + r * 1.5, 9, hex(MAIN)),
+  arc(cx, cy, r * 0.6, 200, 260, 3.5, hex(EDGE)),
+];
+
+// An open flap of the box: filled, with an outline.
+const flap = (points) => [
+  polygon(points, hex(SOFT)),
+  stroke([...points, points[0]], 2.5, hex(MAIN, 0.7)),
+];
+
+// A page with rounded corners and a folded top-right corner.
+const foldedSheet = (x, y, w, h, fold) => {
+  const r = 8;
+  const outline = [
+    ...arcPoints(x + r, y + r, r, 180, 270, 12),
+    [x + w - fold, y],
+    [x + w, y + fold],
+    ...arcPoints(x + w - r, y + h - r, r, 0, 90, 12),
+    ...arcPoints(x + r, y + h - r, r, 90, 180, 12),
+  ];
+  const corner = [
+    [x + w - fold, y],
+    [x + w - fold, y + fold - 3],
+    [x + w - fold + 3, y + fold],
+    [x + w, y + fold],
+  ];
+  return [
+    polygon(outline, hex(WHITE)),
+    stroke([...outline, outline[0]], 2.5, hex(EDGE)),
+    polygon(corner, hex(SOFT)),
+    stroke(corner, 2.5, hex(EDGE)),
+  ];
+};
+
+// A location pin: round head, pointed foot, hole in the head.
+const pin = (cx, top, r, color) => {
+  const cy = top + r;
+  const tipY = top + r * 2.7;
+  const a = Math.acos(r / (tipY - cy));
+  const side = (s) => [cx + s * r * Math.sin(a), cy + r * Math.cos(a)];
+  return [
+    circle(cx, cy, r, color),
+    polygon([side(-1), side(1), [cx, tipY]], color),
+    clear(circle(cx, cy, r * 0.42)),
+  ];
+};
+
+// An eye outline between two arcs meeting at the corners.
+const eyeOutline = (cx, cy, halfW, bulge, width, color) => {
+  const r = (halfW * halfW + bulge * bulge) / (2 * bulge);
+  const a = (Math.asin(halfW / r) * 180) / Math.PI;
+  return [
+    arc(cx, cy + (r - bulge), r, 270 - a, 270 + a, width, color),
+    arc(cx, cy - (r - bulge), r, 90 - a, 90 + a, width, color),
+  ];
+};
+
+// A telephone handset: a curved grip with an ear and a mouth piece.
+const handset = (s, color, width) => {
+  const p = (x, y) => [x * s, y * s];
+  return [
+    stroke(
+      [
+        p(4.2, 2.6),
+        p(3.2, 4.6),
+        p(3.4, 7.4),
+        p(5.4, 10.6),
+        p(8.6, 12.6),
+        p(11.4, 12.8),
+        p(13.4, 11.8),
+      ],
+      width * s,
+      color,
+    ),
+    polygon([p(2.6, 3.4), p(4.6, 1.4), p(6.8, 4.4), p(5, 6.2)], color),
+    polygon([p(12.6, 13.4), p(14.6, 11.4), p(11.6, 9.2), p(9.8, 11)], color),
+  ];
+};
+
+// A mobile phone for the login field.
+const mobile = (color) => [
+  roundRectStroke(6.5, 2.5, 11, 19, 2.5, 1.8, hex(color)),
+  line(10.3, 5.4, 13.7, 5.4, 1.4, hex(color)),
+  circle(12, 18.2, 1.1, hex(color)),
+];
+
+const icons = {
+  // Nothing to show: an open box with a page in it.
+  empty_common: {
+    size: [170, 170],
+    shapes: [
+      ...backdrop(),
+      ...sheet(56, 34, 58, 70),
+      textLine(68, 52, 34, EDGE),
+      textLine(68, 66, 26),
+      textLine(68, 80, 30),
+      ...flap([
+        [38, 92],
+        [26, 78],
+        [52, 70],
+        [62, 84],
+      ]),
+      ...flap([
+        [132, 92],
+        [144, 78],
+        [118, 70],
+        [108, 84],
+      ]),
+      roundRect(38, 92, 94, 40, 4, hex('#CFE0FF')),
+      roundRect(68, 92, 34, 12, 6, hex(PALE)),
+      roundRectStroke(38, 92, 94, 40, 4, 2.5, hex(MAIN, 0.7)),
+    ],
+  },
+  // No search results: a page under a magnifier.
+  empty_search: {
+    size: [170, 170],
+    shapes: [
+      ...backdrop(),
+      ...sheet(42, 30, 66, 88),
+      textLine(54, 48, 40, EDGE),
+      textLine(54, 62, 30),
+      textLine(54, 76, 36),
+      textLine(54, 90, 22),
+      ...magnifier(104, 94, 20),
+    ],
+  },
+  // No schedule: a calendar with empty days.
+  empty_schedule: {
+    size: [170, 170],
+    shapes: [
+      ...backdrop(),
+      roundRect(38, 40, 94, 84, 10, hex(WHITE)),
+      roundRect(38, 40, 94, 24, 10, hex(MAIN, 0.85)),
+      polygon(
+        [
+          [38, 54],
+          [132, 54],
+          [132, 64],
+          [38, 64],
+        ],
+        hex(MAIN, 0.85),
+      ),
+      roundRectStroke(38, 40, 94, 84, 10, 2.5, hex(EDGE)),
+      line(60, 32, 60, 48, 6, hex('#2A6FD6')),
+      line(110, 32, 110, 48, 6, hex('#2A6FD6')),
+      ...[0, 1, 2, 3].flatMap((c) =>
+        [0, 1].map((r) => roundRect(52 + c * 18, 76 + r * 18, 11, 10, 2.5, hex(SOFT))),
+      ),
+      roundRect(52 + 2 * 18, 76 + 18, 11, 10, 2.5, hex(MAIN, 0.35)),
+      line(58, 114, 112, 114, 3, hex(PALE)),
+    ],
+  },
+  // No cards: a pale card with a chip and an add mark.
+  empty_card: {
+    size: [170, 170],
+    shapes: [
+      ...backdrop(),
+      roundRect(44, 36, 76, 50, 8, hex(SOFT)),
+      roundRectStroke(44, 36, 76, 50, 8, 2.5, hex(EDGE)),
+      roundRect(34, 56, 96, 60, 9, hex(WHITE)),
+      roundRectStroke(34, 56, 96, 60, 9, 2.5, hex(MAIN, 0.7)),
+      polygon(
+        [
+          [35.5, 70],
+          [128.5, 70],
+          [128.5, 78],
+          [35.5, 78],
+        ],
+        hex(MAIN, 0.25),
+      ),
+      roundRect(44, 86, 18, 14, 3, hex('#FFD88A')),
+      textLine(72, 90, 40),
+      textLine(72, 102, 24, EDGE),
+      circle(124, 112, 17, hex(WHITE)),
+      circle(124, 112, 13, hex(MAIN)),
+      line(124, 105, 124, 119, 3.5, hex(WHITE)),
+      line(117, 112, 131, 112, 3.5, hex(WHITE)),
+    ],
+  },
+  // Not found: a page with a question mark.
+  empty_unfound: {
+    size: [170, 170],
+    shapes: [
+      ...backdrop(),
+      ...foldedSheet(48, 28, 74, 94, 22),
+      arc(85, 66, 11, 180, 395, 7, hex(MAIN)),
+      stroke(
+        [
+          [95.2, 70],
+          [85, 78],
+          [85, 86],
+        ],
+        7,
+        hex(MAIN),
+      ),
+      circle(85, 100, 4.5, hex(MAIN)),
+    ],
+  },
+  // Leading icon of the search field (tinted grey by the field).
+  icon_search: {
+    size: [16, 16],
+    shapes: [ring(7, 7, 5, 1.7, hex(ICON_GREY)), line(10.8, 10.8, 14, 14, 1.9, hex(ICON_GREY))],
+  },
+  // Clear button of the fields: a grey disc with a white cross.
+  icon_clean: {
+    size: [16, 16],
+    shapes: [
+      circle(8, 8, 7.5, hex('#C8CDD4')),
+      line(5.4, 5.4, 10.6, 10.6, 1.5, hex(WHITE)),
+      line(10.6, 5.4, 5.4, 10.6, 1.5, hex(WHITE)),
+    ],
+  },
+  // Password shown.
+  icon_eye: {
+    size: [20, 20],
+    shapes: [
+      ...eyeOutline(10, 10, 8, 5.2, 1.6, hex(ICON_GREY)),
+      ring(10, 10, 2.6, 1.6, hex(ICON_GREY)),
+      circle(10, 10, 1, hex(ICON_GREY)),
+    ],
+  },
+  // Password hidden: a closed eye with lashes.
+  icon_close_eye: {
+    size: [20, 20],
+    shapes: [
+      ...eyeOutline(10, 8, 8, 5.2, 1.6, hex(ICON_GREY)).slice(1),
+      line(10, 13.3, 10, 16, 1.5, hex(ICON_GREY)),
+      line(5.6, 12.1, 4.2, 14.4, 1.5, hex(ICON_GREY)),
+      line(14.4, 12.1, 15.8, 14.4, 1.5, hex(ICON_GREY)),
+    ],
+  },
+  // Close button of the bottom sheet.
+  icon_alert_close: {
+    size: [20, 20],
+    shapes: [
+      line(4.5, 4.5, 15.5, 15.5, 1.8, hex(ICON_GREY)),
+      line(15.5, 4.5, 4.5, 15.5, 1.8, hex(ICON_GREY)),
+    ],
+  },
+  // Default hospital logo: a blue disc with a white cross on a building.
+  icon_hospital_default: {
+    size: [40, 40],
+    shapes: [
+      circle(20, 20, 20, hex(SOFT)),
+      roundRect(11, 12, 18, 18, 2.5, hex(MAIN)),
+      roundRect(16.5, 24, 7, 6, 1, hex(SOFT)),
+      line(20, 15.5, 20, 21.5, 2.4, hex(WHITE)),
+      line(17, 18.5, 23, 18.5, 2.4, hex(WHITE)),
+      line(8, 30, 32, 30, 1.6, hex(MAIN)),
+    ],
+  },
+  // Telephone of the hospital row.
+  icon_hospital_phone: {
+    size: [16, 16],
+    shapes: handset(1, hex(ICON_GREY), 2.2),
+  },
+  // Address of the hospital row.
+  icon_hospital_address: {
+    size: [16, 16],
+    shapes: pin(8, 1.4, 4.6, hex(ICON_GREY)),
+  },
+  // Leading icon of the phone field: focused and not focused.
+  input_icon_phone: { size: [24, 24], shapes: mobile(MAIN) },
+  input_icon_phone_gray: { size: [24, 24], shapes: mobile(FIELD_GREY) },
+};
+
+const only = process.argv.slice(2);
+mkdirSync(OUT, { recursive: true });
+for (const [name, { size, shapes }] of Object.entries(icons)) {
+  if (only.length > 0 && !only.includes(name)) continue;
+  for (const scale of [1, 2, 3]) {
+    const file = join(OUT, scale === 1 ? `${name}.png` : `${name}@${scale}x.png`);
+    writeFileSync(file, render(size, scale, shapes));
+  }
+  process.stdout.write(`${name}\n`);
+}
