@@ -1,0 +1,4 @@
+/** Fired on the app-wide bus for every location fix. */
+export class ReceiveLocationEvent {
+  constructor(readonly isFirstFix: boolean) {}
+}
