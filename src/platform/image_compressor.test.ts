@@ -38,7 +38,8 @@ function fakeManipulator(width: number, height: number, saved: object, failures 
   let loads = 0;
   manipulate.mockImplementation((source) => {
     const fromPath = typeof source === 'string';
-    const context = {
+    const context: Record<string, unknown> = {};
+    Object.assign(context, {
       resize: resize.mockImplementation(() => context),
       rotate: jest.fn(() => context),
       release: jest.fn(),
@@ -46,7 +47,7 @@ function fakeManipulator(width: number, height: number, saved: object, failures 
         if (fromPath && loads++ < failures) throw new Error('decode failed');
         return { width, height, release: jest.fn(), saveAsync: save };
       }),
-    };
+    });
     return context as never;
   });
   return { resize, save };
