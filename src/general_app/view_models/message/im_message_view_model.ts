@@ -1,0 +1,118 @@
+import { debugLog } from '../../../base/common/debug_log';
+import { eventBus, type Subscription } from '../../../base/common/event_bus';
+import { LoginEvent, MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
+import type { JsonMap } from '../../../base/network/network_config';
+import { requestWithPath } from '../../../base/network/network_manager';
+import type { ResponseModel } from '../../../base/network/response_model';
+import type { BuildContext } from '../../../base/view_model/build_context';
+import { LoadMorePageVM } from '../../../base/view_model/load_more_page_vm';
+import { LoadingType, NetworkViewModel } from '../../../base/view_model/network_view_model';
+import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
+import {
+  IMMsgDetailModel,
+  MessageListModel,
+  MSG_STATUS_READ,
+} from '../../models/message_list_model';
+import { UserInfoVM } from '../user_info_vm';
+import { MESSAGE_TAB_INDEX } from './message_view_model';
+
+export const IM_MESSAGE_LIST_PATH = '/api/ihp-gateway/api/cms/msg/list';
+export const IM_MESSAGE_UPDATE_PATH = '/api/ihp-gateway/api/cms/msg/update';
+export const IM_MESSAGE_TYPE = 'IM_message';
+/** Message type of the consultation messages. */
+export const CONSULT_MSG_TYPE = '03';
+
+export type IMMessage = MessageListModel<IMMsgDetailModel>;
+
+/** Unread items of the records not yet read. */
+function unreadTotalOf(list: readonly IMMessage[]): number {
+  return list.reduce((sum, m) => (m.status === MSG_STATUS_READ ? sum : sum + (m.itemCnt ?? 0)), 0);
+}
+
+/** The consultation message records and their unread total. */
+export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkViewModel)) {
+  list: IMMessage[] = [];
+  readonly msgType = CONSULT_MSG_TYPE;
+  unreadCount = 0;
+  private readonly subscriptions: Subscription[];
+
+  constructor(context?: BuildContext) {
+    super(context);
+    this.subscriptions = [
+      eventBus.on(LoginEvent, () => void this.startRequest()),
+      eventBus.on(TabBarPageChangedEvent, (e) => {
+        if (e.currentIndex === MESSAGE_TAB_INDEX && this.session?.isLogIn) {
+          void this.startRequest();
+        }
+      }),
+    ];
+  }
+
+  override get loadingType(): LoadingType {
+    return LoadingType.hide;
+  }
+
+  /** The list goes without paging. */
+  override get pageKey(): string {
+    return '';
+  }
+
+  get path(): string {
+    return IM_MESSAGE_LIST_PATH;
+  }
+
+  override get param(): unknown {
+    return { type: this.msgType };
+  }
+
+  /** A new map on every call. */
+  override get requestParams(): JsonMap {
+    return { signType: '', encryptType: '' };
+  }
+
+  override handleSuccessResponse(model: ResponseModel): void {
+    super.handleSuccessResponse(model);
+    const payload = model.param;
+    if (!Array.isArray(payload)) return;
+    let page: IMMessage[];
+    try {
+      page = payload.map((e) => MessageListModel.fromJson(e, IMMsgDetailModel.fromJson));
+    } catch (e) {
+      debugLog('IM messages unreadable:', e instanceof Error ? e.message : e);
+      return;
+    }
+    this.list = this.currentPage === 1 ? page : [...this.list, ...page];
+    this.unreadCount = unreadTotalOf(this.list);
+    eventBus.fire(new MessageEvent(IM_MESSAGE_TYPE, this.unreadCount));
+  }
+
+  /** Marks the record read; any outcome but success changes nothing. */
+  async updateMsgStatus(record: IMMessage): Promise<void> {
+    let answer: ResponseModel | undefined;
+    try {
+      answer = await requestWithPath(
+        IM_MESSAGE_UPDATE_PATH,
+        { msgId: record.id ?? null, status: MSG_STATUS_READ },
+        { encryptType: '', signType: '' },
+      );
+    } catch (e) {
+      debugLog('mark read failed:', e instanceof Error ? e.message : e);
+      return;
+    }
+    // A record already read was taken out of the total before.
+    if (!answer?.isSuccess || record.status === MSG_STATUS_READ || this.isDisposed) return;
+    record.status = MSG_STATUS_READ;
+    this.unreadCount = Math.max(0, this.unreadCount - (record.itemCnt ?? 0));
+    eventBus.fire(new MessageEvent(IM_MESSAGE_TYPE, this.unreadCount));
+    this.updateView();
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.cancel();
+    super.dispose();
+  }
+
+  private get session(): UserInfoVM | undefined {
+    return this.context?.read(UserInfoVM);
+  }
+}

@@ -1,0 +1,45 @@
+import { AccessToken } from '../../../../base/common/access_token';
+import { Utils } from '../../../../base/common/utils';
+import type { BuildContext } from '../../../../base/view_model/build_context';
+import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
+import { UserModel } from '../../../models/user_model';
+import { MainTabBarVM } from '../../main_tab_bar_vm';
+import { UserInfoVM } from '../../user_info_vm';
+
+export const ACCOUNT_ID = '1700000000000000001';
+
+/** Stands in for the main tabs: records the tabs selected. */
+export class RecordingTabBar {
+  readonly selected: number[] = [];
+  selectItem(index: number): void {
+    this.selected.push(index);
+  }
+}
+
+export interface SessionContext {
+  context: BuildContext;
+  tabBar: RecordingTabBar;
+  /** Stores a token and a user with the account id, or either alone. */
+  logIn(parts?: { token?: boolean; accountId?: boolean }): void;
+}
+
+/** A root context with a real session and a recording tab bar; call after `setupNetwork`. */
+export function sessionContext(): SessionContext {
+  const session = new UserInfoVM();
+  const tabBar = new RecordingTabBar();
+  const registry = new ProviderRegistry([
+    { type: UserInfoVM, value: session },
+    { type: MainTabBarVM, value: tabBar as unknown as MainTabBarVM },
+  ]);
+  return {
+    context: registry.context,
+    tabBar,
+    logIn({ token = true, accountId = true } = {}) {
+      if (token)
+        Utils.instance.accessToken = new AccessToken({ tokenType: 'bearer', accessToken: 't' });
+      session.model = UserModel.fromJson({
+        accountInfo: { accountId: accountId ? ACCOUNT_ID : '' },
+      });
+    },
+  };
+}
