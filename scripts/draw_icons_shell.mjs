@@ -106,10 +106,8 @@ const union =
     return d;
   };
 const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y));
-const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 const grow = (s, by) => (x, y) => s(x, y) - by;
 const outline = (s, width) => (x, y) => Math.abs(s(x, y)) - width / 2;
-const below = (y0) => (_x, y) => y0 - y;
 const above = (y0) => (_x, y) => y - y0;
 const mirrorX = (s, w) => (x, y) => s(w - x, y);
 const mirrorY = (s, h) => (x, y) => s(x, h - y);
@@ -557,7 +555,7 @@ async function drawHeadlines() {
       weight: 'bold',
       size: 31,
       spacing: 3,
-      stroke: 1.1,
+      stroke: 0.7,
       baseline: 33,
     };
     const headlines = ['预约挂号', '在线问诊', '健康档案'];

@@ -1,18 +1,68 @@
 import { debugLog } from '../../base/common/debug_log';
-import type { Utils, UserPrivacyAuthorizationStatus } from '../../base/common/utils';
+import { eventBus } from '../../base/common/event_bus';
+import { LoginEvent, RequestLogoutEvent } from '../../base/common/events';
+import { UserPrivacyAuthorizationStatus, Utils } from '../../base/common/utils';
 import { CommonColors } from '../../base/common/common_colors';
 import { Constant } from '../../base/common/constant';
+import { NetworkConfig } from '../../base/network/network_config';
 import type { BuildContext } from '../../base/view_model/build_context';
 import { provider, type ProviderEntry } from '../../base/view_model/provider_registry';
 import { BaseNavigationBar } from '../../base/widgets/base_navigation_bar';
+import { showError } from '../../base/widgets/loading/loading';
 import { LoadingStyle } from '../../base/widgets/loading/loading_style';
+import { showDefaultQXAlertDialog } from '../../base/widgets/alert/show_qx_alert_dialog';
+import { PlatformException } from '../../platform/method_channel';
+import { requestLocationWhenInUse } from '../../platform/location_permission';
+import { platformName } from '../../platform/os';
+import { PushClient } from '../../platform/push';
+import { QXOnlineConsultCallAppApi } from '../../plugins/online_consult/qx_online_consult_call_app_api';
+import { QXOnlineConsultCallNativeApi } from '../../plugins/online_consult/qx_online_consult_call_native_api';
+import { QXOnlineConsultConfigModel } from '../../plugins/online_consult/qx_online_consult_config_model';
+import { Navi } from '../common/navi';
+import { UserAgreementHelper } from '../common/user_agreement_helper';
+import { DictDataVM } from '../view_models/dict_data_vm';
+import { LocationVM } from '../view_models/location_vm';
+import { MainTabBarVM } from '../view_models/main_tab_bar_vm';
+import { ImMessageViewModel } from '../view_models/message/im_message_view_model';
+import { MessageViewModel } from '../view_models/message/message_view_model';
 import { UserInfoVM } from '../view_models/user_info_vm';
 import { setupConfiguration } from './configuration';
+import { Settings } from './settings';
+
+const CONSULT_PATH = '/api/ihp-gateway/api';
+
+function errorText(e: unknown, fallback: string): string {
+  if (e instanceof PlatformException && e.message) return e.message;
+  return fallback;
+}
+
+/** The consultation service logged the user out: offer the login page. */
+export class QXOnlineConsultCallAppApiModel extends QXOnlineConsultCallAppApi {
+  onlineUserOnKick(): void {
+    showDefaultQXAlertDialog(undefined, '没有登录或登录过期了，请重新登录', (index, dialog) => {
+      dialog.dismiss();
+      if (index === 1) void Navi.showLoginPage();
+    });
+  }
+}
 
 /** The app's start-up hooks and its app-wide view models. */
 export class AppSetups {
+  private _pushClient?: PushClient;
+
+  get pushClient(): PushClient {
+    return (this._pushClient ??= new PushClient());
+  }
+
   get providers(): ProviderEntry[] {
-    return [provider(UserInfoVM, () => new UserInfoVM())];
+    return [
+      provider(MainTabBarVM, () => new MainTabBarVM()),
+      provider(UserInfoVM, () => new UserInfoVM()),
+      provider(DictDataVM, () => new DictDataVM()),
+      provider(LocationVM, () => new LocationVM()),
+      provider(MessageViewModel, (context) => new MessageViewModel(context, '50074')),
+      provider(ImMessageViewModel, (context) => new ImMessageViewModel(context)),
+    ];
   }
 
   setupConfiguration(): void {
@@ -29,11 +79,104 @@ export class AppSetups {
     LoadingStyle.imageSize = 50;
   }
 
-  setupAfterUtilsEvent(_context: BuildContext, _utils: Utils): void {
-    debugLog('setupAfterUtilsEvent');
+  /** Hook 3: once the utilities are ready. */
+  setupAfterUtilsEvent(context: BuildContext, _utils: Utils): void {
+    QXOnlineConsultCallAppApi.setup(new QXOnlineConsultCallAppApiModel());
+    const sdk = new QXOnlineConsultCallNativeApi();
+    const config = new QXOnlineConsultConfigModel({
+      baseDpDomain: NetworkConfig.baseUrl,
+      baseDpPath: CONSULT_PATH,
+      baseDpPlatId: NetworkConfig.platId,
+      consultDpDomain: NetworkConfig.baseUrl,
+      consultDpPath: CONSULT_PATH,
+      consultDpAppId: Settings.consultAppId,
+      consultDpPlatId: NetworkConfig.platId,
+      isEncrypt: '0',
+      isSign: '0',
+      baseEncryptType: '',
+      baseSignType: '',
+      baseappSecret: NetworkConfig.secret,
+      cerName: Settings.consultCerName,
+      userRole: '0',
+    });
+    try {
+      sdk
+        .registerOnlineConsultSDK(config)
+        .then(() => debugLog('-----registerOnlineConsultSDK:success----'))
+        .catch(() => undefined);
+    } catch (e) {
+      showError(errorText(e, '问诊SDK初始化失败'));
+    }
+
+    const session = context.read(UserInfoVM);
+    session.queryMasterUserInfo();
+
+    const loginSdk = (token: string | undefined) => {
+      if (!token) return;
+      try {
+        sdk.loginOnlineConsult(token).catch(() => undefined);
+      } catch (e) {
+        showError(errorText(e, '登陆问诊SDK失败'));
+      }
+    };
+    loginSdk(Utils.instance.accessToken?.accessToken);
+    eventBus.on(LoginEvent, (event) => loginSdk(event.token));
+    eventBus.on(RequestLogoutEvent, () => this.onLogoutRequest(context));
+
+    context.read(DictDataVM).refreshDict();
+    context.read(LocationVM).getDistricts();
   }
 
-  setupAfterAuthorized(_context: BuildContext, status: UserPrivacyAuthorizationStatus): void {
-    debugLog(`setupAfterAuthorized: ${status}`);
+  /** A login-ending answer, a logout address or a password change. */
+  onLogoutRequest(context: BuildContext): void {
+    const session = context.read(UserInfoVM);
+    const wasLoggedIn = session.isLogIn;
+    // A stale token is cleared even when no user model was loaded.
+    session.clear();
+    if (wasLoggedIn) void Navi.showLoginPage();
+    new QXOnlineConsultCallNativeApi().loginOutOnlineConsult().catch(() => undefined);
+  }
+
+  /** Hook 4: with the stored consent, and on every change of it. */
+  setupAfterAuthorized(context: BuildContext, status: UserPrivacyAuthorizationStatus): void {
+    debugLog(`setupAfterAuthorized:${UserPrivacyAuthorizationStatus[status]}`);
+    if (status === UserPrivacyAuthorizationStatus.notDetermined) {
+      UserAgreementHelper.showUserAgreementView(Navi.rootContext ?? context, () => true, {
+        logoutWhenReject: true,
+      });
+      return;
+    }
+    if (status === UserPrivacyAuthorizationStatus.authorized) {
+      requestLocationWhenInUse();
+      void Utils.instance.initDerviceInfo();
+      const push = this.pushClient;
+      push.setup({ appKey: Settings.pushAppKey, channel: '', production: false, debug: false });
+      push.requestNotificationPermission({});
+      push
+        .getRegistrationId()
+        .then((id) => {
+          if (id) context.read(UserInfoVM).registrationId = id;
+        })
+        .catch((e: unknown) => debugLog('registration id failed:', e));
+      push.addEventHandlers({
+        onReceiveNotification: (e) => debugLog('onReceiveNotification: ', e),
+        onOpenNotification: (e) => debugLog('onOpenNotification: ', e),
+        onReceiveMessage: (e) => debugLog('onReceiveMessage: ', e),
+        onReceiveNotificationAuthorization: (e) =>
+          debugLog('onReceiveNotificationAuthorization: ', e),
+      });
+      if (platformName() === 'ios') {
+        push
+          .getLaunchAppNotification()
+          .then((n) => debugLog('getLaunchAppNotification: ', n))
+          .catch(() => undefined);
+      }
+      context.read(LocationVM).getLocation();
+      new QXOnlineConsultCallNativeApi()
+        .registerSDKAfterAgreePrivacyAgreement()
+        .catch(() => undefined);
+    }
+    context.read(MessageViewModel).startRequest();
+    context.read(ImMessageViewModel).startRequest();
   }
 }

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot, type AppUnderTest } from './support';
+
+let app: AppUnderTest;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const tagged = (value: string) => JSON.stringify({ t: 's', v: value });
+
+/** A fresh browser profile for each road. */
+async function freshPage(storage: Record<string, string> = {}): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  });
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  return context.newPage();
+}
+
+/** Consent given and guidance finished. */
+const settled = {
+  '1.0.0': JSON.stringify({ t: 'i', v: 2 }),
+  IsShowedGuidanceKey: JSON.stringify({ t: 'b', v: true }),
+};
+
+async function loggedInStorage(): Promise<Record<string, string>> {
+  const login = await fetch(`${app.url}/__sim/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: '13800000000' }),
+  });
+  const token = (await login.json()) as Record<string, unknown>;
+  const query = await fetch(`${app.url}/api/ep/auth/user/query`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: `bearer ${token.accessToken}` },
+    body: JSON.stringify({ termType: 'APP', param: {}, timestamp: '20250101000000000' }),
+  });
+  const user = ((await query.json()) as { param: unknown }).param;
+  const { accountId: _a, ...stored } = token;
+  return {
+    ...settled,
+    accessToken: tagged(JSON.stringify(stored)),
+    UserInfoKey: tagged(JSON.stringify(user)),
+  };
+}
+
+test('first start: consent, guidance, then the five tabs; a reload skips both', async () => {
+  const page = await freshPage();
+  await page.goto(app.url);
+  await page.getByText('用户服务协议与隐私政策').waitFor({ timeout: 20000 });
+  await screenshot(page, 'consent');
+  await page.getByText('同意并继续').click();
+  await page.getByTestId('guidance').waitFor();
+  await screenshot(page, 'guidance');
+  const pager = page.getByTestId('guidance-pager');
+  for (let i = 0; i < 2; i++) {
+    await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+    await page.waitForTimeout(400);
+  }
+  await page.getByTestId('guidance-enter').click();
+  await page.getByTestId('main-tab-page').waitFor();
+  for (const i of [0, 1, 3, 4]) assert.equal(await page.getByTestId(`tab-item-${i}`).count(), 1);
+  await screenshot(page, 'tabs');
+
+  await page.reload();
+  await page.getByTestId('main-tab-page').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('用户服务协议与隐私政策').count(), 0);
+  assert.equal(await page.getByTestId('guidance').count(), 0);
+  await page.context().close();
+});
+
+test('logged out: the health-card and message tabs, a gated deep link and an unknown name open the login page', async () => {
+  const page = await freshPage(settled);
+  await page.goto(app.url);
+  await page.getByTestId('main-tab-page').waitFor({ timeout: 20000 });
+  for (const item of ['tab-item-2-raised', 'tab-item-3']) {
+    await page.getByTestId(item).click();
+    await page.getByTestId('login-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('main-tab-page').waitFor();
+  }
+  for (const path of ['/appoint/records', '/no/such/page']) {
+    await page.goto(`${app.url}${path}`);
+    await page.getByTestId('login-page').waitFor({ timeout: 20000 });
+  }
+  await screenshot(page, 'login_gate');
+  await page.context().close();
+});
+
+test('logged in: a gated deep link opens its page, an unknown name the error page', async () => {
+  const page = await freshPage(await loggedInStorage());
+  await page.goto(`${app.url}/appoint/records`);
+  await page.getByTestId('coming-soon-page').waitFor({ timeout: 20000 });
+  await page.goto(`${app.url}/no/such/page`);
+  await page.getByText('未找到页面').waitFor({ timeout: 20000 });
+  await screenshot(page, 'error_page');
+  await page.context().close();
+});

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { setDebugLogSink } from '../../../base/common/debug_log';
+import { eventBus } from '../../../base/common/event_bus';
+import { Utils } from '../../../base/common/utils';
+import { ProviderRegistry } from '../../../base/view_model/provider_registry';
+import { ViewModelProviders } from '../../../base/view_model/view_model_providers';
+import { dismissLoading } from '../../../base/widgets/loading/loading';
+import { OverlayHost } from '../../../base/widgets/loading/overlay_host';
+import { setPlatformNameForTesting } from '../../../platform/os';
+import { Preferences, type PrefValue } from '../../../platform/preferences';
+import { AppUpdateManager } from '../../common/app_update_manager';
+import { Navi } from '../../common/navi';
+import { MainTabBarVM } from '../../view_models/main_tab_bar_vm';
+import { GUIDANCE_SHOWED_KEY, MainTabPage } from './main_tab_page';
+
+const TOKEN = JSON.stringify({ accessToken: 'T1', tokenType: 'bearer' });
+
+let prefs: Preferences;
+let viewModel: MainTabBarVM;
+let checkUpdate: jest.SpyInstance;
+let showLogin: jest.SpyInstance;
+
+async function startWith(values: Record<string, PrefValue>, { loaded = true } = {}) {
+  prefs = new Preferences(undefined, undefined, new Map(Object.entries(values)));
+  const utils = Utils.resetForTesting({ preferences: async () => prefs });
+  if (loaded) await utils.init();
+}
+
+async function renderPage() {
+  viewModel = new MainTabBarVM();
+  const registry = new ProviderRegistry([{ type: MainTabBarVM, value: viewModel }]);
+  await render(
+    <>
+      <ViewModelProviders registry={registry}>
+        <MainTabPage />
+      </ViewModelProviders>
+      <OverlayHost />
+    </>,
+  );
+}
+
+/** Hidden tabs stay mounted; queries leave out what is not displayed. */
+const shownTab = () =>
+  [0, 1, 2, 3, 4].filter((i) => screen.queryByTestId(`tab-page-${i}`) !== null);
+
+beforeAll(() => setDebugLogSink(() => undefined));
+
+beforeEach(() => {
+  eventBus.reset();
+  checkUpdate = jest.spyOn(AppUpdateManager, 'checkAppUpdate').mockImplementation(() => undefined);
+  showLogin = jest.spyOn(Navi, 'showLoginPage').mockResolvedValue(undefined);
+});
+
+afterEach(async () => {
+  await act(async () => dismissLoading());
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  setPlatformNameForTesting(undefined);
+});
+
+describe('guidance', () => {
+  it('a first start shows the guidance; entering stores the flag and checks once', async () => {
+    await startWith({});
+    await renderPage();
+    expect(screen.getByTestId('guidance')).toBeOnTheScreen();
+    expect(screen.queryByTestId('main-tab-page')).toBeNull();
+
+    const enter = screen.getByTestId('guidance-enter');
+    await fireEvent.press(enter);
+    await fireEvent.press(enter);
+
+    expect(prefs.get(GUIDANCE_SHOWED_KEY)).toBe(true);
+    expect(checkUpdate).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('guidance')).toBeNull();
+    expect(shownTab()).toEqual([0]);
+  });
+
+  it('the stored flag goes straight to the tabs and checks nothing', async () => {
+    await startWith({ [GUIDANCE_SHOWED_KEY]: true });
+    await renderPage();
+    expect(screen.queryByTestId('guidance')).toBeNull();
+    expect(shownTab()).toEqual([0]);
+    expect(checkUpdate).not.toHaveBeenCalled();
+  });
+
+  it('before the store is loaded the tabs show, then the guidance once the flag is read', async () => {
+    await startWith({}, { loaded: false });
+    await renderPage();
+    expect(await screen.findByTestId('guidance')).toBeOnTheScreen();
+    expect(checkUpdate).not.toHaveBeenCalled();
+  });
+});
+
+describe('tabs', () => {
+  it('builds all five tab pages and shows only the current one', async () => {
+    await startWith({ [GUIDANCE_SHOWED_KEY]: true, accessToken: TOKEN });
+    await renderPage();
+    for (const i of [0, 1, 2, 3, 4]) {
+      expect(screen.getByTestId(`tab-page-${i}`, { includeHiddenElements: true })).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByTestId('tab-item-4'));
+    expect(shownTab()).toEqual([4]);
+    await fireEvent.press(screen.getByTestId('tab-item-2-raised'));
+    expect(shownTab()).toEqual([2]);
+    await fireEvent.press(screen.getByTestId('tab-item-3'));
+    expect(shownTab()).toEqual([3]);
+  });
+
+  it.each(['tab-item-2', 'tab-item-2-raised', 'tab-item-3'])(
+    'logged out, %s opens the login page and keeps the tab',
+    async (testID) => {
+      await startWith({ [GUIDANCE_SHOWED_KEY]: true });
+      await renderPage();
+      await fireEvent.press(screen.getByTestId('tab-item-1'));
+      await fireEvent.press(screen.getByTestId(testID));
+      expect(showLogin).toHaveBeenCalledTimes(1);
+      expect(shownTab()).toEqual([1]);
+    },
+  );
+
+  it('a tab switched from outside the page is shown', async () => {
+    await startWith({ [GUIDANCE_SHOWED_KEY]: true });
+    await renderPage();
+    await act(async () => viewModel.selectItem(4));
+    expect(shownTab()).toEqual([4]);
+  });
+
+  it('the message badge follows setTabBadge', async () => {
+    await startWith({ [GUIDANCE_SHOWED_KEY]: true, accessToken: TOKEN });
+    await renderPage();
+    const badgeOfTab3 = () =>
+      within(screen.getByTestId('tab-item-3')).queryAllByTestId('tab-badge');
+    await act(async () => viewModel.setTabBadge(120));
+    expect(screen.getByText('99+')).toBeOnTheScreen();
+    await act(async () => viewModel.setTabBadge(1));
+    expect(badgeOfTab3()).toHaveLength(1);
+    expect(screen.queryByText('99+')).toBeNull();
+    await act(async () => viewModel.setTabBadge(5));
+    await fireEvent.press(screen.getByTestId('tab-item-3'));
+    expect(badgeOfTab3()).toHaveLength(0);
+  });
+});
+
+describe('Android back key', () => {
+  let onBack: () => unknown;
+  let exitApp: jest.SpyInstance;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    setPlatformNameForTesting('android');
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await startWith({ [GUIDANCE_SHOWED_KEY]: true });
+    await renderPage();
+    const call = add.mock.calls.find(([name]) => name === 'hardwareBackPress');
+    onBack = () => call![1]({} as never);
+  });
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const press = async () => {
+    await act(async () => {
+      onBack();
+    });
+  };
+
+  it('a second press within 8000 ms leaves the app', async () => {
+    await press();
+    expect(screen.getByText('再次点击返回退出应用')).toBeOnTheScreen();
+    expect(exitApp).not.toHaveBeenCalled();
+    await advance(8000);
+    await press();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second press 8001 ms later shows the message again and starts a new window', async () => {
+    await press();
+    await advance(8001);
+    expect(screen.queryByText('再次点击返回退出应用')).toBeNull();
+    await press();
+    expect(screen.getByText('再次点击返回退出应用')).toBeOnTheScreen();
+    expect(exitApp).not.toHaveBeenCalled();
+    await advance(3000);
+    await press();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
