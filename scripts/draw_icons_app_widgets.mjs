@@ -269,25 +269,20 @@ const eyeOutline = (cx, cy, halfW, bulge, width, color) => {
   ];
 };
 
-// A telephone handset: a curved grip with an ear and a mouth piece.
-const handset = (s, color, width) => {
-  const p = (x, y) => [x * s, y * s];
+// A telephone handset: a curved grip whose ends thicken towards the face.
+const handset = (color) => {
+  const [cx, cy, r] = [14, 2, 10.4];
+  const sector = (from, to, inner, outer) => {
+    const pts = [
+      ...arcPoints(cx, cy, outer, from, to, 10),
+      ...arcPoints(cx, cy, inner, to, from, 10),
+    ];
+    return [polygon(pts, color), stroke([...pts, pts[0]], 1, color)];
+  };
   return [
-    stroke(
-      [
-        p(4.2, 2.6),
-        p(3.2, 4.6),
-        p(3.4, 7.4),
-        p(5.4, 10.6),
-        p(8.6, 12.6),
-        p(11.4, 12.8),
-        p(13.4, 11.8),
-      ],
-      width * s,
-      color,
-    ),
-    polygon([p(2.6, 3.4), p(4.6, 1.4), p(6.8, 4.4), p(5, 6.2)], color),
-    polygon([p(12.6, 13.4), p(14.6, 11.4), p(11.6, 9.2), p(9.8, 11)], color),
+    ...sector(104, 166, r - 0.8, r + 0.8),
+    ...sector(150, 170, r - 3.6, r + 0.8),
+    ...sector(100, 120, r - 3.6, r + 0.8),
   ];
 };
 
@@ -466,7 +461,7 @@ const icons = {
   // Telephone of the hospital row.
   icon_hospital_phone: {
     size: [16, 16],
-    shapes: handset(1, hex(ICON_GREY), 2.2),
+    shapes: handset(hex(ICON_GREY)),
   },
   // Address of the hospital row.
   icon_hospital_address: {

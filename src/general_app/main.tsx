@@ -1,3 +1,4 @@
+import './widgets/app_images';
 import { AppInitializer } from '../base/widgets/app_frame/app_initializer';
 import { QXApp } from '../base/widgets/app_frame/qx_app';
 import { OverlayHost } from '../base/widgets/loading/overlay_host';
