@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { isPlainMap } from './canonical';
 import type { SimRuntime } from './runtime';
 import { registeredServices } from './services/index';
+import { serviceHooks } from './services/sim_hooks';
 import { accountByUsername, issueToken } from './services/session';
 
 export interface LoggedRequest {
@@ -11,6 +12,23 @@ export interface LoggedRequest {
   headers: { authorization?: string; 'content-type'?: string };
   body: unknown;
   rawBody: string;
+}
+
+const SECRET_FIELD = /pass(word)?|pwd/i;
+
+/** Passwords never reach the log: their values are masked, keys and order kept. */
+function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, SECRET_FIELD.test(k) ? '***' : maskSecrets(v)]),
+    );
+  }
+  return value;
+}
+
+function maskRawSecrets(raw: string): string {
+  return raw.replace(/("[^"]*(?:pass(?:word)?|pwd)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, '$1"***"');
 }
 
 export class RequestLog {
@@ -23,7 +41,12 @@ export class RequestLog {
     if (typeof headers.authorization === 'string') picked.authorization = headers.authorization;
     if (typeof headers['content-type'] === 'string')
       picked['content-type'] = headers['content-type'];
-    this.entries.push({ path, headers: picked, body, rawBody });
+    this.entries.push({
+      path,
+      headers: picked,
+      body: maskSecrets(body),
+      rawBody: maskRawSecrets(rawBody),
+    });
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
   }
 
@@ -205,6 +228,14 @@ export function registerHooks(app: FastifyInstance, runtime: SimRuntime): void {
     const { accountId } = account.accountInfo;
     return { ...issueToken(runtime.state, accountId), accountId };
   });
+
+  for (const hook of serviceHooks()) {
+    app.route({
+      method: hook.method,
+      url: hook.url,
+      handler: (r, reply) => hook.handler(runtime, r, reply),
+    });
+  }
 
   app.get('/__sim/info', async () => ({
     encrypt: runtime.encrypt,

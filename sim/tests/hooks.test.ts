@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 import { makeEnvelope } from '../client';
+import { RequestLog } from '../hooks';
 import { buildSimServer, type SimServer } from '../server';
 import { call, postJson, queueNext } from './test_helpers';
 
@@ -145,4 +146,17 @@ describe('drop over a real socket', () => {
     const response = await post(PING, makeEnvelope());
     assert.equal(((await response.json()) as { respCode: string }).respCode, '000000');
   });
+});
+
+test('the request log masks password fields', () => {
+  const log = new RequestLog();
+  log.add(
+    '/p',
+    {},
+    { param: { userName: 'u', password: 'Qx123456', newPwd: 'x' } },
+    '{"param":{"userName":"u","password":"Qx123456","newPwd":"x\\"y"}}',
+  );
+  const [entry] = log.list();
+  assert.deepEqual(entry!.body, { param: { userName: 'u', password: '***', newPwd: '***' } });
+  assert.equal(entry!.rawBody, '{"param":{"userName":"u","password":"***","newPwd":"***"}}');
 });

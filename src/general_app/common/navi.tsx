@@ -63,7 +63,11 @@ export class Navi {
   /** Without a key pops the top route; with one pops to that route name or the first route. */
   static pop(options: { context?: BuildContext; key?: string; result?: unknown } = {}): void {
     if (options.key === undefined) Navi.key.pop(options.result);
-    else Navi.key.popUntil((route) => route.name === options.key);
+    else {
+      // Unnamed routes (pages pushed as objects, full-screen dialogs) match no key.
+      const key = options.key;
+      Navi.key.popUntil((route) => key !== '' && route.name === key);
+    }
   }
 
   static pushWithPage(page: PageComponent, options: { replace?: boolean } = {}): Promise<unknown> {

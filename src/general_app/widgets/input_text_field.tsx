@@ -157,6 +157,7 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24, marginRight: 10 },
   text: {
     flex: 1,
+    minWidth: 0,
     height: '100%',
     fontSize: 16,
     color: '#333333',

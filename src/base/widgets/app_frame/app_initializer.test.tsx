@@ -1,0 +1,51 @@
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { eventBus } from '../../common/event_bus';
+import { UserPrivacyAuthorizationStatus, Utils } from '../../common/utils';
+import { Preferences } from '../../../platform/preferences';
+import { AppInitializer } from './app_initializer';
+
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
+function utilsWith(status?: number) {
+  const prefs = new Map<string, number>();
+  if (status !== undefined) prefs.set('1.0.0', status);
+  return Utils.resetForTesting({
+    preferences: async () => new Preferences(undefined, undefined, prefs),
+    packageInfo: async () => ({ appName: '', packageName: '', version: '1.0.0', buildNumber: '1' }),
+  });
+}
+
+beforeEach(() => eventBus.reset());
+
+it.each([
+  ['undetermined', undefined, 'notDetermined'],
+  ['authorized', 2, 'authorized'],
+])(
+  'runs the hooks in order with consent %s, and hook 4 again on a change',
+  async (_n, stored, first) => {
+    const utils = utilsWith(stored);
+    const log: string[] = [];
+    const initializer = new AppInitializer({
+      app: <Text>app</Text>,
+      providers: [],
+      setupConfiguration: () => log.push('configuration'),
+      setupAdapters: () => log.push('adapters'),
+      setupAfterUtilsEvent: () => log.push('afterUtils'),
+      setupAfterAuthorized: (_c, status) =>
+        log.push(`afterAuthorized:${UserPrivacyAuthorizationStatus[status]}`),
+    });
+    expect(log).toEqual(['configuration']);
+    const view = await render(initializer.build());
+    expect(log).toEqual(['configuration', 'adapters']);
+    await view.findByText('app');
+    await nextTask();
+    await nextTask();
+    expect(log).toEqual(['configuration', 'adapters', 'afterUtils', `afterAuthorized:${first}`]);
+    utils.privacyAuthorizationStatus = UserPrivacyAuthorizationStatus.denied;
+    await nextTask();
+    expect(log[log.length - 1]).toBe('afterAuthorized:denied');
+    await view.rerender(initializer.build());
+    expect(log.filter((l) => l === 'adapters')).toHaveLength(1);
+  },
+);
