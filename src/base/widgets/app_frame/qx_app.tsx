@@ -135,6 +135,8 @@ export function QXApp({ navigatorKey, router, title = 'Orvelle', overlay }: QXAp
         <Stack.Navigator
           initialRouteName="/"
           screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+          // The native stack reports a cancelled back swipe; a completed one arrives as a pop.
+          screenListeners={{ gestureCancel: () => observer.didStopUserGesture() }}
         >
           {screenNames.map((name) => (
             <Stack.Screen key={name} name={name}>
