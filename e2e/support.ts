@@ -28,13 +28,16 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-/** The simulator serving the web build, and a fresh headless Chromium page on it. */
+/**
+ * The simulator serving the web build, and a fresh headless Chromium page on it.
+ * The build is `options.distDir`, else the E2E_DIST setting, else dist/.
+ */
 export async function openApp(options: SimServerOptions = {}): Promise<AppUnderTest> {
-  const distDir = path.resolve('dist');
+  const distDir = path.resolve(options.distDir ?? process.env.E2E_DIST ?? 'dist');
   if (!existsSync(path.join(distDir, 'index.html'))) {
-    throw new Error('dist/ is missing: run `npm run build:web` first');
+    throw new Error(`${distDir} holds no web build: run \`npm run build:web\` first`);
   }
-  const server = buildSimServer({ distDir, ...options });
+  const server = buildSimServer({ ...options, distDir });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -1,11 +1,3 @@
 // Pages that the gate presents full-screen.
-import { comingSoonPage } from '../others/coming_soon_page';
-import type { CompleteBlock } from '../../common/navi';
-
-export const LoginPage = comingSoonPage('登录');
-
-const CertifyPlaceholder = comingSoonPage('实名认证');
-
-export function UserCertifyPage(_props: { completeBlock?: CompleteBlock }) {
-  return <CertifyPlaceholder />;
-}
+export { LoginPage } from '../mine/login/login_page';
+export { UserCertifyPage } from '../mine/user_certify_page';

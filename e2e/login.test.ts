@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot, simRequests, type AppUnderTest } from './support';
+
+let app: AppUnderTest;
+before(async () => {
+  app = await openApp();
+  // The guidance screens belong to another road.
+  await app.page.addInitScript(() => {
+    localStorage.setItem('IsShowedGuidanceKey', JSON.stringify({ t: 'b', v: true }));
+  });
+});
+after(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
+});
+
+async function hookJson(path: string): Promise<Record<string, string>> {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(`${app.url}${path}`);
+    if (res.ok) return (await res.json()) as Record<string, string>;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${path} never answered`);
+}
+
+/** A gated route by address: the gate presents the login page. */
+async function openLoginPage(page: Page): Promise<void> {
+  await page.goto(`${app.url}/`);
+  await page.evaluate(() => {
+    const keep = localStorage.getItem('IsShowedGuidanceKey');
+    localStorage.clear();
+    if (keep) localStorage.setItem('IsShowedGuidanceKey', keep);
+  });
+  await page.goto(`${app.url}/appoint/records`);
+  const accept = page.getByTestId('agreement-accept');
+  const login = page.getByTestId('login-page');
+  await Promise.race([accept.waitFor({ timeout: 20000 }), login.waitFor({ timeout: 20000 })]);
+  if (await accept.isVisible()) await accept.click();
+  await login.waitFor();
+}
+
+async function tickConsent(page: Page): Promise<void> {
+  const tick = page.getByTestId('login-agreement-tick');
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  assert.equal(await tick.getAttribute('aria-checked'), 'true');
+}
+
+async function expectLeftLoginPage(page: Page): Promise<void> {
+  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('main-tab-page').waitFor();
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('accessToken'),
+    user: localStorage.getItem('UserInfoKey'),
+  }));
+  assert.ok(stored.token?.includes('accessToken'));
+  assert.ok(stored.user);
+}
+
+test('SMS login: captcha, code, login, back to the page that asked', async () => {
+  const { page } = app;
+  await openLoginPage(page);
+  await page.getByTestId('login-form-sms').waitFor();
+  await screenshot(page, 'login_sms_form');
+
+  await page.getByTestId('login-phone-text').fill('13800000000');
+  const captcha = await hookJson('/__sim/captcha');
+  await page.getByTestId('login-captcha-text').fill(captcha.code!);
+  const getCode = page.getByTestId('login-get-code');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="login-get-code"]')?.getAttribute('aria-disabled') !==
+      'true',
+  );
+  await getCode.click();
+  await page.getByText('发送验证码成功').waitFor();
+  await page.getByText(/^\d+s后重发$/).waitFor();
+  assert.equal(await getCode.getAttribute('aria-disabled'), 'true');
+
+  const sms = await hookJson('/__sim/sms?phone=13800000000');
+  await page.getByTestId('login-sms-code-text').fill(sms.code!);
+  await tickConsent(page);
+  await page.getByTestId('login-button').click();
+  await page.getByText('登录成功！').waitFor();
+  await expectLeftLoginPage(page);
+
+  const [login] = (await simRequests(app)).filter((r) => r.path === '/api/ep/auth/login/sms_login');
+  const param = login!.body.param as Record<string, unknown>;
+  assert.deepEqual(Object.keys(param).slice(0, 5), [
+    'username',
+    'userType',
+    'verifyCode',
+    'appId',
+    'termType',
+  ]);
+  assert.equal(param.username, '13800000000');
+  assert.equal(param.userType, '01');
+  assert.equal(param.termType, 'APP');
+  if ('thirdUserId' in param) assert.equal(param.thirdType, '90');
+  assert.ok(!('password' in param));
+  const phones = await page.evaluate(() => localStorage.getItem('UserPhoneKey'));
+  assert.ok(phones?.includes('13800000000'));
+});
+
+test('password login: a wrong password stays, the right one creates the missing card', async () => {
+  const { page } = app;
+  await openLoginPage(page);
+  await page.getByTestId('login-way-0').click();
+  await page.getByTestId('login-form-password').waitFor();
+  await page.getByTestId('login-phone-text').fill('13500000000');
+  await page.getByTestId('login-password-text').fill('Qx123');
+  const button = page.getByTestId('login-button');
+  assert.equal(await button.getAttribute('aria-disabled'), 'true');
+  await page.getByTestId('login-password-text').fill('Qx1234567');
+  assert.notEqual(await button.getAttribute('aria-disabled'), 'true');
+  await tickConsent(page);
+  await screenshot(page, 'login_password_form');
+
+  await button.click();
+  await page.getByText('账号或密码错误').waitFor();
+  assert.ok(await page.getByTestId('login-page').isVisible());
+
+  await page.getByTestId('login-password-text').fill('Qx123456');
+  await button.click();
+  await page.getByText('领卡成功').waitFor({ timeout: 10000 });
+  await expectLeftLoginPage(page);
+
+  const paths = (await simRequests(app)).map((r) => r.path);
+  const created = paths.indexOf(
+    '/api/wisdom-portal-apply/api/portal-apply/IAppHealthCardService/createCard',
+  );
+  assert.ok(created > paths.lastIndexOf('/api/ep/auth/login/pwd_login'));
+  const logins = (await simRequests(app)).filter((r) => r.path === '/api/ep/auth/login/pwd_login');
+  assert.equal(logins.length, 2);
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  assert.ok(!stored.includes('Qx123456'));
+  assert.ok(stored.includes('loginTypeKey'));
+});

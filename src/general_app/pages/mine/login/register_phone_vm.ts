@@ -1,0 +1,361 @@
+import { debugLog } from '../../../../base/common/debug_log';
+import { eventBus } from '../../../../base/common/event_bus';
+import { LoginEvent } from '../../../../base/common/events';
+import { Utils } from '../../../../base/common/utils';
+import { NetworkConfig, type JsonMap } from '../../../../base/network/network_config';
+import { requestWithPath } from '../../../../base/network/network_manager';
+import type { ResponseModel } from '../../../../base/network/response_model';
+import type { BuildContext } from '../../../../base/view_model/build_context';
+import {
+  LoadingType,
+  NetworkViewModel,
+  RequestState,
+  UNKNOWN_ERROR_MESSAGE,
+} from '../../../../base/view_model/network_view_model';
+import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
+import {
+  dismissLoading,
+  showError,
+  showLoading,
+  showMessage,
+  showSuccess,
+} from '../../../../base/widgets/loading/loading';
+import { platformName } from '../../../../platform/os';
+import { Api } from '../../../common/api';
+import { Navi } from '../../../common/navi';
+import { isJsonMap } from '../../../models/json_read';
+import { LoginModel } from '../../../models/login_model';
+import { SERVICE_PREFIX } from '../../../view_models/service_network_vm';
+import { UserInfoVM } from '../../../view_models/user_info_vm';
+import { TextListener } from '../../../widgets/text_listener';
+import { UserCertifyPage } from '../user_certify_page';
+
+export const SEND_SMS_CODE_NO_IMG_PATH = Api.auth('/sms/sendSmsCodeNoImg');
+export const SMS_LOGIN_PATH = Api.auth('/login/sms_login');
+export const CREATE_CARD_PATH = `${SERVICE_PREFIX}/portal-apply/IAppHealthCardService/createCard`;
+export const USER_PHONE_KEY = 'UserPhoneKey';
+export const SMS_SIGN_HEAD = 'Orvelle';
+export const COUNTDOWN_SECONDS = 60;
+
+export const ENTER_PHONE_TEXT = '请输入手机号码';
+export const ENTER_CODE_TEXT = '请输入短信验证码';
+
+/** Whether an answer's payload reports "status" "SUCCESS". */
+export function isStatusSuccess(response: ResponseModel): boolean {
+  return isJsonMap(response.param) && response.param.status === 'SUCCESS';
+}
+
+/** The payload's "msg", else the response's message, else the unknown-error text. */
+export function answerMessage(response: ResponseModel): string {
+  const msg = isJsonMap(response.param) ? response.param.msg : undefined;
+  return (typeof msg === 'string' && msg) || response.respMsg || UNKNOWN_ERROR_MESSAGE;
+}
+
+/**
+ * A phone field and an SMS-code field in two phases: asking for a code, then
+ * using it. Once a code went out, the second phase holds exactly while the
+ * phone field shows the number the code went to.
+ */
+export abstract class PhoneCodeFormVM extends NetworkViewModel {
+  codeSent = false;
+  sentPhone?: string;
+  seconds = 0;
+  timer?: ReturnType<typeof setInterval>;
+  submitEnable = false;
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly textListener: TextListener;
+  /** The phase and phone of the request under way, read when its answer arrives. */
+  private sending?: { codeSent: boolean; phone: string };
+
+  constructor(context?: BuildContext) {
+    super();
+    if (context) this.setup(context);
+    this.textListener = new TextListener(
+      new Map([
+        [this.phoneController, 11],
+        [this.codeController, 4],
+      ]),
+      (complete) => this.formStateChanged(complete),
+    );
+  }
+
+  /** "verifyType" of the code request. */
+  abstract get verifyType(): string;
+  /** Path and parameters of the second phase. */
+  abstract get checkPath(): string;
+  abstract get checkParam(): JsonMap;
+  /** A good answer to the second phase. */
+  abstract handleCheckSuccess(response: ResponseModel): void;
+
+  /** The page is still on screen and may be acted on. */
+  get isActive(): boolean {
+    return !this.isDisposed && (this.context?.mounted ?? true);
+  }
+
+  /** Presses are ignored while a request or a step after it is under way. */
+  get isBusy(): boolean {
+    return this.requestState === RequestState.loading;
+  }
+
+  override get loadingType(): LoadingType {
+    return LoadingType.showClear;
+  }
+
+  get path(): string {
+    return this.codeSent ? this.checkPath : SEND_SMS_CODE_NO_IMG_PATH;
+  }
+
+  override get param(): unknown {
+    if (this.codeSent) return this.checkParam;
+    return {
+      verifyType: this.verifyType,
+      signHead: SMS_SIGN_HEAD,
+      phone: this.phoneController.text,
+    };
+  }
+
+  /** The phone the second phase is about. */
+  get checkPhone(): string {
+    return this.sentPhone ?? this.phoneController.text;
+  }
+
+  formStateChanged(complete: boolean): void {
+    if (this.sentPhone?.length === 11) {
+      this.codeSent = this.phoneController.text === this.sentPhone;
+    }
+    if (complete !== this.submitEnable) {
+      this.submitEnable = complete;
+      this.updateView();
+    }
+  }
+
+  /** The code button. */
+  sendSmsRequest(): void {
+    if (this.isBusy) return;
+    if (this.codeSent && this.seconds >= 1) return;
+    if (this.phoneController.text.length > 10) {
+      this.codeSent = false;
+      this.send();
+    } else {
+      showMessage(ENTER_PHONE_TEXT);
+    }
+  }
+
+  /** The confirm button: asks for a code first when none went out. */
+  verifyCodeRequest(): void {
+    if (this.isBusy) return;
+    if (!this.codeSent) {
+      this.sendSmsRequest();
+      return;
+    }
+    if (this.codeController.text.length > 3) this.send();
+    else showMessage(ENTER_CODE_TEXT);
+  }
+
+  private send(): void {
+    this.sending = { codeSent: this.codeSent, phone: this.phoneController.text };
+    void this.startRequest();
+  }
+
+  override handleSuccessResponse(response: ResponseModel): void {
+    const sending = this.sending ?? { codeSent: this.codeSent, phone: this.phoneController.text };
+    this.sending = undefined;
+    if (sending.codeSent) {
+      this.handleCheckSuccess(response);
+      return;
+    }
+    if (isStatusSuccess(response)) {
+      this.codeSent = this.phoneController.text === sending.phone;
+      this.sentPhone = sending.phone;
+      this._countdown();
+    } else {
+      showMessage(answerMessage(response));
+    }
+  }
+
+  override handleFailureResponse(_response: ResponseModel | undefined): void {
+    this.sending = undefined;
+  }
+
+  /** The 60-second resend countdown; a running one starts again. */
+  _countdown(): void {
+    this.stopTimer();
+    this.seconds = COUNTDOWN_SECONDS;
+    this.updateView();
+    this.timer = setInterval(() => {
+      this.seconds -= 1;
+      if (this.seconds <= 0) {
+        this.seconds = 0;
+        this.stopTimer();
+      }
+      this.updateView();
+    }, 1000);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+    this.textListener.removeAllListener();
+    super.dispose();
+  }
+}
+
+export interface ThirdAccount {
+  thirdUserId?: string;
+  thirdType?: string;
+  thirdAppId?: string;
+  thirdAccountId?: string;
+}
+
+/** The push entry of a login: the registration id, for this app on this platform. */
+export function apnsParamOf(registrationId: string): JsonMap {
+  return {
+    thirdUserId: registrationId,
+    thirdAppId: '',
+    thirdAccountId: Utils.instance.packageInfo?.packageName ?? '',
+    thirdType: platformName() === 'android' ? '91' : '90',
+  };
+}
+
+/** Puts a new phone number at the front of the stored list; a known one stays in place. */
+export function rememberPhone(phone: string | undefined): void {
+  const prefs = Utils.instance.preferences;
+  if (!prefs || !phone || !/^\d{11}$/.test(phone)) return;
+  const phones = (prefs.getStringList(USER_PHONE_KEY) ?? []).filter((p) => /^\d{11}$/.test(p));
+  if (phones.includes(phone)) return;
+  prefs.setStringList(USER_PHONE_KEY, [phone, ...phones]);
+}
+
+/** Binds a phone to an outside sign-in by an SMS-code login that carries the binding. */
+export class RegisterPhoneVM extends PhoneCodeFormVM {
+  readonly thirdUserId: string;
+  readonly thirdType: string;
+  readonly thirdAppId: string;
+  readonly thirdAccountId: string;
+
+  constructor(third: ThirdAccount, context?: BuildContext) {
+    super(context);
+    this.thirdUserId = third.thirdUserId ?? '';
+    this.thirdType = third.thirdType ?? '';
+    this.thirdAppId = third.thirdAppId ?? '';
+    this.thirdAccountId = third.thirdAccountId ?? '';
+  }
+
+  get verifyType(): string {
+    return 'LOGIN';
+  }
+
+  get checkPath(): string {
+    return SMS_LOGIN_PATH;
+  }
+
+  get thirdParam(): JsonMap {
+    return {
+      thirdUserId: this.thirdUserId,
+      thirdAppId: this.thirdAppId,
+      thirdAccountId: this.thirdAccountId,
+      thirdType: this.thirdType,
+    };
+  }
+
+  /** The push entry, when a build context and a registration id are there. */
+  get apnsParam(): JsonMap | undefined {
+    const registrationId = this.session?.registrationId;
+    return registrationId ? apnsParamOf(registrationId) : undefined;
+  }
+
+  get checkParam(): JsonMap {
+    const apns = this.apnsParam;
+    return {
+      username: this.checkPhone,
+      userType: '01',
+      verifyCode: this.codeController.text,
+      appId: NetworkConfig.appId,
+      termType: NetworkConfig.baseRequestParams.termType,
+      userThirdList: apns ? [this.thirdParam, apns] : [this.thirdParam],
+    };
+  }
+
+  private get session(): UserInfoVM | undefined {
+    if (!this.context) return undefined;
+    try {
+      return this.context.read(UserInfoVM);
+    } catch {
+      return undefined;
+    }
+  }
+
+  handleCheckSuccess(response: ResponseModel): void {
+    let model: LoginModel;
+    try {
+      model = LoginModel.fromJson(response.param);
+    } catch (e) {
+      debugLog('binding answer unreadable:', e instanceof Error ? e.message : e);
+      showError('绑定失败，请重试');
+      return;
+    }
+    if (!model.token?.accessToken) {
+      showError('绑定失败，请重试');
+      return;
+    }
+    showSuccess('绑定成功');
+    this.loginSuccess(model);
+  }
+
+  loginSuccess(model: LoginModel): void {
+    Utils.instance.accessToken = model.token;
+    const session = this.session;
+    if (session && model.user) session.model = model.user;
+    rememberPhone(this.sentPhone);
+    eventBus.fire(new LoginEvent(model.token?.accessToken || undefined));
+
+    const user = model.user;
+    if (!user?.userInfo) {
+      void Navi.pushWithPage(UserCertifyPage, { replace: true });
+      return;
+    }
+    if ((user.cardInfos?.length ?? 0) > 0) {
+      showSuccess('登录成功！');
+      Navi.pop({ context: this.context });
+      return;
+    }
+    void this.createCard(model);
+  }
+
+  private async createCard(model: LoginModel): Promise<void> {
+    const person = model.user?.userInfo;
+    showLoading({ text: '领取电子健康卡' });
+    let answer: ResponseModel | undefined;
+    try {
+      answer = await requestWithPath(CREATE_CARD_PATH, {
+        name: person?.name ?? '',
+        idNo: person?.idNo ?? '',
+        idType: person?.idType ?? '01',
+      });
+    } catch (e) {
+      debugLog('card request failed:', e instanceof Error ? e.message : e);
+    }
+    dismissLoading();
+    if (!this.isActive) return;
+    if (!answer) {
+      showError('领取电子健康卡失败');
+      return;
+    }
+    if (!answer.isSuccess) {
+      showError(answer.respMsg || '未知错误');
+      return;
+    }
+    void this.session?.refreshUserInfo({
+      completeBlock: (ok) => {
+        if (!ok || !this.isActive) return;
+        showSuccess('领卡成功');
+        Navi.pop({ context: this.context });
+      },
+    });
+  }
+}

@@ -1,0 +1,148 @@
+import { useContext } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Constant } from '../../../base/common/constant';
+import { RouteContext } from '../../../base/view_model/route_context';
+import { AutoHideKeyboardGestureDetector } from '../../../base/widgets/auto_hide_keyboard_gesture_detector';
+import { BaseNavigationBar } from '../../../base/widgets/base_navigation_bar';
+import { ImageAssets } from '../../../base/widgets/image_assets';
+import { PageScaffold } from '../../../base/widgets/page_scaffold';
+import { hidesKeyboard } from '../../common/app_functions';
+import type { CompleteBlock } from '../../common/navi';
+import { ActionButton, ActionButtonStyle } from '../../widgets/action_button';
+import { InputTextField } from '../../widgets/input_text_field';
+import { UserCertifyViewModel } from './user_certify_view_model';
+
+ImageAssets.register({
+  'assets/images/image_certify_banner.png': require('../../../../assets/images/image_certify_banner.png'),
+  'assets/images/image_certify_border.png': require('../../../../assets/images/image_certify_border.png'),
+  'assets/images/input_icon_name.png': require('../../../../assets/images/input_icon_name.png'),
+  'assets/images/input_icon_name_gray.png': require('../../../../assets/images/input_icon_name_gray.png'),
+  'assets/images/input_icon_card.png': require('../../../../assets/images/input_icon_card.png'),
+  'assets/images/input_icon_card_gray.png': require('../../../../assets/images/input_icon_card_gray.png'),
+});
+
+const BRAND = '#3186FF';
+const BORDER_HEIGHT = 24;
+
+export interface UserCertifyPageProps {
+  /** Told on the way out whether the certification was saved. */
+  completeBlock?: CompleteBlock;
+}
+
+function TitleView() {
+  return (
+    <View style={styles.titleView}>
+      <Text style={styles.title}>实名认证</Text>
+      <Text style={styles.subtitle}>请填写以下信息，完成实名认证</Text>
+    </View>
+  );
+}
+
+/** The brand-coloured banner with its pictures, screen width / 375 × 210 high. */
+function Banner({ height }: { height: number }) {
+  return (
+    <View style={[styles.banner, { height }]}>
+      <Image
+        source={ImageAssets.named('image_certify_banner')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="stretch"
+      />
+      <Image
+        source={ImageAssets.named('image_certify_border')}
+        style={styles.border}
+        resizeMode="stretch"
+      />
+    </View>
+  );
+}
+
+function InputView({ vm }: { vm: UserCertifyViewModel }) {
+  return (
+    <View style={styles.card}>
+      <InputTextField
+        controller={vm.nameController}
+        prefixIcon="input_icon_name"
+        placeholder="请输入姓名"
+        keyboardType="name"
+        testID="name-field"
+      />
+      <InputTextField
+        controller={vm.idNoController}
+        prefixIcon="input_icon_card"
+        placeholder="请输入身份证号码"
+        maxLength={18}
+        keyboardType="text"
+        testID="id-no-field"
+      />
+      <ActionButton
+        title="认证"
+        style={ActionButtonStyle.fill}
+        enabled={vm.submitEnable}
+        onPressed={() => {
+          hidesKeyboard();
+          vm.certify();
+        }}
+        containerStyle={styles.submit}
+        testID="certify-button"
+      />
+    </View>
+  );
+}
+
+/** Real-name certification: name and ID-card number. */
+export function UserCertifyPage({ completeBlock }: UserCertifyPageProps) {
+  const route = useContext(RouteContext);
+  // Presented without arguments (full-screen), the page closes back to the first route.
+  const presented = route?.arguments === undefined;
+  const bannerHeight = (Constant.screenWidth / 375) * 210;
+  return (
+    <PageScaffold<UserCertifyViewModel>
+      backgroundColor="#FFFFFF"
+      navigationBar={
+        <BaseNavigationBar
+          title="实名认证"
+          leading={presented ? BaseNavigationBar.closeBtnForModalPresent() : undefined}
+        />
+      }
+      create={(context) => new UserCertifyViewModel(completeBlock, context)}
+      testID="user-certify-page"
+    >
+      {(vm) => (
+        <AutoHideKeyboardGestureDetector>
+          <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+            <Banner height={bannerHeight} />
+            <View style={[styles.over, { minHeight: bannerHeight }]}>
+              <TitleView />
+              <InputView vm={vm} />
+            </View>
+          </ScrollView>
+        </AutoHideKeyboardGestureDetector>
+      )}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: BRAND,
+    overflow: 'hidden',
+  },
+  border: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BORDER_HEIGHT },
+  over: { paddingTop: 36 },
+  titleView: { paddingHorizontal: 30, paddingBottom: 40 },
+  title: { fontSize: 28, fontWeight: 'bold', color: '#FFFFFF' },
+  subtitle: { marginTop: 10, fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 30,
+    paddingTop: 24,
+    paddingBottom: 40,
+  },
+  submit: { marginTop: 40 },
+});

@@ -1,0 +1,187 @@
+import { debugLog } from '../../../base/common/debug_log';
+import { NetworkConfig } from '../../../base/network/network_config';
+import { requestWithPath } from '../../../base/network/network_manager';
+import type { ResponseModel } from '../../../base/network/response_model';
+import type { BuildContext } from '../../../base/view_model/build_context';
+import { LoadingType, RequestState } from '../../../base/view_model/network_view_model';
+import { RouteAwareVM } from '../../../base/view_model/route_aware_vm';
+import { TextEditingController } from '../../../base/view_model/text_editing_controller';
+import {
+  dismissLoading,
+  showError,
+  showLoading,
+  showSuccess,
+} from '../../../base/widgets/loading/loading';
+import { Navi } from '../../common/navi';
+import { isJsonMap } from '../../models/json_read';
+import { SERVICE_PREFIX, ServiceNetworkVM } from '../../view_models/service_network_vm';
+import { UserInfoVM } from '../../view_models/user_info_vm';
+import { TextListener } from '../../widgets/text_listener';
+
+export const ID_NO_AUTHENTICATION_SERVICE = '/portal-apply/IAppCertifyService/idNoAuthentication';
+export const SAVE_USER_INFO_AUTH_PATH = '/api/ep/uc/saveUserInfoAuth';
+export const CERTIFY_CREATE_CARD_PATH = `${SERVICE_PREFIX}/portal-apply/IAppHealthCardService/createCard`;
+/** Wait after "领卡成功" before going back to the first route. */
+export const CERTIFIED_POP_DELAY_MS = 1200;
+
+const FAILED_TEXT = '认证失败，请重试';
+
+function quoted(answer: ResponseModel | undefined): string {
+  if (!answer) return FAILED_TEXT;
+  return answer.respMsg || '未知错误';
+}
+
+/** Back to the navigator's first route, whatever the names of the routes above it. */
+export function popToFirstRoute(): void {
+  Navi.key.popUntil(() => false);
+}
+
+/** Real-name certification: the check, then the save, then the health card. */
+export class UserCertifyViewModel extends RouteAwareVM(ServiceNetworkVM) {
+  readonly nameController = new TextEditingController();
+  readonly idNoController = new TextEditingController();
+  submitEnable = false;
+  /** The certification has been saved to the account. */
+  certifyResult = false;
+  readonly completeBlock?: (ok: boolean) => void;
+  private readonly _textListener: TextListener;
+  /** The save and card requests after a passed check are under way. */
+  private saving = false;
+  private popTimer?: ReturnType<typeof setTimeout>;
+  private reported = false;
+
+  constructor(completeBlock?: (ok: boolean) => void, context?: BuildContext) {
+    super();
+    this.completeBlock = completeBlock;
+    if (context) this.setup(context);
+    this._textListener = new TextListener(
+      new Map([
+        [this.nameController, 1],
+        [this.idNoController, 15],
+      ]),
+      (complete) => {
+        if (complete === this.submitEnable) return;
+        this.submitEnable = complete;
+        this.updateView();
+      },
+    );
+  }
+
+  get servicePath(): string {
+    return ID_NO_AUTHENTICATION_SERVICE;
+  }
+
+  override get param(): Record<string, string> {
+    return {
+      name: this.nameController.text,
+      idNo: this.idNoController.text,
+      idType: '01',
+    };
+  }
+
+  override get loadingType(): LoadingType {
+    return LoadingType.showClear;
+  }
+
+  /** The page is still on screen. */
+  get isActive(): boolean {
+    return !this.isDisposed && (this.context?.mounted ?? true);
+  }
+
+  /** The "认证" button; one attempt at a time. */
+  certify(): void {
+    if (!this.submitEnable || this.saving || this.popTimer !== undefined) return;
+    if (this.requestState === RequestState.loading) return;
+    void this.startRequest();
+  }
+
+  override handleSuccessResponse(response: ResponseModel): void {
+    const payload = response.param;
+    if (!isJsonMap(payload) || payload.passFlag !== 1) {
+      showError('实名认证未通过');
+      return;
+    }
+    void this.saveAndCreateCard(this.param);
+  }
+
+  /** The card is asked for only once the certification is saved. */
+  private async saveAndCreateCard(identity: Record<string, string>): Promise<void> {
+    this.saving = true;
+    showLoading({ text: '领取电子健康卡' });
+    const session = this.session;
+    try {
+      const save = await requestWithPath(SAVE_USER_INFO_AUTH_PATH, {
+        accountId: session?.model?.accountInfo?.accountId ?? '',
+        appId: NetworkConfig.appId,
+        ...identity,
+      });
+      if (!save?.isSuccess) {
+        this.certifyResult = false;
+        dismissLoading();
+        showError(quoted(save));
+        return;
+      }
+      this.certifyResult = true;
+      const card = await requestWithPath(CERTIFY_CREATE_CARD_PATH, identity);
+      dismissLoading();
+      if (!card?.isSuccess) {
+        showError(quoted(card));
+        // The session learns of the certification even without a card.
+        void session?.refreshUserInfo();
+        return;
+      }
+      if (!session) return;
+      void session.refreshUserInfo({
+        completeBlock: (ok) => {
+          if (ok && this.isActive) this.certified();
+        },
+      });
+    } catch (e) {
+      dismissLoading();
+      const text = e instanceof Error ? e.message : String(e);
+      debugLog('certification failed:', text);
+      showError(text || FAILED_TEXT);
+    } finally {
+      this.saving = false;
+      if (this.isActive) this.updateView();
+    }
+  }
+
+  private certified(): void {
+    showSuccess('领卡成功');
+    this.popTimer = setTimeout(() => {
+      this.popTimer = undefined;
+      if (!this.isActive) return;
+      popToFirstRoute();
+    }, CERTIFIED_POP_DELAY_MS);
+  }
+
+  private get session(): UserInfoVM | undefined {
+    if (!this.context) return undefined;
+    try {
+      return this.context.read(UserInfoVM);
+    } catch {
+      return undefined;
+    }
+  }
+
+  override didPagePop(): void {
+    this.report();
+  }
+
+  /** Tells the caller once whether the certification was saved. */
+  private report(): void {
+    if (this.reported) return;
+    this.reported = true;
+    this.completeBlock?.(this.certifyResult);
+  }
+
+  override dispose(): void {
+    if (this.popTimer !== undefined) clearTimeout(this.popTimer);
+    this.popTimer = undefined;
+    this._textListener.removeAllListener();
+    // The pop is reported also when its event would arrive after the page went.
+    this.report();
+    super.dispose();
+  }
+}

@@ -1,0 +1,48 @@
+import type { ResponseModel } from '../../../base/network/response_model';
+import {
+  LoadingType,
+  NetworkViewModel,
+  RequestState,
+} from '../../../base/view_model/network_view_model';
+import { Api } from '../../common/api';
+
+export const CAPTCHA_PATH = Api.auth('/verifycode/createverifycodebase64');
+
+/** The part of a data text after its last ","; the whole text when it has none. */
+export function base64Payload(text: string): string {
+  return text.slice(text.lastIndexOf(',') + 1);
+}
+
+/** The picture captcha of the SMS form; asks for a picture as soon as it is made. */
+export class CaptchaVM extends NetworkViewModel {
+  /** The captcha's id from the last answer. */
+  uuid?: string;
+  /** The image data (Base64) of the last answer. */
+  imageBase64?: string;
+
+  get path(): string {
+    return CAPTCHA_PATH;
+  }
+
+  override get loadingType(): LoadingType {
+    return LoadingType.hide;
+  }
+
+  override initData(): void {
+    void this.startRequest();
+  }
+
+  /** A start while a request is loading does nothing. */
+  override startRequest(): Promise<ResponseModel | undefined> {
+    if (this.requestState === RequestState.loading) return Promise.resolve(undefined);
+    return super.startRequest();
+  }
+
+  override handleSuccessResponse(model: ResponseModel): void {
+    const payload = model.param as Record<string, unknown> | null | undefined;
+    const uuid = payload?.uuid;
+    const image = payload?.imgVerifyCodeBase64;
+    this.uuid = typeof uuid === 'string' ? uuid : undefined;
+    this.imageBase64 = typeof image === 'string' ? base64Payload(image) : undefined;
+  }
+}
