@@ -52,6 +52,7 @@ export class Utils {
   privacyVersion?: string;
   private _privacyStatus = UserPrivacyAuthorizationStatus.notDetermined;
   private initStarted = false;
+  private tokenCache?: { raw: string; token: AccessToken };
 
   private constructor(private readonly loaders: UtilsLoaders = defaultLoaders) {}
 
@@ -130,7 +131,9 @@ export class Utils {
     const raw = this.preferences?.getString(ACCESS_TOKEN_KEY);
     if (raw === undefined) return new AccessToken();
     try {
-      return AccessToken.fromJson(raw);
+      // Every request reads the token twice: decode each stored text once.
+      if (this.tokenCache?.raw !== raw) this.tokenCache = { raw, token: AccessToken.fromJson(raw) };
+      return new AccessToken({ ...this.tokenCache.token });
     } catch {
       // A damaged record reads as logged out instead of failing every request.
       debugLog('stored token unreadable, treated as logged out');

@@ -176,14 +176,16 @@ export class HttpClient {
     for (const interceptor of this.interceptors) {
       if (!interceptor.onRequest) continue;
       try {
-        const step = await interceptor.onRequest(options);
-        if ('next' in step) options = step.next;
-        else if ('resolve' in step) {
-          response = step.resolve;
+        // Only a step that is really pending is awaited: each await costs a tick.
+        const pending: RequestStep | Promise<RequestStep> = interceptor.onRequest(options);
+        const done = pending instanceof Promise ? await pending : pending;
+        if ('next' in done) options = done.next;
+        else if ('resolve' in done) {
+          response = done.resolve;
           finished = true;
           break;
         } else {
-          error = step.reject;
+          error = done.reject;
           break;
         }
       } catch (e) {
@@ -204,7 +206,9 @@ export class HttpClient {
       for (const interceptor of this.interceptors) {
         if (!interceptor.onResponse) continue;
         try {
-          const step: ResponseStep = await interceptor.onResponse(response);
+          const current: HttpResponse = response;
+          const pending: ResponseStep | Promise<ResponseStep> = interceptor.onResponse(current);
+          const step = pending instanceof Promise ? await pending : pending;
           if ('next' in step) response = step.next;
           else if ('resolve' in step) {
             response = step.resolve;
@@ -224,7 +228,9 @@ export class HttpClient {
       for (const interceptor of this.interceptors) {
         if (!interceptor.onError) continue;
         try {
-          const step = await interceptor.onError(error);
+          const current: HttpClientError = error;
+          const pending: ErrorStep | Promise<ErrorStep> = interceptor.onError(current);
+          const step = pending instanceof Promise ? await pending : pending;
           if ('resolve' in step) return step.resolve;
           error = step.next;
         } catch (e) {
@@ -244,21 +250,19 @@ export class HttpClient {
   /** Sends the request; realises the three time-outs and cancellation. */
   private dispatch(options: RequestOptions): Promise<HttpResponse> {
     const body = this.transformer.transformRequest(options);
-    const controller = new AbortController();
+    // axios's own cancel token: lighter than an AbortController in node's adapter.
+    const abort = axios.CancelToken.source();
     let failure: HttpClientError | undefined;
     let connectTimer: ReturnType<typeof setTimeout> | undefined;
     let sendTimer: ReturnType<typeof setTimeout> | undefined;
     let receiveTimer: ReturnType<typeof setTimeout> | undefined;
     let headersSeen = false;
     let rejectEarly: (e: HttpClientError) => void = () => undefined;
-    const early = new Promise<never>((_, reject) => {
-      rejectEarly = reject;
-    });
 
     const fail = (type: ErrorType, message: string) => {
       if (failure) return;
       failure = new HttpClientError(type, options, message);
-      controller.abort();
+      abort.cancel(message);
       rejectEarly(failure);
     };
     const startConnectTimer = () => {
@@ -305,58 +309,58 @@ export class HttpClient {
     const headers: Record<string, string> = { ...options.headers };
     if (!isFormData(body)) headers['Content-Type'] = options.contentType;
 
-    const sent = axios
-      .request<string>({
-        url: resolveUrl(options.baseUrl, options.path),
-        method: options.method,
-        params: Object.keys(query).length ? query : undefined,
-        data: isGet ? undefined : body,
-        headers,
-        signal: controller.signal,
-        responseType: 'text',
-        transformRequest: [(d: unknown) => d],
-        transformResponse: [(d: unknown) => d],
-        validateStatus: () => true,
-        adapter: options.adapter,
-        // Progress listeners cost a stream in node's adapter: only where they are needed.
-        onUploadProgress:
-          options.isUpload || options.onSendProgress
-            ? (e: AxiosProgressEvent) => {
-                if (options.isUpload && !headersSeen) {
-                  startConnectTimer();
-                  if (e.total && e.loaded >= e.total) clearTimeout(sendTimer);
-                  else startSendTimer();
+    const sent = new Promise<AxiosResponse<string>>((resolve, reject) => {
+      rejectEarly = reject;
+      axios
+        .request<string>({
+          url: resolveUrl(options.baseUrl, options.path),
+          method: options.method,
+          params: Object.keys(query).length ? query : undefined,
+          data: isGet ? undefined : body,
+          headers,
+          cancelToken: abort.token,
+          responseType: 'text',
+          transformRequest: [(d: unknown) => d],
+          transformResponse: [(d: unknown) => d],
+          validateStatus: () => true,
+          adapter: options.adapter,
+          // Progress listeners cost a stream in node's adapter: only where they are needed.
+          onUploadProgress:
+            options.isUpload || options.onSendProgress
+              ? (e: AxiosProgressEvent) => {
+                  if (options.isUpload && !headersSeen) {
+                    startConnectTimer();
+                    if (e.total && e.loaded >= e.total) clearTimeout(sendTimer);
+                    else startSendTimer();
+                  }
+                  options.onSendProgress?.(e.loaded, e.total ?? -1);
                 }
-                options.onSendProgress?.(e.loaded, e.total ?? -1);
-              }
-            : undefined,
-        onDownloadProgress:
-          nativeProgress(options.adapter) || options.onReceiveProgress
-            ? (e: AxiosProgressEvent) => {
-                onHeaders();
-                options.onReceiveProgress?.(e.loaded, e.total ?? -1);
-              }
-            : undefined,
-      })
-      .then(
-        (res: AxiosResponse<string>) => {
-          clearAll();
-          removeCancel?.();
-          if (failure) throw failure;
-          return this.toResponse(res, options);
-        },
-        (e: unknown) => {
-          clearAll();
-          removeCancel?.();
-          if (failure) throw failure;
-          throw new HttpClientError(ErrorType.other, options, errorMessageOf(e), undefined, e);
-        },
-      );
-    // A time-out or cancel ends the request at once, whatever the adapter does.
-    return Promise.race([sent, early]).finally(() => {
-      clearAll();
-      removeCancel?.();
+              : undefined,
+          onDownloadProgress:
+            nativeProgress(options.adapter) || options.onReceiveProgress
+              ? (e: AxiosProgressEvent) => {
+                  onHeaders();
+                  options.onReceiveProgress?.(e.loaded, e.total ?? -1);
+                }
+              : undefined,
+        })
+        .then(resolve, reject);
     });
+    // A time-out or cancel rejects at once, whatever the adapter does.
+    return sent.then(
+      (res) => {
+        clearAll();
+        removeCancel?.();
+        if (failure) throw failure;
+        return this.toResponse(res, options);
+      },
+      (e: unknown) => {
+        clearAll();
+        removeCancel?.();
+        if (failure) throw failure;
+        throw new HttpClientError(ErrorType.other, options, errorMessageOf(e), undefined, e);
+      },
+    );
   }
 
   private toResponse(res: AxiosResponse<string>, options: RequestOptions): HttpResponse {
