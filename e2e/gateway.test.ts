@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openApp, screenshot, simRequests, type AppUnderTest } from './support';
+import {
+  openApp,
+  screenshot,
+  seedStorage,
+  SETTLED_START,
+  simRequests,
+  type AppUnderTest,
+} from './support';
 
 let app: AppUnderTest;
 before(async () => {
   app = await openApp();
+  await seedStorage(app.page, SETTLED_START);
 });
 after(async () => {
   await app?.close();
@@ -39,7 +47,11 @@ test('a failing gateway shows the modelled message', async () => {
   await fetch(`${app.url}/__sim/next`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ kind: 'status', status: 500 }),
+    body: JSON.stringify({
+      kind: 'status',
+      status: 500,
+      path: '/api/wisdom-portal-apply/api/app/ping',
+    }),
   });
   await page.getByTestId('resend').click();
   await page.getByTestId('respMsg').filter({ hasText: '服务异常！' }).waitFor({ timeout: 10000 });

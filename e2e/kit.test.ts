@@ -1,17 +1,16 @@
 import { after, before, test } from 'node:test';
-import { openApp, screenshot, type AppUnderTest } from './support';
+import { openApp, screenshot, seedStorage, SETTLED_START, type AppUnderTest } from './support';
 
 let app: AppUnderTest;
 before(async () => {
   app = await openApp();
   const { page } = app;
-  await page.addInitScript(() => {
-    // Consent given and guidance finished: the gallery is what this test looks at.
-    localStorage.setItem('1.0.0', JSON.stringify({ t: 'i', v: 2 }));
-    localStorage.setItem('IsShowedGuidanceKey', JSON.stringify({ t: 'b', v: true }));
-  });
+  await seedStorage(page, SETTLED_START);
   await page.goto(`${app.url}/dev/kit`);
   await page.getByTestId('kit-gallery').waitFor({ timeout: 20000 });
+  // Start-up requests settle first, so their answers cannot cover the toasts under test.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2500);
 });
 after(async () => {
   await app?.close();

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppUnderTest } from './support';
+import {
+  openApp,
+  screenshot,
+  seedStorage,
+  SETTLED_START,
+  stored,
+  type AppUnderTest,
+} from './support';
 
 let app: AppUnderTest;
 before(async () => {
@@ -11,20 +18,15 @@ after(async () => {
   await app?.close();
 });
 
-const tagged = (value: string) => JSON.stringify({ t: 's', v: value });
-
 /** A fresh browser profile for each road. */
 async function freshPage(storage: Record<string, string> = {}): Promise<Page> {
   const context = await app.browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
   });
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
-  return context.newPage();
+  const page = await context.newPage();
+  await seedStorage(page, storage);
+  return page;
 }
 
 /** Consent given and guidance finished. */
@@ -46,11 +48,11 @@ async function loggedInStorage(): Promise<Record<string, string>> {
     body: JSON.stringify({ termType: 'APP', param: {}, timestamp: '20250101000000000' }),
   });
   const user = ((await query.json()) as { param: unknown }).param;
-  const { accountId: _a, ...stored } = token;
+  delete token.accountId;
   return {
     ...settled,
-    accessToken: tagged(JSON.stringify(stored)),
-    UserInfoKey: tagged(JSON.stringify(user)),
+    accessToken: stored.text(JSON.stringify(token)),
+    UserInfoKey: stored.text(JSON.stringify(user)),
   };
 }
 

@@ -89,3 +89,25 @@ export async function simRequests(app: AppUnderTest): Promise<LoggedRequest[]> {
   const res = await fetch(`${app.url}/__sim/requests`);
   return (await res.json()) as LoggedRequest[];
 }
+
+/** Preferences as the app stores them in localStorage (typed values). */
+export const stored = {
+  text: (v: string) => JSON.stringify({ t: 's', v }),
+  int: (v: number) => JSON.stringify({ t: 'i', v }),
+  bool: (v: boolean) => JSON.stringify({ t: 'b', v }),
+};
+
+/** Consent given and the guidance finished, as after a first start. */
+export const SETTLED_START: Record<string, string> = {
+  '1.0.0': stored.int(2),
+  IsShowedGuidanceKey: stored.bool(true),
+};
+
+/** Seeds localStorage once per page, before the app's scripts run. */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  }, entries);
+}

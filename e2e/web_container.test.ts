@@ -1,0 +1,282 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { FrameLocator, Page } from 'playwright-core';
+import { buildForeignServer, FOREIGN_PAGE_PATH, type ForeignServer } from '../sim/foreign';
+import { openApp, screenshot, type AppUnderTest } from './support';
+
+let app: AppUnderTest;
+let foreign: ForeignServer;
+let foreignUrl: string;
+
+before(async () => {
+  app = await openApp();
+  foreign = buildForeignServer();
+  await foreign.listen({ host: '127.0.0.1', port: 0 });
+  const address = foreign.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  foreignUrl = `http://127.0.0.1:${port}${FOREIGN_PAGE_PATH}`;
+});
+after(async () => {
+  await foreign?.close();
+  await app?.close();
+});
+
+const tagged = (t: string, v: unknown) => JSON.stringify({ t, v });
+
+interface Session {
+  token: string;
+  storage: Record<string, string>;
+}
+
+/** Consent given, guidance finished, and an account logged in through the simulator. */
+async function loggedIn(): Promise<Session> {
+  const login = await fetch(`${app.url}/__sim/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: '13800000000' }),
+  });
+  const { accountId: _id, ...token } = (await login.json()) as Record<string, unknown>;
+  const query = await fetch(`${app.url}/api/ep/auth/user/query`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: `bearer ${token.accessToken}` },
+    body: JSON.stringify({ termType: 'APP', param: {}, timestamp: '20250101000000000' }),
+  });
+  const user = ((await query.json()) as { param: unknown }).param;
+  return {
+    token: String(token.accessToken),
+    storage: {
+      '1.0.0': tagged('i', 2),
+      IsShowedGuidanceKey: tagged('b', true),
+      accessToken: tagged('s', JSON.stringify(token)),
+      UserInfoKey: tagged('s', JSON.stringify(user)),
+    },
+  };
+}
+
+/** A fresh profile with the stored values, on the development page of the web container. */
+async function devWebPage(storage: Record<string, string>): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  const page = await context.newPage();
+  await page.goto(`${app.url}/dev/web`);
+  await page.getByTestId('dev-web-page').waitFor({ timeout: 20000 });
+  return page;
+}
+
+function webFrame(page: Page): FrameLocator {
+  return page.frameLocator('[data-testid="web-view-page"] iframe[data-testid="web-frame"]');
+}
+
+function webTitle(page: Page) {
+  return page.getByTestId('web-view-page').getByTestId('navigation-bar');
+}
+
+async function simCalls(
+  page: Page,
+): Promise<Array<{ channel: string; method: string; arguments: unknown }>> {
+  return page.evaluate(() =>
+    (
+      window as unknown as {
+        __simNative: { calls(): Array<{ channel: string; method: string; arguments: unknown }> };
+      }
+    ).__simNative.calls(),
+  );
+}
+
+async function clearSimCalls(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __simNative: { clearCalls(): void } }).__simNative.clearCalls(),
+  );
+}
+
+async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('accessToken'));
+}
+
+async function openBridgeTest(page: Page): Promise<FrameLocator> {
+  await page.getByTestId('dev-web-bridge').click();
+  const frame = webFrame(page);
+  await frame
+    .locator('#bridge-status')
+    .filter({ hasText: '桥接已就绪' })
+    .waitFor({ timeout: 15000 });
+  return frame;
+}
+
+test('the bridge test page: page methods and app methods answer the platform page', async () => {
+  const session = await loggedIn();
+  const page = await devWebPage(session.storage);
+  const frame = await openBridgeTest(page);
+  assert.equal(await frame.locator('#token-state').textContent(), '地址带令牌');
+  await webTitle(page).filter({ hasText: '桥接测试' }).waitFor();
+  await screenshot(page, 'web_bridge_test');
+
+  // Page methods: the title, with a reply (none comes back) and with a named callback.
+  await frame.locator('#setTitle-reply').click();
+  await webTitle(page).filter({ hasText: '桥接测试·已改' }).waitFor();
+  await frame.locator('#out-setTitle-reply').filter({ hasText: '（无回复）' }).waitFor();
+  await frame.locator('#setTitle-callback').click();
+  await webTitle(page).filter({ hasText: '桥接测试·回调' }).waitFor();
+
+  // App methods: payment through the simulated plug-in, both ways.
+  await clearSimCalls(page);
+  await frame.locator('#pay-reply').click();
+  await frame.locator('#pay-callback').click();
+  await frame.locator('#out-pay-reply').filter({ hasText: '"code":"9000"' }).waitFor();
+  await frame
+    .locator('#out-pay-callback')
+    .filter({ hasText: 'callback: {"code":"9000"' })
+    .waitFor();
+  const paid = (await simCalls(page)).filter((c) => c.method === 'payOrder');
+  assert.equal(paid.length, 2);
+  assert.deepEqual((paid[0]!.arguments as { credential: unknown }).credential, { ALI_APP: 'T1' });
+
+  await frame.locator('#payNoChannel-reply').click();
+  await frame
+    .locator('#out-payNoChannel-reply')
+    .filter({ hasText: '{"code":"6005","message":"参数异常错误"}' })
+    .waitFor();
+
+  await frame.locator('#payWxMini-reply').click();
+  await frame.locator('#out-payWxMini-reply').filter({ hasText: '"code":"8000"' }).waitFor();
+  const mini = (await simCalls(page)).find((c) => c.method === 'gotoWxMini');
+  const path = String((mini?.arguments as { path?: unknown } | undefined)?.path);
+  assert.ok(path.startsWith('/pages/webView/index?diraSettleUrl='), path);
+  assert.ok(path.includes(encodeURIComponent(`token=${session.token}`)));
+
+  // A batch of two calls answers each; a posted number and an unknown method give notices.
+  await frame.locator('#batch').click();
+  await frame
+    .locator('#out-batch')
+    .filter({ hasText: /^2: .*6005.* \| .*9000/ })
+    .waitFor();
+  await frame.locator('#bad-number').click();
+  await frame.locator('#noSuchMethod-reply').click();
+  await frame.locator('#notices').filter({ hasText: '数据解析失败！' }).waitFor();
+  await frame.locator('#notices').filter({ hasText: '找不到处理程序！' }).waitFor();
+  await screenshot(page, 'web_bridge_answers');
+
+  // navigateTo a native route, then back to the same web page.
+  await frame.locator('#navigateTo-reply').click();
+  await page.waitForURL(/\/hospital\/list$/);
+  await page.getByText('医院列表').first().waitFor();
+  await page.goBack();
+  await page.waitForURL(/\/web_page$/);
+  assert.equal(await frame.locator('#bridge-status').textContent(), '桥接已就绪');
+
+  // close with a result: the page below receives it.
+  await frame.locator('#close-reply').click();
+  await page.waitForURL(/\/dev\/web$/);
+  await page
+    .getByTestId('dev-web-result')
+    .filter({ hasText: '{"code":"0","from":"close"}' })
+    .waitFor();
+  assert.ok(await storedToken(page));
+  await page.context().close();
+});
+
+test('the address rule "/close" closes the page; "relogin" from the platform ends the session', async () => {
+  const session = await loggedIn();
+  const page = await devWebPage(session.storage);
+  let frame = await openBridgeTest(page);
+  await frame.locator('#link-close').click();
+  await page.waitForURL(/\/dev\/web$/);
+  await page.getByTestId('dev-web-result').filter({ hasText: '(无)' }).waitFor();
+
+  frame = await openBridgeTest(page);
+  await frame.locator('#relogin-reply').click();
+  await page.waitForFunction(() => localStorage.getItem('accessToken') === null, undefined, {
+    timeout: 10000,
+  });
+  await page.context().close();
+});
+
+test('the payment page pays and closes with its result map', async () => {
+  const session = await loggedIn();
+  const page = await devWebPage(session.storage);
+  await page.getByTestId('dev-web-payment').click();
+  const frame = webFrame(page);
+  await frame.locator('#pay-order-no').filter({ hasText: 'P202501010001' }).waitFor();
+  await webTitle(page).filter({ hasText: '支付订单' }).waitFor();
+  await screenshot(page, 'web_payment');
+  await frame.locator('#pay-confirm').click();
+  await page.waitForURL(/\/dev\/web$/, { timeout: 10000 });
+  await page.getByTestId('dev-web-result').filter({ hasText: 'P202501010001' }).waitFor();
+  await screenshot(page, 'web_payment_result');
+  const result = JSON.parse(String(await page.getByTestId('dev-web-result').textContent()));
+  assert.deepEqual(result, {
+    orderNo: 'P202501010001',
+    code: '9000',
+    message: '支付成功',
+    paid: true,
+  });
+  await page.context().close();
+});
+
+test('the bill list, and the menu copies the address without its token', async () => {
+  const session = await loggedIn();
+  const page = await devWebPage(session.storage);
+  await page.getByTestId('dev-web-bills').click();
+  const frame = webFrame(page);
+  await frame.locator('#bill-2').waitFor({ timeout: 15000 });
+  await webTitle(page).filter({ hasText: '充值记录' }).waitFor();
+  await screenshot(page, 'web_bills');
+
+  await page.getByTestId('web-menu').click();
+  await page.getByTestId('web-menu-copyUrl').waitFor();
+  await screenshot(page, 'web_menu');
+  await page.getByTestId('web-menu-copyUrl').click();
+  await page.getByText('已复制').waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, /\/portal-web\/#\/rechargeRecord$/);
+  assert.ok(!copied.includes(session.token));
+
+  await page.getByTestId('web-menu').click();
+  await page.getByTestId('web-menu-close').click();
+  await page.waitForURL(/\/dev\/web$/);
+  await page.context().close();
+});
+
+test('a page of another origin gets nothing from the app', async () => {
+  const session = await loggedIn();
+  const page = await devWebPage(session.storage);
+  foreign.requests.length = 0;
+  await page.getByTestId('dev-web-address').fill(foreignUrl);
+  await clearSimCalls(page);
+  await page.getByTestId('dev-web-open').click();
+  const frame = webFrame(page);
+  await frame.locator('#foreign-status').filter({ hasText: '已尝试' }).waitFor({ timeout: 15000 });
+  await frame.locator('#foreign-close').click();
+  await frame.locator('#foreign-logout').click();
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'web_foreign');
+
+  assert.equal(await frame.locator('#foreign-received').textContent(), '收到回复：0');
+  assert.equal(await frame.locator('#foreign-token').textContent(), '地址无令牌');
+  assert.match(page.url(), /\/web_page$/);
+  assert.equal(await webTitle(page).getByText('被外部页面改了').count(), 0);
+  assert.equal(await page.getByTestId('web-close').count(), 0);
+  const reached = (await simCalls(page)).filter(
+    (c) =>
+      c.channel === 'zemtar' ||
+      /openInquiry|toOnlineWaiting|loginOutOnlineConsult/.test(`${c.channel} ${c.method}`),
+  );
+  assert.deepEqual(reached, []);
+  assert.ok(await storedToken(page), 'the session is kept');
+
+  assert.ok(foreign.requests.length >= 1);
+  for (const request of foreign.requests) {
+    const seen = JSON.stringify(request);
+    assert.ok(!seen.includes(session.token), `the token reached the foreign origin: ${seen}`);
+    assert.equal(request.headers.authorization, undefined);
+  }
+  await page.context().close();
+});
