@@ -1,8 +1,13 @@
 import type { PageComponent } from '../../../base/widgets/app_frame/route_types';
 import { GatewayCheckPage } from './gateway_check_page';
 import { KitGalleryPage } from './kit_gallery_page';
+import { WebDevPage } from './web_dev_page';
 
 /** Development pages, left out of deployment builds. */
 export function devRoutes(): Record<string, PageComponent> {
-  return { '/dev/gateway': GatewayCheckPage, '/dev/kit': KitGalleryPage };
+  return {
+    '/dev/gateway': GatewayCheckPage,
+    '/dev/kit': KitGalleryPage,
+    '/dev/web': WebDevPage,
+  };
 }

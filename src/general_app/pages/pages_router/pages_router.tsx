@@ -12,6 +12,7 @@ import { ErrorPage } from '../others/error_page';
 import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
+import { AppWebViewPage } from '../../../web_container/app_web_view_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -27,7 +28,7 @@ export class PagesRouter implements AbstractPagesRouter {
   get appRoutes(): Record<string, PageComponent> {
     return {
       '/': MainTabPage,
-      '/web_page': comingSoonPage('网页'),
+      '/web_page': AppWebViewPage,
       '/other/about': comingSoonPage('关于我们'),
       '/home/hot/hospitals': comingSoonPage('医院列表'),
       '/other/faqs': comingSoonPage('常见问题'),

@@ -1,0 +1,322 @@
+import dayjs from 'dayjs';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { debugLog } from '../base/common/debug_log';
+import { eventBus, type Subscription } from '../base/common/event_bus';
+import { RequestLogoutEvent } from '../base/common/events';
+import { Utils } from '../base/common/utils';
+import { StringExtraApis } from '../base/extensions/string_extra_apis';
+import { CommonConfig } from '../base/network/network_config';
+import { showError, showMessage } from '../base/widgets/loading/loading';
+import { isPlatformAddress, Navi } from '../general_app/common/navi';
+import { MainTabBarVM } from '../general_app/view_models/main_tab_bar_vm';
+import { UserInfoRefreshEvent } from '../general_app/view_models/user_info_refresh_event';
+import { setClipboardText } from '../platform/clipboard';
+import { QXOnlineConsultCallNativeApi } from '../plugins/online_consult';
+import { Zemtar } from '../plugins/zemtar';
+import {
+  addressHead,
+  afterOrigin,
+  decodedParams,
+  isMap,
+  loggable,
+  rawQueryParams,
+  tokenParamValue,
+  withoutAppOnlyArguments,
+  withoutTokenParam,
+  withTokenParam,
+  type JsonMap,
+} from './web_address';
+import type { WebViewController } from './web_view_controller';
+import { WebViewPageVM } from './web_view_page_vm';
+import type {
+  PageCallHandler,
+  UrlRule,
+  WebViewTrailing,
+  WebViewViewModel,
+} from './web_view_view_model';
+
+export const PAY_PARAM_ERROR = '{"code":"6005","message":"参数异常错误"}';
+export const PAY_PENDING = '{"code":"8000","message":"支付处理中"}';
+export const PAY_UNSUPPORTED = '{"code":"6003","message":"暂不支持"}';
+
+const MENU: WebViewTrailing = {
+  kind: 'menu',
+  entries: [
+    { value: 'close', label: ' 关闭页面', icon: 'close' },
+    { value: 'refresh', label: ' 刷新页面', icon: 'refresh' },
+    { value: 'copyUrl', label: ' 复制链接', icon: 'copy' },
+  ],
+};
+
+function hasOwn(map: JsonMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+function decodeComponent(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The credential keyed by the channel code, as the payment plug-in takes it. */
+export function keyedCredential(channel: string, credential: JsonMap): JsonMap {
+  if (hasOwn(credential, channel)) return credential;
+  if (channel === 'ALI_APP' && hasOwn(credential, 'tradeNo')) {
+    return { [channel]: credential.tradeNo };
+  }
+  return { [channel]: credential };
+}
+
+function payErrorToast(message: string | undefined): void {
+  showError(message || '调用失败');
+}
+
+function popToFirstRoute(): void {
+  Navi.key.popUntil(() => false);
+}
+
+/** Runs the rules whose key the address holds, in order; true when one blocks. */
+function runUrlRules(vm: WebViewViewModel, url: string): boolean {
+  const matched = afterOrigin(url);
+  for (const [key, rule] of vm.urlMaps) {
+    if (matched.includes(key) && rule(url, vm)) return true;
+  }
+  return false;
+}
+
+/** Opens a web address through the token rules, or a native route with its query. */
+function openTarget(target: string, query: Record<string, string>): boolean {
+  if (target.startsWith('http://') || target.startsWith('https://')) {
+    void Navi.gotoWebPage(target, { param: decodedParams(query) });
+    return true;
+  }
+  if (target.startsWith('native://')) {
+    const rest = target.slice(8);
+    const args = withoutAppOnlyArguments({ ...rawQueryParams(rest), ...query });
+    void Navi.push(addressHead(rest), { arguments: args });
+    return true;
+  }
+  return false;
+}
+
+async function payAction(param: unknown, vm: WebViewViewModel): Promise<string> {
+  if (!isMap(param) || !hasOwn(param, 'channel')) return PAY_PARAM_ERROR;
+  const channel = param.channel;
+  if (typeof channel !== 'string') throw new TypeError('pay: channel is not a text');
+  if (channel === 'WX_MIN') {
+    let address = (await vm.currentUrl()) ?? '';
+    if (isPlatformAddress(address) && tokenParamValue(address) === undefined) {
+      address = withTokenParam(address, Utils.instance.accessToken?.accessToken ?? '');
+    }
+    const answer = await Zemtar.gotoWxMini(
+      {
+        path: `/pages/webView/index?diraSettleUrl=${encodeURIComponent(address)}`,
+        appId: CommonConfig.extend.wxAppId,
+        accountId: CommonConfig.extend.wxMiniAccountId,
+        miniProgramType: '2',
+      },
+      payErrorToast,
+    );
+    debugLog('response: ', answer);
+    return answer === true ? PAY_PENDING : PAY_UNSUPPORTED;
+  }
+  const credential = param.credential;
+  if (!isMap(credential)) throw new TypeError('pay: credential is not an object');
+  const order = { ...param, credential: keyedCredential(channel, credential) };
+  const answer = await Zemtar.pay(order, payErrorToast);
+  return JSON.stringify(answer ?? null);
+}
+
+function redirectAction(param: unknown, vm: WebViewViewModel): void {
+  const address =
+    typeof param === 'string'
+      ? param
+      : isMap(param) && typeof param.url === 'string'
+        ? param.url
+        : '';
+  if (!address) return;
+  let query = rawQueryParams(address);
+  let target = addressHead(address);
+  if (target.startsWith('/pages/') && hasOwn(query, 'gotoUrl') && hasOwn(query, 'source')) {
+    const { gotoUrl, source: _source, ...rest } = query;
+    target = decodeComponent(gotoUrl!);
+    query = rest;
+    const full = StringExtraApis.addUrlParam(target, decodedParams(rest));
+    debugLog(`gotoUrl: ${full}`);
+    if (runUrlRules(vm, full)) return;
+  }
+  openTarget(target, query);
+}
+
+function loadingPageRule(url: string, vm: WebViewViewModel): boolean {
+  const query = rawQueryParams(url);
+  let target = url;
+  if (hasOwn(query, 'gotoUrl') && hasOwn(query, 'source')) {
+    target = decodeComponent(query.gotoUrl!);
+    debugLog(`gotoUrl: ${target}`);
+    if (runUrlRules(vm, target)) return true;
+  }
+  return openTarget(addressHead(target), query);
+}
+
+function endSession(vm: WebViewViewModel, address?: string): boolean {
+  if (!vm.mayEndSession(address)) {
+    debugLog('session-ending request from a page outside the platform ignored');
+    return false;
+  }
+  eventBus.fire(new RequestLogoutEvent());
+  return true;
+}
+
+function logoutAction(_param: unknown, vm: WebViewViewModel): void {
+  if (endSession(vm)) popToFirstRoute();
+}
+
+function consult(open: (api: QXOnlineConsultCallNativeApi) => Promise<void>): void {
+  setStatusBarStyle('dark');
+  void open(new QXOnlineConsultCallNativeApi());
+}
+
+function openInquiry(param: unknown): void {
+  if (!isMap(param)) throw new TypeError('openInquiry: not an object');
+  consult((api) => api.openInquiry(param));
+}
+
+function videoConsult(): void {
+  consult((api) => api.toOnlineWaiting());
+}
+
+function doctorManage(): void {
+  consult((api) => api.toConcernDoctorList());
+}
+
+function gotoChatPage(param: unknown): void {
+  const orderId = isMap(param) ? param.orderId : undefined;
+  if (typeof orderId !== 'string') throw new TypeError('gotoChatPage: orderId is not a text');
+  consult((api) => api.toOnlineChatSession(orderId));
+}
+
+function gotoHomePageAction(_param: unknown, vm: WebViewViewModel): void {
+  try {
+    vm.context?.read(MainTabBarVM).selectItem(0);
+  } catch (e) {
+    debugLog('gotoHomePage: no tab bar', e instanceof Error ? e.message : String(e));
+  }
+  popToFirstRoute();
+}
+
+function openNewWebPageAction(param: unknown): void {
+  if (!isMap(param) || typeof param.linkUrl !== 'string') return;
+  void Navi.gotoWebPage(param.linkUrl);
+}
+
+/** The view model of every web page the app opens: app methods, address rules, the menu. */
+export class MyWebViewVM extends WebViewPageVM {
+  private appUrlRules?: Map<string, UrlRule>;
+  private appMethods?: Map<string, PageCallHandler>;
+  private refreshSubscription?: Subscription;
+
+  override get urlMaps(): Map<string, UrlRule> {
+    if (this.appUrlRules) return this.appUrlRules;
+    const rules = new Map<string, UrlRule>([
+      [
+        '/login',
+        (url, vm) => {
+          endSession(vm, url);
+          return true;
+        },
+      ],
+      [
+        '/logout',
+        (url, vm) => {
+          if (endSession(vm, url)) popToFirstRoute();
+          return true;
+        },
+      ],
+      ['/close', () => true],
+      ['/pages/loading/index', loadingPageRule],
+      [
+        '/appointListDetail',
+        (url) => {
+          debugLog(`/appointListDetail: ${url}`);
+          const params = rawQueryParams(url);
+          debugLog('param: ', loggable(params));
+          void Navi.push('/appoint/info/detail', { arguments: params.recordId });
+          return true;
+        },
+      ],
+    ]);
+    for (const [key, rule] of super.urlMaps) rules.set(key, rule);
+    return (this.appUrlRules = rules);
+  }
+
+  override get methodMaps(): Map<string, PageCallHandler> {
+    if (this.appMethods) return this.appMethods;
+    const close: PageCallHandler = (param, vm) => vm.popPage(param);
+    const methods = new Map<string, PageCallHandler>([
+      ['relogin', (_param, vm) => void endSession(vm)],
+      ['loginout', logoutAction],
+      ['logout', logoutAction],
+      ['closeWebView', close],
+      ['navigateTo', redirectAction],
+      ['pay', payAction],
+      ['openInquiry', openInquiry],
+      ['videoConsult', videoConsult],
+      ['doctorManage', doctorManage],
+      ['gotoChatPage', gotoChatPage],
+      ['gotoHomePage', gotoHomePageAction],
+      ['openNewWebview', openNewWebPageAction],
+    ]);
+    for (const [key, handler] of super.methodMaps) methods.set(key, handler);
+    return (this.appMethods = methods);
+  }
+
+  override get trailing(): WebViewTrailing {
+    return MENU;
+  }
+
+  override onMenuSelected(value: string): void {
+    if (value === 'close') this.popPage();
+    else if (value === 'refresh') this.reload();
+    else if (value === 'copyUrl') void this.copyUrl();
+  }
+
+  /** Copies the current address without its token. */
+  async copyUrl(): Promise<void> {
+    const address = await this.currentUrl().catch(() => undefined);
+    if (address === undefined) return;
+    await setClipboardText(withoutTokenParam(address));
+    showMessage('已复制');
+  }
+
+  override onWebViewCreated(controller: WebViewController): void {
+    super.onWebViewCreated(controller);
+    this.refreshSubscription?.cancel();
+    this.refreshSubscription = eventBus.on(UserInfoRefreshEvent, () => {
+      void this.refreshTokenInAddress();
+    });
+  }
+
+  /** Keeps the stored token in the address of the platform's own page. */
+  async refreshTokenInAddress(): Promise<void> {
+    const address = await this.currentUrl().catch(() => undefined);
+    if (this.isDisposed) return;
+    const token = Utils.instance.accessToken?.accessToken;
+    if (!token || !address || !isPlatformAddress(address)) return;
+    const next = withTokenParam(address, token);
+    if (next !== address) this.loadUrl(next);
+  }
+
+  override onPageFinished(url: string | undefined): void {
+    super.onPageFinished(url);
+    debugLog(`===${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}===onPageFinished:${url ?? ''}`);
+  }
+
+  override dispose(): void {
+    this.refreshSubscription?.cancel();
+    this.refreshSubscription = undefined;
+    super.dispose();
+  }
+}

@@ -1,0 +1,156 @@
+import { debugLog } from '../base/common/debug_log';
+import { deliveryScript, originGuard } from './js_bridge_script';
+import type { PageDelivery, WebViewController } from './web_view_controller';
+
+/** What the app uses of react-native-webview's instance. */
+export interface NativeWebViewHandle {
+  injectJavaScript(script: string): void;
+  goBack(): void;
+  reload(): void;
+}
+
+export type NativeWebViewSource =
+  { uri: string; headers?: Record<string, string> } | { html: string; baseUrl?: string };
+
+/** The navigation state the web view reports with its events. */
+export interface NativeNavigationState {
+  url?: string;
+  title?: string;
+  canGoBack?: boolean;
+}
+
+const EVAL_TIMEOUT_MS = 5000;
+
+/** Defines the two channels in the platform's pages before their own scripts run. */
+export function nativeChannelsScript(
+  origin: string,
+  names: readonly string[],
+  nonce: string,
+): string {
+  return `(function () {
+  try { if (window.location.origin !== ${JSON.stringify(origin)}) return; } catch (e) { return; }
+  var names = ${JSON.stringify(names)};
+  names.forEach(function (name) {
+    if (window[name]) return;
+    window[name] = {
+      postMessage: function (text) {
+        window.ReactNativeWebView.postMessage(
+          JSON.stringify({ qxChannel: name, text: String(text), nonce: ${JSON.stringify(nonce)} })
+        );
+      }
+    };
+  });
+})();
+true;`;
+}
+
+/** Steers react-native-webview: loads through its source, scripts through injectJavaScript. */
+export class NativeWebViewController implements WebViewController {
+  state: NativeNavigationState = {};
+  private seq = 0;
+  private readonly evals = new Map<number, (value: unknown) => void>();
+
+  constructor(
+    private readonly handle: () => NativeWebViewHandle | null,
+    private readonly setSource: (source: NativeWebViewSource) => void,
+    readonly nonce: string,
+  ) {}
+
+  loadUrl(url: string, headers?: Record<string, string>): void {
+    this.setSource(headers ? { uri: url, headers } : { uri: url });
+  }
+
+  loadFile(absolutePath: string): void {
+    this.setSource({
+      uri: absolutePath.startsWith('file://') ? absolutePath : `file://${absolutePath}`,
+    });
+  }
+
+  loadHtmlString(html: string): void {
+    this.setSource({ html });
+  }
+
+  async runJavascript(script: string): Promise<void> {
+    this.handle()?.injectJavaScript(`${script}\ntrue;`);
+  }
+
+  runJavascriptReturningResult(script: string): Promise<unknown> {
+    const view = this.handle();
+    if (!view) return Promise.resolve(undefined);
+    const id = ++this.seq;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.evals.delete(id);
+        resolve(undefined);
+      }, EVAL_TIMEOUT_MS);
+      this.evals.set(id, (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      });
+      view.injectJavaScript(`(function () {
+  var value = null;
+  try { value = window.eval(${JSON.stringify(script)}); } catch (e) {}
+  window.ReactNativeWebView.postMessage(JSON.stringify({ qxEval: ${id}, value: value === undefined ? null : value }));
+})();
+true;`);
+    });
+  }
+
+  async deliverToPage(delivery: PageDelivery, origin: string): Promise<void> {
+    await this.runJavascript(originGuard(origin, deliveryScript(delivery)));
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.state.canGoBack ?? false;
+  }
+
+  goBack(): void {
+    this.handle()?.goBack();
+  }
+
+  reload(): void {
+    this.handle()?.reload();
+  }
+
+  async currentUrl(): Promise<string | undefined> {
+    return this.state.url;
+  }
+
+  async getTitle(): Promise<string | undefined> {
+    return this.state.title;
+  }
+
+  /**
+   * A posted text: the answer of a script, or a channel message (with this
+   * web view's nonce, so frames inside the page cannot pose as it).
+   */
+  onMessage(data: string, deliverChannel: (channel: string, text: string) => void): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(data);
+    } catch {
+      return;
+    }
+    if (!message || typeof message !== 'object') return;
+    const m = message as {
+      qxEval?: unknown;
+      value?: unknown;
+      qxChannel?: unknown;
+      text?: unknown;
+      nonce?: unknown;
+    };
+    if (typeof m.qxEval === 'number') {
+      const done = this.evals.get(m.qxEval);
+      this.evals.delete(m.qxEval);
+      done?.(m.value);
+      return;
+    }
+    if (typeof m.qxChannel === 'string' && typeof m.text === 'string') {
+      if (m.nonce !== this.nonce) {
+        debugLog("channel message without this web view's nonce dropped");
+        return;
+      }
+      deliverChannel(m.qxChannel, m.text);
+    }
+  }
+}

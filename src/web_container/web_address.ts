@@ -1,0 +1,137 @@
+// Address helpers of the web container: origins, queries, the token parameter, safe logging.
+import { CommonConfig } from '../base/network/network_config';
+
+export type JsonMap = Record<string, unknown>;
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Scheme, host and port of an absolute address, lower-cased; none for other texts. */
+export function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(address);
+  return m ? m[1]!.toLowerCase() : undefined;
+}
+
+/** The platform's own origin: that of the configured base address. */
+export function platformOrigin(): string | undefined {
+  return originOf(CommonConfig.baseUrl);
+}
+
+/** The part of an address that the address rules look at: all after its scheme and host. */
+export function afterOrigin(url: string): string {
+  return url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+}
+
+/**
+ * Percent-encodes what may not stand in a URI. Reserved characters and the
+ * escapes already there stay, so an address is never encoded twice.
+ */
+export function encodeFullUrl(url: string): string {
+  return url.replace(/%(?![0-9a-fA-F]{2})|[^A-Za-z0-9\-._~!#$&'()*+,/:;=?@%[\]]/gu, (c) => {
+    try {
+      return encodeURIComponent(c);
+    } catch {
+      return '';
+    }
+  });
+}
+
+/** The query pairs after every "?", values still percent-encoded; later keys win. */
+export function rawQueryParams(url: string): Record<string, string> {
+  const params: Record<string, string> = {};
+  const parts = url.split('?');
+  for (const part of parts.slice(1)) {
+    for (const piece of part.split('&')) {
+      if (piece === '') continue;
+      const pieces = piece.split('=');
+      params[pieces[0]!] = pieces[pieces.length - 1]!;
+    }
+  }
+  return params;
+}
+
+/** The same pairs with their values decoded where they decode. */
+export function decodedParams(params: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(params)) {
+    try {
+      out[key] = decodeURIComponent(value);
+    } catch {
+      out[key] = value;
+    }
+  }
+  return out;
+}
+
+/** The address up to its first "?". */
+export function addressHead(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : url.slice(0, at);
+}
+
+const TOKEN_PARAM = /([?&])token=([^&#]*)/;
+
+/** The value of the first "token" parameter; none without one. */
+export function tokenParamValue(url: string): string | undefined {
+  const m = TOKEN_PARAM.exec(url);
+  return m ? m[2] : undefined;
+}
+
+/** The address with its "token" parameter set to the token, appended when missing. */
+export function withTokenParam(url: string, token: string): string {
+  const value = encodeURIComponent(token);
+  const m = TOKEN_PARAM.exec(url);
+  if (!m) return `${url}${url.includes('?') ? '&' : '?'}token=${value}`;
+  if (m[2] === value) return url;
+  const start = m.index + m[1]!.length + 'token='.length;
+  return url.slice(0, start) + value + url.slice(start + m[2]!.length);
+}
+
+/** The address without any "token" parameter. */
+export function withoutTokenParam(url: string): string {
+  let out = url;
+  for (;;) {
+    const next = out.replace(/([?&])token=[^&#]*(&?)/, (_m, sep: string, amp: string) =>
+      amp ? sep : '',
+    );
+    if (next === out) return out;
+    out = next;
+  }
+}
+
+/** Route arguments that only the app may give a web page. */
+export const APP_ONLY_ARGUMENTS: readonly string[] = ['headers', 'filePath', 'html'];
+
+/** A copy without the arguments that only the app may give. */
+export function withoutAppOnlyArguments(args: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of Object.entries(args)) {
+    if (!APP_ONLY_ARGUMENTS.includes(key)) out[key] = value;
+  }
+  return out;
+}
+
+const SECRET_KEY = /token|credential|authorization|secret|password|licen[cs]e|headers/i;
+
+/** A copy for log lines: secret entries masked at any depth. */
+export function loggable(value: unknown, depth = 0): unknown {
+  if (depth > 8) return '…';
+  if (Array.isArray(value)) return value.map((v) => loggable(v, depth + 1));
+  if (!isMap(value)) return value;
+  const out: JsonMap = {};
+  for (const [key, v] of Object.entries(value)) {
+    out[key] = SECRET_KEY.test(key) ? '***' : loggable(v, depth + 1);
+  }
+  return out;
+}
+
+/** A page's JSON text for log lines, secrets masked; a text that is not JSON as its length. */
+export function loggableJsonText(text: string): string {
+  try {
+    return JSON.stringify(loggable(JSON.parse(text)));
+  } catch {
+    return `(${text.length} characters)`;
+  }
+}

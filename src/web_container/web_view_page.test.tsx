@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setDebugLogSink } from '../base/common/debug_log';
+import { RouteContext } from '../base/view_model/route_context';
+import { BASE, fakeNavigator, platformWithToken, webPageStack } from './testing/web_vm_harness';
+import { indicatorValue, readWebPageArguments, WebViewPage } from './web_view_page';
+import { WebViewPageVM } from './web_view_page_vm';
+
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null, setStatusBarStyle: jest.fn() }));
+jest.mock('../platform/random', () => ({ secureRandomHex: () => '00ff' }));
+
+let logs: string[];
+beforeEach(async () => {
+  logs = [];
+  setDebugLogSink((line) => logs.push(line));
+  await platformWithToken();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the route arguments of "/web_page"', () => {
+  it.each<[string, unknown, Partial<ReturnType<typeof readWebPageArguments>>]>([
+    ['a text is the address', 'https://h.example/p', { url: 'https://h.example/p' }],
+    [
+      'a map without an address loads nothing',
+      { title: '账单', param: { a: '1' } },
+      { title: '账单', url: '' },
+    ],
+    ['another value gives no address', 42, { url: '' }],
+    [
+      'percent-encoded Chinese reaches the web view with the same escapes',
+      { url: 'https://h.example/p?name=%E5%BC%A0%E4%B8%89' },
+      { url: 'https://h.example/p?name=%E5%BC%A0%E4%B8%89' },
+    ],
+    [
+      'a raw blank is percent-encoded',
+      { url: 'https://h.example/a b' },
+      { url: 'https://h.example/a%20b' },
+    ],
+    [
+      'raw Chinese and a lone "%" are encoded, escapes are not encoded twice',
+      { url: 'https://h.example/张?p=100%&q=%25E5' },
+      { url: 'https://h.example/%E5%BC%A0?p=100%25&q=%25E5' },
+    ],
+    [
+      'escaped reserved characters keep their escapes',
+      { url: 'https://h.example/p?q=a%26b%3Dc%23d&n=%E5%BC%A0' },
+      { url: 'https://h.example/p?q=a%26b%3Dc%23d&n=%E5%BC%A0' },
+    ],
+    [
+      '"param" is appended as a query',
+      { url: 'https://h.example/p?x=0', param: { a: '1', b: '', c: 2, 名: '张' } },
+      { url: 'https://h.example/p?x=0&a=1&%E5%90%8D=%E5%BC%A0' },
+    ],
+    [
+      'a "param" of empty values leaves the address',
+      { url: 'https://h.example/p', param: { a: '', b: '' } },
+      { url: 'https://h.example/p' },
+    ],
+    [
+      'headers that are not all texts are ignored',
+      { url: 'https://h.example/p', headers: { Authorization: 'b T', n: 1 } },
+      { headers: undefined },
+    ],
+    [
+      'html, file and headers are read',
+      { html: '<b>x</b>', filePath: '/data/a.html', headers: { Authorization: 'bearer T' } },
+      { html: '<b>x</b>', filePath: '/data/a.html', headers: { Authorization: 'bearer T' } },
+    ],
+  ])('%s', (_name, args, expected) => {
+    expect(readWebPageArguments(args)).toMatchObject(expected);
+  });
+
+  it('logs the arguments without the token or the header', () => {
+    readWebPageArguments({
+      url: `${BASE}/portal-web/#/bill?token=SECRET-TOKEN`,
+      headers: { Authorization: 'bearer SECRET-TOKEN' },
+    });
+    expect(logs.join('\n')).toContain('Web view get args : ');
+    expect(logs.join('\n')).not.toContain('SECRET-TOKEN');
+  });
+
+  it.each([
+    [0, 0],
+    [50, 0.5],
+    [99, 0.99],
+    [100, 0],
+  ])('progress %d shows a bar of %d', (progress, value) => {
+    expect(indicatorValue(progress)).toBe(value);
+  });
+});
+
+describe('the page', () => {
+  async function renderPage(state: { canGoBack: boolean; canClose: boolean }) {
+    fakeNavigator(webPageStack());
+    let made: WebViewPageVM | undefined;
+    await render(
+      <RouteContext.Provider
+        value={{ name: '/web_page', key: 'web', arguments: { title: '账单', url: `${BASE}/x` } }}
+      >
+        <WebViewPage
+          viewModelBuilder={(context, args) => {
+            made = new WebViewPageVM(
+              context,
+              args.filePath,
+              args.headers,
+              args.html,
+              args.title,
+              args.url,
+            );
+            return made;
+          }}
+        />
+      </RouteContext.Provider>,
+    );
+    const vm = made!;
+    await act(async () => {
+      vm.canGoBack = state.canGoBack;
+      vm.canClose = state.canClose;
+      vm.updateView();
+    });
+    return vm;
+  }
+
+  it.each<[boolean, boolean, string[]]>([
+    [true, true, ['web-back', 'web-close']],
+    [true, false, ['web-back']],
+    [false, true, ['web-close']],
+    [false, false, []],
+  ])('canGoBack %s, canClose %s: %j', async (canGoBack, canClose, shown) => {
+    await renderPage({ canGoBack, canClose });
+    const present = ['web-back', 'web-close'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(present).toEqual(shown);
+    expect(screen.getByText('账单')).toBeTruthy();
+  });
+
+  it('runs goBack and goClose from the arrow and the cross', async () => {
+    const vm = await renderPage({ canGoBack: true, canClose: true });
+    const back = jest.spyOn(vm, 'goBack').mockImplementation(() => undefined);
+    const close = jest.spyOn(vm, 'goClose').mockImplementation(() => undefined);
+    await fireEvent.press(screen.getByTestId('web-back'));
+    await fireEvent.press(screen.getByTestId('web-close'));
+    expect([back.mock.calls.length, close.mock.calls.length]).toEqual([1, 1]);
+  });
+});
