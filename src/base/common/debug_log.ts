@@ -15,6 +15,7 @@ export function maskSecrets(line: string): string {
   return line
     .replace(keyPattern, (_m, q: string, key: string, sep: string) => `${q}${key}${q}${sep}***`)
     .replace(/([?&]token=)[^&#\s"']*/gi, '$1***')
+    .replace(/((?:[?&]|%3F|%26)token(?:=|%3D))[^&#%\s"']*/gi, '$1***')
     .replace(/\b(Bearer|bearer)\s+[A-Za-z0-9._~+/=-]+/g, '$1 ***');
 }
 

@@ -392,6 +392,7 @@ describe('debug output', () => {
     });
     debugLog('headers', { Authorization: 'bearer sekret-token' }, 'url?token=sekret-token&x=1');
     debugLog('{"accessToken":"sekret-token","secret":"abcdefghijklmnop"}');
+    debugLog('path: /pages/index?token%3Dsekret-token%26type%3Dx');
     expect(lines.join('\n')).not.toMatch(/sekret-token|abcdefghijklmnop/);
   });
 });
