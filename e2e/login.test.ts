@@ -139,3 +139,34 @@ test('password login: a wrong password stays, the right one creates the missing 
   assert.ok(!stored.includes('Qx123456'));
   assert.ok(stored.includes('loginTypeKey'));
 });
+
+test('WeChat sign-in through the simulated plug-in: a new outside account binds a phone', async () => {
+  const { page } = app;
+  await openLoginPage(page);
+  await tickConsent(page);
+  await page.getByTestId('login-way-1').click();
+  await page.getByTestId('register-phone-page').waitFor({ timeout: 10000 });
+  await screenshot(page, 'login_bind_phone');
+
+  await page.getByTestId('phone-field-text').fill('13800000000');
+  const codeButton = page.getByTestId('code-button');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="code-button"]')?.getAttribute('aria-disabled') !==
+      'true',
+  );
+  await codeButton.click();
+  const sms = await hookJson('/__sim/sms?phone=13800000000');
+  await page.getByTestId('code-field-text').fill(sms.code!);
+  await page.getByTestId('submit-button').click();
+  await page.getByTestId('register-phone-page').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('main-tab-page').waitFor();
+
+  const requests = await simRequests(app);
+  const signIn = requests.find((r) => r.path === '/api/ep/auth/wxapp/autoLoginByOpenId');
+  assert.ok(signIn);
+  const bind = requests.filter((r) => r.path === '/api/ep/auth/login/sms_login').pop();
+  assert.ok(Array.isArray((bind!.body.param as Record<string, unknown>).userThirdList));
+  const token = await page.evaluate(() => localStorage.getItem('accessToken'));
+  assert.ok(token?.includes('accessToken'));
+});

@@ -29,11 +29,7 @@ async function freshPage(storage: Record<string, string> = {}): Promise<Page> {
   return page;
 }
 
-/** Consent given and guidance finished. */
-const settled = {
-  '1.0.0': JSON.stringify({ t: 'i', v: 2 }),
-  IsShowedGuidanceKey: JSON.stringify({ t: 'b', v: true }),
-};
+const settled = SETTLED_START;
 
 async function loggedInStorage(): Promise<Record<string, string>> {
   const login = await fetch(`${app.url}/__sim/login`, {

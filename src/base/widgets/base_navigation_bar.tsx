@@ -1,10 +1,11 @@
 import {
   NavigationContext,
+  NavigationRouteContext,
   StackActions,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '../common/common_colors';
@@ -66,6 +67,25 @@ function ModalCloseButton({ onPress }: { onPress?: () => void }) {
   );
 }
 
+/** Whether this page's route has another below it; follows the stack as it changes. */
+function useHasRouteBelow(navigation: Navigation | undefined): boolean {
+  const route = useContext(NavigationRouteContext);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      typeof navigation?.addListener === 'function'
+        ? navigation.addListener('state', onChange)
+        : () => undefined,
+    [navigation],
+  );
+  const snapshot = () => {
+    if (!navigation) return false;
+    if (!route || typeof navigation.getState !== 'function') return navigation.canGoBack();
+    const routes = navigation.getState()?.routes ?? [];
+    return routes.findIndex((r) => r.key === route.key) > 0;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /** The standard page bar: white, borderless, title centred, back button when it can go back. */
 export function BaseNavigationBar({
   title,
@@ -76,10 +96,11 @@ export function BaseNavigationBar({
 }: BaseNavigationBarProps) {
   const insets = useSafeAreaInsets();
   const navigation = useOptionalNavigation();
+  const hasRouteBelow = useHasRouteBelow(navigation);
   let lead = leading;
   if (lead === undefined && automaticallyImplyLeading) {
     if (onBack) lead = <BackButton onPress={onBack} />;
-    else if (navigation?.canGoBack()) lead = <BackButton onPress={() => navigation.goBack()} />;
+    else if (navigation && hasRouteBelow) lead = <BackButton onPress={() => navigation.goBack()} />;
   }
   return (
     <View testID="navigation-bar" style={[styles.bar, { paddingTop: insets.top }]}>
