@@ -21,7 +21,7 @@ const steps = [
   ['typecheck sim', 'npx', ['tsc', '--noEmit', '-p', 'sim/tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
-  ['unit tests', 'npx', ['jest', '--ci']],
+  ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   [
     'simulator tests',
     'node',
