@@ -15,7 +15,7 @@ import { Encryptor } from '../src/base/network/encryptor';
 import { RequestSignTool } from '../src/base/network/request_sign_tool';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 2000);
-const ROUNDS = 4;
+const ROUNDS = 10;
 const PATH = '/api/wisdom-portal-apply/api/app/ping';
 const LIMITS = { off: 1.2, on: 1.6 };
 const SIM = {
@@ -131,9 +131,15 @@ async function benchmark(encrypt: boolean, port: number) {
     let common = 0;
     let baseline = 0;
     const perRound = Math.ceil(COUNT / ROUNDS);
+    // Alternating order (ABBA) so that drift on a busy machine falls on both sides alike.
     for (let r = 0; r < ROUNDS; r++) {
-      common += await measure(viaRequester, perRound);
-      baseline += await measure(viaAxios, perRound);
+      if (r % 2 === 0) {
+        common += await measure(viaRequester, perRound);
+        baseline += await measure(viaAxios, perRound);
+      } else {
+        baseline += await measure(viaAxios, perRound);
+        common += await measure(viaRequester, perRound);
+      }
     }
     const n = perRound * ROUNDS;
     return { common: common / n, baseline: baseline / n, ratio: common / baseline };

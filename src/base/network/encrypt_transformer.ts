@@ -25,7 +25,7 @@ export class CommonEncryptTransformer extends EncryptTransformer {
     if (!isMap(data) || !this.useEncrypt) return super.transformRequest(options);
     const body = { ...data };
     delete body.secret;
-    const sign = RequestSignTool.sign({ ...body }, NetworkConfig.secret);
+    const sign = RequestSignTool.sign(body, NetworkConfig.secret);
     if (sign) body.sign = sign;
     const cipherText = this.encryptor.encryptRequestParam(body.param);
     if (cipherText) {

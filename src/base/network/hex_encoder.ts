@@ -1,11 +1,12 @@
 const HEX = '0123456789ABCDEF';
+const BYTE_HEX = Array.from({ length: 256 }, (_, b) => HEX[b >> 4]! + HEX[b & 15]!);
 
 export const HexEncoder = {
   /** Upper-case hexadecimal; undefined for no bytes. */
   encode(bytes: Uint8Array): string | undefined {
     if (bytes.length === 0) return undefined;
     let out = '';
-    for (const b of bytes) out += HEX[b >> 4] + HEX[b & 15];
+    for (let i = 0; i < bytes.length; i++) out += BYTE_HEX[bytes[i]!];
     return out;
   },
 
@@ -14,10 +15,27 @@ export const HexEncoder = {
       throw new Error('invalid hexadecimal text');
     }
     const bytes = new Uint8Array(text.length / 2);
-    for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(text.substr(i * 2, 2), 16);
+    for (let i = 0; i < bytes.length; i++) {
+      bytes[i] = (nibble(text.charCodeAt(i * 2)) << 4) | nibble(text.charCodeAt(i * 2 + 1));
+    }
     return bytes;
   },
 };
+
+function nibble(code: number): number {
+  // '0'-'9', 'A'-'F', 'a'-'f'; the text was checked before.
+  return code <= 57 ? code - 48 : (code | 32) - 87;
+}
+
+const strictDecoder = (() => {
+  try {
+    return typeof TextDecoder === 'undefined'
+      ? undefined
+      : new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    return undefined;
+  }
+})();
 
 export function utf8Encode(text: string): Uint8Array {
   return new TextEncoder().encode(text);
@@ -25,6 +43,12 @@ export function utf8Encode(text: string): Uint8Array {
 
 /** Strict UTF-8 decoding; throws on malformed bytes. */
 export function utf8Decode(bytes: Uint8Array): string {
+  if (strictDecoder) return strictDecoder.decode(bytes);
+  return utf8DecodeSlow(bytes);
+}
+
+/** For engines without TextDecoder. */
+export function utf8DecodeSlow(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
   const cont = () => {

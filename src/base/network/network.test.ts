@@ -10,7 +10,8 @@ import { CommonHttpRequester, HttpNetworkRequester } from './requesters';
 import { ErrorType, ResponseModel } from './response_model';
 import { envelopeTimestamp } from './timestamp';
 import { Encryptor } from './encryptor';
-import { RequestSignTool } from './request_sign_tool';
+import { HexEncoder, utf8Decode, utf8DecodeSlow } from './hex_encoder';
+import { RequestSignTool, signingText } from './request_sign_tool';
 import { FakeGateway, nextTask, setupNetwork } from './testing/fake_gateway';
 
 const BASE_KEYS = [
@@ -326,6 +327,14 @@ describe('signing and encryption', () => {
     expect(enc.decryptResponseData(cipher!)).toBe('{"a":"x","b":"2"}');
   });
 
+  it.each([
+    ['a line feed', 'a\nb', 'a\\nb'],
+    ['a backslash before n', 'a\\nb', 'a\\\\nb'],
+    ['quotes, tab, CR, FF, BS, VT', `"'\t\r\f\b\v`, `\\"\\'\\t\\r\\f\\b\\v`],
+  ])('escapes %s in the signing text', (_n, value, expected) => {
+    expect(signingText({ k: value })).toBe(`k=${expected}`);
+  });
+
   it('signs and encrypts the body, and never sends the secret', async () => {
     const gateway = new FakeGateway();
     await setupNetwork(gateway, { encrypt: true });
@@ -394,5 +403,17 @@ describe('debug output', () => {
     debugLog('{"accessToken":"sekret-token","secret":"abcdefghijklmnop"}');
     debugLog('path: /pages/index?token%3Dsekret-token%26type%3Dx');
     expect(lines.join('\n')).not.toMatch(/sekret-token|abcdefghijklmnop/);
+  });
+});
+
+describe('hex and UTF-8', () => {
+  it('encodes and decodes bytes, and both UTF-8 decoders agree', () => {
+    expect(HexEncoder.encode(new Uint8Array([0, 15, 16, 255]))).toBe('000F10FF');
+    expect([...HexEncoder.decode('000f10FF')]).toEqual([0, 15, 16, 255]);
+    expect(() => HexEncoder.decode('0G')).toThrow();
+    const bytes = new TextEncoder().encode('张三 ok 𠇔');
+    expect(utf8DecodeSlow(bytes)).toBe('张三 ok 𠇔');
+    expect(utf8Decode(bytes)).toBe('张三 ok 𠇔');
+    expect(() => utf8DecodeSlow(new Uint8Array([0xc3]))).toThrow();
   });
 });

@@ -5,17 +5,20 @@ type JsonMap = Record<string, unknown>;
 
 const SKIPPED_KEYS = ['sign', 'encryptData', 'externalMap', 'pageParam'];
 
-const ESCAPES: [RegExp, string][] = [
-  [/\\/g, '\\\\'],
-  [/\r/g, '\\r'],
-  [/\n/g, '\\n'],
-  [/\f/g, '\\f'],
-  [/\t/g, '\\t'],
-  [/\x08/g, '\\b'],
-  [/\x0b/g, '\\v'],
-  [/"/g, '\\"'],
-  [/'/g, "\\'"],
-];
+// One pass over the nine escaped characters gives what replacing them one after another
+// (backslash first) gives, since every character is replaced at most once.
+const ESCAPED = /[\\\r\n\f\t\x08\x0b"']/g;
+const ESCAPES: Record<string, string> = {
+  '\\': '\\\\',
+  '\r': '\\r',
+  '\n': '\\n',
+  '\f': '\\f',
+  '\t': '\\t',
+  '\x08': '\\b',
+  '\x0b': '\\v',
+  '"': '\\"',
+  "'": "\\'",
+};
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -31,10 +34,7 @@ function formatValueString(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'string') {
     if (value === '') return undefined;
-    return ESCAPES.reduce(
-      (text, [pattern, replacement]) => text.replace(pattern, replacement),
-      value,
-    );
+    return value.replace(ESCAPED, (c) => ESCAPES[c]!);
   }
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') {
