@@ -21,6 +21,11 @@ import { QXNavigatorObserver } from './navigator_observer';
 import type { AbstractPagesRouter } from './route_types';
 
 type Params = Record<string, ScreenParams>;
+
+// The app speaks Chinese only: the browser should know, for fonts and screen readers.
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.documentElement.lang = 'zh-CN';
+}
 const Stack = createNativeStackNavigator<Params>();
 
 export const QXAppTheme: Theme = {
