@@ -1,53 +1,18 @@
 // Draws the toast and logo icons of assets/images/ (1x, @2x, @3x) as anti-aliased PNGs.
 // Run: node scripts/draw_icons.mjs
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import {
+  encodePng,
+  hex,
+  sdfCircle as circle,
+  sdfRoundRect as roundedRect,
+  sdfUnion as union,
+  writeScaled,
+} from './lib/png_canvas.mjs';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 const BASE = 64;
 const SAMPLES = 4;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-function png(size, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc((size * 4 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    rows[y * (size * 4 + 1)] = 0;
-    rgba.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 // Signed distances in design units (0..64): negative inside.
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
 function segment(ax, ay, bx, by, r) {
   return (x, y) => {
     const px = x - ax;
@@ -57,22 +22,6 @@ function segment(ax, ay, bx, by, r) {
     const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
     return Math.hypot(px - dx * t, py - dy * t) - r;
   };
-}
-function roundedRect(x0, y0, x1, y1, r) {
-  return (x, y) => {
-    const qx = Math.abs(x - (x0 + x1) / 2) - (x1 - x0) / 2 + r;
-    const qy = Math.abs(y - (y0 + y1) / 2) - (y1 - y0) / 2 + r;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-  };
-}
-const union =
-  (...shapes) =>
-  (x, y) =>
-    Math.min(...shapes.map((s) => s(x, y)));
-
-function hex(color) {
-  const v = parseInt(color.slice(1), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
 }
 
 /** Layers are [shape, colour], painted in order. */
@@ -132,14 +81,9 @@ const icons = {
   ],
 };
 
-mkdirSync(OUT, { recursive: true });
 for (const [name, layers] of Object.entries(icons)) {
-  for (const [suffix, factor] of [
-    ['', 1],
-    ['@2x', 2],
-    ['@3x', 3],
-  ]) {
+  writeScaled(name, (factor) => {
     const size = BASE * factor;
-    writeFileSync(join(OUT, `${name}${suffix}.png`), png(size, render(size, layers)));
-  }
+    return encodePng(size, size, render(size, layers));
+  });
 }

@@ -4,59 +4,17 @@
 // The headline pictures need Chromium (CHROMIUM_PATH or `chromium` on the PATH) to rasterise
 // the Chinese glyphs; without it they are left as they are.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
-
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
-mkdirSync(OUT, { recursive: true });
-const SCALES = [
-  ['', 1],
-  ['@2x', 2],
-  ['@3x', 3],
-];
-
-// ---- PNG encoding ----
-const CRC_TABLE = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-function encodePng(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import {
+  encodePng,
+  hex,
+  SCALES,
+  sdfCircle as circle,
+  sdfRoundRect as rrect,
+  sdfUnion as union,
+  writeScaled,
+} from './lib/png_canvas.mjs';
 
 // ---- signed distance shapes, in design points; negative inside ----
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
 function segment(ax, ay, bx, by, width) {
   const r = width / 2;
   return (x, y) => {
@@ -65,13 +23,6 @@ function segment(ax, ay, bx, by, width) {
     const len2 = dx * dx + dy * dy;
     const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2));
     return Math.hypot(x - ax - dx * t, y - ay - dy * t) - r;
-  };
-}
-function rrect(x0, y0, x1, y1, r) {
-  return (x, y) => {
-    const qx = Math.abs(x - (x0 + x1) / 2) - (x1 - x0) / 2 + r;
-    const qy = Math.abs(y - (y0 + y1) / 2) - (y1 - y0) / 2 + r;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
   };
 }
 function polygon(points) {
@@ -98,13 +49,6 @@ function path(points, width) {
   }
   return union(...parts);
 }
-const union =
-  (...shapes) =>
-  (x, y) => {
-    let d = Infinity;
-    for (const s of shapes) d = Math.min(d, s(x, y));
-    return d;
-  };
 const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y));
 const grow = (s, by) => (x, y) => s(x, y) - by;
 const outline = (s, width) => (x, y) => Math.abs(s(x, y)) - width / 2;
@@ -124,14 +68,10 @@ const plus = (cx, cy, size, width) =>
   union(segment(cx - size, cy, cx + size, cy, width), segment(cx, cy - size, cx, cy + size, width));
 
 // ---- colours and painting ----
-function rgb(hex, alpha = 1) {
-  const v = parseInt(hex.slice(1), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255, alpha];
-}
 /** A vertical gradient between two colours over [y0, y1]. */
 function vertical(top, bottom, y0, y1) {
-  const a = rgb(top);
-  const b = rgb(bottom);
+  const a = hex(top);
+  const b = hex(bottom);
   return (_x, y) => {
     const t = Math.max(0, Math.min(1, (y - y0) / (y1 - y0)));
     return a.map((c, i) => c + (b[i] - c) * t);
@@ -148,7 +88,7 @@ function paint(width, height, scale, layers) {
   const acc = new Float64Array(w * h * 4);
   for (const layer of layers) {
     if (layer.mask) {
-      const colour = rgb(layer.colour);
+      const colour = hex(layer.colour);
       const mask = layer.mask.get(scale);
       for (let i = 0; i < w * h; i++) blend(acc, i, colour, mask[i] / 255);
       continue;
@@ -190,20 +130,20 @@ function blend(acc, i, [r, g, b, alpha], cover) {
 }
 
 function write(name, width, height, layers) {
-  for (const [suffix, scale] of SCALES) {
+  writeScaled(name, (scale) => {
     const { w, h, data } = paint(width, height, scale, layers);
-    writeFileSync(join(OUT, `${name}${suffix}.png`), encodePng(w, h, data));
-  }
+    return encodePng(w, h, data);
+  });
 }
 
-const BLUE = rgb('#3186FF');
-const BLUE_DARK = rgb('#1F6FE0');
-const BLUE_MID = rgb('#84B4FE');
-const BLUE_LIGHT = rgb('#CFE2FF');
-const BLUE_PALE = rgb('#EAF2FF');
-const WHITE = rgb('#FFFFFF');
-const GREY = rgb('#9DA3AE');
-const SHADOW = rgb('#3186FF', 0.16);
+const BLUE = hex('#3186FF');
+const BLUE_DARK = hex('#1F6FE0');
+const BLUE_MID = hex('#84B4FE');
+const BLUE_LIGHT = hex('#CFE2FF');
+const BLUE_PALE = hex('#EAF2FF');
+const WHITE = hex('#FFFFFF');
+const GREY = hex('#9DA3AE');
+const SHADOW = hex('#3186FF', 0.16);
 
 // ---- tab-bar icons: 30 points (the health card 38, it also sits in the raised button) ----
 const STROKE = 2.2;
@@ -373,7 +313,7 @@ const shadowOf = (shape, dy = 6) => [(x, y) => shape(x, y - dy), SHADOW, 14];
     shadowOf(card),
     [card, WHITE],
     [header, vertical('#4B97FF', '#3186FF', 52, 92)],
-    [segment(86, 72, 128, 72, 6), rgb('#FFFFFF', 0.9)],
+    [segment(86, 72, 128, 72, 6), hex('#FFFFFF', 0.9)],
     [segment(86, 72, 102, 72, 6), WHITE],
     [rings, BLUE_DARK],
     [union(...cells), BLUE_PALE],
@@ -467,7 +407,7 @@ const shadowOf = (shape, dy = 6) => [(x, y) => shape(x, y - dy), SHADOW, 14];
     shadowOf(phone),
     [phone, vertical('#4B97FF', '#2F7DF0', 30, 214)],
     [screen, WHITE],
-    [segment(128, 38, 152, 38, 3), rgb('#FFFFFF', 0.7)],
+    [segment(128, 38, 152, 38, 3), hex('#FFFFFF', 0.7)],
     [avatar, BLUE_LIGHT],
     [union(circle(117, 71, 4.2), intersect(circle(117, 87, 8), above(84))), WHITE],
     [union(segment(136, 68, 172, 68, 5), segment(136, 80, 160, 80, 5)), BLUE_PALE],
