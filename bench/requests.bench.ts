@@ -15,7 +15,7 @@ import { Encryptor } from '../src/base/network/encryptor';
 import { RequestSignTool } from '../src/base/network/request_sign_tool';
 
 const COUNT = Number(process.env.BENCH_COUNT ?? 2000);
-const ROUNDS = 10;
+const ROUNDS = 20;
 const PATH = '/api/wisdom-portal-apply/api/app/ping';
 const LIMITS = { off: 1.2, on: 1.6 };
 const SIM = {

@@ -37,8 +37,10 @@ const strictDecoder = (() => {
   }
 })();
 
+const encoder = new TextEncoder();
+
 export function utf8Encode(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
+  return encoder.encode(text);
 }
 
 /** Strict UTF-8 decoding; throws on malformed bytes. */
