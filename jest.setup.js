@@ -10,3 +10,6 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: async () => ({ status: 'granted', granted: true }),
+}));
