@@ -581,6 +581,28 @@ describe('outside sign-ins', () => {
     expect(Utils.instance.preferences?.getInt(LOGIN_TYPE_KEY)).toBe(1);
   });
 
+  it('asks for the user itself even after a master-user query, and fails with a toast', async () => {
+    const vm = await makeLogin();
+    // At start-up the session asks for the master user; its next query is the user's own.
+    await session.queryMasterUserInfo();
+    vm.switchLoginType(1);
+    await settle();
+    gateway.reply(OK({ accessTokenDTO: TOKEN }), OK({ accountInfo: 'unreadable' }));
+    await deliverMethodCall('zemtar', 'WXAuthResp', {
+      code: '0',
+      state: stateOf(authCall()[0]!),
+      authCode: 'A',
+    });
+    await settle();
+    expect(sentPaths()).toEqual([
+      '/api/ep/auth/wxapp/autoLoginByOpenId',
+      '/api/ep/auth/user/query',
+    ]);
+    expect(showError).toHaveBeenCalledWith('发生未知错误');
+    expect(showSuccess).not.toHaveBeenCalled();
+    expect(session.model).toBeUndefined();
+  });
+
   it('a login while a sign-in waits gives the sign-in up', async () => {
     const vm = await makeLogin();
     vm.switchLoginType(1);

@@ -535,13 +535,19 @@ export class LoginViewModel extends NetworkViewModel {
       return;
     }
     const session = this.session;
-    const userAnswer = session ? await session.startRequest() : undefined;
-    if (!this.isActive) return;
-    if (userAnswer?.isSuccess) {
-      this.loginSuccess(model.replaceUserFromJson(userAnswer.param));
-    } else {
-      showError(userAnswer ? userAnswer.respMsg || '未知错误' : '获取用户信息失败');
+    if (!session) {
+      showError('获取用户信息失败');
+      return;
     }
+    // The user query itself, whatever query the session ran last; it shows its own error.
+    const user = await new Promise<UserModel | undefined>((resolve) => {
+      void session.refreshUserInfo({
+        completeBlock: (ok, merged) => resolve(ok ? merged : undefined),
+      });
+    });
+    if (!this.isActive || !user) return;
+    model.user = user;
+    this.loginSuccess(model);
   }
 
   /** The "thirdType" of a binding: provider and platform. */
