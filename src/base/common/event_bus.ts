@@ -21,7 +21,17 @@ export class EventBus {
     // Listeners are taken now: one that subscribes after the fire misses it.
     const targets = this.listeners.filter((l) => event instanceof l.type);
     setTimeout(() => {
-      for (const l of targets) if (l.active) l.callback(event);
+      // A failing listener does not keep the event from the ones after it.
+      let failure: { error: unknown } | undefined;
+      for (const l of targets) {
+        if (!l.active) continue;
+        try {
+          l.callback(event);
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
+      if (failure) throw failure.error;
     }, 0);
   }
 
