@@ -1,5 +1,4 @@
 // Address helpers of the web container: origins, queries, the token parameter, safe logging.
-import { CommonConfig } from '../base/network/network_config';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -7,17 +6,7 @@ export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Scheme, host and port of an absolute address, lower-cased; none for other texts. */
-export function originOf(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(address);
-  return m ? m[1]!.toLowerCase() : undefined;
-}
-
-/** The platform's own origin: that of the configured base address. */
-export function platformOrigin(): string | undefined {
-  return originOf(CommonConfig.baseUrl);
-}
+export { originOf, platformOrigin } from '../base/network/platform_origin';
 
 /** The part of an address that the address rules look at: all after its scheme and host. */
 export function afterOrigin(url: string): string {

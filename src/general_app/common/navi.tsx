@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { debugLog } from '../../base/common/debug_log';
 import { Utils } from '../../base/common/utils';
 import { CommonConfig } from '../../base/network/network_config';
+import { isPlatformAddress } from '../../base/network/platform_origin';
 import type { BuildContext } from '../../base/view_model/build_context';
 import { NavigatorKey } from '../../base/widgets/app_frame/navigator_key';
 import type { PageComponent } from '../../base/widgets/app_frame/route_types';
@@ -11,16 +12,7 @@ import { LoginPage, UserCertifyPage } from '../pages/pages_router/gate_pages';
 
 export type CompleteBlock = (ok: boolean, result?: unknown) => void;
 
-function originOf(address: string): string | undefined {
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(address);
-  return m ? m[1]!.toLowerCase() : undefined;
-}
-
-/** Whether an address belongs to the platform itself: same scheme, host and port. */
-export function isPlatformAddress(address: string): boolean {
-  const own = originOf(CommonConfig.baseUrl);
-  return own !== undefined && originOf(address) === own;
-}
+export { isPlatformAddress };
 
 function withToken(address: string, token: string): string {
   return `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
