@@ -1,10 +1,8 @@
 // Checks of what a native plug-in answered.
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap as isMap, type JsonMap } from '../base/extensions/json_map';
 
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isMap, type JsonMap };
 
 /** An answer of the wrong type. */
 export class UnexpectedAnswerError extends TypeError {

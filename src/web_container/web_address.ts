@@ -1,10 +1,8 @@
 // Address helpers of the web container: origins, queries, the token parameter, safe logging.
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap as isMap, type JsonMap } from '../base/extensions/json_map';
 
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isMap, type JsonMap };
 
 export { originOf, platformOrigin } from '../base/network/platform_origin';
 

@@ -1,11 +1,8 @@
+import { isJsonMap as isMap } from '../extensions/json_map';
 import { DefaultTransformer, type RequestOptions } from './http_client';
 import { Encryptor } from './encryptor';
 import { NetworkConfig } from './network_config';
 import { RequestSignTool } from './request_sign_tool';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The default JSON transformer, holding an encryptor. */
 export class EncryptTransformer extends DefaultTransformer {

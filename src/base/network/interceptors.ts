@@ -14,10 +14,12 @@ import {
 } from './http_client';
 import { NetworkConfig } from './network_config';
 import { ErrorType, ResponseModel } from './response_model';
+import { isJsonMap } from '../extensions/json_map';
 import { textForm } from '../extensions/text_form';
 
+/** A JSON body: an object that is not multipart form data. */
 function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isFormData(value);
+  return isJsonMap(value) && !isFormData(value);
 }
 
 function withDeviceId(options: RequestOptions, utils: Utils): RequestOptions {

@@ -21,7 +21,9 @@ export function enumText(typeName: string, member: string): string {
   return `${typeName}.${member}`;
 }
 
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../extensions/json_map';
+
+export type { JsonMap };
 
 /** The gateway client's configuration, written once at start-up. */
 export class NetworkConfig {

@@ -1,4 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
+import { isJsonMap as isMap } from '../extensions/json_map';
 import { HexEncoder, utf8Encode } from './hex_encoder';
 
 type JsonMap = Record<string, unknown>;
@@ -19,10 +20,6 @@ const ESCAPES: Record<string, string> = {
   '"': '\\"',
   "'": "\\'",
 };
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Keys in ascending order of their UTF-16 code units. */
 function sortedKeysForMap(map: JsonMap): string[] {

@@ -1,9 +1,7 @@
 /** A decoded JSON object. */
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from '../../base/extensions/json_map';
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonMap, type JsonMap };
 
 /** The value as a JSON object; anything else is a TypeError. */
 export function asJsonMap(value: unknown, what = 'record'): JsonMap {
