@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, simRequests, type AppUnderTest } from './support';
+import {
+  freshPage,
+  loggedInSession,
+  postJson,
+  openApp,
+  screenshot,
+  SETTLED_START,
+  simRequests,
+  type AppUnderTest,
+} from './support';
 
 let app: AppUnderTest;
 before(async () => {
@@ -12,27 +21,9 @@ after(async () => {
 });
 
 const tagged = (type: 's' | 'i' | 'b', value: unknown) => JSON.stringify({ t: type, v: value });
+const settled = SETTLED_START;
 const NEW_PERSON = { name: '赵六', idNo: '339902199001011236' };
 const UNCERTIFIED = '13900000000';
-
-/** Consent given and guidance finished, as a returning user has them. */
-const settled = {
-  '1.0.0': tagged('i', 2),
-  IsShowedGuidanceKey: tagged('b', true),
-};
-
-async function freshPage(storage: Record<string, string>): Promise<Page> {
-  const context = await app.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-  });
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
-  return context.newPage();
-}
 
 /** Accepts the consent dialog and finishes the guidance screens if either shows. */
 async function passStartScreens(page: Page): Promise<void> {
@@ -54,31 +45,6 @@ async function passStartScreens(page: Page): Promise<void> {
   }
 }
 
-async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${app.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-/** Storage of a logged-in session: the token and the user as the app keeps them. */
-async function loggedInStorage(username: string): Promise<Record<string, string>> {
-  const token = await post('/__sim/login', { username });
-  const query = await post(
-    '/api/ep/auth/user/query',
-    { termType: 'APP', param: {}, timestamp: '20250101000000000' },
-    { Authorization: `bearer ${token.accessToken}` },
-  );
-  const { accountId: _accountId, ...stored } = token;
-  return {
-    ...settled,
-    accessToken: tagged('s', JSON.stringify(stored)),
-    UserInfoKey: tagged('s', JSON.stringify(query.param)),
-  };
-}
-
 async function stored(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(k), key);
   return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
@@ -92,7 +58,7 @@ async function smsCode(phone: string): Promise<string> {
 
 test('certification saves the person, then creates the health card', async () => {
   await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
-  const page = await freshPage(await loggedInStorage(UNCERTIFIED));
+  const page = await freshPage(app, (await loggedInSession(app, UNCERTIFIED)).storage);
   await page.goto(`${app.url}/user/certify`);
   await passStartScreens(page);
   const certify = page.getByTestId('user-certify-page');
@@ -131,7 +97,7 @@ test('certification saves the person, then creates the health card', async () =>
 
 test('presented by the gate, the certification page closes with its close button', async () => {
   await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
-  const page = await freshPage(await loggedInStorage(UNCERTIFIED));
+  const page = await freshPage(app, (await loggedInSession(app, UNCERTIFIED)).storage);
   await page.goto(`${app.url}/family/list`);
   await passStartScreens(page);
   const certify = page.getByTestId('user-certify-page');
@@ -146,7 +112,7 @@ test('presented by the gate, the certification page closes with its close button
 
 test('forgotten password: code, check, new password, back logged out on the password form', async () => {
   await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
-  const page = await freshPage({ ...settled, loginTypeKey: tagged('i', -1) });
+  const page = await freshPage(app, { ...settled, loginTypeKey: tagged('i', -1) });
   await page.goto(`${app.url}/appoint/records`);
   await passStartScreens(page);
   await page.getByTestId('login-page').waitFor({ timeout: 20000 });
@@ -181,7 +147,7 @@ test('forgotten password: code, check, new password, back logged out on the pass
   assert.equal(await stored(page, 'accessToken'), null);
   const resets = (await simRequests(app)).filter((r) => r.path.endsWith('/user/resetPwd'));
   assert.equal(resets.length, 1);
-  const login = await post('/api/ep/auth/login/pwd_login', {
+  const login = await postJson(app, '/api/ep/auth/login/pwd_login', {
     termType: 'APP',
     param: { username: UNCERTIFIED, password: 'Abc12345', userType: '01' },
     timestamp: '20250101000000000',

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import {
+  freshPage,
+  loggedInSession,
   openApp,
   screenshot,
-  seedStorage,
   SETTLED_START,
-  stored,
   type AppUnderTest,
 } from './support';
 
@@ -18,42 +17,10 @@ after(async () => {
   await app?.close();
 });
 
-/** A fresh browser profile for each road. */
-async function freshPage(storage: Record<string, string> = {}): Promise<Page> {
-  const context = await app.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  await seedStorage(page, storage);
-  return page;
-}
-
 const settled = SETTLED_START;
 
-async function loggedInStorage(): Promise<Record<string, string>> {
-  const login = await fetch(`${app.url}/__sim/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000000' }),
-  });
-  const token = (await login.json()) as Record<string, unknown>;
-  const query = await fetch(`${app.url}/api/ep/auth/user/query`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: `bearer ${token.accessToken}` },
-    body: JSON.stringify({ termType: 'APP', param: {}, timestamp: '20250101000000000' }),
-  });
-  const user = ((await query.json()) as { param: unknown }).param;
-  delete token.accountId;
-  return {
-    ...settled,
-    accessToken: stored.text(JSON.stringify(token)),
-    UserInfoKey: stored.text(JSON.stringify(user)),
-  };
-}
-
 test('first start: consent, guidance, then the five tabs; a reload skips both', async () => {
-  const page = await freshPage();
+  const page = await freshPage(app);
   await page.goto(app.url);
   await page.getByText('用户服务协议与隐私政策').waitFor({ timeout: 20000 });
   await screenshot(page, 'consent');
@@ -79,7 +46,7 @@ test('first start: consent, guidance, then the five tabs; a reload skips both', 
 });
 
 test('logged out: the health-card and message tabs, a gated deep link and an unknown name open the login page', async () => {
-  const page = await freshPage(settled);
+  const page = await freshPage(app, settled);
   await page.goto(app.url);
   await page.getByTestId('main-tab-page').waitFor({ timeout: 20000 });
   for (const item of ['tab-item-2-raised', 'tab-item-3']) {
@@ -97,7 +64,7 @@ test('logged out: the health-card and message tabs, a gated deep link and an unk
 });
 
 test('logged in: a gated deep link opens its page, an unknown name the error page', async () => {
-  const page = await freshPage(await loggedInStorage());
+  const page = await freshPage(app, (await loggedInSession(app)).storage);
   await page.goto(`${app.url}/appoint/records`);
   await page.getByTestId('coming-soon-page').waitFor({ timeout: 20000 });
   await page.goto(`${app.url}/no/such/page`);

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildSimServer, type SimServer, type SimServerOptions } from '../sim/server';
 
 export const ARTIFACTS = path.resolve('.e2e-artifacts');
@@ -103,11 +103,66 @@ export const SETTLED_START: Record<string, string> = {
   IsShowedGuidanceKey: stored.bool(true),
 };
 
-/** Seeds localStorage once per page, before the app's scripts run. */
-export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((seed: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return;
+/** Seeds localStorage once per page (top window only), before the app's scripts run. */
+export async function seedStorage(
+  target: Page | BrowserContext,
+  entries: Record<string, string>,
+): Promise<void> {
+  await target.addInitScript((seed: Record<string, string>) => {
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
   }, entries);
+}
+
+/** A page in a fresh browser profile whose storage holds the given values. */
+export async function freshPage(
+  app: AppUnderTest,
+  storage: Record<string, string> = {},
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  });
+  await prepare?.(context);
+  await seedStorage(context, storage);
+  return context.newPage();
+}
+
+/** Posts JSON to the simulator and answers the decoded body. */
+export async function postJson(
+  app: AppUnderTest,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Record<string, unknown>> {
+  const res = await fetch(`${app.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** An account logged in through the simulator, stored as the app keeps a session. */
+export async function loggedInSession(
+  app: AppUnderTest,
+  username = '13800000000',
+): Promise<{ token: string; storage: Record<string, string> }> {
+  const { accountId: _accountId, ...token } = await postJson(app, '/__sim/login', { username });
+  const query = await postJson(
+    app,
+    '/api/ep/auth/user/query',
+    { termType: 'APP', param: {}, timestamp: '20250101000000000' },
+    { Authorization: `bearer ${token.accessToken}` },
+  );
+  return {
+    token: String(token.accessToken),
+    storage: {
+      ...SETTLED_START,
+      accessToken: stored.text(JSON.stringify(token)),
+      UserInfoKey: stored.text(JSON.stringify(query.param)),
+    },
+  };
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 import { buildForeignServer, FOREIGN_PAGE_PATH, type ForeignServer } from '../sim/foreign';
-import { openApp, screenshot, type AppUnderTest } from './support';
+import { freshPage, loggedInSession, openApp, screenshot, type AppUnderTest } from './support';
 
 let app: AppUnderTest;
 let foreign: ForeignServer;
@@ -21,51 +21,11 @@ after(async () => {
   await app?.close();
 });
 
-const tagged = (t: string, v: unknown) => JSON.stringify({ t, v });
-
-interface Session {
-  token: string;
-  storage: Record<string, string>;
-}
-
-/** Consent given, guidance finished, and an account logged in through the simulator. */
-async function loggedIn(): Promise<Session> {
-  const login = await fetch(`${app.url}/__sim/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: '13800000000' }),
-  });
-  const { accountId: _id, ...token } = (await login.json()) as Record<string, unknown>;
-  const query = await fetch(`${app.url}/api/ep/auth/user/query`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: `bearer ${token.accessToken}` },
-    body: JSON.stringify({ termType: 'APP', param: {}, timestamp: '20250101000000000' }),
-  });
-  const user = ((await query.json()) as { param: unknown }).param;
-  return {
-    token: String(token.accessToken),
-    storage: {
-      '1.0.0': tagged('i', 2),
-      IsShowedGuidanceKey: tagged('b', true),
-      accessToken: tagged('s', JSON.stringify(token)),
-      UserInfoKey: tagged('s', JSON.stringify(user)),
-    },
-  };
-}
-
 /** A fresh profile with the stored values, on the development page of the web container. */
 async function devWebPage(storage: Record<string, string>): Promise<Page> {
-  const context = await app.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-  });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (window !== window.top || sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
-  const page = await context.newPage();
+  const page = await freshPage(app, storage, (context) =>
+    context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url }),
+  );
   await page.goto(`${app.url}/dev/web`);
   await page.getByTestId('dev-web-page').waitFor({ timeout: 20000 });
   return page;
@@ -112,7 +72,7 @@ async function openBridgeTest(page: Page): Promise<FrameLocator> {
 }
 
 test('the bridge test page: page methods and app methods answer the platform page', async () => {
-  const session = await loggedIn();
+  const session = await loggedInSession(app);
   const page = await devWebPage(session.storage);
   const frame = await openBridgeTest(page);
   assert.equal(await frame.locator('#token-state').textContent(), '地址带令牌');
@@ -184,7 +144,7 @@ test('the bridge test page: page methods and app methods answer the platform pag
 });
 
 test('the address rule "/close" closes the page; "relogin" from the platform ends the session', async () => {
-  const session = await loggedIn();
+  const session = await loggedInSession(app);
   const page = await devWebPage(session.storage);
   let frame = await openBridgeTest(page);
   await frame.locator('#link-close').click();
@@ -200,7 +160,7 @@ test('the address rule "/close" closes the page; "relogin" from the platform end
 });
 
 test('the payment page pays and closes with its result map', async () => {
-  const session = await loggedIn();
+  const session = await loggedInSession(app);
   const page = await devWebPage(session.storage);
   await page.getByTestId('dev-web-payment').click();
   const frame = webFrame(page);
@@ -222,7 +182,7 @@ test('the payment page pays and closes with its result map', async () => {
 });
 
 test('the bill list, and the menu copies the address without its token', async () => {
-  const session = await loggedIn();
+  const session = await loggedInSession(app);
   const page = await devWebPage(session.storage);
   await page.getByTestId('dev-web-bills').click();
   const frame = webFrame(page);
@@ -246,7 +206,7 @@ test('the bill list, and the menu copies the address without its token', async (
 });
 
 test('a page of another origin gets nothing from the app', async () => {
-  const session = await loggedIn();
+  const session = await loggedInSession(app);
   const page = await devWebPage(session.storage);
   foreign.requests.length = 0;
   await page.getByTestId('dev-web-address').fill(foreignUrl);
