@@ -12,3 +12,4 @@ import './user';
 import './captcha';
 import './sms';
 import './login';
+import './hospital_list';

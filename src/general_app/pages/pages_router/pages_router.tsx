@@ -13,6 +13,7 @@ import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
 import { AppWebViewPage } from '../../../web_container/app_web_view_page';
+import { HospitalListPage } from '../hospital/hospital_list_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -34,7 +35,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/other/faqs': comingSoonPage('常见问题'),
       '/hospital/home': comingSoonPage('医院主页'),
       '/hospital/intro': comingSoonPage('医院介绍'),
-      '/hospital/list': comingSoonPage('医院列表'),
+      '/hospital/list': HospitalListPage,
       '/information/list': comingSoonPage('健康资讯'),
       '/other/theme': comingSoonPage('主题'),
       ...(Settings.devRoutes ? devRoutes() : {}),
