@@ -13,3 +13,4 @@ import './captcha';
 import './sms';
 import './login';
 import './hospital_list';
+import './appointment_schedule';

@@ -14,6 +14,7 @@ import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
 import { AppWebViewPage } from '../../../web_container/app_web_view_page';
 import { HospitalListPage } from '../hospital/hospital_list_page';
+import { DeptListPage } from '../appointment/dept_list/dept_list_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -46,7 +47,7 @@ export class PagesRouter implements AbstractPagesRouter {
     return {
       '/user/info': comingSoonPage('个人资料'),
       '/survey/survey': comingSoonPage('问卷调查'),
-      '/appoint/departments': comingSoonPage('选择科室'),
+      '/appoint/departments': DeptListPage,
       '/appoint/doctors': comingSoonPage('选择医生'),
       '/appoint/confirm': comingSoonPage('确认预约'),
       '/appoint/result': comingSoonPage('预约结果'),
