@@ -53,6 +53,23 @@ async function hospitalList(app: AppUnderTest, page: Page): Promise<Growth> {
   );
 }
 
+/** The same cycles with a page that holds no list: what navigation itself costs. */
+async function baseline(app: AppUnderTest, page: Page): Promise<Growth> {
+  await page.goto(`${app.url}/dev/hospitals`);
+  await visible(page, 'dev-hospitals-blank');
+  return cycles(
+    page,
+    async () => {
+      await page.getByTestId('dev-hospitals-blank').click();
+      await visible(page, 'coming-soon-page');
+    },
+    async () => {
+      await page.goBack();
+      await page.getByTestId('coming-soon-page').waitFor({ state: 'detached', timeout: 20000 });
+    },
+  );
+}
+
 async function doctorList(app: AppUnderTest, page: Page): Promise<Growth> {
   await page.goto(`${app.url}/dev/hospitals`);
   await page.getByTestId('dev-hospitals-appoint').click({ timeout: 20000 });
@@ -79,6 +96,7 @@ async function main(): Promise<void> {
   try {
     const { storage } = await loggedInSession(app);
     for (const [name, run] of [
+      ['baseline', baseline],
       ['hospitalList', hospitalList],
       ['doctorList', doctorList],
     ] as const) {
@@ -104,6 +122,8 @@ async function main(): Promise<void> {
     JSON.stringify({
       cycles: CYCLES,
       heapGrowthPct,
+      baselineGrowthPct: Number(result.baseline.pct.toFixed(2)),
+      overBaselinePct: Number((heapGrowthPct - result.baseline.pct).toFixed(2)),
       hospitalListGrowthPct: Number(result.hospitalList.pct.toFixed(2)),
       doctorListGrowthPct: Number(result.doctorList.pct.toFixed(2)),
       hospitalListHeapMb: Number((result.hospitalList.atLast / 1e6).toFixed(2)),

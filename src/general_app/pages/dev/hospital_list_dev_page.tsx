@@ -2,11 +2,18 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
 import { Navi } from '../../common/navi';
 
-const ENTRIES: ReadonlyArray<{ id: string; label: string; args?: Record<string, string> }> = [
+const ENTRIES: ReadonlyArray<{
+  id: string;
+  label: string;
+  route?: string;
+  args?: Record<string, string>;
+}> = [
   { id: 'appoint', label: '预约挂号', args: { type: 'appoint' } },
   { id: 'recharge', label: '充值', args: { type: 'recharge' } },
   { id: 'settlement', label: '结算', args: { type: 'settlement' } },
   { id: 'intro', label: '医院介绍' },
+  // A page without a list, the baseline of the memory benchmark.
+  { id: 'blank', label: '空白页', route: '/hospital/intro' },
 ];
 
 /** Development page: opens the hospital list for each of its businesses. */
@@ -19,7 +26,7 @@ export function HospitalListDevPage() {
             key={e.id}
             testID={`dev-hospitals-${e.id}`}
             style={styles.row}
-            onPress={() => void Navi.push('/hospital/list', { arguments: e.args })}
+            onPress={() => void Navi.push(e.route ?? '/hospital/list', { arguments: e.args })}
           >
             <Text style={styles.label}>{e.label}</Text>
           </Pressable>
