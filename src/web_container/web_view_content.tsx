@@ -44,7 +44,12 @@ export function WebViewContent({ viewModel }: WebViewContentProps) {
         controller.nonce,
       )
     : undefined;
-  const isFile = source !== undefined && 'uri' in source && source.uri.startsWith('file://');
+  // Only a file the app itself opened gets file access; an address a page gave never does.
+  const isFile =
+    controller.fileAccess &&
+    source !== undefined &&
+    'uri' in source &&
+    source.uri.startsWith('file://');
 
   return (
     <WebView

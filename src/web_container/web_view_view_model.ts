@@ -233,16 +233,22 @@ export abstract class WebViewViewModel extends BaseViewModel {
       if (this.isOnPlatformPage()) void this._jsBridge?.injectJsBridge();
       return NavigationDecision.prevent;
     }
-    this.currentRequest = request;
-    const matched = afterOrigin(request.url);
-    try {
-      for (const [key, rule] of this.urlMaps) {
-        if (matched.includes(key) && rule(request.url, this)) {
-          return NavigationDecision.prevent;
+    // The address rules act only for a platform page's own main-frame navigations:
+    // a foreign page or a frame inside a page cannot reach them.
+    if (request.isMainFrame && this.isOnPlatformPage(request.url)) {
+      this.currentRequest = request;
+      const matched = afterOrigin(request.url);
+      try {
+        for (const [key, rule] of this.urlMaps) {
+          if (matched.includes(key) && rule(request.url, this)) {
+            return NavigationDecision.prevent;
+          }
         }
+      } finally {
+        this.currentRequest = undefined;
       }
-    } finally {
-      this.currentRequest = undefined;
+    } else {
+      debugLog('address rules skipped: not a platform page of the main frame');
     }
     const last = this.lastRequest;
     if (
