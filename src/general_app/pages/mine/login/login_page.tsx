@@ -61,7 +61,7 @@ function BannerImage() {
     >
       <Image
         source={ImageAssets.named('image_certify_banner')}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, FULL_SIZE]}
         resizeMode="stretch"
       />
       <Image
@@ -259,6 +259,9 @@ function SmsLoginInputs({ vm }: { vm: LoginViewModel }) {
 
 function LoginButton({ vm }: { vm: LoginViewModel }) {
   const usable = vm.loginBtnEnable;
+  // A complete form with the consent box unticked still takes the press (the consent
+  // prompt shows once per press) but is drawn as not usable.
+  const looksUsable = vm.loginEnabled;
   return (
     <Pressable
       testID="login-button"
@@ -271,10 +274,10 @@ function LoginButton({ vm }: { vm: LoginViewModel }) {
       }}
       style={({ pressed }) => [
         styles.loginButton,
-        { backgroundColor: usable ? BUTTON_BLUE : '#EDF3FC', opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: looksUsable ? BUTTON_BLUE : '#EDF3FC', opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <Text style={[styles.loginText, { color: usable ? '#FFFFFF' : '#A2C4F7' }]}>登录</Text>
+      <Text style={[styles.loginText, { color: looksUsable ? '#FFFFFF' : '#A2C4F7' }]}>登录</Text>
     </Pressable>
   );
 }
@@ -308,6 +311,7 @@ function UserAgreementRow({ vm }: { vm: UserAgreementTextVM }) {
         testID="login-agreement-tick"
         role="checkbox"
         aria-checked={vm.isSelected}
+        aria-label="已阅读并同意服务协议和隐私权政策"
         hitSlop={10}
         onPress={() => vm.toggle()}
       >
@@ -322,6 +326,7 @@ function UserAgreementRow({ vm }: { vm: UserAgreementTextVM }) {
         已阅读并同意
         <Text
           testID="login-agreement-service"
+          role="link"
           style={styles.link}
           onPress={() => void vm.gotoUserAgreementPage()}
         >
@@ -330,6 +335,7 @@ function UserAgreementRow({ vm }: { vm: UserAgreementTextVM }) {
         、
         <Text
           testID="login-agreement-privacy"
+          role="link"
           style={styles.link}
           onPress={() => void vm.gotoUserSecretPolicyPage()}
         >
@@ -428,10 +434,13 @@ export function LoginPage() {
   );
 }
 
+// The picture's own 375-point size must not win over the banner's width.
+const FULL_SIZE = { width: '100%', height: '100%' } as const;
+
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   banner: { position: 'absolute', top: 0, left: 0, backgroundColor: BRAND },
-  bannerBorder: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 24 },
+  bannerBorder: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 24 },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   welcome: { paddingHorizontal: 28, paddingTop: 34, paddingBottom: 34 },
