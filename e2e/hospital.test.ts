@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  expectAccessible,
   freshPage,
   loggedInSession,
   openApp,
@@ -72,6 +73,7 @@ test('search by part of a name, filter by type and district, sort by distance, f
   await withoutStartupFix(page);
   await openAppointList(page);
   await screenshot(page, 'hospital-list');
+  await expectAccessible(page, 'the hospital list');
   const first = await waitForRequest('queryHospitalList', () => true);
   assert.deepEqual(Object.keys(first), [
     'businessCode',
@@ -101,6 +103,7 @@ test('search by part of a name, filter by type and district, sort by distance, f
   await waitForRequest('queryHospitalList', (p) => p.hospitalType === '1');
   await page.getByTestId('menu-area').click();
   await screenshot(page, 'hospital-menu-area');
+  await expectAccessible(page, 'the district menu');
   await page.getByTestId('menu-area-list').getByText('溪东区').click();
   const filtered = await waitForRequest(
     'queryHospitalList',
@@ -165,6 +168,7 @@ test('a hospital, a department, a schedule chip and a slot lead to the confirmat
     standardDept: null,
   });
   await screenshot(page, 'dept-list');
+  await expectAccessible(page, 'the department page');
   await page.getByTestId('dept-category-1').click();
   await page.getByTestId('dept-row-0').getByText('普外科').waitFor();
   await page.getByTestId('dept-category-0').click();
@@ -178,6 +182,7 @@ test('a hospital, a department, a schedule chip and a slot lead to the confirmat
   assert.equal(day.deptId, 'H1001-D001');
   assert.equal(day.startDate, day.endDate);
   await screenshot(page, 'doctor-list');
+  await expectAccessible(page, 'the doctor list');
   await page.getByTestId('day-1').click();
   await waitForRequest('queryDoctorScheduleList', (p) => p.startDate !== day.startDate);
   await page.getByTestId('day-0').click();
@@ -197,6 +202,7 @@ test('a hospital, a department, a schedule chip and a slot lead to the confirmat
   ]);
   await page.locator('[data-testid^="period-slot-"]').first().waitFor();
   await screenshot(page, 'period-sheet');
+  await expectAccessible(page, 'the time-slot sheet');
   const open = page.locator('[data-testid^="period-slot-"]:not([aria-disabled="true"])');
   assert.ok((await open.count()) > 0);
   await open.first().click();
@@ -232,6 +238,7 @@ test("the doctor's week, its slots, and other departments of the hospital", asyn
   assert.equal(subtitle, '青溪市第一人民医院 | 心血管内科');
   await page.getByTestId('doctor-intro-toggle').click();
   await screenshot(page, 'doctor-main');
+  await expectAccessible(page, "the doctor's home page");
 
   await page.getByTestId('doctor-schedule-0').click();
   await page.getByTestId('period-sheet').waitFor({ timeout: 10000 });

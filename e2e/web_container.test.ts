@@ -135,7 +135,7 @@ test('the bridge test page: page methods and app methods answer the platform pag
   // navigateTo a native route, then back to the same web page.
   await frame.locator('#navigateTo-reply').click();
   await page.waitForURL(/\/hospital\/list$/);
-  await page.getByText('医院列表').first().waitFor();
+  await page.getByTestId('hospital-list-page').first().waitFor();
   await page.goBack();
   await page.waitForURL(/\/web_page$/);
   assert.equal(await frame.locator('#bridge-status').textContent(), '桥接已就绪');

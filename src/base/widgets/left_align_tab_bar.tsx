@@ -259,7 +259,7 @@ export function LeftAlignTabBar({
         contentContainerStyle={paddingStyle(padding)}
         onContentSizeChange={(w) => setContentWidth(w)}
       >
-        <View style={[styles.row, { height: rowHeight }]}>
+        <View role="tablist" style={[styles.row, { height: rowHeight }]}>
           {rect &&
             indicator.render(
               { x: rect.left, y: 0, width: rect.width, height: rowHeight },

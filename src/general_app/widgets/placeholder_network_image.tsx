@@ -65,9 +65,11 @@ export function PlaceholderNetworkImage({
   const onLoad = (e: ImageLoadEventData) =>
     setState({ url, loaded: true, failed: false, fit: fitWidthMode(e.source, size) });
 
+  // The pictures stand beside their texts: decorative, without alternative text.
   const placeholderImage = (
     <Image
       testID={`${id}-placeholder`}
+      accessibilityLabel=""
       source={ImageAssets.source(placeholderAssetPath(placeholder))}
       style={size}
       contentFit="contain"
@@ -81,6 +83,7 @@ export function PlaceholderNetworkImage({
     body = (
       <Image
         testID={`${id}-asset`}
+        accessibilityLabel=""
         source={ImageAssets.source(url)}
         style={size}
         contentFit={current.fit ?? 'cover'}
@@ -93,6 +96,7 @@ export function PlaceholderNetworkImage({
         {current.loaded ? null : <View style={StyleSheet.absoluteFill}>{placeholderImage}</View>}
         <Image
           testID={`${id}-network`}
+          accessibilityLabel=""
           source={{ uri: url }}
           cachePolicy="disk"
           style={size}
