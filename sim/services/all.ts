@@ -12,3 +12,5 @@ import './user';
 import './captcha';
 import './sms';
 import './login';
+import './menuTree';
+import './healthInfo';
