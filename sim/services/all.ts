@@ -14,3 +14,4 @@ import './sms';
 import './login';
 import './menuTree';
 import './healthInfo';
+import './hospitalPages';

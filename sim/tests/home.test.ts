@@ -54,3 +54,41 @@ test('health articles come page by page for their type', async () => {
   const wrong = await call(app, HEALTH_INFO_PATH, { param: { type: '9' } });
   assert.equal(wrong.respCode, '100001');
 });
+
+const APPOINT = '/api/wisdom-portal-apply/api/portal-apply/IApplyAppointService';
+
+test('hospitals: all for the home tab, one by organisation, with hot departments and notices', async () => {
+  const all = (await call(app, `${APPOINT}/queryHospitalList`, { param: { businessCode: '00' } }))
+    .param as PlainMap[];
+  assert.ok(all.length >= 40);
+  const one = (
+    await call(app, `${APPOINT}/queryHospitalList`, {
+      param: { appId: 'x', businessCode: '00', orgId: String(all[0].orgId) },
+    })
+  ).param as PlainMap[];
+  assert.deepEqual(
+    one.map((h) => h.hospitalName),
+    [all[0].hospitalName],
+  );
+  const depts = (
+    await call(app, `${APPOINT}/queryDeptAppointList`, {
+      param: {
+        businessCode: '00',
+        orgId: all[0].orgId,
+        hospitalId: all[0].hospitalId,
+        deptLevel: '2',
+      },
+    })
+  ).param as PlainMap[];
+  assert.ok(depts.length > 4);
+  assert.ok(depts.every((d) => d.deptLevel === '2' && d.orgId === all[0].orgId));
+  const notices = (
+    await call(app, `${APPOINT}/getRichList`, {
+      param: { type: '1', orgId: all[0].orgId },
+    })
+  ).param as PlainMap[];
+  assert.ok(notices.some((n) => String(n.configDesc).includes('<script>')));
+  assert.ok(
+    notices.some((n) => n.configName === null) && notices.some((n) => n.configDesc === null),
+  );
+});
