@@ -13,6 +13,7 @@ import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
 import { AppWebViewPage } from '../../../web_container/app_web_view_page';
+import { InformationListPage } from '../home/information_list_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -35,7 +36,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/hospital/home': comingSoonPage('医院主页'),
       '/hospital/intro': comingSoonPage('医院介绍'),
       '/hospital/list': comingSoonPage('医院列表'),
-      '/information/list': comingSoonPage('健康资讯'),
+      '/information/list': InformationListPage,
       '/other/theme': comingSoonPage('主题'),
       ...(Settings.devRoutes ? devRoutes() : {}),
     };
