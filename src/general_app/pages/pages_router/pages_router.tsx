@@ -14,6 +14,8 @@ import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
 import { AppWebViewPage } from '../../../web_container/app_web_view_page';
 import { InformationListPage } from '../home/information_list_page';
+import { HospitalHomePage } from '../hospital/hospital_home_page';
+import { HospitalIntroductionPage } from '../hospital/hospital_introduction_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -33,8 +35,8 @@ export class PagesRouter implements AbstractPagesRouter {
       '/other/about': comingSoonPage('关于我们'),
       '/home/hot/hospitals': comingSoonPage('医院列表'),
       '/other/faqs': comingSoonPage('常见问题'),
-      '/hospital/home': comingSoonPage('医院主页'),
-      '/hospital/intro': comingSoonPage('医院介绍'),
+      '/hospital/home': HospitalHomePage,
+      '/hospital/intro': HospitalIntroductionPage,
       '/hospital/list': comingSoonPage('医院列表'),
       '/information/list': InformationListPage,
       '/other/theme': comingSoonPage('主题'),
