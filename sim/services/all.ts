@@ -15,3 +15,5 @@ import './login';
 import './menuTree';
 import './healthInfo';
 import './hospitalPages';
+import './hospital_list';
+import './appointment_schedule';

@@ -16,6 +16,8 @@ import { AppWebViewPage } from '../../../web_container/app_web_view_page';
 import { InformationListPage } from '../home/information_list_page';
 import { HospitalHomePage } from '../hospital/hospital_home_page';
 import { HospitalIntroductionPage } from '../hospital/hospital_introduction_page';
+import { HospitalListPage } from '../hospital/hospital_list_page';
+import { DeptListPage } from '../appointment/dept_list/dept_list_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -37,7 +39,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/other/faqs': comingSoonPage('常见问题'),
       '/hospital/home': HospitalHomePage,
       '/hospital/intro': HospitalIntroductionPage,
-      '/hospital/list': comingSoonPage('医院列表'),
+      '/hospital/list': HospitalListPage,
       '/information/list': InformationListPage,
       '/other/theme': comingSoonPage('主题'),
       ...(Settings.devRoutes ? devRoutes() : {}),
@@ -48,7 +50,7 @@ export class PagesRouter implements AbstractPagesRouter {
     return {
       '/user/info': comingSoonPage('个人资料'),
       '/survey/survey': comingSoonPage('问卷调查'),
-      '/appoint/departments': comingSoonPage('选择科室'),
+      '/appoint/departments': DeptListPage,
       '/appoint/doctors': comingSoonPage('选择医生'),
       '/appoint/confirm': comingSoonPage('确认预约'),
       '/appoint/result': comingSoonPage('预约结果'),
