@@ -158,3 +158,65 @@ test('a recommended hospital opens its introduction', async () => {
   await page.getByTestId('intro-arrow-up').waitFor();
   await screenshot(page, 'hospital_intro');
 });
+
+test('查看更多 opens the hospital list of business code 11', async () => {
+  const { page } = await homeTab(false);
+  await fetch(`${app.url}/__sim/requests`, { method: 'DELETE' });
+  await page.getByTestId('home-hospitals-header').click();
+  await page.getByTestId('hospital-list-page').waitFor();
+  await page.getByTestId('hospital-list').getByTestId('hospital-row-0').waitFor({ timeout: 15000 });
+  const asked = (await simRequests(app)).filter((r) =>
+    r.path.endsWith('/IApplyAppointService/queryHospitalList'),
+  );
+  assert.ok(asked.length >= 1);
+  for (const r of asked)
+    assert.equal((r.body.param as { business_code: string }).business_code, '11');
+});
+
+test('a hospital’s home page opens booking (the login page when logged out) and its notices', async () => {
+  const { page } = await homeTab(false);
+  await page.getByTestId('menu-3002').click();
+  await page.getByTestId('hospital-list').getByTestId('hospital-row-0').click({ timeout: 15000 });
+  await page.getByTestId('hospital-home-page').waitFor();
+  await page.getByTestId('hospital-home-name').getByText('青溪市第一人民医院').waitFor();
+  await page.getByTestId('hot-dept-3').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('hot-dept-4').count(), 0);
+  await page.getByTestId('hospital-home-sign').waitFor();
+  await page.getByTestId('single-menu-view').waitFor();
+  await screenshot(page, 'hospital_home');
+
+  await page.getByTestId('hospital-home-appoint').click();
+  await page.getByTestId('login-banner').waitFor();
+  await page.goBack();
+
+  await page.getByTestId('hospital-service-就诊须知').click();
+  await page.getByTestId('notices-page').waitFor();
+  await page.getByText('取消预约与退款').waitFor({ timeout: 15000 });
+  await screenshot(page, 'hospital_notices');
+  await page.getByText('取消预约与退款').click();
+  await page.getByTestId('notice-detail-page').waitFor();
+  await page.getByText('爽约三次将暂停预约资格').waitFor();
+  await screenshot(page, 'hospital_notice_detail');
+  assert.notEqual(await page.title(), 'hacked');
+  assert.equal(await page.locator('iframe').count(), 0);
+  assert.equal(await page.locator('img[src*="tracker.example"]').count(), 0);
+});
+
+test('the guide tab searches and opens an introduction', async () => {
+  const { page } = await homeTab(false);
+  await page.getByTestId('tab-item-1').click();
+  await page.getByTestId('guide-list').getByTestId('hospital-row-0').waitFor({ timeout: 15000 });
+  await screenshot(page, 'guide_tab');
+  await page.getByTestId('guide-search-text').fill('中医');
+  const list = page.getByTestId('guide-list');
+  await list.getByTestId('hospital-row-0-name').getByText('中医', { exact: false }).waitFor();
+  const names = await list.locator('[data-testid$="-name"]').allTextContents();
+  assert.ok(names.length >= 3 && names.every((t) => t.includes('中医')), names.join(','));
+  await list.getByText('青溪市中医院', { exact: true }).click();
+  await page.getByTestId('hospital-intro-page').waitFor();
+  await page.getByTestId('intro-name').getByText('青溪市中医院').waitFor();
+  const guide = (await simRequests(app)).filter((r) =>
+    r.path.endsWith('/IApplyAppointService/queryHospitalList'),
+  );
+  assert.ok(guide.some((r) => (r.body.param as { business_code: string }).business_code === '14'));
+});

@@ -1,11 +1,17 @@
 // Hospital lookups of the home tab and the hospital pages: recommended hospitals, one
 // hospital by organisation, its hot departments and its notices. The hospital list and
 // the department chooser may register fuller handlers of the first two paths; these
-// stand in only where none is registered once every service module has loaded.
+// stand in where none is registered once every service module has loaded.
 import type { PlainMap } from '../canonical';
 import type { HospitalRecord } from '../fixtures/hospitals';
 import { notices } from '../fixtures/hospital_notices';
-import { paramText, registerService, serviceAtPath, type ServiceHandler } from './index';
+import {
+  paramText,
+  registerService,
+  serviceAtPath,
+  wrapService,
+  type ServiceHandler,
+} from './index';
 
 const PREFIX = '/api/wisdom-portal-apply/api/portal-apply/IApplyAppointService';
 export const HOSPITAL_LIST_PATH = `${PREFIX}/queryHospitalList`;
@@ -70,5 +76,24 @@ registerService(RICH_LIST_PATH, ({ param }) => {
 
 queueMicrotask(() => {
   if (!serviceAtPath(HOSPITAL_LIST_PATH)) registerService(HOSPITAL_LIST_PATH, hospitalList);
-  if (!serviceAtPath(DEPT_LIST_PATH)) registerService(DEPT_LIST_PATH, deptList);
+  else {
+    // A lookup of one organisation ("orgId") answers that organisation's hospital only.
+    wrapService(HOSPITAL_LIST_PATH, (inner) => async (ctx) => {
+      const orgId = paramText(ctx.param, 'orgId');
+      const answer = await inner(ctx);
+      if (!orgId || !Array.isArray(answer.param)) return answer;
+      return { ...answer, param: answer.param.filter((h: PlainMap) => h.orgId === orgId) };
+    });
+  }
+  if (!serviceAtPath(DEPT_LIST_PATH)) {
+    registerService(DEPT_LIST_PATH, deptList);
+    return;
+  }
+  // The department chooser asks for a category's departments; the hospital home page asks
+  // for the hospital's departments of level 2 without a category: those are answered here.
+  wrapService(DEPT_LIST_PATH, (inner) => (ctx) => {
+    const wholeHospital =
+      paramText(ctx.param, 'deptLevel') === '2' && !paramText(ctx.param, 'upperDeptId');
+    return wholeHospital ? deptList(ctx) : inner(ctx);
+  });
 });

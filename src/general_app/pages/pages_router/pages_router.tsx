@@ -14,6 +14,7 @@ import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
 import { AppWebViewPage } from '../../../web_container/app_web_view_page';
 import { InformationListPage } from '../home/information_list_page';
+import { DeptHospListPage } from '../hospital/dept_hosp_list_page';
 import { HospitalHomePage } from '../hospital/hospital_home_page';
 import { HospitalIntroductionPage } from '../hospital/hospital_introduction_page';
 import { HospitalListPage } from '../hospital/hospital_list_page';
@@ -35,7 +36,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/': MainTabPage,
       '/web_page': AppWebViewPage,
       '/other/about': comingSoonPage('关于我们'),
-      '/home/hot/hospitals': comingSoonPage('医院列表'),
+      '/home/hot/hospitals': DeptHospListPage,
       '/other/faqs': comingSoonPage('常见问题'),
       '/hospital/home': HospitalHomePage,
       '/hospital/intro': HospitalIntroductionPage,

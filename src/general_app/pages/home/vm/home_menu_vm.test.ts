@@ -18,6 +18,7 @@ import { Zemtar } from '../../../../plugins/zemtar';
 import { Navi } from '../../../common/navi';
 import { HospitalListModel } from '../../../models/hospital_list_model';
 import { MenuGroupModel, MenuModel } from '../model/menu_model';
+import { registerSettlementStarter } from '../../hospital/vm/settlement_starter';
 import { HomeMenuVM } from './home_menu_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
@@ -226,7 +227,7 @@ describe('the dispatcher', () => {
 
   describe('sdk actions', () => {
     afterEach(() => {
-      HomeMenuVM.settlePageOpener = undefined;
+      registerSettlementStarter(undefined);
       jest.restoreAllMocks();
     });
 
@@ -264,11 +265,11 @@ describe('the dispatcher', () => {
 
     it('starts the settlement page only with the caller’s hospital id', () => {
       const opener = jest.fn();
-      HomeMenuVM.settlePageOpener = opener;
+      registerSettlementStarter(opener);
       tap('sdk://gotoSettlePage?hospitalId=9');
       expect(opener).not.toHaveBeenCalled();
       tap('sdk://gotoSettlePage?hospitalId=9', {}, { hospitalId: 'H3' });
-      expect(opener).toHaveBeenCalledWith('H3', expect.anything());
+      expect(opener).toHaveBeenCalledWith('H3');
     });
 
     it('dispatches sdk://onlineConsult to the SDK', () => {

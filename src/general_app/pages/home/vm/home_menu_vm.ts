@@ -11,6 +11,7 @@ import { QXOnlineConsultCallNativeApi } from '../../../../plugins/online_consult
 import { Zemtar } from '../../../../plugins/zemtar';
 import { Navi } from '../../../common/navi';
 import type { JsonMap } from '../../../models/json_read';
+import { startSettlement } from '../../hospital/vm/settlement_starter';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { mergeQueryPairs, parseMenuAddress } from '../model/menu_address';
@@ -21,9 +22,6 @@ export const MENU_TREE_PATH = '/portal-apply/IAppMenuService/menuTree';
 /** Tiles on one page of the service grid. */
 export const MENU_PAGE_SIZE = 8;
 export const COMING_SOON = '敬请期待';
-
-/** Opens a hospital's settlement page; installed by the recharge pages. */
-export type SettlePageOpener = (hospitalId: string, context?: BuildContext) => void;
 
 function messageOf(e: unknown): string | undefined {
   return e instanceof PlatformException && e.message ? e.message : undefined;
@@ -44,9 +42,6 @@ function sessionOf(context?: BuildContext): { isLogIn: boolean; isAuthed: boolea
 
 /** The platform's (or one organisation's) menu tree, split for the home tab and hospital pages. */
 export class HomeMenuVM extends ServiceNetworkVM {
-  /** Opens the settlement page of a hospital; none until the recharge pages install it. */
-  static settlePageOpener?: SettlePageOpener;
-
   /** The organisation whose tree is loaded; empty or absent: the platform's. */
   readonly orgId?: string;
   private _currentPage = 0;
@@ -175,7 +170,7 @@ export class HomeMenuVM extends ServiceNetworkVM {
       const action = target.slice('sdk://'.length);
       if (action === 'onlineConsult') void HomeMenuVM.gotoOnlineConsult(menu);
       else if (action === 'gotoMailing') void HomeMenuVM.gotoRecordMailWeb(menu);
-      else if (action === 'gotoSettlePage') HomeMenuVM.gotoSettlePage(callerParam, context);
+      else if (action === 'gotoSettlePage') HomeMenuVM.gotoSettlePage(callerParam);
       else showMessage(COMING_SOON);
       return;
     }
@@ -215,12 +210,10 @@ export class HomeMenuVM extends ServiceNetworkVM {
   }
 
   /** The settlement page of the hospital in the caller's parameters. */
-  static gotoSettlePage(param: JsonMap | undefined, context?: BuildContext): void {
+  static gotoSettlePage(param: JsonMap | undefined): void {
     const hospitalId = param?.hospitalId;
     if (typeof hospitalId !== 'string' || !hospitalId) return;
-    const open = HomeMenuVM.settlePageOpener;
-    if (open) open(hospitalId, context);
-    else showMessage(COMING_SOON);
+    startSettlement({ hospitalId });
   }
 
   override dispose(): void {
