@@ -44,9 +44,41 @@ test('the home tab after the guidance shows every block with the simulator’s d
   await page.getByText('冬季流感高发，这份防护指南请收好').waitFor();
   await page.waitForTimeout(800);
   await screenshot(page, 'home_top');
+  assert.equal(await page.getByTestId('home-hospital-5').count(), 0);
+  assert.equal(await page.getByTestId('home-hospital-4-divider').count(), 0);
+  assert.equal(await page.getByTestId('home-hospital-3-divider').count(), 1);
+  assert.equal(await page.getByTestId('banner-dot-lit').count(), 1);
+  assert.equal(await page.getByTestId('banner-dot').count(), 1);
+  assert.equal(await page.getByTestId('menu-bar').count(), 2);
+  assert.equal(
+    await page.getByTestId('header-menu-1002').getByText('线上处方 快速支付').count(),
+    1,
+  );
   await page.getByTestId('home-scroll').evaluate((el) => el.scrollBy({ top: 2000 }));
   await page.waitForTimeout(500);
   await screenshot(page, 'home_bottom');
+
+  // Back on the home tab from another tab, the four lists ask again; a second tap asks nothing.
+  await fetch(`${app.url}/__sim/requests`, { method: 'DELETE' });
+  await page.getByTestId('tab-item-1').click();
+  await page.getByTestId('tab-item-0').click();
+  const homePaths = [
+    'IAppMenuService/menuTree',
+    'IApplyAppointService/queryHospitalList',
+    'IAppPubHealthInfoService/queryByParams',
+  ];
+  const homeRequests = async () =>
+    (await simRequests(app))
+      .filter((r) => homePaths.some((p) => r.path.endsWith(p)))
+      .filter((r) => (r.body.param as { business_code?: string }).business_code === undefined);
+  for (let i = 0; i < 20 && (await homeRequests()).length < 4; i++) await page.waitForTimeout(250);
+  const asked = await homeRequests();
+  assert.equal(asked.length, 4, asked.map((r) => r.path).join(', '));
+  const types = asked.map((r) => (r.body.param as { type?: string }).type).filter(Boolean);
+  assert.deepEqual(types.sort(), ['1', '2']);
+  await page.getByTestId('tab-item-0').click();
+  await page.waitForTimeout(800);
+  assert.equal((await homeRequests()).length, 4);
 });
 
 /** A logged-in start on the home tab, with outside pages answered by the test. */
