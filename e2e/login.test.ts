@@ -116,7 +116,15 @@ test('password login: a wrong password stays, the right one creates the missing 
   assert.equal(await button.getAttribute('aria-disabled'), 'true');
   await page.getByTestId('login-password-text').fill('Qx1234567');
   assert.notEqual(await button.getAttribute('aria-disabled'), 'true');
+  // Complete but the consent box unticked: drawn as not usable, though it takes the press.
+  const colours = () =>
+    button.evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el.querySelector('div') ?? el).color,
+    ]);
+  assert.deepEqual(await colours(), ['rgb(237, 243, 252)', 'rgb(162, 196, 247)']);
   await tickConsent(page);
+  assert.deepEqual(await colours(), ['rgb(87, 150, 244)', 'rgb(255, 255, 255)']);
   await screenshot(page, 'login_password_form');
 
   await button.click();

@@ -1,23 +1,18 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildSimServer, type SimServer, type SimServerOptions } from '../sim/server';
+import { chromiumInstallCommand, findChromium } from '../scripts/lib/chromium.mjs';
 
 export const ARTIFACTS = path.resolve('.e2e-artifacts');
 
+/** The browser for the tests; throws at once, before anything starts, when there is none. */
 function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (found) return found;
+  throw new Error(
+    `no Chromium or Chrome found (CHROMIUM_PATH, PATH, the standard places): run \`${chromiumInstallCommand()}\`, or npm test, which installs it where it can`,
+  );
 }
 
 export interface AppUnderTest {
@@ -37,37 +32,52 @@ export async function openApp(options: SimServerOptions = {}): Promise<AppUnderT
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`${distDir} holds no web build: run \`npm run build:web\` first`);
   }
+  const executablePath = chromiumPath();
   const server = buildSimServer({ ...options, distDir });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const url = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
+  let browser: Browser | undefined;
+  let page: Page;
+  let url: string;
+  try {
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const address = server.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    url = `http://127.0.0.1:${port}`;
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      timeout: 30_000,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+    });
+    page = await context.newPage();
+  } catch (e) {
+    // Nothing this test started outlives it: the browser and the server close now.
+    await browser?.close().catch(() => undefined);
+    await server.close().catch(() => undefined);
+    throw new Error(`the browser test cannot start: ${e instanceof Error ? e.message : e}`, {
+      cause: e,
+    });
+  }
+  const started = browser;
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return {
     url,
     server,
-    browser,
+    browser: started,
     page,
     async close() {
-      await browser.close();
+      await started.close();
       await server.close();
       if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     },

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+import { prepareMachine } from './lib/prepare_machine.mjs';
 
 function testFiles(dir) {
   return readdirSync(dir, { recursive: true })
@@ -43,6 +44,8 @@ const steps = [
 ];
 
 const only = process.argv.slice(2);
+const browserRun = !only.length || only.some((o) => 'browser tests'.startsWith(o));
+prepareMachine(env, { browser: browserRun });
 for (const [name, cmd, args] of steps) {
   if (only.length && !only.some((o) => name.startsWith(o))) continue;
   console.log(`\n=== ${name} ===`);

@@ -31,23 +31,60 @@ function maskRawSecrets(raw: string): string {
   return raw.replace(/("[^"]*(?:pass(?:word)?|pwd)[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, '$1"***"');
 }
 
+/** Longest text the log keeps of one value or one raw body; longer ones are cut. */
+export const LOG_TEXT_LIMIT = 16 * 1024;
+/** Most characters the whole log keeps; the oldest entries go first. */
+export const LOG_SIZE_LIMIT = 8 * 1024 * 1024;
+
+function cutText(text: string): string {
+  if (text.length <= LOG_TEXT_LIMIT) return text;
+  return `${text.slice(0, LOG_TEXT_LIMIT)}…(${text.length} characters)`;
+}
+
+/** The body with every long text cut (an upload's picture keeps its first characters). */
+function cutTexts(value: unknown): unknown {
+  if (typeof value === 'string') return cutText(value);
+  if (Array.isArray(value)) return value.map(cutTexts);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, cutTexts(v)]));
+  }
+  return value;
+}
+
+/** The requests the gateway saw, newest last: at most `limit` entries and `sizeLimit` characters. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private sizes: number[] = [];
+  private size = 0;
 
-  constructor(private readonly limit = 5000) {}
+  constructor(
+    private readonly limit = 5000,
+    private readonly sizeLimit = LOG_SIZE_LIMIT,
+  ) {}
 
   add(path: string, headers: IncomingHttpHeaders, body: unknown, rawBody: string): void {
     const picked: LoggedRequest['headers'] = {};
     if (typeof headers.authorization === 'string') picked.authorization = headers.authorization;
     if (typeof headers['content-type'] === 'string')
       picked['content-type'] = headers['content-type'];
-    this.entries.push({
+    const entry: LoggedRequest = {
       path,
       headers: picked,
-      body: maskSecrets(body),
-      rawBody: maskRawSecrets(rawBody),
-    });
-    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+      body: cutTexts(maskSecrets(body)),
+      rawBody: cutText(maskRawSecrets(rawBody)),
+    };
+    const entrySize =
+      path.length + entry.rawBody.length + (JSON.stringify(entry.body)?.length ?? 0);
+    this.entries.push(entry);
+    this.sizes.push(entrySize);
+    this.size += entrySize;
+    while (
+      this.entries.length > 1 &&
+      (this.entries.length > this.limit || this.size > this.sizeLimit)
+    ) {
+      this.entries.shift();
+      this.size -= this.sizes.shift() ?? 0;
+    }
   }
 
   list(): LoggedRequest[] {
@@ -56,6 +93,8 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.sizes = [];
+    this.size = 0;
   }
 }
 

@@ -160,3 +160,26 @@ test('the request log masks password fields', () => {
   assert.deepEqual(entry!.body, { param: { userName: 'u', password: '***', newPwd: '***' } });
   assert.equal(entry!.rawBody, '{"param":{"userName":"u","password":"***","newPwd":"***"}}');
 });
+
+test('the request log caps what it keeps: long texts, entries and total size', () => {
+  const log = new RequestLog(1000, 1024 * 1024);
+  const picture = 'A'.repeat(11_500_000);
+  for (let i = 0; i < 20; i++) {
+    const raw = JSON.stringify({ param: { n: i, file: picture } });
+    log.add('/upload', {}, { param: { n: i, file: picture } }, raw);
+  }
+  const entries = log.list();
+  const kept = entries.reduce((n, e) => n + e.rawBody.length + JSON.stringify(e.body).length, 0);
+  assert.ok(kept <= 1024 * 1024, `the log keeps ${kept} characters`);
+  const last = entries[entries.length - 1]!;
+  assert.equal((last.body as { param: { n: number } }).param.n, 19);
+  assert.ok((last.body as { param: { file: string } }).param.file.length < 20_000);
+  assert.match(last.rawBody, /…\(\d+ characters\)$/);
+
+  const small = new RequestLog(3);
+  for (let i = 0; i < 5; i++) small.add(`/p${i}`, {}, {}, '');
+  assert.deepEqual(
+    small.list().map((e) => e.path),
+    ['/p2', '/p3', '/p4'],
+  );
+});

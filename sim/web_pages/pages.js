@@ -126,6 +126,8 @@
       $(caseId + "-callback").addEventListener("click", function () {
         whenBridge(function (bridge) {
           show("out-" + caseId + "-callback", "…");
+          // A callback name reaches only a function registered with the bridge.
+          bridge.registerCallback("bridgeTest.cb_" + caseId, window.bridgeTest["cb_" + caseId]);
           bridge.call(method, callbackParam, "bridgeTest.cb_" + caseId);
         });
       });
@@ -146,6 +148,7 @@
           got.push(value);
           show("out-batch", got.length + ": " + got.join(" | "));
         };
+        bridge.registerCallback("bridgeTest.batchReply", window.bridgeTest.batchReply);
         bridge.send([
           { method: "pay", param: { orderNo: "B1" }, callback: "bridgeTest.batchReply" },
           {

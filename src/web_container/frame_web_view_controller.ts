@@ -29,6 +29,7 @@ export class FrameWebViewController implements WebViewController {
   private goingBack = false;
   private reloading = false;
   private approvedUrl?: string;
+  private probes = 0;
 
   constructor(
     private readonly viewModel: WebViewViewModel,
@@ -48,6 +49,7 @@ export class FrameWebViewController implements WebViewController {
 
   loadUrl(url: string, _headers?: Record<string, string>): void {
     // A frame cannot send request headers; the token travels in the address.
+    this.probe(url);
     this.approvedUrl = url;
     const same = this.lastSrc === url;
     this.lastSrc = url;
@@ -105,7 +107,29 @@ export class FrameWebViewController implements WebViewController {
     w.history.back();
   }
 
+  /**
+   * A frame shows the browser's own error page for an address that cannot be
+   * reached; a request ahead of it tells the view model, which shows its own.
+   */
+  private probe(url: string): void {
+    const load = ++this.probes;
+    const failed = (description: string) => {
+      if (load !== this.probes) return;
+      this.viewModel.onMainFrameLoadFailed({ type: 'error', url, description });
+    };
+    if (!/^https?:/i.test(url)) {
+      failed('unsupported address');
+      return;
+    }
+    if (typeof fetch !== 'function') return;
+    fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
+      () => undefined,
+      (e: unknown) => failed(e instanceof Error ? e.message : String(e)),
+    );
+  }
+
   reload(): void {
+    if (this.lastSrc && this.lastSrc !== 'about:srcdoc') this.probe(this.lastSrc);
     const w = this.sameOriginWindow();
     this.reloading = true;
     if (w) w.location.reload();

@@ -1,32 +1,29 @@
 // The bridge script that the app runs in its platform's pages, and the scripts it sends them.
+import { platformOrigin } from './web_address';
 import type { PageDelivery } from './web_view_controller';
 
 /**
  * Page side of the bridge. Defines `WebViewJavascriptBridge` with
- * `callHandler(method, param, onResult)`, `call(method, param, callbackName)`,
- * `send(messageOrList)`, `onError(listener)`, `registerHandler(name, handler)`
- * and `handleMessageFromNative(text)`; posts on `window.QXJSBridge` (or
- * `window.qxapp`), and from a frame without them to the parent window. A second
- * run keeps the first one's state.
+ * `callHandler(method, param, onResult)`, `call(method, param, callback)`,
+ * `send(messageOrList)`, `onError(listener)`, `registerHandler(name, handler)`,
+ * `registerCallback(name, fn)`, `handleMessageFromNative(text)` and
+ * `handleCallbackFromNative(name, value)`; posts on `window.QXJSBridge` (or
+ * `window.qxapp`), and from a frame without them to the parent window, but only
+ * when the parent is the app's own host (`hostOrigin`). A callback name
+ * resolves only to a function the page registered (or passed to `call`),
+ * never to a global. A second run keeps the first one's state.
  */
-export const JS_BRIDGE_SCRIPT = `(function (w) {
+export function jsBridgeScript(hostOrigin: string | undefined): string {
+  return `(function (w) {
   'use strict';
   var old = w.WebViewJavascriptBridge;
   if (old && old.__qxBridge) return;
+  var HOST = ${JSON.stringify(hostOrigin ?? null)};
   var seq = 0;
   var waiting = {};
   var handlers = {};
   var errorListeners = [];
-  var NAME = /^[A-Za-z_$][A-Za-z0-9_$]*(\\.[A-Za-z_$][A-Za-z0-9_$]*)*$/;
-
-  function parentOrigin() {
-    try {
-      var list = w.location.ancestorOrigins;
-      if (list && list.length) return list[0];
-    } catch (e) {}
-    var m = /^[a-z][a-z0-9+.-]*:\\/\\/[^\\/?#]+/i.exec(document.referrer || '');
-    return m ? m[0] : null;
-  }
+  var callbacks = Object.create(null);
 
   function post(payload) {
     var text = encodeURIComponent(JSON.stringify(payload));
@@ -35,9 +32,9 @@ export const JS_BRIDGE_SCRIPT = `(function (w) {
       channel.postMessage(text);
       return true;
     }
-    var target = w.parent && w.parent !== w ? parentOrigin() : null;
-    if (!target) return false;
-    w.parent.postMessage({ qxBridge: 'post', channel: 'QXJSBridge', text: text }, target);
+    if (!HOST || !w.parent || w.parent === w) return false;
+    // The browser hands it over only while the parent is of the app's host.
+    w.parent.postMessage({ qxBridge: 'post', channel: 'QXJSBridge', text: text }, HOST);
     return true;
   }
 
@@ -54,23 +51,28 @@ export const JS_BRIDGE_SCRIPT = `(function (w) {
     return post(message);
   }
 
-  function call(method, param, callbackName) {
+  function registerCallback(name, fn) {
+    if (typeof name === 'string' && name && typeof fn === 'function') callbacks[name] = fn;
+  }
+
+  function call(method, param, callback) {
+    var name = callback || null;
+    if (typeof callback === 'function') {
+      seq += 1;
+      name = 'qxcb_' + seq;
+      callbacks[name] = callback;
+    }
     return post({
       method: method,
       param: param === undefined ? null : param,
-      callback: callbackName || null
+      callback: name
     });
   }
 
   function callNamed(name, value) {
-    if (typeof name !== 'string' || !NAME.test(name)) return;
-    var parts = name.split('.');
-    var owner = w;
-    for (var i = 0; i < parts.length - 1; i++) {
-      owner = owner == null ? null : owner[parts[i]];
-    }
-    var fn = owner == null ? null : owner[parts[parts.length - 1]];
-    if (typeof fn === 'function') fn.call(owner, value);
+    if (typeof name !== 'string') return;
+    var fn = callbacks[name];
+    if (typeof fn === 'function') fn(value);
   }
 
   function handleMessageFromNative(text) {
@@ -102,7 +104,7 @@ export const JS_BRIDGE_SCRIPT = `(function (w) {
   w.addEventListener('message', function (event) {
     var d = event.data;
     if (event.source !== w.parent || w.parent === w || !d || d.qxBridge !== 'deliver') return;
-    if (event.origin !== parentOrigin()) return;
+    if (!HOST || event.origin !== HOST) return;
     if (d.kind === 'message') handleMessageFromNative(d.text);
     else if (d.kind === 'callback') callNamed(d.name, d.value);
   });
@@ -120,7 +122,9 @@ export const JS_BRIDGE_SCRIPT = `(function (w) {
     registerHandler: function (name, handler) {
       handlers[name] = handler;
     },
-    handleMessageFromNative: handleMessageFromNative
+    registerCallback: registerCallback,
+    handleMessageFromNative: handleMessageFromNative,
+    handleCallbackFromNative: callNamed
   };
   try {
     var ready = document.createEvent('Event');
@@ -129,10 +133,11 @@ export const JS_BRIDGE_SCRIPT = `(function (w) {
   } catch (e) {}
 })(window);
 `;
+}
 
-/** The bridge script asset as text. */
+/** The bridge script asset as text, answering the platform's own origin. */
 export function loadJsBridgeScript(): Promise<string> {
-  return Promise.resolve(JS_BRIDGE_SCRIPT);
+  return Promise.resolve(jsBridgeScript(platformOrigin()));
 }
 
 /** The script that hands a delivery to the page. */
@@ -140,10 +145,12 @@ export function deliveryScript(delivery: PageDelivery): string {
   if (delivery.kind === 'message') {
     return `WebViewJavascriptBridge.handleMessageFromNative("${delivery.text}");`;
   }
-  const literal = JSON.stringify(delivery.value)
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-  return `${delivery.name}(${literal});`;
+  const literal = (value: string) =>
+    JSON.stringify(value)
+      .replace(/\u2028/g, '\\u2028')
+      .replace(/\u2029/g, '\\u2029');
+  // Only a callback the page registered with its bridge is called.
+  return `window.WebViewJavascriptBridge && window.WebViewJavascriptBridge.handleCallbackFromNative(${literal(delivery.name)}, ${literal(delivery.value)});`;
 }
 
 /** Runs `script` only while the page is of `origin`. */

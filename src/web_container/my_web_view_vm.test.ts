@@ -223,15 +223,26 @@ describe('"navigateTo"', () => {
       ['push', '/appoint/records', { arguments: { x: '%E4' } }],
     ],
     [
-      'a web address through the token rules, its query as parameters',
-      { url: `${BASE}/x?n=%E5%BC%A0` },
-      ['gotoWebPage', `${BASE}/x`, { param: { n: '张' } }],
+      'a web address through the token rules, its query values as they came',
+      { url: `${BASE}/x?n=%E5%BC%A0&p=a+b&q=%E4` },
+      ['gotoWebPage', `${BASE}/x?n=%E5%BC%A0&p=a+b&q=%E4`, undefined],
     ],
     [
-      'a "gotoUrl" of a "/pages/" address, with the other entries once',
-      '/pages/a/b?gotoUrl=https%3A%2F%2Fh.example%2Fp&source=s&k=v',
-      ['gotoWebPage', 'https://h.example/p', { param: { k: 'v' } }],
+      'a "gotoUrl" of a "/pages/" address, with the other entries once, unchanged',
+      '/pages/a/b?gotoUrl=https%3A%2F%2Fh.example%2Fp&source=s&k=a+b&e=%E4',
+      ['gotoWebPage', 'https://h.example/p?k=a+b&e=%E4', undefined],
     ],
+    [
+      'a native web page whose url is a file',
+      'native://web_page?url=file%3A%2F%2F%2Fdata%2Fapp.db',
+      undefined,
+    ],
+    [
+      'a native web page whose url is a script',
+      'native://web_page?url=javascript:alert(1)',
+      undefined,
+    ],
+    ['a native web page whose url is data', 'native://web_page?url=data:text/html,x', undefined],
     [
       'a native "gotoUrl" with a query of its own',
       '/pages/a?gotoUrl=native%3A%2F%2Fappoint%2Frecords%3Fid%3D3&source=s',
@@ -253,7 +264,8 @@ describe('"navigateTo"', () => {
       expect([...calls.push, ...calls.gotoWebPage]).toEqual([]);
       return;
     }
-    expect(calls[expected[0]]).toEqual([[expected[1], expected[2]]]);
+    const args = expected[2] === undefined ? [expected[1]] : [expected[1], expected[2]];
+    expect(calls[expected[0]]).toEqual([args]);
   });
 
   it('runs a "gotoUrl" through the address rules first: "/login" ends the session, nothing opens', async () => {
@@ -294,12 +306,33 @@ describe('the address rules', () => {
     const { vm, nav } = await appVM(pageUrl);
     const decision = navigate(vm, url, mainFrame);
     expect(logouts()).toBe(ended);
-    if (url.includes('login.example')) {
-      expect(decision).toBe(NavigationDecision.navigate);
-      return;
-    }
-    expect(decision).toBe(NavigationDecision.prevent);
+    expect(decision).toBe(ended ? NavigationDecision.prevent : NavigationDecision.navigate);
     expect(nav.popUntil).toHaveBeenCalledTimes(url.endsWith('/logout') && ended ? 1 : 0);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a foreign page that sends its frame to the loading page', 'https://evil.example/x', true],
+    ['a frame inside a platform page', PAGE, false],
+  ])('no rule acts for %s', async (_name, pageUrl, mainFrame) => {
+    const { vm, nav } = await appVM(pageUrl);
+    const cases = [
+      `${BASE}/pages/loading/index?gotoUrl=native%3A%2F%2Fhospital%2Flist&source=1&from=evil`,
+      `${BASE}/pages/loading/index?gotoUrl=native%3A%2F%2Fweb_page&source=1&url=file:///x`,
+      `${BASE}/h5/#/appointListDetail?recordId=R1`,
+      `${BASE}/h5/#/close`,
+    ];
+    for (const url of cases) {
+      expect(navigate(vm, url, mainFrame)).toBe(NavigationDecision.navigate);
+    }
+    expect(nav.push).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it('the loading page of a platform page opens no web page with a file url', async () => {
+    const { vm, nav } = await appVM();
+    const url = `${BASE}/pages/loading/index?gotoUrl=native%3A%2F%2Fweb_page&source=1&url=file:///x`;
+    expect(navigate(vm, url)).toBe(NavigationDecision.prevent);
+    expect(nav.push).not.toHaveBeenCalled();
   });
 
   it('the loading page opens its "gotoUrl" and blocks', async () => {

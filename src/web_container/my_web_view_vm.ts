@@ -4,7 +4,6 @@ import { debugLog } from '../base/common/debug_log';
 import { eventBus, type Subscription } from '../base/common/event_bus';
 import { RequestLogoutEvent } from '../base/common/events';
 import { Utils } from '../base/common/utils';
-import { StringExtraApis } from '../base/extensions/string_extra_apis';
 import { CommonConfig } from '../base/network/network_config';
 import { showError, showMessage } from '../base/widgets/loading/loading';
 import { isPlatformAddress, Navi } from '../general_app/common/navi';
@@ -16,7 +15,6 @@ import { Zemtar } from '../plugins/zemtar';
 import {
   addressHead,
   afterOrigin,
-  decodedParams,
   isMap,
   loggable,
   rawQueryParams,
@@ -86,15 +84,33 @@ function runUrlRules(vm: WebViewViewModel, url: string): boolean {
   return false;
 }
 
+/** The query pairs appended as they came: nothing decoded, nothing encoded again. */
+function withRawQuery(target: string, query: Record<string, string>): string {
+  const pairs = Object.entries(query).filter(([k, v]) => k !== '' && v !== '');
+  if (pairs.length === 0) return target;
+  const joined = pairs.map(([k, v]) => `${k}=${v}`).join('&');
+  return `${target}${target.includes('?') ? '&' : '?'}${joined}`;
+}
+
+/** Whether a page-supplied address may open in a web page: http or https only. */
+export function isWebAddress(address: unknown): boolean {
+  if (typeof address !== 'string') return false;
+  return /^https?:\/\//i.test(decodeComponent(address).trim());
+}
+
 /** Opens a web address through the token rules, or a native route with its query. */
 function openTarget(target: string, query: Record<string, string>): boolean {
   if (target.startsWith('http://') || target.startsWith('https://')) {
-    void Navi.gotoWebPage(target, { param: decodedParams(query) });
+    void Navi.gotoWebPage(withRawQuery(target, query));
     return true;
   }
   if (target.startsWith('native://')) {
     const rest = target.slice(8);
     const args = withoutAppOnlyArguments({ ...rawQueryParams(rest), ...query });
+    if ('url' in args && !isWebAddress(args.url)) {
+      debugLog('page-supplied url refused: not http or https');
+      return true;
+    }
     void Navi.push(addressHead(rest), { arguments: args });
     return true;
   }
@@ -143,7 +159,7 @@ function redirectAction(param: unknown, vm: WebViewViewModel): void {
     const { gotoUrl, source: _source, ...rest } = query;
     target = decodeComponent(gotoUrl!);
     query = rest;
-    const full = StringExtraApis.addUrlParam(target, decodedParams(rest));
+    const full = withRawQuery(target, rest);
     debugLog(`gotoUrl: ${full}`);
     if (runUrlRules(vm, full)) return;
   }
@@ -209,7 +225,13 @@ function gotoHomePageAction(_param: unknown, vm: WebViewViewModel): void {
 
 function openNewWebPageAction(param: unknown): void {
   if (!isMap(param) || typeof param.linkUrl !== 'string') return;
-  void Navi.gotoWebPage(param.linkUrl);
+  const link = param.linkUrl;
+  // A platform path, or a web address; never file:, javascript:, data: or blob:.
+  if (!link.startsWith('/') && !isWebAddress(link)) {
+    debugLog('openNewWebview refused: not http or https');
+    return;
+  }
+  void Navi.gotoWebPage(link);
 }
 
 /** The view model of every web page the app opens: app methods, address rules, the menu. */

@@ -1,4 +1,5 @@
 import { debugLog } from '../base/common/debug_log';
+import { secureRandomHex } from '../platform/random';
 import { deliveryScript, originGuard } from './js_bridge_script';
 import type { PageDelivery, WebViewController } from './web_view_controller';
 
@@ -47,26 +48,33 @@ true;`;
 /** Steers react-native-webview: loads through its source, scripts through injectJavaScript. */
 export class NativeWebViewController implements WebViewController {
   state: NativeNavigationState = {};
+  /** File access is on only while a file that the app itself asked for is shown. */
+  fileAccess = false;
   private seq = 0;
-  private readonly evals = new Map<number, (value: unknown) => void>();
+  /** Each script's answer is taken only with that script's own secret. */
+  private readonly evals = new Map<number, { secret: string; done: (value: unknown) => void }>();
 
   constructor(
     private readonly handle: () => NativeWebViewHandle | null,
     private readonly setSource: (source: NativeWebViewSource) => void,
     readonly nonce: string,
+    private readonly newSecret: () => string = () => secureRandomHex(16),
   ) {}
 
   loadUrl(url: string, headers?: Record<string, string>): void {
+    this.fileAccess = false;
     this.setSource(headers ? { uri: url, headers } : { uri: url });
   }
 
   loadFile(absolutePath: string): void {
+    this.fileAccess = true;
     this.setSource({
       uri: absolutePath.startsWith('file://') ? absolutePath : `file://${absolutePath}`,
     });
   }
 
   loadHtmlString(html: string): void {
+    this.fileAccess = false;
     this.setSource({ html });
   }
 
@@ -78,19 +86,23 @@ export class NativeWebViewController implements WebViewController {
     const view = this.handle();
     if (!view) return Promise.resolve(undefined);
     const id = ++this.seq;
+    const secret = this.newSecret();
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.evals.delete(id);
         resolve(undefined);
       }, EVAL_TIMEOUT_MS);
-      this.evals.set(id, (value) => {
-        clearTimeout(timer);
-        resolve(value);
+      this.evals.set(id, {
+        secret,
+        done: (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
       });
       view.injectJavaScript(`(function () {
   var value = null;
   try { value = window.eval(${JSON.stringify(script)}); } catch (e) {}
-  window.ReactNativeWebView.postMessage(JSON.stringify({ qxEval: ${id}, value: value === undefined ? null : value }));
+  window.ReactNativeWebView.postMessage(JSON.stringify({ qxEval: ${id}, nonce: ${JSON.stringify(secret)}, value: value === undefined ? null : value }));
 })();
 true;`);
     });
@@ -140,9 +152,14 @@ true;`);
       nonce?: unknown;
     };
     if (typeof m.qxEval === 'number') {
-      const done = this.evals.get(m.qxEval);
+      const pending = this.evals.get(m.qxEval);
+      // An answer without the script's secret (another frame guessing the number) is dropped.
+      if (!pending || m.nonce !== pending.secret) {
+        debugLog('script answer without its secret dropped');
+        return;
+      }
       this.evals.delete(m.qxEval);
-      done?.(m.value);
+      pending.done(m.value);
       return;
     }
     if (typeof m.qxChannel === 'string' && typeof m.text === 'string') {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 import { secureRandomHex } from '../platform/random';
@@ -44,7 +44,12 @@ export function WebViewContent({ viewModel }: WebViewContentProps) {
         controller.nonce,
       )
     : undefined;
-  const isFile = source !== undefined && 'uri' in source && source.uri.startsWith('file://');
+  // Only a file the app itself opened gets file access; an address a page gave never does.
+  const isFile =
+    controller.fileAccess &&
+    source !== undefined &&
+    'uri' in source &&
+    source.uri.startsWith('file://');
 
   return (
     <WebView
@@ -73,7 +78,7 @@ export function WebViewContent({ viewModel }: WebViewContentProps) {
         controller.state = stateOf(state);
       }}
       onError={(e) =>
-        viewModel.onWebResourceError({
+        viewModel.onMainFrameLoadFailed({
           domain: e.nativeEvent.domain,
           code: e.nativeEvent.code,
           type: 'error',
@@ -81,6 +86,7 @@ export function WebViewContent({ viewModel }: WebViewContentProps) {
           description: e.nativeEvent.description,
         })
       }
+      renderError={() => <View style={styles.web} />}
       onMessage={(e) =>
         controller.onMessage(e.nativeEvent.data, (channel, text) =>
           viewModel.receiveChannelMessage(channel, text, e.nativeEvent.url),

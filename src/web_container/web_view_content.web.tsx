@@ -3,17 +3,26 @@ import { StyleSheet, View } from 'react-native';
 import { acceptFrameMessage } from './frame_messages';
 import { FrameWebViewController, type FrameSource } from './frame_web_view_controller';
 import { platformOrigin } from './web_address';
+import { isPlatformAddress } from '../base/network/platform_origin';
 import type { WebViewViewModel } from './web_view_view_model';
 
 export interface WebViewContentProps {
   viewModel: WebViewViewModel;
 }
 
-// Pages keep their own origin; none may navigate the app's window.
-const PAGE_SANDBOX =
+// The platform's own pages keep their origin; none may navigate the app's window.
+const PLATFORM_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+// Any other page runs scripts in an origin of its own: never scripts together with same-origin.
+const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
 // An HTML text runs in an origin of its own.
 const HTML_SANDBOX = 'allow-scripts allow-forms allow-modals';
+
+/** The sandbox of a frame source. */
+export function frameSandbox(source: FrameSource): string {
+  if (source.kind === 'html') return HTML_SANDBOX;
+  return isPlatformAddress(source.url) ? PLATFORM_SANDBOX : FOREIGN_SANDBOX;
+}
 
 /** The web view of the browser build: an iframe steered by its controller. */
 export function WebViewContent({ viewModel }: WebViewContentProps) {
@@ -46,13 +55,13 @@ export function WebViewContent({ viewModel }: WebViewContentProps) {
     <View style={styles.fill}>
       {source &&
         createElement('iframe', {
-          key: source.kind,
+          key: frameSandbox(source),
           ref: (element: HTMLIFrameElement | null) => {
             controller.frame = element;
           },
           src: source.kind === 'url' ? source.url : undefined,
           srcDoc: source.kind === 'html' ? source.html : undefined,
-          sandbox: source.kind === 'url' ? PAGE_SANDBOX : HTML_SANDBOX,
+          sandbox: frameSandbox(source),
           referrerPolicy: 'strict-origin-when-cross-origin',
           title: viewModel.title ?? '',
           'data-testid': 'web-frame',

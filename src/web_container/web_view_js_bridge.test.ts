@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { setDebugLogSink } from '../base/common/debug_log';
 import { JsBridgeData, JsBridgeModel } from './js_bridge_model';
-import { JS_BRIDGE_SCRIPT, deliveryScript } from './js_bridge_script';
+import { deliveryScript, jsBridgeScript } from './js_bridge_script';
 import { FakeWebViewController, flushPromises } from './testing/fake_web_view_controller';
 import {
   BridgeMethodNotFound,
@@ -216,14 +216,27 @@ describe('the wire format to the page', () => {
     expect(script).toMatch(/^WebViewJavascriptBridge\.handleMessageFromNative\("[^"\\]*"\);$/);
   });
 
-  it('hands a named page function exactly the result text', () => {
+  it('hands a registered page callback exactly the result text, and calls no global', () => {
     const result = '{"code":"9000","message":"支付\\"成功\\"","x":"a\\\\b\u2028"}';
-    let received: unknown;
-    const page = { onPay: (v: unknown) => (received = v) };
-    runInNewContext(deliveryScript({ kind: 'callback', name: 'page.onPay', value: result }), {
-      page,
-    });
-    expect(received).toBe(result);
+    const calls: unknown[][] = [];
+    const window = {
+      WebViewJavascriptBridge: {
+        handleCallbackFromNative: (...args: unknown[]) => calls.push(args),
+      },
+    };
+    const evil = jest.fn();
+    for (const name of ['page.onPay', 'eval']) {
+      runInNewContext(deliveryScript({ kind: 'callback', name, value: result }), {
+        window,
+        eval: evil,
+        page: { onPay: evil },
+      });
+    }
+    expect(calls).toEqual([
+      ['page.onPay', result],
+      ['eval', result],
+    ]);
+    expect(evil).not.toHaveBeenCalled();
   });
 });
 
@@ -249,7 +262,7 @@ describe('the page-side script with the bridge', () => {
     controller.deliverToPage = async (delivery) => {
       runInNewContext(deliveryScript(delivery), context);
     };
-    const run = () => runInNewContext(JS_BRIDGE_SCRIPT, context);
+    const run = () => runInNewContext(jsBridgeScript(ORIGIN), context);
     return { page, run, controller };
   }
 
@@ -268,8 +281,15 @@ describe('the page-side script with the bridge', () => {
     run();
     expect(page.WebViewJavascriptBridge).toBe(api);
     api.callHandler('echo', { n: '张"三"' }, (v) => got.push(['echo', v]));
-    page.results = { onEcho: (v: unknown) => got.push(['named', v]) };
+    (api as unknown as { registerCallback: (n: string, f: unknown) => void }).registerCallback(
+      'results.onEcho',
+      (v: unknown) => got.push(['named', v]),
+    );
     api.call('echo', 2, 'results.onEcho');
+    // A global of that name is never what a callback name reaches.
+    page.results = { onEcho: (v: unknown) => got.push(['global', v]) };
+    page.eval = (v: unknown) => got.push(['eval', v]);
+    api.call('echo', 3, 'eval');
     api.callHandler('noSuchMethod', null, (v) => got.push(['unknown', v]));
     await flushPromises();
     expect(got).toEqual([
@@ -278,5 +298,80 @@ describe('the page-side script with the bridge', () => {
       ['slow', 'later'],
     ]);
     expect(errors).toEqual([NO_HANDLER_NOTICE]);
+  });
+});
+
+describe('the page-side script in a frame', () => {
+  function framedPage() {
+    const listeners: Array<(e: unknown) => void> = [];
+    const posted: Array<[unknown, string]> = [];
+    const parent = { postMessage: (data: unknown, target: string) => posted.push([data, target]) };
+    const evil = jest.fn();
+    const page: Record<string, unknown> = {
+      location: { origin: ORIGIN, ancestorOrigins: ['https://evil.example'] },
+      addEventListener: (_type: string, fn: (e: unknown) => void) => listeners.push(fn),
+      parent,
+      eval: evil,
+    };
+    page.window = page;
+    const documentStub = {
+      referrer: 'https://evil.example/framer',
+      createEvent: () => ({ initEvent: () => undefined }),
+      dispatchEvent: () => true,
+    };
+    runInNewContext(jsBridgeScript(ORIGIN), Object.assign(page, { document: documentStub }));
+    const api = page.WebViewJavascriptBridge as {
+      call: (m: string, p: unknown, cb: unknown) => void;
+      registerCallback: (n: string, f: (v: unknown) => void) => void;
+    };
+    const deliver = (origin: string, data: unknown) =>
+      listeners.forEach((fn) => fn({ source: parent, origin, data }));
+    return { api, posted, deliver, evil };
+  }
+
+  it("posts only to the app's own host, whatever the framer claims", () => {
+    const { api, posted } = framedPage();
+    api.call('echo', 1, null);
+    expect(posted).toHaveLength(1);
+    expect(posted[0]![1]).toBe(ORIGIN);
+  });
+
+  it('takes deliveries from the host only, and calls registered callbacks only', () => {
+    const { api, deliver, evil } = framedPage();
+    const got: unknown[] = [];
+    api.registerCallback('onPay', (v) => got.push(v));
+    deliver('https://evil.example', {
+      qxBridge: 'deliver',
+      kind: 'callback',
+      name: 'onPay',
+      value: 'x',
+    });
+    deliver(ORIGIN, { qxBridge: 'deliver', kind: 'callback', name: 'eval', value: 'alert(1)' });
+    deliver(ORIGIN, { qxBridge: 'deliver', kind: 'callback', name: 'onPay', value: 'ok' });
+    expect(got).toEqual(['ok']);
+    expect(evil).not.toHaveBeenCalled();
+  });
+
+  it('with no host configured posts nothing to a parent', () => {
+    const listeners: unknown[] = [];
+    const posted: unknown[] = [];
+    const page: Record<string, unknown> = {
+      location: { origin: ORIGIN },
+      addEventListener: (_t: string, fn: unknown) => listeners.push(fn),
+      parent: { postMessage: (...args: unknown[]) => posted.push(args) },
+    };
+    page.window = page;
+    runInNewContext(
+      jsBridgeScript(undefined),
+      Object.assign(page, {
+        document: {
+          referrer: '',
+          createEvent: () => ({ initEvent: () => 0 }),
+          dispatchEvent: () => 0,
+        },
+      }),
+    );
+    (page.WebViewJavascriptBridge as { call: (m: string) => void }).call('echo');
+    expect(posted).toEqual([]);
   });
 });

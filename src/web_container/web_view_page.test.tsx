@@ -4,6 +4,10 @@ import { RouteContext } from '../base/view_model/route_context';
 import { BASE, fakeNavigator, platformWithToken, webPageStack } from './testing/web_vm_harness';
 import { indicatorValue, readWebPageArguments, WebViewPage } from './web_view_page';
 import { WebViewPageVM } from './web_view_page_vm';
+import { FrameWebViewController } from './frame_web_view_controller';
+import { LOAD_FAILED_TEXT } from './web_load_failure';
+import { frameSandbox } from './web_view_content.web';
+import { LOAD_FAILED_TITLE } from './web_view_view_model';
 
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null, setStatusBarStyle: jest.fn() }));
 jest.mock('../platform/random', () => ({ secureRandomHex: () => '00ff' }));
@@ -139,5 +143,75 @@ describe('the page', () => {
     await fireEvent.press(screen.getByTestId('web-back'));
     await fireEvent.press(screen.getByTestId('web-close'));
     expect([back.mock.calls.length, close.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('an address that cannot be loaded', () => {
+  it('shows the Chinese failure view with a retry, and a title', async () => {
+    let made: WebViewPageVM | undefined;
+    await render(
+      <RouteContext.Provider
+        value={{ name: '/web_page', key: 'web', arguments: { url: 'http://127.0.0.1:9/x' } }}
+      >
+        <WebViewPage
+          viewModelBuilder={(context, args) =>
+            (made = new WebViewPageVM(context, undefined, undefined, undefined, '', args.url))
+          }
+        />
+      </RouteContext.Provider>,
+    );
+    const vm = made!;
+    const reload = jest.fn();
+    Object.defineProperty(vm, 'controller', { value: { reload } });
+    expect(screen.queryByTestId('web-load-failure')).toBeNull();
+    await act(async () =>
+      vm.onMainFrameLoadFailed({ type: 'error', url: 'http://127.0.0.1:9/x', description: 'x' }),
+    );
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_TITLE)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('web-load-retry'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('web-load-failure')).toBeNull();
+  });
+});
+
+describe('the frame of the browser build', () => {
+  it('never gives a page that is not the platform scripts and its own origin together', () => {
+    const platform = frameSandbox({ kind: 'url', url: `${BASE}/portal-web/#/x` });
+    const foreign = frameSandbox({ kind: 'url', url: 'https://evil.example/x' });
+    const html = frameSandbox({ kind: 'html', html: '<p>x</p>' });
+    expect(platform).toContain('allow-same-origin');
+    for (const sandbox of [foreign, html]) {
+      expect(sandbox).toContain('allow-scripts');
+      expect(sandbox).not.toContain('allow-same-origin');
+    }
+  });
+
+  it('tells the view model when the address cannot be reached', async () => {
+    const failed = jest.fn();
+    const vm = {
+      onMainFrameLoadFailed: failed,
+      onPageStarted: jest.fn(),
+      onProgress: jest.fn(),
+    } as unknown as WebViewPageVM;
+    const fetchMock = jest
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce({ type: 'opaque' });
+    const saved = globalThis.fetch;
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    try {
+      const controller = new FrameWebViewController(vm, jest.fn());
+      controller.loadUrl('http://127.0.0.1:9/x');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(failed).toHaveBeenCalledTimes(1);
+      controller.loadUrl(`${BASE}/ok`);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(failed).toHaveBeenCalledTimes(1);
+      controller.loadUrl('file:///etc/passwd');
+      expect(failed).toHaveBeenCalledTimes(2);
+    } finally {
+      globalThis.fetch = saved;
+    }
   });
 });

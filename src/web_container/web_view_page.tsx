@@ -9,6 +9,7 @@ import { ImageAssets } from '../base/widgets/image_assets';
 import { PageScaffold } from '../base/widgets/page_scaffold';
 import { ViewModelWidget } from '../base/widgets/view_model_widget';
 import { encodeFullUrl, isMap, loggable } from './web_address';
+import { WebLoadFailure } from './web_load_failure';
 import { WebViewContent } from './web_view_content';
 import { WebViewMenuButton } from './web_view_menu';
 import type { WebViewViewModel } from './web_view_view_model';
@@ -151,6 +152,7 @@ function WebViewPageBody({ viewModel }: { viewModel: WebViewViewModel }) {
     >
       <View style={styles.body}>
         <WebViewContent viewModel={viewModel} />
+        {viewModel.loadFailed && <WebLoadFailure onRetry={() => viewModel.retryLoad()} />}
         <WebViewIndicator progress={viewModel.progress} />
       </View>
     </PageScaffold>

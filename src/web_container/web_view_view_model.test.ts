@@ -161,14 +161,23 @@ describe('the navigation filter', () => {
 
   it('calls the rules whose key the address holds, in order, up to the first that blocks', () => {
     const vm = new RulesVM(webPageContext());
-    expect(vm.didNavigationDelegate({ url: 'https://h.example/a/b/c', isMainFrame: true })).toBe(
+    expect(vm.didNavigationDelegate({ url: `${BASE}/a/b/c`, isMainFrame: true })).toBe(
       NavigationDecision.prevent,
     );
     expect(vm.calls).toEqual(['a', 'b']);
     expect(vm.lastRequest).toBeUndefined();
-    expect(vm.didNavigationDelegate({ url: 'https://h.example/a', isMainFrame: true })).toBe(
+    expect(vm.didNavigationDelegate({ url: `${BASE}/a`, isMainFrame: true })).toBe(
       NavigationDecision.navigate,
     );
+  });
+
+  it.each([
+    ['a foreign address before any page', 'https://h.example/a/b/c', true],
+    ['a sub-frame', `${BASE}/a/b/c`, false],
+  ])('runs no rule for %s', (_name, url, isMainFrame) => {
+    const vm = new RulesVM(webPageContext());
+    expect(vm.didNavigationDelegate({ url, isMainFrame })).toBe(NavigationDecision.navigate);
+    expect(vm.calls).toEqual([]);
   });
 
   it('never leaves the page for "__bridge_loaded__", and brings the script to a platform page', async () => {

@@ -40,6 +40,9 @@ export interface WebViewTrailing {
   entries: readonly WebViewMenuEntry[];
 }
 
+/** The title of a page whose address could not be loaded, when it has none of its own. */
+export const LOAD_FAILED_TITLE = '网页无法打开';
+
 /** Removes one leading and one trailing double quote. */
 export function unquoteTitle(title: string): string {
   let t = title;
@@ -71,6 +74,8 @@ export abstract class WebViewViewModel extends BaseViewModel {
   pageUrl?: string;
   /** The navigation being filtered, while its rules run. */
   protected currentRequest?: NavigationRequest;
+  /** The page's address could not be loaded: the failure view shows instead of the page. */
+  loadFailed = false;
 
   abstract get methodMaps(): Map<string, PageCallHandler>;
   abstract get urlMaps(): Map<string, UrlRule>;
@@ -228,21 +233,45 @@ export abstract class WebViewViewModel extends BaseViewModel {
     );
   }
 
+  /** The page itself (not one of its resources) could not be loaded. */
+  onMainFrameLoadFailed(error: WebResourceError): void {
+    this.onWebResourceError(error);
+    if (this.isDisposed) return;
+    this.loadFailed = true;
+    if (!this.title) this.title = LOAD_FAILED_TITLE;
+    this.progress = 100;
+    this.updateView();
+  }
+
+  /** The failure view's retry: loads the page again. */
+  retryLoad(): void {
+    this.loadFailed = false;
+    this.progress = 0;
+    this.updateView();
+    this.controller.reload();
+  }
+
   didNavigationDelegate(request: NavigationRequest): NavigationDecision {
     if (request.url.includes('__bridge_loaded__')) {
       if (this.isOnPlatformPage()) void this._jsBridge?.injectJsBridge();
       return NavigationDecision.prevent;
     }
-    this.currentRequest = request;
-    const matched = afterOrigin(request.url);
-    try {
-      for (const [key, rule] of this.urlMaps) {
-        if (matched.includes(key) && rule(request.url, this)) {
-          return NavigationDecision.prevent;
+    // The address rules act only for a platform page's own main-frame navigations:
+    // a foreign page or a frame inside a page cannot reach them.
+    if (request.isMainFrame && this.isOnPlatformPage(request.url)) {
+      this.currentRequest = request;
+      const matched = afterOrigin(request.url);
+      try {
+        for (const [key, rule] of this.urlMaps) {
+          if (matched.includes(key) && rule(request.url, this)) {
+            return NavigationDecision.prevent;
+          }
         }
+      } finally {
+        this.currentRequest = undefined;
       }
-    } finally {
-      this.currentRequest = undefined;
+    } else {
+      debugLog('address rules skipped: not a platform page of the main frame');
     }
     const last = this.lastRequest;
     if (
@@ -292,6 +321,10 @@ export abstract class WebViewViewModel extends BaseViewModel {
 
   /** Loads an address; headers go to the platform's own pages only. */
   loadUrl(url: string, headers?: Record<string, string>): void {
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.updateView();
+    }
     this.controller.loadUrl(url, headers && isPlatformAddress(url) ? headers : undefined);
   }
 

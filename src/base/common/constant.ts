@@ -43,12 +43,12 @@ export class Constant {
     return (androidFlag ??= platformName() === 'android');
   }
 
-  /** Safe-area padding (notch and home indicator) as last reported by the app frame. */
+  /** Safe-area padding (notch and home indicator), following the app frame's safe-area provider. */
   static getSafeArea(_context?: unknown): EdgeInsets {
     return safeArea;
   }
 
-  /** The app frame reports the insets whenever they change. */
+  /** The app frame reports the provider's insets whenever they change. */
   static setSafeArea(insets: EdgeInsets): void {
     safeArea = { top: insets.top, right: insets.right, bottom: insets.bottom, left: insets.left };
   }

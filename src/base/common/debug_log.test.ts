@@ -28,7 +28,36 @@ describe('maskSecrets', () => {
       textForm({ Authorization: 'Bearer abc.def', n: 1 }),
       '{Authorization: ***, n: 1}',
     ],
+    [
+      'passwords, codes and the refresh token',
+      textForm({ username: '138', password: 'p@ss', verifyCode: '123456', refreshToken: 'r1' }),
+      '{username: 138, password: ***, verifyCode: ***, refreshToken: ***}',
+    ],
+    [
+      'camel-case password and code keys',
+      JSON.stringify({ newPwd: 'a', oldPassword: 'b', imgVerifyCode: 'c', appSecret: 'd' }),
+      '{"newPwd":***,"oldPassword":***,"imgVerifyCode":***,"appSecret":***}',
+    ],
+    [
+      'a token key in a map',
+      textForm({ masterAccountId: 'A1', token: 'tok-1' }),
+      '{masterAccountId: A1, token: ***}',
+    ],
+    [
+      'a token parameter at the end of a map',
+      '{url: https://h/p?token=abc}',
+      '{url: https://h/p?token=***}',
+    ],
+    ['an encoded token parameter in a list', '[/p%3Ftoken%3Dabc]', '[/p%3Ftoken%3D***]'],
   ])('hides %s', (_name, line, masked) => {
     expect(maskSecrets(line)).toBe(masked);
+  });
+
+  it.each([
+    'privacyAuthorization: 2',
+    '{onReceiveNotificationAuthorization: true, tokenType: bearer, cancelToken: x}',
+    'userAuthorizationStatus=1',
+  ])('leaves alone keys that only hold a secret word: %s', (line) => {
+    expect(maskSecrets(line)).toBe(line);
   });
 });

@@ -1,11 +1,38 @@
 import { textForm } from '../extensions/text_form';
 
-const SECRET_KEYS = ['authorization', 'accesstoken', 'credential', 'secret', 'onetimelicense'];
+/** Keys whose values are never printed, matched whole in any case. */
+const SECRET_KEYS = new Set([
+  'authorization',
+  'token',
+  'accesstoken',
+  'refreshtoken',
+  'credential',
+  'secret',
+  'onetimelicense',
+  'password',
+  'pwd',
+  'verifycode',
+]);
+/** Endings that make a camel-case key secret too ("newPassword", "appSecret", "smsVerifyCode"). */
+const SECRET_ENDINGS = [
+  'AccessToken',
+  'RefreshToken',
+  'Credential',
+  'Secret',
+  'Password',
+  'Pwd',
+  'VerifyCode',
+];
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase()) || SECRET_ENDINGS.some((e) => key.endsWith(e));
+}
 
 let enabled = typeof __DEV__ === 'undefined' ? true : __DEV__;
 let sink: (line: string) => void = (line) => console.log(line);
 
-const keyHead = new RegExp(`(["']?)(${SECRET_KEYS.join('|')})\\1(\\s*[:=]\\s*)`, 'gi');
+// A key and its separator; the key is taken whole, so "privacyAuthorization" is not "authorization".
+const keyHead = /(["']?)([A-Za-z_$][\w$]*)\1(\s*[:=]\s*)/g;
 const scalarValue = /"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^,;&}\]\s]+(?: [^,;&}\]\s]+)?/y;
 
 /** Where a map or list that starts at `start` ends (just after its closing bracket). */
@@ -33,6 +60,7 @@ function maskKeyedValues(line: string): string {
   let from = 0;
   keyHead.lastIndex = 0;
   for (let m = keyHead.exec(line); m; m = keyHead.exec(line)) {
+    if (!isSecretKey(m[2]!)) continue;
     const start = m.index + m[0].length;
     let end = start;
     if (line[start] === '{' || line[start] === '[') end = endOfGroup(line, start);
@@ -51,8 +79,8 @@ function maskKeyedValues(line: string): string {
 /** Masks tokens, secrets and credentials wherever a line would hold them. */
 export function maskSecrets(line: string): string {
   return maskKeyedValues(line)
-    .replace(/([?&]token=)[^&#\s"']*/gi, '$1***')
-    .replace(/((?:[?&]|%3F|%26)token(?:=|%3D))[^&#%\s"']*/gi, '$1***')
+    .replace(/([?&]token=)[^&#\s"'}\]),;]*/gi, '$1***')
+    .replace(/((?:[?&]|%3F|%26)token(?:=|%3D))[^&#%\s"'}\]),;]*/gi, '$1***')
     .replace(/\b(Bearer|bearer)\s+[A-Za-z0-9._~+/=-]+/g, '$1 ***');
 }
 

@@ -66,6 +66,33 @@ describe('ActionSheetPicker confirm', () => {
     expect(onConfirm.mock.calls).toEqual([[2], [7]]);
   });
 
+  it('confirmed right after a tap reports the tapped row while the wheel passes the rows between', async () => {
+    const onConfirm = jest.fn();
+    await render(
+      <ActionSheetPicker testID="p" itemCount={12} itemBuilder={rows} onConfirm={onConfirm} />,
+    );
+    await fireEvent.press(screen.getByTestId('p-row-6'));
+    for (const y of [40, 120, 210]) await scrollWheelTo(y);
+    await fireEvent.press(screen.getByTestId('p-confirm'));
+    expect(onConfirm).toHaveBeenLastCalledWith(6);
+  });
+
+  it('after a tap, the wheel arriving or the user dragging it chooses by the wheel again', async () => {
+    const onConfirm = jest.fn();
+    await render(
+      <ActionSheetPicker testID="p" itemCount={12} itemBuilder={rows} onConfirm={onConfirm} />,
+    );
+    await fireEvent.press(screen.getByTestId('p-row-6'));
+    await scrollWheelTo(300);
+    await scrollWheelTo(400);
+    await fireEvent.press(screen.getByTestId('p-confirm'));
+    await fireEvent.press(screen.getByTestId('p-row-2'));
+    await fireEvent(screen.getByTestId('p-wheel'), 'scrollBeginDrag');
+    await scrollWheelTo(450);
+    await fireEvent.press(screen.getByTestId('p-confirm'));
+    expect(onConfirm.mock.calls).toEqual([[8], [9]]);
+  });
+
   it('with no rows shows the confirm row but cannot confirm', async () => {
     const onConfirm = jest.fn();
     const onDismiss = jest.fn();

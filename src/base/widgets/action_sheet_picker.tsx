@@ -16,6 +16,8 @@ import { showModalBottomSheet } from './modal_sheet_host';
 export const PICKER_ROW_HEIGHT = 50;
 export const PICKER_VISIBLE_ROWS = 7;
 export const PICKER_CONFIRM_ROW_HEIGHT = 55;
+/** Longest the wheel's own scroll to a tapped row is taken to last. */
+const TAP_SCROLL_MS = 1000;
 
 /** Height of the wheel: every row up to seven, then seven rows and scrolling. */
 export function pickerWheelHeight(itemCount: number): number {
@@ -63,12 +65,28 @@ export function ActionSheetPicker({
   const wheelHeight = pickerWheelHeight(count);
   const canConfirm = count > 0;
 
+  // A tapped row stays chosen while the wheel's own scroll passes the rows in
+  // between; the wheel arriving, the user dragging it or a second ends that.
+  const tapped = useRef<{ row: number; at: number } | undefined>(undefined);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    selected.current = pickerRowAt(e.nativeEvent.contentOffset.y, count);
+    const row = pickerRowAt(e.nativeEvent.contentOffset.y, count);
+    const tap = tapped.current;
+    if (tap) {
+      if (row === tap.row) tapped.current = undefined;
+      if (row === tap.row || Date.now() - tap.at < TAP_SCROLL_MS) return;
+      tapped.current = undefined;
+    }
+    selected.current = row;
+  };
+
+  const onUserScroll = () => {
+    tapped.current = undefined;
   };
 
   const select = (index: number) => {
     selected.current = index;
+    tapped.current = { row: index, at: Date.now() };
     wheel.current?.scrollTo({ y: index * PICKER_ROW_HEIGHT, animated: true });
   };
 
@@ -114,6 +132,7 @@ export function ActionSheetPicker({
               decelerationRate="fast"
               scrollEventThrottle={16}
               onScroll={onScroll}
+              onScrollBeginDrag={onUserScroll}
               contentContainerStyle={{ paddingVertical: edge }}
             >
               {Array.from({ length: count }, (_, i) => (

@@ -8,7 +8,7 @@ const LISTS: Record<string, DictEntryLike[]> = {
     { code: '1', name: '重复' },
     { code: '2' },
   ],
-  saas_complaint_type: [{ code: 'A', name: '服务' }, { code: 'B' }],
+  saas_complaint_type: [{ code: 'A', name: '服务' }, { code: 'B' }, { code: 'C', name: '' }],
 };
 
 function lists(tables: Record<string, DictEntryLike[]> | undefined) {
@@ -35,6 +35,7 @@ describe('FeedbackModel names', () => {
     ['a listed type', 'A', LISTS, '服务'],
     ['a type not in the list', 'Z', LISTS, '--'],
     ['a type entry without a name', 'B', LISTS, '--'],
+    ['a type entry with an empty name', 'C', LISTS, '--'],
     ['a type read before the list arrived', 'A', undefined, '--'],
   ])('%s', (_case, complaintType, tables, name) => {
     const dict = lists(tables);

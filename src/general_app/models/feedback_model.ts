@@ -122,6 +122,7 @@ export class FeedbackModel {
   /** The complaint type's name; "--" when the code, the table or the name is missing. */
   complaintTypeName(dict?: DictLookup): string {
     if (!this.complaintType) return '--';
-    return (dict ?? appDictLookup())?.nameOf(DictTable.complaintTypes, this.complaintType) ?? '--';
+    // An entry whose name is empty shows "--" too, wherever the status shows the empty text.
+    return (dict ?? appDictLookup())?.nameOf(DictTable.complaintTypes, this.complaintType) || '--';
   }
 }

@@ -160,14 +160,29 @@ describe('DictDataVM', () => {
   });
 
   it('answers an empty table that loaded without requesting it again', async () => {
-    const vm = await makeDict({}, { payloads: { hospital_type: {}, complaint_status: [] } });
+    const vm = await makeDict({}, { payloads: { complaint_status: [] } });
     vm.refreshDict();
     await settle();
     const before = gateway.sent.length;
 
-    expect([vm.hospitalTypes, vm.complaintStatus]).toEqual([[], []]);
+    expect(vm.complaintStatus).toEqual([]);
     await settle();
     expect(gateway.sent.length).toBe(before);
+  });
+
+  it('answers nothing for an empty hospital-type table and asks for it once', async () => {
+    const vm = await makeDict({}, { payloads: { hospital_type: {} } });
+    vm.refreshDict();
+    await settle();
+    const before = gateway.sent.length;
+
+    for (let i = 0; i < 3; i++) {
+      expect(vm.hospitalTypes).toBeUndefined();
+      await settle();
+    }
+    expect(gateway.sent.slice(before).map((r) => r.body!.param)).toEqual([
+      { code: 'hospital_type', type: '' },
+    ]);
   });
 
   it('stores nothing for a code answer that is a list or a type answer that is an object', async () => {
@@ -182,15 +197,18 @@ describe('DictDataVM', () => {
     expect(tables).not.toHaveProperty(DictTables.complaintStatus);
   });
 
-  it('sorts hospital types by value text and follows a reloaded table', async () => {
+  it('sorts hospital types by value text once; a reloaded table leaves the list as built', async () => {
     const vm = await makeDict();
     vm.refreshDict();
     await settle();
-    expect(vm.hospitalTypes?.map((e) => e.value)).toEqual(['10', '2', 'c']);
+    const sorted = vm.hospitalTypes;
+    expect(sorted?.map((e) => e.value)).toEqual(['10', '2', 'c']);
+    expect(vm.sortedHospitalTypes).toBe(sorted);
 
     script.payloads = { hospital_type: { z: entry('z', '妇幼', '0') } };
     vm.startRequestWithCode(DictTables.hospitalType);
     await settle();
-    expect(names(vm.hospitalTypes)).toEqual(['妇幼']);
+    expect(vm.hospitalTypes).toBe(sorted);
+    expect(names(vm.hospitalTypes)).toEqual(['综合', '专科', '中医']);
   });
 });

@@ -83,7 +83,7 @@ export class DictDataVM extends ServiceNetworkVM implements DictLookup {
   /** Tables loaded on demand since the last start. */
   private readonly _tried = new Set<string>();
   private _inFlight?: Promise<unknown>;
-  private _sortedFrom?: DictCodeTable;
+  private _sortedBuilt = false;
   private _sortedHospitalTypes: DictListTable = [];
 
   /** The instance the models look codes up in: the one made last. */
@@ -255,12 +255,16 @@ export class DictDataVM extends ServiceNetworkVM implements DictLookup {
   private table(name: string): DictCodeTable | DictListTable | undefined {
     const value = this.dict.get(name);
     if (isCodeTable(value) || isListTable(value)) return value;
-    if (!this._tried.has(name) && !this.busy) {
-      this._tried.add(name);
-      if (TYPE_TABLES.has(name)) this.startRequestWithType(name);
-      else this.startRequestWithCode(name);
-    }
+    this.loadMissing(name);
     return undefined;
+  }
+
+  /** Starts the on-demand load of a table, once per start and never beside another request. */
+  private loadMissing(name: string): void {
+    if (this._tried.has(name) || this.busy) return;
+    this._tried.add(name);
+    if (TYPE_TABLES.has(name)) this.startRequestWithType(name);
+    else this.startRequestWithCode(name);
   }
 
   private codeTable(name: string): DictCodeTable | undefined {
@@ -297,18 +301,23 @@ export class DictDataVM extends ServiceNetworkVM implements DictLookup {
     return this.listTable(DictTables.complaintStatus);
   }
 
-  /** Hospital types sorted by value (UTF-16 order); rebuilt when the table changes. */
+  /**
+   * Hospital types sorted by value (UTF-16 order), built once from the first
+   * non-empty table; an empty or missing table answers nothing and is asked for.
+   */
   get hospitalTypes(): DictListTable | undefined {
-    const table = this.codeTable(DictTables.hospitalType);
-    if (!table) return undefined;
-    if (this._sortedFrom !== table) {
-      this._sortedFrom = table;
-      this._sortedHospitalTypes = Object.values(table).sort((a, b) => {
-        const x = a.value ?? '';
-        const y = b.value ?? '';
-        return x < y ? -1 : x > y ? 1 : 0;
-      });
+    if (this._sortedBuilt) return this._sortedHospitalTypes;
+    const table = this.dict.get(DictTables.hospitalType);
+    if (!isCodeTable(table) || Object.keys(table).length === 0) {
+      this.loadMissing(DictTables.hospitalType);
+      return undefined;
     }
+    this._sortedHospitalTypes = Object.values(table).sort((a, b) => {
+      const x = a.value ?? '';
+      const y = b.value ?? '';
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+    this._sortedBuilt = true;
     return this._sortedHospitalTypes;
   }
 

@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 import { eventBus } from '../../common/event_bus';
 import { UserPrivacyAuthorizationStatus, Utils } from '../../common/utils';
 import { Preferences } from '../../../platform/preferences';
-import { AppInitializer } from './app_initializer';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import { Constant } from '../../common/constant';
+import { AppInitializer, SafeAreaReporter } from './app_initializer';
 
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
@@ -49,3 +51,25 @@ it.each([
     expect(log.filter((l) => l === 'adapters')).toHaveLength(1);
   },
 );
+
+it('Constant.getSafeArea follows the safe-area provider, and children read the new insets', async () => {
+  const seen: EdgeInsets[] = [];
+  function Reader() {
+    seen.push(Constant.getSafeArea());
+    return null;
+  }
+  const tree = (insets: EdgeInsets) => (
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <SafeAreaReporter />
+      <Reader />
+    </SafeAreaInsetsContext.Provider>
+  );
+  const notch = { top: 47, right: 0, bottom: 34, left: 0 };
+  const landscape = { top: 0, right: 47, bottom: 21, left: 47 };
+  const view = await render(tree(notch));
+  expect(Constant.getSafeArea()).toEqual(notch);
+  await view.rerender(tree(landscape));
+  expect(Constant.getSafeArea()).toEqual(landscape);
+  expect(seen[0]).toEqual(notch);
+  expect(seen[seen.length - 1]).toEqual(landscape);
+});

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../../common/debug_log';
 import { eventBus } from '../../common/event_bus';
 import { UserAuthorizedEvent, UtilsInitEvent } from '../../common/events';
@@ -94,6 +94,15 @@ export class AppInitializer {
   }
 }
 
+/**
+ * Keeps `Constant.getSafeArea` on the provider's insets. It renders before the
+ * app, so the app's render already reads the insets of this render.
+ */
+export function SafeAreaReporter() {
+  Constant.setSafeArea(useSafeAreaInsets());
+  return null;
+}
+
 function AppInitializerRoot({ initializer }: { initializer: AppInitializer }) {
   debugLog('AppInitializer build');
   const [registry] = useState(() => initializer['rootRegistry']());
@@ -102,6 +111,7 @@ function AppInitializerRoot({ initializer }: { initializer: AppInitializer }) {
   const app = initializer.options.app;
   return (
     <SafeAreaProvider>
+      <SafeAreaReporter />
       <ViewModelProviders registry={registry}>
         {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
         {app}

@@ -259,6 +259,9 @@ function SmsLoginInputs({ vm }: { vm: LoginViewModel }) {
 
 function LoginButton({ vm }: { vm: LoginViewModel }) {
   const usable = vm.loginBtnEnable;
+  // A complete form with the consent box unticked still takes the press (the consent
+  // prompt shows once per press) but is drawn as not usable.
+  const looksUsable = vm.loginEnabled;
   return (
     <Pressable
       testID="login-button"
@@ -271,10 +274,10 @@ function LoginButton({ vm }: { vm: LoginViewModel }) {
       }}
       style={({ pressed }) => [
         styles.loginButton,
-        { backgroundColor: usable ? BUTTON_BLUE : '#EDF3FC', opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: looksUsable ? BUTTON_BLUE : '#EDF3FC', opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      <Text style={[styles.loginText, { color: usable ? '#FFFFFF' : '#A2C4F7' }]}>登录</Text>
+      <Text style={[styles.loginText, { color: looksUsable ? '#FFFFFF' : '#A2C4F7' }]}>登录</Text>
     </Pressable>
   );
 }
