@@ -1,5 +1,6 @@
 import type { PageComponent } from '../../../base/widgets/app_frame/route_types';
 import { GatewayCheckPage } from './gateway_check_page';
+import { HospitalListDevPage } from './hospital_list_dev_page';
 import { KitGalleryPage } from './kit_gallery_page';
 import { WebDevPage } from './web_dev_page';
 
@@ -9,5 +10,6 @@ export function devRoutes(): Record<string, PageComponent> {
     '/dev/gateway': GatewayCheckPage,
     '/dev/kit': KitGalleryPage,
     '/dev/web': WebDevPage,
+    '/dev/hospitals': HospitalListDevPage,
   };
 }

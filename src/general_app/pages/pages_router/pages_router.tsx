@@ -19,6 +19,7 @@ import { HospitalHomePage } from '../hospital/hospital_home_page';
 import { HospitalIntroductionPage } from '../hospital/hospital_introduction_page';
 import { HospitalListPage } from '../hospital/hospital_list_page';
 import { DeptListPage } from '../appointment/dept_list/dept_list_page';
+import { DoctorListPage } from '../appointment/doctor_list/doctor_list_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -52,7 +53,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/user/info': comingSoonPage('个人资料'),
       '/survey/survey': comingSoonPage('问卷调查'),
       '/appoint/departments': DeptListPage,
-      '/appoint/doctors': comingSoonPage('选择医生'),
+      '/appoint/doctors': DoctorListPage,
       '/appoint/confirm': comingSoonPage('确认预约'),
       '/appoint/result': comingSoonPage('预约结果'),
       '/appoint/records': comingSoonPage('预约记录'),
