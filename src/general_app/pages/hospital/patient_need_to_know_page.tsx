@@ -1,4 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { BuildContext } from '../../../base/view_model/build_context';
 import { useBuildContext } from '../../../base/view_model/use_view_model';
 import { CommonListView } from '../../../base/widgets/common_list_view';
 import { ImageAssets } from '../../../base/widgets/image_assets';
@@ -50,12 +51,16 @@ function headingSize(level = 3) {
   return { fontSize: [22, 20, 18, 16, 15, 15][level - 1] ?? 16 };
 }
 
+/** A link of a notice opens as a menu entry would: its scheme decides, unknown ones do nothing. */
+export function openNoticeLink(context: BuildContext | undefined, run: NoticeRun): void {
+  HomeMenuVM.onTapMenuAction(context, new MenuModel({ id: 0, title: run.text, url: run.href }));
+}
+
 /** One notice: its HTML shown as formatted text; links open through the menu rules. */
 export function NoticeDetailPage({ title, html }: { title: string; html: string }) {
   const context = useBuildContext();
   const blocks = parseNoticeHtml(html);
-  const onLink = (run: NoticeRun) =>
-    HomeMenuVM.onTapMenuAction(context, new MenuModel({ id: 0, title: run.text, url: run.href }));
+  const onLink = (run: NoticeRun) => openNoticeLink(context, run);
   return (
     <PageScaffold title={title} backgroundColor="#FFFFFF" testID="notice-detail-page">
       <ScrollView style={styles.page} contentContainerStyle={styles.detail}>
