@@ -276,6 +276,7 @@
         return;
       }
       show("article-title", article.title || "");
+      if (article.title) document.title = article.title;
       show("article-meta", (article.author || "") + "　" + (article.updateTime || article.createTime || ""));
       (article.body || []).forEach(function (text) {
         var p = document.createElement("p");
