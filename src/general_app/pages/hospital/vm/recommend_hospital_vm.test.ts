@@ -8,11 +8,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
-import {
-  answerTimeMillis,
-  HOSPITAL_LIST_SERVICE,
-  RecommendHospitalVM,
-} from './recommend_hospital_vm';
+import { HOSPITAL_LIST_SERVICE, RecommendHospitalVM } from './recommend_hospital_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
 
@@ -25,10 +21,15 @@ const answer = (names: string[], timestamp: string): Reply => ({
     param: names.map((hospitalName, i) => ({ hospitalId: `H${i}`, hospitalName })),
   },
 });
-const stored = (names: string[], ageMs: number) =>
+/** The gateway's stamp: local time as yyyyMMddHHmmssSSS. */
+function gatewayStamp(date: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${date.getFullYear()}${p(date.getMonth() + 1)}${p(date.getDate())}${p(date.getHours())}${p(date.getMinutes())}${p(date.getSeconds())}${p(date.getMilliseconds(), 3)}`;
+}
+const stored = (names: string[], ageMs: number, stamp = gatewayStamp) =>
   JSON.stringify({
     respCode: '000000',
-    timestamp: String(Date.now() - ageMs),
+    timestamp: stamp(new Date(Date.now() - ageMs)),
     param: names.map((hospitalName) => ({ hospitalName })),
   });
 
@@ -61,12 +62,18 @@ describe('the stored answer', () => {
   });
 
   it.each([
-    ['2 hours', 2 * HOUR, ['旧']],
-    ['11 hours', 11 * HOUR, []],
-  ])('an answer stored %s ago: shown %j', async (_n, age, shown) => {
+    ['2 hours is shown', 2 * HOUR, gatewayStamp, ['旧']],
+    ['11 hours is not', 11 * HOUR, gatewayStamp, []],
+    [
+      '2 hours, stamped in milliseconds, is shown',
+      2 * HOUR,
+      (d: Date) => String(d.getTime()),
+      ['旧'],
+    ],
+  ])('an answer stored %s ago', async (_n, age, stamp, shown) => {
     gateway = new FakeGateway();
     gateway.reply(() => new Promise(() => undefined));
-    await setupNetwork(gateway, { prefs: { [HOSPITAL_LIST_SERVICE]: stored(['旧'], age) } });
+    await setupNetwork(gateway, { prefs: { [HOSPITAL_LIST_SERVICE]: stored(['旧'], age, stamp) } });
     vm = new RecommendHospitalVM();
     expect(names()).toEqual(shown);
     await settle();
@@ -84,27 +91,14 @@ describe('the stored answer', () => {
     expect(names()).toEqual(['新']);
     expect(Utils.instance.preferences?.getString(HOSPITAL_LIST_SERVICE)).toContain('新');
   });
-
-  it.each([
-    [
-      'the gateway’s 17-digit local time',
-      '20261226093000500',
-      new Date(2026, 11, 26, 9, 30, 0, 500).getTime(),
-    ],
-    ['milliseconds', '1766741400000', 1766741400000],
-    ['nothing', undefined, 0],
-    ['a word', 'soon', 0],
-  ])('reads the answer time from %s', (_n, text, ms) => {
-    expect(answerTimeMillis(text)).toBe(ms);
-  });
 });
 
 describe('refreshing', () => {
   it.each([
-    ['3 to 0', 3, 0, 2],
-    ['0 to 0', 0, 0, 1],
-    ['0 to 1', 0, 1, 1],
-  ])('a tab switch %s: %d requests in all', async (_n, from, to, count) => {
+    ['3 to 0 asks again', 3, 0, 2],
+    ['0 to 0 asks nothing', 0, 0, 1],
+    ['0 to 1 asks nothing', 0, 1, 1],
+  ])('a tab switch %s', async (_n, from, to, count) => {
     await start();
     await settle();
     eventBus.fire(new TabBarPageChangedEvent(from, to));

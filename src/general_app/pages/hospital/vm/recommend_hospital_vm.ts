@@ -8,27 +8,9 @@ import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { HospitalListModel } from '../../../models/hospital_list_model';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { refreshOnReturnToHomeTab } from '../../home/vm/home_tab_refresh';
+import { isFreshAnswer } from './hospital_cache';
 
 export const HOSPITAL_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryHospitalList';
-/** A stored answer older than this is not shown. */
-export const STORED_ANSWER_MAX_AGE_MS = 36_000_000;
-
-/**
- * The answer's time in milliseconds since the epoch. The gateway stamps its
- * answers with its local time as 17 digits (yyyyMMddHHmmssSSS); a shorter
- * number is taken as milliseconds; anything else counts as 0.
- */
-export function answerTimeMillis(timestamp: string | undefined): number {
-  const text = (timestamp ?? '').trim();
-  const stamp = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})(\d{3})$/.exec(text);
-  if (stamp) {
-    const [y, mo, d, h, mi, s, ms] = stamp.slice(1).map(Number);
-    const time = new Date(y, mo - 1, d, h, mi, s, ms).getTime();
-    return Number.isNaN(time) ? 0 : time;
-  }
-  return /^\d{1,15}$/.test(text) ? Number(text) : 0;
-}
-
 function readHospitals(param: unknown): HospitalListModel[] | undefined {
   if (!Array.isArray(param)) return undefined;
   try {
@@ -68,7 +50,8 @@ export class RecommendHospitalVM extends ServiceNetworkVM {
       const json: unknown = JSON.parse(text);
       if (!isJsonMap(json)) return;
       const answer = ResponseModel.fromJson(json);
-      if (Date.now() - answerTimeMillis(answer.timestamp) >= STORED_ANSWER_MAX_AGE_MS) return;
+      // The gateway stamps its answers with its local time (yyyyMMddHHmmssSSS).
+      if (!isFreshAnswer(answer.timestamp, Date.now())) return;
       const stored = readHospitals(answer.param);
       if (stored) this.hospitals = stored;
     } catch (e) {
