@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, simRequests, type AppUnderTest } from './support';
+import {
+  expectAccessible,
+  openApp,
+  screenshot,
+  seedStorage,
+  SETTLED_START,
+  simRequests,
+  type AppUnderTest,
+} from './support';
 
 let app: AppUnderTest;
 before(async () => {
@@ -65,6 +73,7 @@ test('SMS login: captcha, code, login, back to the page that asked', async () =>
   await openLoginPage(page);
   await page.getByTestId('login-form-sms').waitFor();
   await screenshot(page, 'login_sms_form');
+  await expectAccessible(page, 'the login page');
 
   await page.getByTestId('login-phone-text').fill('13800000000');
   const captcha = await hookJson('/__sim/captcha');
@@ -177,4 +186,31 @@ test('WeChat sign-in through the simulated plug-in: a new outside account binds 
   assert.ok(Array.isArray((bind!.body.param as Record<string, unknown>).userThirdList));
   const token = await page.evaluate(() => localStorage.getItem('accessToken'));
   assert.ok(token?.includes('accessToken'));
+});
+
+test('the banner spans a wide screen, and pictures come at the screen density', async () => {
+  const context = await app.browser.newContext({
+    viewport: { width: 430, height: 932 },
+    deviceScaleFactor: 3,
+    locale: 'zh-CN',
+  });
+  await seedStorage(context, SETTLED_START);
+  const page = await context.newPage();
+  await openLoginPage(page);
+  const banner = page.getByTestId('login-banner');
+  const pictures = await banner.evaluate((el) =>
+    [...el.querySelectorAll('div')]
+      .map((d) => ({
+        url: getComputedStyle(d).backgroundImage,
+        width: d.getBoundingClientRect().width,
+      }))
+      .filter((d) => d.url.includes('image_certify')),
+  );
+  assert.equal(pictures.length, 2);
+  for (const picture of pictures) {
+    assert.equal(Math.round(picture.width), 430, `a picture ${picture.width} wide`);
+    assert.match(picture.url, /@3x\.png/);
+  }
+  await screenshot(page, 'login_wide_3x');
+  await context.close();
 });

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import {
   freshPage,
   loggedInSession,
+  expectAccessible,
   openApp,
   screenshot,
   SETTLED_START,
@@ -36,6 +37,7 @@ test('first start: consent, guidance, then the five tabs; a reload skips both', 
   await page.getByTestId('main-tab-page').waitFor();
   for (const i of [0, 1, 3, 4]) assert.equal(await page.getByTestId(`tab-item-${i}`).count(), 1);
   await screenshot(page, 'tabs');
+  await expectAccessible(page, 'the main tab page');
 
   await page.reload();
   await page.getByTestId('main-tab-page').waitFor({ timeout: 20000 });

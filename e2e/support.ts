@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildSimServer, type SimServer, type SimServerOptions } from '../sim/server';
@@ -175,4 +176,43 @@ export async function loggedInSession(
       UserInfoKey: stored.text(JSON.stringify(query.param)),
     },
   };
+}
+
+const AXE_SOURCE = createRequire(path.resolve('package.json')).resolve('axe-core/axe.min.js');
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[] }[];
+}
+
+/**
+ * Runs axe-core over the app's own markup (web pages shown in the web container's
+ * frame are not the app's) and fails on critical and serious violations. Colour
+ * contrast is left out: the pages' colours are the design's, not a markup fault.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;
+    const result = (await axe.run(
+      { include: [['#root']], exclude: [['iframe']] },
+      { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } },
+    )) as { violations: AxeViolation[] };
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target })),
+    }));
+  });
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  if (grave.length) {
+    const lines = grave.map(
+      (v) =>
+        `${v.impact} ${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+    throw new Error(`accessibility of ${where}:\n${lines.join('\n')}`);
+  }
 }

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 import { buildForeignServer, FOREIGN_PAGE_PATH, type ForeignServer } from '../sim/foreign';
-import { freshPage, loggedInSession, openApp, screenshot, type AppUnderTest } from './support';
+import {
+  expectAccessible,
+  freshPage,
+  loggedInSession,
+  openApp,
+  screenshot,
+  SETTLED_START,
+  type AppUnderTest,
+} from './support';
 
 let app: AppUnderTest;
 let foreign: ForeignServer;
@@ -238,5 +246,19 @@ test('a page of another origin gets nothing from the app', async () => {
     assert.ok(!seen.includes(session.token), `the token reached the foreign origin: ${seen}`);
     assert.equal(request.headers.authorization, undefined);
   }
+  await page.context().close();
+});
+
+test('an address that cannot be loaded shows the Chinese failure view with a retry', async () => {
+  const page = await devWebPage(SETTLED_START);
+  await page.getByTestId('dev-web-address').fill('http://127.0.0.1:9/nothing');
+  await page.getByTestId('dev-web-open').click();
+  await page.getByTestId('web-load-failure').waitFor({ timeout: 15000 });
+  await page.getByText('页面加载失败').waitFor();
+  await webTitle(page).getByText('网页无法打开').waitFor();
+  await screenshot(page, 'web_load_failure');
+  await expectAccessible(page, 'the web container failure view');
+  await page.getByTestId('web-load-retry').click();
+  await page.getByTestId('web-load-failure').waitFor({ timeout: 15000 });
   await page.context().close();
 });

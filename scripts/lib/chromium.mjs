@@ -61,6 +61,9 @@ export const APT_PACKAGES = ['chromium', 'fonts-noto-cjk'];
 export function chromiumInstallCommand() {
   if (process.platform === 'darwin') return 'brew install --cask chromium';
   if (process.platform === 'win32') return 'winget install Google.Chrome';
-  if (existsSync('/etc/debian_version')) return `sudo apt-get install ${APT_PACKAGES.join(' ')}`;
+  if (existsSync('/etc/debian_version')) {
+    const root = typeof process.getuid === 'function' && process.getuid() === 0;
+    return `${root ? '' : 'sudo '}apt-get install ${APT_PACKAGES.join(' ')}`;
+  }
   return 'install Chromium, or set CHROMIUM_PATH to a Chrome or Chromium executable';
 }

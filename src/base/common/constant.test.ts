@@ -1,4 +1,5 @@
-import { Constant } from './constant';
+import { Platform } from 'react-native';
+import { Constant, imageForScreenDensity } from './constant';
 import { Helper } from './helper';
 
 describe('Constant', () => {
@@ -31,5 +32,32 @@ describe('Helper.getPageArguments', () => {
     expect(Helper.getPageArguments(routed)).toEqual({ id: 1 });
     expect(Helper.getPageArguments({ mounted: true, read })).toBeUndefined();
     expect(Helper.getPageArguments(undefined)).toBeUndefined();
+  });
+});
+
+describe('imageForScreenDensity', () => {
+  const asset = { uri: '/assets/assets/images/banner.abc123.png', width: 375, height: 210 };
+
+  it.each([
+    [1, '/assets/assets/images/banner.abc123.png'],
+    [1.5, '/assets/assets/images/banner.abc123.png'],
+    [2, '/assets/assets/images/banner.abc123@2x.png'],
+    [2.625, '/assets/assets/images/banner.abc123@3x.png'],
+    [3, '/assets/assets/images/banner.abc123@3x.png'],
+    [4, '/assets/assets/images/banner.abc123@3x.png'],
+  ])('on the web at %s× takes %s, keeping the size in points', (ratio, uri) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(imageForScreenDensity(asset, ratio)).toEqual({ ...asset, uri });
+  });
+
+  it('leaves native module ids, foreign addresses and scaled names alone', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const named = { uri: '/assets/a@2x.png' };
+    const remote = { uri: 'https://h.example/a.png' };
+    expect(imageForScreenDensity(7, 3)).toBe(7);
+    expect(imageForScreenDensity(named, 3)).toBe(named);
+    expect(imageForScreenDensity(remote, 3)).toBe(remote);
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    expect(imageForScreenDensity(asset, 3)).toBe(asset);
   });
 });

@@ -1,4 +1,4 @@
-import { Dimensions, type ImageSourcePropType } from 'react-native';
+import { Dimensions, PixelRatio, Platform, type ImageSourcePropType } from 'react-native';
 import { initialWindowMetrics, type EdgeInsets } from 'react-native-safe-area-context';
 import { platformName } from '../../platform/os';
 
@@ -18,6 +18,27 @@ const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 let safeArea: EdgeInsets = initialWindowMetrics?.insets ?? NO_INSETS;
 let iosFlag: boolean | undefined;
 let androidFlag: boolean | undefined;
+
+/** The bundled densities of every picture in assets/images (name.png, name@2x.png, name@3x.png). */
+const IMAGE_SCALES = [1, 2, 3];
+
+/**
+ * The web build's bundled picture at the density of the screen. The bundler
+ * hands the web the 1x address only, beside which the @2x and @3x files lie;
+ * native builds pick the density themselves.
+ */
+export function imageForScreenDensity<T>(source: T, ratio = PixelRatio.get()): T {
+  if (Platform.OS !== 'web' || !source || typeof source !== 'object') return source;
+  const uri = (source as { uri?: unknown }).uri;
+  if (typeof uri !== 'string' || !/^\/assets\//.test(uri)) return source;
+  const m = /^(.*?)(@\dx)?\.(png|jpe?g|webp)$/i.exec(uri);
+  if (!m || m[2]) return source;
+  const scale = IMAGE_SCALES.reduce((best, s) =>
+    Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best,
+  );
+  if (scale === 1) return source;
+  return { ...source, uri: `${m[1]}@${scale}x.${m[3]}` };
+}
 
 /** Screen size, platform flags, safe-area insets and image assets. */
 export class Constant {
@@ -63,6 +84,6 @@ export class Constant {
   /** The bundled image of a bare name or an "assets/..." path; undefined when there is none. */
   static imageAsset(name: string): ImageSourcePropType | undefined {
     const path = name.startsWith('assets/') ? name : Constant.getImageAssetUrl(name);
-    return IMAGE_ASSETS[path];
+    return imageForScreenDensity(IMAGE_ASSETS[path]);
   }
 }

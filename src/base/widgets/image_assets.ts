@@ -1,4 +1,4 @@
-import { Constant } from '../common/constant';
+import { Constant, imageForScreenDensity } from '../common/constant';
 import { debugLog } from '../common/debug_log';
 
 /** A bundled module id, or an address when a path is not bundled. */
@@ -31,7 +31,9 @@ export const ImageAssets = {
 
   /** The bundled picture at an asset path; an unknown path is tried as an address. */
   source(path: string): LocalImageSource {
-    const found = bundled.get(path) ?? (Constant.imageAsset(path) as LocalImageSource | undefined);
+    const registered = bundled.get(path);
+    if (registered !== undefined) return imageForScreenDensity(registered);
+    const found = Constant.imageAsset(path) as LocalImageSource | undefined;
     if (found !== undefined) return found;
     debugLog('image asset not bundled:', path);
     return { uri: path };

@@ -163,7 +163,7 @@ function MainTabs() {
           </View>
         ))}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
         <View style={styles.items}>
           {items.map((item, i) => {
             const selected = i === current;
@@ -203,7 +203,8 @@ function RaisedCardButton({ selected, onPress }: { selected: boolean; onPress: (
     <View style={styles.raisedSlot}>
       <Pressable
         testID="tab-item-2-raised"
-        accessibilityRole="button"
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
         accessibilityLabel="电子健康卡"
         style={styles.raised}
         onPress={onPress}

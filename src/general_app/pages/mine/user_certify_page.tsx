@@ -44,7 +44,7 @@ function Banner({ height }: { height: number }) {
     <View style={[styles.banner, { height }]}>
       <Image
         source={ImageAssets.named('image_certify_banner')}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, FULL_SIZE]}
         resizeMode="stretch"
       />
       <Image
@@ -122,6 +122,9 @@ export function UserCertifyPage({ completeBlock }: UserCertifyPageProps) {
   );
 }
 
+// The picture's own 375-point size must not win over the banner's width.
+const FULL_SIZE = { width: '100%', height: '100%' } as const;
+
 const styles = StyleSheet.create({
   banner: {
     position: 'absolute',
@@ -131,7 +134,14 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND,
     overflow: 'hidden',
   },
-  border: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BORDER_HEIGHT },
+  border: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: BORDER_HEIGHT,
+  },
   over: { paddingTop: 36 },
   titleView: { paddingHorizontal: 30, paddingBottom: 40 },
   title: { fontSize: 28, fontWeight: 'bold', color: '#FFFFFF' },

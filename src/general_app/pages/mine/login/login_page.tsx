@@ -61,7 +61,7 @@ function BannerImage() {
     >
       <Image
         source={ImageAssets.named('image_certify_banner')}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, FULL_SIZE]}
         resizeMode="stretch"
       />
       <Image
@@ -311,6 +311,7 @@ function UserAgreementRow({ vm }: { vm: UserAgreementTextVM }) {
         testID="login-agreement-tick"
         role="checkbox"
         aria-checked={vm.isSelected}
+        aria-label="已阅读并同意服务协议和隐私权政策"
         hitSlop={10}
         onPress={() => vm.toggle()}
       >
@@ -325,6 +326,7 @@ function UserAgreementRow({ vm }: { vm: UserAgreementTextVM }) {
         已阅读并同意
         <Text
           testID="login-agreement-service"
+          role="link"
           style={styles.link}
           onPress={() => void vm.gotoUserAgreementPage()}
         >
@@ -333,6 +335,7 @@ function UserAgreementRow({ vm }: { vm: UserAgreementTextVM }) {
         、
         <Text
           testID="login-agreement-privacy"
+          role="link"
           style={styles.link}
           onPress={() => void vm.gotoUserSecretPolicyPage()}
         >
@@ -431,10 +434,13 @@ export function LoginPage() {
   );
 }
 
+// The picture's own 375-point size must not win over the banner's width.
+const FULL_SIZE = { width: '100%', height: '100%' } as const;
+
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   banner: { position: 'absolute', top: 0, left: 0, backgroundColor: BRAND },
-  bannerBorder: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 24 },
+  bannerBorder: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 24 },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   welcome: { paddingHorizontal: 28, paddingTop: 34, paddingBottom: 34 },
