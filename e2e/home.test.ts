@@ -5,6 +5,7 @@ import {
   freshPage,
   loggedInSession,
   openApp,
+  expectAccessible,
   screenshot,
   SETTLED_START,
   simRequests,
@@ -157,6 +158,7 @@ test('the information list pages and opens an article', async () => {
   await page.getByTestId('information-list-page').waitFor();
   await page.getByTestId('info-row-9').waitFor({ timeout: 15000 });
   await screenshot(page, 'information_list');
+  await expectAccessible(page, 'the information list');
   await page.getByTestId('info-row-9').scrollIntoViewIfNeeded();
   const list = page.getByTestId('information-list');
   for (let i = 0; i < 6 && (await page.getByTestId('info-row-19').count()) === 0; i++) {
@@ -189,6 +191,7 @@ test('a recommended hospital opens its introduction', async () => {
   await page.getByTestId('intro-toggle').click();
   await page.getByTestId('intro-arrow-up').waitFor();
   await screenshot(page, 'hospital_intro');
+  await expectAccessible(page, 'the hospital introduction');
 });
 
 test('查看更多 opens the hospital list of business code 11', async () => {
@@ -216,6 +219,7 @@ test('a hospital’s home page opens booking (the login page when logged out) an
   await page.getByTestId('hospital-home-sign').waitFor();
   await page.getByTestId('single-menu-view').waitFor();
   await screenshot(page, 'hospital_home');
+  await expectAccessible(page, 'the hospital home page');
 
   await page.getByTestId('hospital-home-appoint').click();
   await page.getByTestId('login-banner').waitFor();
@@ -225,10 +229,12 @@ test('a hospital’s home page opens booking (the login page when logged out) an
   await page.getByTestId('notices-page').waitFor();
   await page.getByText('取消预约与退款').waitFor({ timeout: 15000 });
   await screenshot(page, 'hospital_notices');
+  await expectAccessible(page, 'the notices');
   await page.getByText('取消预约与退款').click();
   await page.getByTestId('notice-detail-page').waitFor();
   await page.getByText('爽约三次将暂停预约资格').waitFor();
   await screenshot(page, 'hospital_notice_detail');
+  await expectAccessible(page, 'a notice');
   assert.notEqual(await page.title(), 'hacked');
   assert.equal(await page.locator('iframe').count(), 0);
   assert.equal(await page.locator('img[src*="tracker.example"]').count(), 0);

@@ -47,14 +47,9 @@ interface TileProps {
 
 function PictureTile({ title, subtitle, picture, width, height, onTap, testID }: TileProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onTap}
-      style={{ width, height }}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={{ width, height }}>
       <Image
+        aria-hidden
         source={ImageAssets.named(picture)}
         style={[StyleSheet.absoluteFill, { width, height }]}
         resizeMode="stretch"
@@ -92,12 +87,14 @@ function Departments({ viewModel, unit }: { viewModel: HospitalHomeVM; unit: num
             style={[styles.dept, { width: unit * 90 }]}
             onPress={() => open(dept)}
           >
-            <CommonNetworkImage
-              imageUrl={dept.deptPhoto ?? ''}
-              width={44}
-              height={44}
-              errorImageName="icon_error_img.png"
-            />
+            <View aria-hidden>
+              <CommonNetworkImage
+                imageUrl={dept.deptPhoto ?? ''}
+                width={44}
+                height={44}
+                errorImageName="icon_error_img.png"
+              />
+            </View>
             <Text style={styles.deptName} numberOfLines={1}>
               {dept.deptName ?? ''}
             </Text>

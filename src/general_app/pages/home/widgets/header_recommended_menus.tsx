@@ -32,11 +32,10 @@ function HeaderRecommendedMenuItem({ menu, width, height, onTap }: ItemProps) {
     <Pressable
       testID={`header-menu-${menu.menuCode ?? ''}`}
       accessibilityRole="button"
-      accessibilityLabel={menu.title}
       onPress={onTap}
       style={[styles.item, { width, height }]}
     >
-      <View style={StyleSheet.absoluteFill}>
+      <View style={StyleSheet.absoluteFill} aria-hidden>
         <PlaceholderNetworkImage
           imageUrl={menu.iconUrl}
           placeholder="icon_bm_default.png"

@@ -42,13 +42,14 @@ export function HomeBannerView() {
             style={styles.page}
             onPress={() => HomeMenuVM.onTapMenuAction(context, banners[i])}
           >
-            <CommonNetworkImage
-              imageUrl={banners[i].iconUrl ?? ''}
-              width={width - 30}
-              height={BANNER_HEIGHT}
-              fit="cover"
-              style={styles.picture}
-            />
+            <View aria-hidden style={styles.picture}>
+              <CommonNetworkImage
+                imageUrl={banners[i].iconUrl ?? ''}
+                width={width - 30}
+                height={BANNER_HEIGHT}
+                fit="cover"
+              />
+            </View>
           </Pressable>
         )}
       />

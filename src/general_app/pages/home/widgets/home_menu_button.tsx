@@ -22,16 +22,17 @@ export function HomeMenuButton({ menu, param }: HomeMenuButtonProps) {
     <Pressable
       testID={`menu-${menu.id}`}
       accessibilityRole="button"
-      accessibilityLabel={menu.title}
       style={styles.box}
       onPress={() => HomeMenuVM.onTapMenuAction(context, menu, { param })}
     >
-      <PlaceholderNetworkImage
-        imageUrl={menu.iconUrl}
-        placeholder="img_default_circular.png"
-        width={44}
-        height={44}
-      />
+      <View aria-hidden>
+        <PlaceholderNetworkImage
+          imageUrl={menu.iconUrl}
+          placeholder="img_default_circular.png"
+          width={44}
+          height={44}
+        />
+      </View>
       <Text style={styles.title} numberOfLines={1}>
         {menu.title ?? ''}
       </Text>

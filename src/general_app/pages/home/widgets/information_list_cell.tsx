@@ -31,7 +31,7 @@ export function InformationListCell({
           {`${item.author ?? '--'}  ${time}`}
         </Text>
       </View>
-      <View style={styles.frame}>
+      <View style={styles.frame} aria-hidden>
         <PlaceholderNetworkImage
           imageUrl={item.imgUrl}
           placeholder="img_default_sm"
