@@ -152,8 +152,16 @@ test('login levels, sdk actions and unknown targets from the grid', async () => 
   await screenshot(page, 'home_menu_last_page');
 });
 
-test('the information list pages and opens an article', async () => {
+test('the information list pages and opens an article; the ticker opens its headline', async () => {
   const { page } = await homeTab(false);
+  await page.getByTestId('news-ticker-text').getByText('冬季流感高发', { exact: false }).waitFor();
+  await page.getByTestId('news-ticker').click();
+  assert.match(
+    await webFrameUrl(page),
+    /\/portal-web\/#\/healthPopularizationDetail\?id=N1001&token=/,
+  );
+  await page.goBack();
+  await page.getByTestId('home-information-header').waitFor();
   await page.getByTestId('home-information-header').click();
   await page.getByTestId('information-list-page').waitFor();
   await page.getByTestId('info-row-9').waitFor({ timeout: 15000 });
