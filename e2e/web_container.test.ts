@@ -262,3 +262,25 @@ test('an address that cannot be loaded shows the Chinese failure view with a ret
   await page.getByTestId('web-load-failure').waitFor({ timeout: 15000 });
   await page.context().close();
 });
+
+test('a foreign page that sends its frame to the platform loading page opens nothing', async () => {
+  const session = await loggedInSession(app);
+  const page = await devWebPage(session.storage);
+  const loading = [
+    `${app.url}/pages/loading/index?gotoUrl=native%3A%2F%2Fhospital%2Flist&source=1&from=evil`,
+    `${app.url}/pages/loading/index?gotoUrl=native%3A%2F%2Fweb_page&source=1&url=file%3A%2F%2F%2Fetc%2Fpasswd`,
+  ];
+  for (const target of loading) {
+    await page
+      .getByTestId('dev-web-address')
+      .fill(`${foreignUrl}?goto=${encodeURIComponent(target)}`);
+    await page.getByTestId('dev-web-open').click();
+    await page.waitForURL(/\/web_page$/);
+    await page.waitForTimeout(2500);
+    assert.match(page.url(), /\/web_page$/, `the app left the web page: ${page.url()}`);
+    assert.equal(await page.getByTestId('web-view-page').count(), 1);
+    await page.goBack();
+    await page.waitForURL(/\/dev\/web$/);
+  }
+  await page.context().close();
+});

@@ -93,11 +93,13 @@ export function WebViewMenuButton({ trailing, onSelected }: WebViewMenuButtonPro
       <Modal transparent visible={at !== undefined} onRequestClose={() => setAt(undefined)}>
         <Pressable
           testID="web-menu-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="关闭菜单"
           style={styles.backdrop}
           onPress={() => setAt(undefined)}
         >
           {at && (
-            <View style={[styles.list, { left: at.left, top: at.top }]}>
+            <View role="menu" style={[styles.list, { left: at.left, top: at.top }]}>
               {trailing.entries.map((entry) => (
                 <Pressable
                   key={entry.value}

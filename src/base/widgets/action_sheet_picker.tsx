@@ -139,6 +139,7 @@ export function ActionSheetPicker({
                 <Pressable
                   key={i}
                   testID={testID ? `${testID}-row-${i}` : undefined}
+                  accessibilityRole="button"
                   onPress={() => select(i)}
                   style={styles.row}
                 >

@@ -27,6 +27,7 @@ export function BottomSheetModal({
       <View style={styles.root}>
         <Pressable
           testID={testID ? `${testID}-barrier` : undefined}
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           style={styles.barrier}
           onPress={onRequestClose}

@@ -225,7 +225,11 @@ export function CommonListView({
     ({ index }: ListRenderItemInfo<number>) => {
       const item = itemBuilder(index);
       return (
-        <Pressable testID={`list-item-${index}`} onPress={() => onTapItem(index, item)}>
+        <Pressable
+          testID={`list-item-${index}`}
+          accessibilityRole="button"
+          onPress={() => onTapItem(index, item)}
+        >
           {item}
         </Pressable>
       );

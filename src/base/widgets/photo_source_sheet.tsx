@@ -51,7 +51,12 @@ export function PhotoSourceSheet({ visible, onClose, color, testID }: PhotoSourc
       onDismiss={waitForDismiss ? dismissed : undefined}
     >
       <View style={styles.root}>
-        <Pressable style={styles.barrier} onPress={() => choose(undefined)} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          style={styles.barrier}
+          onPress={() => choose(undefined)}
+        />
         <View testID={testID} style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
           <View style={styles.group}>
             {ACTIONS.map((a, i) => (

@@ -39,7 +39,8 @@ it.each([
     });
     expect(log).toEqual(['configuration']);
     const view = await render(initializer.build());
-    expect(log).toEqual(['configuration', 'adapters']);
+    // Hook 2 runs in the first render, before any utilities event (which may already have come).
+    expect(log.slice(0, 2)).toEqual(['configuration', 'adapters']);
     await view.findByText('app');
     await nextTask();
     await nextTask();
