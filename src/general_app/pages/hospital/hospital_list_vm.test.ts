@@ -7,7 +7,7 @@ import { AreaModel } from '../../models/area_model';
 import { DictModel } from '../../models/dict_model';
 import { LocationVM } from '../../view_models/location_vm';
 import { ReceiveLocationEvent } from '../../view_models/receive_location_event';
-import { HospitalListVM } from './hospital_list_vm';
+import { CACHE_WRITE_DELAY_MS, HospitalListVM } from './hospital_list_vm';
 import { cacheHash } from './vm/hospital_cache';
 
 jest.mock('../../../base/widgets/loading/loading');
@@ -139,11 +139,15 @@ describe('cache', () => {
 
   it('stores answers to the whole list only, not to a search, filter or distance sort', async () => {
     const vm = new HospitalListVM('14', context);
-    const cached = () => JSON.parse(Utils.instance.preferences!.getString(key14) ?? 'null');
+    const cached = async () => {
+      await new Promise((r) => setTimeout(r, CACHE_WRITE_DELAY_MS + 20));
+      return JSON.parse(Utils.instance.preferences!.getString(key14) ?? 'null');
+    };
     gateway.reply(ok([{ hospitalName: '全部' }]));
     await vm.startRequest();
-    expect(cached().param).toEqual([{ hospitalName: '全部' }]);
-    expect(cached().respCode).toBe('000000');
+    expect(Utils.instance.preferences!.getString(key14)).toBeUndefined();
+    expect((await cached()).param).toEqual([{ hospitalName: '全部' }]);
+    expect((await cached()).respCode).toBe('000000');
 
     vm.areas = [new AreaModel({ name: '选择地区' }), new AreaModel({ name: '溪东区', code: '3' })];
     for (const change of [
@@ -155,7 +159,7 @@ describe('cache', () => {
       gateway.reply(ok([{ hospitalName: '部分' }]));
       await vm.startRequest();
       expect(names(vm)).toEqual(['部分']);
-      expect(cached().param).toEqual([{ hospitalName: '全部' }]);
+      expect((await cached()).param).toEqual([{ hospitalName: '全部' }]);
     }
     vm.dispose();
   });
@@ -169,6 +173,7 @@ describe('cache', () => {
     await vm.startRequest();
     await vm.startRequest();
     expect(names(vm)).toEqual(['全部']);
+    vm.dispose();
     expect(JSON.parse(Utils.instance.preferences!.getString(key14)!).param).toHaveLength(1);
     vm.dispose();
   });

@@ -22,6 +22,8 @@ import { RequestTags } from './vm/request_tags';
 export const HOSPITAL_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryHospitalList';
 export const SORT_LABELS = ['综合排序', '离我最近'] as const;
 export const DEFAULT_BUSINESS_CODE = '00';
+/** How long after an answer its list is stored. */
+export const CACHE_WRITE_DELAY_MS = 300;
 
 /** What one hospital request was sent with. */
 interface SentList {
@@ -53,6 +55,8 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   private readonly _tags = new RequestTags<SentList>();
   /** While the cache key is made: the parameters as before any page is bound. */
   private _unbound = false;
+  private _pendingStore?: ResponseModel;
+  private _storeTimer?: ReturnType<typeof setTimeout>;
 
   constructor(businessCode?: string, context?: BuildContext, dept?: HomeDeptListModel) {
     super(context);
@@ -216,12 +220,34 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     }
     this.hospitals = hospitals;
     const sent = this._tags.tagOf(response);
-    if (sent && isUnfiltered(sent.param)) {
+    if (sent && isUnfiltered(sent.param)) this.storeLater(response);
+  }
+
+  /**
+   * Stores the answer once the list has been drawn: writing a long list takes a
+   * while, and the rows come first. A newer answer replaces one not yet written.
+   */
+  private storeLater(response: ResponseModel): void {
+    this._pendingStore = response;
+    if (this._storeTimer !== undefined) return;
+    this._storeTimer = setTimeout(() => this.flushStore(), CACHE_WRITE_DELAY_MS);
+  }
+
+  private flushStore(): void {
+    if (this._storeTimer !== undefined) clearTimeout(this._storeTimer);
+    this._storeTimer = undefined;
+    const response = this._pendingStore;
+    this._pendingStore = undefined;
+    if (!response) return;
+    try {
       Utils.instance.preferences?.setString(this.cacheId, JSON.stringify(response.toJson()));
+    } catch (e) {
+      debugLog('hospital list not stored:', e instanceof Error ? e.message : e);
     }
   }
 
   override dispose(): void {
+    this.flushStore();
     this.locationSubscription?.cancel();
     super.dispose();
   }

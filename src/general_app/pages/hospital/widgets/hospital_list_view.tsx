@@ -1,5 +1,12 @@
-import { memo, useCallback, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { CommonColors } from '../../../../base/common/common_colors';
 import { debugLog } from '../../../../base/common/debug_log';
 import type { ViewModelType } from '../../../../base/view_model/build_context';
@@ -32,26 +39,70 @@ export function hospitalAddressLine(h: HospitalListModel): string {
   return `${h.cityName ?? ''}${h.areaName ?? ''}${h.address}`;
 }
 
+// Rows have fixed heights, one line of name or two, so the list never measures them.
+const SIDE = 12;
+const CAP_HEIGHT = 18;
+export const ROW_HEIGHT_ONE_LINE = 80;
+export const ROW_HEIGHT_TWO_LINES = 102;
+/** Room the row leaves for name and level tag: sides, padding, logo and its gap. */
+const NAME_INSET = SIDE * 2 + 15 * 2 + 40 + 12;
+
+/** A generous width of a text: full-width characters 16 points, others 9 (the name's 16-point type). */
+function nameWidth(text: string, wide: number, narrow: number): number {
+  let w = 0;
+  for (const ch of text) w += ch.charCodeAt(0) > 0x2e7f ? wide : narrow;
+  return w;
+}
+
+/** Whether name and level tag share one line at this window width. */
+export function fitsOneLine(name: string, level: string, windowWidth: number): boolean {
+  const tag = level ? 6 + 8 + 2 + nameWidth(level, 10, 6) : 0;
+  return nameWidth(name, 16, 9) + tag + 4 <= windowWidth - NAME_INSET;
+}
+
+/** Offsets and heights of every row. */
+function rowLayout(hospitals: readonly HospitalListModel[], width: number) {
+  const heights = new Float64Array(hospitals.length);
+  const offsets = new Float64Array(hospitals.length);
+  let y = CAP_HEIGHT;
+  hospitals.forEach((h, i) => {
+    const one = fitsOneLine(h.hospitalName ?? '', h.hospitalLevelName, width);
+    heights[i] = one ? ROW_HEIGHT_ONE_LINE : ROW_HEIGHT_TWO_LINES;
+    offsets[i] = y;
+    y += heights[i];
+  });
+  return { heights, offsets };
+}
+
 interface RowProps {
   hospital: HospitalListModel;
   index: number;
   isLast: boolean;
+  height: number;
   onTap: (hospital: HospitalListModel) => void;
 }
 
-const HospitalRow = memo(function HospitalRow({ hospital, index, isLast, onTap }: RowProps) {
+const HospitalRow = memo(function HospitalRow({
+  hospital,
+  index,
+  isLast,
+  height,
+  onTap,
+}: RowProps) {
   return (
-    <HospitalListCell
-      testID={`hospital-row-${index}`}
-      logoUrl={hospital.iconUrl}
-      name={hospital.hospitalName ?? ''}
-      levelName={hospital.hospitalLevelName}
-      address={hospitalAddressLine(hospital)}
-      distanceText={hospital.distanceText}
-      isLast={isLast}
-      onTap={() => onTap(hospital)}
-      margin={{ horizontal: 12 }}
-    />
+    <View style={[styles.row, { height }, isLast ? styles.lastRow : styles.divided]}>
+      <HospitalListCell
+        testID={`hospital-row-${index}`}
+        logoUrl={hospital.iconUrl}
+        name={hospital.hospitalName ?? ''}
+        levelName={hospital.hospitalLevelName}
+        address={hospitalAddressLine(hospital)}
+        distanceText={hospital.distanceText}
+        // The row draws the divider and the card's end itself.
+        isLast
+        onTap={() => onTap(hospital)}
+      />
+    </View>
   );
 });
 
@@ -87,11 +138,27 @@ export function HospitalListView<T extends HospitalListVM>({
 
   const hospitals = vm.hospitals;
   const count = hospitals.length;
+  const { width } = useWindowDimensions();
+  const layout = useMemo(() => rowLayout(hospitals, width), [hospitals, width]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<HospitalListModel>) => (
-      <HospitalRow hospital={item} index={index} isLast={index === count - 1} onTap={onTap} />
+      <HospitalRow
+        hospital={item}
+        index={index}
+        isLast={index === count - 1}
+        height={layout.heights[index]}
+        onTap={onTap}
+      />
     ),
-    [count, onTap],
+    [count, layout, onTap],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<HospitalListModel> | null | undefined, index: number) => ({
+      length: layout.heights[index] ?? 0,
+      offset: layout.offsets[index] ?? 0,
+      index,
+    }),
+    [layout],
   );
 
   const searching = vm.searchValue !== '';
@@ -126,8 +193,9 @@ export function HospitalListView<T extends HospitalListVM>({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      getItemLayout={getItemLayout}
       removeClippedSubviews
     />
   );
@@ -136,10 +204,21 @@ export function HospitalListView<T extends HospitalListVM>({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: 20 },
+  row: {
+    marginHorizontal: SIDE,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  divided: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  lastRow: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   cap: {
-    height: 8,
+    height: CAP_HEIGHT - 10,
     marginTop: 10,
-    marginHorizontal: 12,
+    marginHorizontal: SIDE,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
