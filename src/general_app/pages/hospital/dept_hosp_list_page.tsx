@@ -1,8 +1,8 @@
 import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { CommonColors } from '../../../base/common/common_colors';
 import { RouteContext } from '../../../base/view_model/route_context';
 import { useViewModel } from '../../../base/view_model/use_view_model';
-import { CommonListView } from '../../../base/widgets/common_list_view';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
 import { Navi } from '../../common/navi';
 import { HomeDeptListModel } from '../../models/home_dept_list_model';
@@ -11,36 +11,39 @@ import { HospitalListCell } from '../../widgets/hospital_list_cell';
 import { HospitalListVM } from './hospital_list_vm';
 import { hospitalAddressLine } from './widgets/hospital_list_view';
 import { ListMenuHeader } from './widgets/list_menu_header';
+import { useRefreshBinding } from './widgets/use_refresh_binding';
 
 /** The department's hospitals: phone with the slot release time, address and distance. */
 function DeptHospitalList() {
   const vm = useViewModel(HospitalListVM);
-  const hospitals = vm.hospitals;
+  const { refreshing, refresh } = useRefreshBinding(vm);
   return (
-    <CommonListView
+    <FlatList
       testID="dept-hospital-list"
-      viewModel={vm}
       style={styles.list}
-      itemCount={hospitals.length}
-      itemBuilder={(i) => {
-        const h = hospitals[i];
-        return (
-          <HospitalListCell
-            testID={`dept-hospital-${i}`}
-            logoUrl={h.iconUrl}
-            name={h.hospitalName ?? ''}
-            phone={h.hospitalPhone ?? ''}
-            releaseText={h.outStartOrderTime ? `${h.outStartOrderTime}放号` : ''}
-            address={hospitalAddressLine(h)}
-            distanceText={h.distanceText ?? ''}
-          />
-        );
-      }}
-      onTapItem={(i) => {
-        const h = hospitals[i];
-        if (h) void Navi.push('/appoint/departments', { arguments: h });
-      }}
-      placeholder={<EmptyView message="暂无数据" />}
+      data={vm.hospitals}
+      keyExtractor={(h, i) => h.hospitalId ?? `#${i}`}
+      renderItem={({ item: h, index }) => (
+        <HospitalListCell
+          testID={`dept-hospital-${index}`}
+          logoUrl={h.iconUrl}
+          name={h.hospitalName ?? ''}
+          phone={h.hospitalPhone ?? ''}
+          releaseText={h.outStartOrderTime ? `${h.outStartOrderTime}放号` : ''}
+          address={hospitalAddressLine(h)}
+          distanceText={h.distanceText ?? ''}
+          onTap={() => void Navi.push('/appoint/departments', { arguments: h })}
+        />
+      )}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor={CommonColors.main}
+          colors={[CommonColors.main]}
+        />
+      }
+      ListEmptyComponent={<EmptyView testID="dept-hospital-empty" message="暂无数据" />}
     />
   );
 }

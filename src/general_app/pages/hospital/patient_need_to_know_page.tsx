@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import { useBuildContext } from '../../../base/view_model/use_view_model';
 import { CommonListView } from '../../../base/widgets/common_list_view';
@@ -72,9 +72,9 @@ export function NoticeDetailPage({ title, html }: { title: string; html: string 
   );
 }
 
-function NoticeRow({ config, onTap }: { config: ConfigListModel; onTap: () => void }) {
+function NoticeRow({ config }: { config: ConfigListModel }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={onTap}>
+    <View style={styles.row}>
       <Image source={ImageAssets.named('icon_tile_leading.png')} style={styles.leading} />
       <View style={styles.rowWords}>
         <Text style={styles.rowTitle} numberOfLines={1}>
@@ -83,7 +83,7 @@ function NoticeRow({ config, onTap }: { config: ConfigListModel; onTap: () => vo
         <Text style={styles.rowSubtitle}>点击阅读详情</Text>
       </View>
       <Image source={ImageAssets.named('icon_right_gray_arrow')} style={styles.arrow} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -112,9 +112,12 @@ export function PatientNeedToKnowPage({ hospital }: { hospital?: HospitalListMod
           <CommonListView
             testID="notices-list"
             itemCount={configs.length}
-            itemBuilder={(i) => <NoticeRow config={configs[i]} onTap={() => open(configs[i])} />}
+            itemBuilder={(i) => <NoticeRow config={configs[i]} />}
             separatorBuilder={() => <View style={styles.divider} />}
-            onTapItem={() => undefined}
+            onTapItem={(i) => {
+              const config = configs[i];
+              if (config) open(config);
+            }}
             showPlaceholder={false}
           />
         );
