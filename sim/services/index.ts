@@ -49,6 +49,13 @@ export function registerServiceId(serviceId: string, handler: ServiceHandler): v
   byServiceId.set(serviceId, handler);
 }
 
+/** Lays a handler over the one registered at a path; `wrap` gets the one it replaces. */
+export function wrapService(path: string, wrap: (inner: ServiceHandler) => ServiceHandler): void {
+  const inner = byPath.get(path);
+  if (!inner) throw new Error(`no service at ${path} to wrap`);
+  byPath.set(path, wrap(inner));
+}
+
 export function serviceAtPath(path: string): ServiceHandler | undefined {
   return byPath.get(path);
 }

@@ -11,3 +11,4 @@ export {
   type QXOnlineConsultConfigKey,
   type QXOnlineConsultConfigFields,
 } from './qx_online_consult_config_model';
+export { QXOnlineConsultCallNativeApiCodec, StandardMessageCodec } from './qx_online_consult_codec';

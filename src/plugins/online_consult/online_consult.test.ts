@@ -12,8 +12,10 @@ import {
   QXOnlineConsultConfigModel,
   QX_ONLINE_CONSULT_CHANNEL_PREFIX,
 } from '.';
+import { QXOnlineConsultCallNativeApiCodec, StandardMessageCodec } from './qx_online_consult_codec';
 
 const api = new QXOnlineConsultCallNativeApi();
+const codec = QXOnlineConsultCallNativeApiCodec.instance;
 
 let lines: string[];
 let sent: Array<{ channel: string; message: unknown }>;
@@ -25,7 +27,8 @@ function sdkReplying(reply: unknown) {
     kind: 'native',
     invokeMethod: async () => null,
     send: async (channel, message) => {
-      sent.push({ channel, message });
+      // A native SDK reads the channels' codec.
+      sent.push({ channel, message: codec.decodeMessage(message as Uint8Array | null) });
       return reply;
     },
   });
@@ -46,7 +49,7 @@ describe('operations', () => {
   const config = new QXOnlineConsultConfigModel({ baseDpPath: '/api/ihp-gateway/api' });
 
   it.each([
-    ['registerOnlineConsultSDK', () => api.registerOnlineConsultSDK(config), [config.encode()]],
+    ['registerOnlineConsultSDK', () => api.registerOnlineConsultSDK(config), [config]],
     [
       'registerSDKAfterAgreePrivacyAgreement',
       () => api.registerSDKAfterAgreePrivacyAgreement(),
@@ -235,5 +238,57 @@ describe('with the simulated SDK', () => {
     });
     await expect(SimulatedNative.kickOut()).resolves.toBeNull();
     expect(lines).toContainEqual(expect.stringContaining('onlineUserOnKick failed'));
+  });
+});
+
+describe('the channels’ codec', () => {
+  const bytes = (...b: number[]) => Uint8Array.from(b);
+
+  it('writes the registration as a list of one record of type 128 with all fourteen keys', () => {
+    const wire = codec.encodeMessage([new QXOnlineConsultConfigModel({ userRole: '0' })]);
+    expect(Array.from(wire?.slice(0, 4) ?? [])).toEqual([12, 1, 128, 13]);
+    expect(wire?.[4]).toBe(14);
+    const [record] = codec.decodeMessage(wire) as [QXOnlineConsultConfigModel];
+    expect(record).toBeInstanceOf(QXOnlineConsultConfigModel);
+    expect(record.encode()).toEqual(new QXOnlineConsultConfigModel({ userRole: '0' }).encode());
+  });
+
+  it.each([
+    ['nothing after the type byte', bytes(128)],
+    ['a list after it', bytes(128, 12, 0)],
+    ['a map with a number in it', bytes(128, 13, 1, 7, 6, ...Buffer.from('isSign'), 3, 0, 0, 0, 0)],
+  ])('refuses type 128 with %s', (_n, wire) => {
+    expect(() => codec.decodeMessage(wire)).toThrow();
+  });
+
+  it('carries the standard values both ways', () => {
+    const value = {
+      none: null,
+      yes: true,
+      no: false,
+      small: -7,
+      big: 2 ** 40,
+      real: 1.5,
+      text: '问诊'.repeat(200),
+      list: [1, 'a', [null]],
+      nested: { error: { code: 'E', message: null, details: { n: 1 } } },
+      raw: bytes(1, 2, 3),
+    };
+    expect(codec.decodeMessage(codec.encodeMessage(value))).toEqual(value);
+    expect(codec.encodeMessage(null)).toBeNull();
+    expect(() =>
+      new StandardMessageCodec().encodeMessage([new QXOnlineConsultConfigModel()]),
+    ).toThrow(TypeError);
+  });
+
+  it('reads a native reply in its encoded form', async () => {
+    sent = [];
+    setChannelTransportForTesting({
+      kind: 'native',
+      invokeMethod: async () => null,
+      send: async () =>
+        codec.encodeMessage({ error: { code: 'E9', message: '未登录', details: null } }),
+    });
+    await expect(api.toOnlineWaiting()).rejects.toMatchObject({ code: 'E9', message: '未登录' });
   });
 });

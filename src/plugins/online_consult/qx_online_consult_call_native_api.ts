@@ -1,8 +1,13 @@
 import { debugLog } from '../../base/common/debug_log';
-import { BasicMessageChannel, PlatformException } from '../../platform/method_channel';
+import {
+  BasicMessageChannel,
+  channelTransportKind,
+  PlatformException,
+} from '../../platform/method_channel';
 import { isMap, type JsonMap } from '../channel_answers';
 import { onlineConsultChannel } from './channel_names';
-import type { QXOnlineConsultConfigModel } from './qx_online_consult_config_model';
+import { QXOnlineConsultCallNativeApiCodec } from './qx_online_consult_codec';
+import { QXOnlineConsultConfigModel } from './qx_online_consult_config_model';
 
 const API = 'QXOnlineConsultCallNativeApi';
 
@@ -24,10 +29,25 @@ export function decodeOnlineConsultReply(reply: unknown): void {
   throw new PlatformException(error.code, message, error.details ?? undefined);
 }
 
+const codec = QXOnlineConsultCallNativeApiCodec.instance;
+
+/**
+ * A native SDK reads the channels' codec: it gets the encoded bytes. The
+ * stand-in reads plain values: the record goes as its map.
+ */
+function toWire(message: unknown[] | null): unknown {
+  if (channelTransportKind() === 'native') return codec.encodeMessage(message);
+  return message?.map((e) => (e instanceof QXOnlineConsultConfigModel ? e.encode() : e)) ?? null;
+}
+
+function fromWire(reply: unknown): unknown {
+  return reply instanceof Uint8Array ? codec.decodeMessage(reply) : reply;
+}
+
 /** The app-to-SDK bridge; it keeps no state, so make one wherever it is needed. */
 export class QXOnlineConsultCallNativeApi {
   registerOnlineConsultSDK(config: QXOnlineConsultConfigModel): Promise<void> {
-    return this.send('registerOnlineConsultSDK', [config.encode()]);
+    return this.send('registerOnlineConsultSDK', [config]);
   }
 
   registerSDKAfterAgreePrivacyAgreement(): Promise<void> {
@@ -68,7 +88,9 @@ export class QXOnlineConsultCallNativeApi {
 
   private send(operation: string, message: unknown[] | null): Promise<void> {
     const channel = new BasicMessageChannel(onlineConsultChannel(API, operation));
-    const outcome = channel.send(message).then(decodeOnlineConsultReply);
+    const outcome = channel
+      .send(toWire(message))
+      .then((reply) => decodeOnlineConsultReply(fromWire(reply)));
     // Most callers do not wait: a failure is logged here and never goes unhandled.
     outcome.catch((e: unknown) => debugLog(`${API}.${operation} failed:`, e));
     return outcome;

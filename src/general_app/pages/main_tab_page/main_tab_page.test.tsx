@@ -14,6 +14,16 @@ import { Navi } from '../../common/navi';
 import { MainTabBarVM } from '../../view_models/main_tab_bar_vm';
 import { GUIDANCE_SHOWED_KEY, MainTabPage } from './main_tab_page';
 
+// The home and guide tabs request and read the app-wide view models; here they stand in.
+jest.mock('../home/home_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { HomePage: () => <View testID="tab-page-0" /> };
+});
+jest.mock('../hospital/hospital_guide_page', () => {
+  const { View } = jest.requireActual('react-native');
+  return { HospitalGuidePage: () => <View testID="tab-page-1" /> };
+});
+
 const TOKEN = JSON.stringify({ accessToken: 'T1', tokenType: 'bearer' });
 
 let prefs: Preferences;

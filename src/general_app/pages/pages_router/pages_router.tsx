@@ -13,6 +13,10 @@ import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
 import { AppWebViewPage } from '../../../web_container/app_web_view_page';
+import { InformationListPage } from '../home/information_list_page';
+import { DeptHospListPage } from '../hospital/dept_hosp_list_page';
+import { HospitalHomePage } from '../hospital/hospital_home_page';
+import { HospitalIntroductionPage } from '../hospital/hospital_introduction_page';
 import { HospitalListPage } from '../hospital/hospital_list_page';
 import { DeptListPage } from '../appointment/dept_list/dept_list_page';
 import { DoctorListPage } from '../appointment/doctor_list/doctor_list_page';
@@ -33,12 +37,12 @@ export class PagesRouter implements AbstractPagesRouter {
       '/': MainTabPage,
       '/web_page': AppWebViewPage,
       '/other/about': comingSoonPage('关于我们'),
-      '/home/hot/hospitals': comingSoonPage('医院列表'),
+      '/home/hot/hospitals': DeptHospListPage,
       '/other/faqs': comingSoonPage('常见问题'),
-      '/hospital/home': comingSoonPage('医院主页'),
-      '/hospital/intro': comingSoonPage('医院介绍'),
+      '/hospital/home': HospitalHomePage,
+      '/hospital/intro': HospitalIntroductionPage,
       '/hospital/list': HospitalListPage,
-      '/information/list': comingSoonPage('健康资讯'),
+      '/information/list': InformationListPage,
       '/other/theme': comingSoonPage('主题'),
       ...(Settings.devRoutes ? devRoutes() : {}),
     };
