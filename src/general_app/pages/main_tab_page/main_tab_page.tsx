@@ -18,13 +18,8 @@ import { AppUpdateManager } from '../../common/app_update_manager';
 import { EHC_CARD_TAB, MainTabBarVM } from '../../view_models/main_tab_bar_vm';
 import { GuidancePage } from '../others/guidance_page';
 import { BottomBarItem } from './bottom_bar_item';
-import {
-  EhcCardPage,
-  HomePage,
-  HospitalGuidePage,
-  MessageCenterPage,
-  MineNewPage,
-} from './tab_placeholders';
+import { MessageCenterPage } from '../message/message_center_page';
+import { EhcCardPage, HomePage, HospitalGuidePage, MineNewPage } from './tab_placeholders';
 
 export const GUIDANCE_SHOWED_KEY = 'IsShowedGuidanceKey';
 /** A second back press within this time leaves the app. */

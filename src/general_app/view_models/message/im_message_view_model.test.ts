@@ -28,6 +28,7 @@ async function settle(): Promise<void> {
 }
 
 async function load(records: unknown[]): Promise<void> {
+  session.logIn();
   gateway.reply(ok(records));
   await vm.startRequest();
   await settle();
@@ -47,7 +48,8 @@ beforeEach(async () => {
 afterEach(() => vm.dispose());
 
 describe('the list request', () => {
-  it('sends the type with empty modes and no page map, also when nobody is logged in', async () => {
+  it('sends the type with empty modes and no page map', async () => {
+    session.logIn();
     await vm.startRequest();
     vm.onRefresh();
     vm.onLoading();
@@ -61,7 +63,21 @@ describe('the list request', () => {
     }
   });
 
+  it.each([
+    ['nobody logged in', { token: false, accountId: false }],
+    ['a token without an account id', { token: true, accountId: false }],
+  ])('sends nothing with %s, and a pull header shown then ends', async (_, parts) => {
+    session.logIn(parts);
+    vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
+    expect(await vm.startRequest()).toBeUndefined();
+    vm.requestRefresh();
+    await settle();
+    expect(gateway.sent).toHaveLength(0);
+    expect(vm.refreshController.headerStatus).toBe(RefreshStatus.completed);
+  });
+
   it('makes its extra parameters afresh', async () => {
+    session.logIn();
     const first = vm.requestParams;
     first.signType = 'MD5';
     first.pageParam = { pageNo: 9 };
@@ -72,7 +88,8 @@ describe('the list request', () => {
   });
 
   it.each<[string, object, boolean, number]>([
-    ['a login', new LoginEvent('t'), false, 1],
+    ['a login', new LoginEvent('t'), true, 1],
+    ['a login event without a session', new LoginEvent('t'), false, 0],
     ['the message tab, logged in', new TabBarPageChangedEvent(0, 3), true, 1],
     ['the message tab, logged out', new TabBarPageChangedEvent(0, 3), false, 0],
     ['another tab, logged in', new TabBarPageChangedEvent(3, 1), true, 0],
@@ -119,11 +136,45 @@ describe('the unread total', () => {
   });
 
   it('a payload that is not a list still ends the pull header', async () => {
+    session.logIn();
     gateway.reply(ok(null));
     vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
     vm.requestRefresh();
     await settle();
     expect(vm.refreshController.headerStatus).toBe(RefreshStatus.completed);
+  });
+});
+
+describe('logout', () => {
+  it('clears the records and the total and announces 0', async () => {
+    await load([record('a', 3)]);
+    const notified = jest.fn();
+    vm.addListener(notified);
+    session.logOut();
+    await settle();
+    expect(vm.list).toEqual([]);
+    expect(vm.unreadCount).toBe(0);
+    expect(totals).toEqual([3, 0]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an answer that arrives after it', async () => {
+    session.logIn();
+    let release: () => void = () => undefined;
+    gateway.reply(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ body: { respCode: '000000', param: [record('a', 3)] } });
+        }),
+    );
+    const pending = vm.startRequest();
+    await settle();
+    session.logOut();
+    release();
+    await pending;
+    await settle();
+    expect(vm.list).toEqual([]);
+    expect(totals).toEqual([]);
   });
 });
 

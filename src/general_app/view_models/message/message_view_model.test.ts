@@ -97,6 +97,7 @@ describe('the unread sum', () => {
     ['no entries', [], 0],
     ['fractions, empty texts, truth values and null', ['1.5', 2.5, '', true, null], 0],
     ['counts past 99 and padded texts', ['120', ' 7 ', '007'], 134],
+    ['a negative count', ['-3', '2'], 2],
   ])('%s', async (_, unreads, sum) => {
     session.logIn();
     gateway.reply(ok(unreads.map(entry)));
@@ -122,6 +123,31 @@ describe('the unread sum', () => {
     gateway.reply(ok([]));
     await vm.startRequest();
     expect(vm.isEmpty).toBe(true);
+  });
+});
+
+describe('logout', () => {
+  it('clears the entries and the count and announces 0', async () => {
+    session.logIn();
+    gateway.reply(ok([entry('3')]));
+    await vm.startRequest();
+    session.logOut();
+    await settle();
+    expect(vm.list).toBeUndefined();
+    expect(vm.isEmpty).toBe(false);
+    expect(vm.unreadCount).toBe(0);
+    expect(events).toEqual([
+      new MessageEvent('Nav_message', 3),
+      new MessageEvent('Nav_message', 0),
+    ]);
+  });
+
+  it('a pull without a session ends its header and sends nothing', async () => {
+    vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
+    vm.requestRefresh();
+    await settle();
+    expect(gateway.sent).toHaveLength(0);
+    expect(vm.refreshController.headerStatus).toBe(RefreshStatus.completed);
   });
 });
 
