@@ -9,6 +9,8 @@ import { Navi } from '../../common/navi';
 import { MainTabPage } from '../main_tab_page/main_tab_page';
 import { comingSoonPage } from '../others/coming_soon_page';
 import { ErrorPage } from '../others/error_page';
+import { FaqListPage } from '../faq/faq_list_page';
+import { FeedbackListPage } from '../feedback/feedback_list_page';
 import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
@@ -31,7 +33,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/web_page': AppWebViewPage,
       '/other/about': comingSoonPage('关于我们'),
       '/home/hot/hospitals': comingSoonPage('医院列表'),
-      '/other/faqs': comingSoonPage('常见问题'),
+      '/other/faqs': FaqListPage,
       '/hospital/home': comingSoonPage('医院主页'),
       '/hospital/intro': comingSoonPage('医院介绍'),
       '/hospital/list': comingSoonPage('医院列表'),
@@ -54,7 +56,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/family/list': comingSoonPage('家庭成员'),
       '/appoint/check': comingSoonPage('签到'),
       '/other/feedback/feedback': comingSoonPage('意见反馈'),
-      '/other/feedback/list': comingSoonPage('我的反馈'),
+      '/other/feedback/list': FeedbackListPage,
       '/other/setting': comingSoonPage('设置'),
       '/user/certify': UserCertifyPage,
       '/user/modify/phone': comingSoonPage('修改手机号'),
