@@ -11,6 +11,7 @@ import { comingSoonPage } from '../others/coming_soon_page';
 import { ErrorPage } from '../others/error_page';
 import { FaqListPage } from '../faq/faq_list_page';
 import { FeedbackListPage } from '../feedback/feedback_list_page';
+import { SurveyPage } from '../survey/survey_page';
 import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
@@ -46,7 +47,7 @@ export class PagesRouter implements AbstractPagesRouter {
   get loginRoutes(): Record<string, PageComponent> {
     return {
       '/user/info': comingSoonPage('个人资料'),
-      '/survey/survey': comingSoonPage('问卷调查'),
+      '/survey/survey': SurveyPage,
       '/appoint/departments': comingSoonPage('选择科室'),
       '/appoint/doctors': comingSoonPage('选择医生'),
       '/appoint/confirm': comingSoonPage('确认预约'),
