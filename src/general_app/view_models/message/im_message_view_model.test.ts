@@ -27,8 +27,15 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) await nextTask();
 }
 
+/** Logs in before the view model is made, as after a start with a stored session. */
+function logIn(parts?: { token?: boolean; accountId?: boolean }): void {
+  vm.dispose();
+  session.logIn(parts);
+  vm = new ImMessageViewModel(session.context);
+}
+
 async function load(records: unknown[]): Promise<void> {
-  session.logIn();
+  logIn();
   gateway.reply(ok(records));
   await vm.startRequest();
   await settle();
@@ -49,7 +56,7 @@ afterEach(() => vm.dispose());
 
 describe('the list request', () => {
   it('sends the type with empty modes and no page map', async () => {
-    session.logIn();
+    logIn();
     await vm.startRequest();
     vm.onRefresh();
     vm.onLoading();
@@ -67,7 +74,7 @@ describe('the list request', () => {
     ['nobody logged in', { token: false, accountId: false }],
     ['a token without an account id', { token: true, accountId: false }],
   ])('sends nothing with %s, and a pull header shown then ends', async (_, parts) => {
-    session.logIn(parts);
+    logIn(parts);
     vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
     expect(await vm.startRequest()).toBeUndefined();
     vm.requestRefresh();
@@ -77,7 +84,7 @@ describe('the list request', () => {
   });
 
   it('makes its extra parameters afresh', async () => {
-    session.logIn();
+    logIn();
     const first = vm.requestParams;
     first.signType = 'MD5';
     first.pageParam = { pageNo: 9 };
@@ -94,7 +101,7 @@ describe('the list request', () => {
     ['the message tab, logged out', new TabBarPageChangedEvent(0, 3), false, 0],
     ['another tab, logged in', new TabBarPageChangedEvent(3, 1), true, 0],
   ])('%s starts %p requests', async (_, event, loggedIn, requests) => {
-    if (loggedIn) session.logIn();
+    if (loggedIn) logIn();
     eventBus.fire(event);
     await settle();
     expect(gateway.sent).toHaveLength(requests);
@@ -136,12 +143,23 @@ describe('the unread total', () => {
   });
 
   it('a payload that is not a list still ends the pull header', async () => {
-    session.logIn();
+    logIn();
     gateway.reply(ok(null));
     vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
     vm.requestRefresh();
     await settle();
     expect(vm.refreshController.headerStatus).toBe(RefreshStatus.completed);
+  });
+});
+
+describe('the session', () => {
+  it('restored after start-up loads the records once', async () => {
+    gateway.reply(ok([record('a', 2)]));
+    session.logIn();
+    session.logIn();
+    await settle();
+    expect(gateway.sent).toHaveLength(1);
+    expect(totals).toEqual([2]);
   });
 });
 
@@ -159,7 +177,7 @@ describe('logout', () => {
   });
 
   it('drops an answer that arrives after it', async () => {
-    session.logIn();
+    logIn();
     let release: () => void = () => undefined;
     gateway.reply(
       () =>

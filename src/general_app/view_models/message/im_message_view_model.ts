@@ -6,7 +6,11 @@ import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import { LoadMorePageVM } from '../../../base/view_model/load_more_page_vm';
-import { LoadingType, NetworkViewModel } from '../../../base/view_model/network_view_model';
+import {
+  LoadingType,
+  NetworkViewModel,
+  RequestState,
+} from '../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
 import { showError } from '../../../base/widgets/loading/loading';
 import { PlatformCallError, QXOnlineConsultCallNativeApi } from '../../../plugins/online_consult';
@@ -39,8 +43,15 @@ export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkVi
   readonly msgType = CONSULT_MSG_TYPE;
   unreadCount = 0;
   private readonly subscriptions: Subscription[];
+  /** The account whose records are held; none while logged out. */
+  private sessionAccount?: string;
   private readonly onSessionChanged = () => {
-    if (!this.session?.isLogIn) this.clear();
+    const account = this.loggedInAccount;
+    if (account === this.sessionAccount) return;
+    this.sessionAccount = account;
+    if (!account) this.clear();
+    // A session restored or changed after start-up: its records are not loaded yet.
+    else if (this.requestState !== RequestState.loading) void this.startRequest();
   };
 
   constructor(context?: BuildContext) {
@@ -53,6 +64,7 @@ export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkVi
         }
       }),
     ];
+    this.sessionAccount = this.loggedInAccount;
     this.session?.addListener(this.onSessionChanged);
   }
 
@@ -156,5 +168,10 @@ export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkVi
 
   private get session(): UserInfoVM | undefined {
     return this.context?.read(UserInfoVM);
+  }
+
+  private get loggedInAccount(): string | undefined {
+    const session = this.session;
+    return session?.isLogIn ? session.model?.accountInfo?.accountId : undefined;
   }
 }

@@ -40,8 +40,15 @@ export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
   readonly channelId: string;
   unreadCount = 0;
   private readonly subscriptions: Subscription[];
+  /** The account whose records are held; none while logged out. */
+  private sessionAccount?: string;
   private readonly onSessionChanged = () => {
-    if (!this.session?.isLogIn) this.clear();
+    const account = this.loggedInAccount;
+    if (account === this.sessionAccount) return;
+    this.sessionAccount = account;
+    if (!account) this.clear();
+    // A session restored or changed after start-up: its records are not loaded yet.
+    else if (this.requestState !== RequestState.loading) void this.startRequest();
   };
 
   constructor(context: BuildContext | undefined, channelId: string) {
@@ -51,6 +58,7 @@ export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
       eventBus.on(LoginEvent, () => void this.startRequest()),
       eventBus.on(TabBarPageChangedEvent, (e) => this.onTabChanged(e)),
     ];
+    this.sessionAccount = this.loggedInAccount;
     this.session?.addListener(this.onSessionChanged);
   }
 
@@ -129,6 +137,11 @@ export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
 
   private get session(): UserInfoVM | undefined {
     return this.context?.read(UserInfoVM);
+  }
+
+  private get loggedInAccount(): string | undefined {
+    const session = this.session;
+    return session?.isLogIn ? session.model?.accountInfo?.accountId : undefined;
   }
 
   private onTabChanged(event: TabBarPageChangedEvent): void {
