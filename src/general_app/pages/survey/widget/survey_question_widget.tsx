@@ -200,9 +200,7 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '400',
     color: '#0099BE',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#0099BE',
-    borderRadius: 3,
+    backgroundColor: '#E5F5F8',
   },
   remark: { marginTop: 4, marginHorizontal: 20, fontSize: 13, color: '#999999' },
   pictureFrame: {
