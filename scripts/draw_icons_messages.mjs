@@ -2,7 +2,6 @@
 // into assets/images/ (1x, @2x, @3x PNGs).
 // Usage: node scripts/draw_icons_messages.mjs [names...]   (no names: all of them)
 import {
-  arc,
   circle,
   drawIcons,
   hex,
@@ -27,29 +26,6 @@ const ellipse = (cx, cy, rx, ry, color) => ({
   color,
   inside: (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1,
 });
-// A doctor's bust: head and shoulders, with a collar.
-const doctor = (skin, coat, hair, longHair) => [
-  circle(24, 24, 24, hex('#EEF1F5')),
-  ...(longHair
-    ? [ellipse(24, 21, 11, 12.5, hex(hair)), roundRect(13, 20, 22, 12, 5, hex(hair))]
-    : []),
-  ellipse(24, 45, 17, 12, hex(coat)),
-  polygon(
-    [
-      [19, 34],
-      [24, 41],
-      [29, 34],
-    ],
-    hex('#9EC3FF'),
-  ),
-  circle(24, 21, 8.5, hex(skin)),
-  ...(longHair
-    ? [arc(24, 19, 8.6, 200, 340, 4, hex(hair))]
-    : [arc(24, 19.5, 8.4, 195, 345, 4.2, hex(hair))]),
-  line(18, 40, 18, 46, 1.2, hex('#C9D6E6')),
-  circle(18, 46.5, 1.6, hex('#C9D6E6')),
-];
-
 // A six-pointed medal of a doctor's grade.
 const medal = (fill, edge) => [
   circle(7.5, 7.5, 7, hex(edge)),
@@ -105,8 +81,6 @@ const icons = {
       roundRect(16, 29, 15, 1.6, 0.8, hex(MAIN, 0.35)),
     ],
   },
-  avatar_doctor_male: { size: [48, 48], shapes: doctor('#F6D3B8', WHITE, '#3A3F4A', false) },
-  avatar_doctor_female: { size: [48, 48], shapes: doctor('#F8D8C2', WHITE, '#4A3A36', true) },
   icon_doc_deputy_director: { size: [15, 15], shapes: medal('#B7BBC2', '#DADDE2') },
   icon_doc_director: { size: [15, 15], shapes: medal('#D9A441', '#F2DDA4') },
   icon_doc_in_charge: { size: [15, 15], shapes: medal('#C98A5C', '#F0D2B8') },
@@ -172,42 +146,6 @@ const icons = {
         ],
         hex('#FFA940'),
       ),
-    ],
-  },
-  // Empty feedback list: a tray with a sheet.
-  img_empty_placeholder: {
-    size: [210, 155],
-    shapes: [
-      ellipse(105, 140, 70, 8, hex(SOFT, 0.8)),
-      circle(105, 72, 62, hex(PALE)),
-      roundRect(72, 28, 66, 80, 7, hex(WHITE)),
-      roundRectStroke(72, 28, 66, 80, 7, 2.5, hex(EDGE)),
-      line(84, 48, 126, 48, 5, hex(GREY)),
-      line(84, 62, 126, 62, 5, hex(GREY)),
-      line(84, 76, 110, 76, 5, hex(GREY)),
-      polygon(
-        [
-          [52, 96],
-          [158, 96],
-          [150, 124],
-          [60, 124],
-        ],
-        hex(SOFT),
-      ),
-      stroke(
-        [
-          [52, 96],
-          [78, 96],
-          [84, 106],
-          [126, 106],
-          [132, 96],
-          [158, 96],
-        ],
-        2.5,
-        hex(MAIN, 0.7),
-      ),
-      circle(40, 40, 5, hex(SOFT)),
-      circle(172, 58, 3.5, hex(EDGE)),
     ],
   },
   // Type rows of the feedback form: not chosen and chosen.

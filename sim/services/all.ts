@@ -14,3 +14,8 @@ import './user';
 import './captcha';
 import './sms';
 import './login';
+import './menuTree';
+import './healthInfo';
+import './hospitalPages';
+import './hospital_list';
+import './appointment_schedule';

@@ -250,10 +250,72 @@
     });
   }
 
+  // ---- health articles and service pages ----
+
+  function buildArticle() {
+    var q = hashQuery();
+    show("article-token", q.token ? "地址带令牌" : "地址无令牌");
+    show("article-title", "加载中…");
+    show("article-meta", "");
+    var body = $("article-body");
+    body.textContent = "";
+    var xhr = new XMLHttpRequest();
+    xhr.open("GET", "health_articles.json");
+    xhr.onload = function () {
+      var list = [];
+      try {
+        list = JSON.parse(xhr.responseText) || [];
+      } catch (e) {}
+      var article = null;
+      for (var i = 0; i < list.length; i++) if (list[i].id === q.id) article = list[i];
+      if (!article) {
+        show("article-title", "文章不存在");
+        return;
+      }
+      show("article-title", article.title || "");
+      show("article-meta", (article.author || "") + "　" + (article.updateTime || article.createTime || ""));
+      (article.body || []).forEach(function (text) {
+        var p = document.createElement("p");
+        p.className = "lead";
+        p.textContent = text;
+        body.appendChild(p);
+      });
+    };
+    xhr.send();
+  }
+
+  function buildServicePage(route) {
+    var q = hashQuery();
+    var section = document.querySelector('section[data-route="' + route + '"]');
+    var token = section.querySelector(".service-token");
+    var query = section.querySelector(".service-query");
+    token.textContent = q.token ? "地址带令牌" : "地址无令牌";
+    var keys = Object.keys(q).filter(function (k) {
+      return k !== "token" && q[k];
+    });
+    query.textContent = keys.length
+      ? keys
+          .map(function (k) {
+            return k + "=" + q[k];
+          })
+          .join("　")
+      : "";
+  }
+
   var BUILDERS = {
     "/bridgeTest": buildBridgeTest,
     "/rechargeRecord": buildBills,
-    "/payment": buildPayment
+    "/payment": buildPayment,
+    "/healthPopularizationDetail": buildArticle,
+    "/reportQuery": function () {
+      buildServicePage("/reportQuery");
+    },
+    "/familyDoctor": function () {
+      buildServicePage("/familyDoctor");
+    },
+    "/hospitalSite": function () {
+      buildServicePage("/hospitalSite");
+    }
   };
   document.addEventListener("routeshown", function (event) {
     var build = BUILDERS[event.detail];

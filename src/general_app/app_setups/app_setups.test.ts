@@ -12,6 +12,7 @@ import { LocationVM } from '../view_models/location_vm';
 import { ImMessageViewModel } from '../view_models/message/im_message_view_model';
 import { MessageViewModel } from '../view_models/message/message_view_model';
 import { UserInfoVM } from '../view_models/user_info_vm';
+import * as Loading from '../../base/widgets/loading/loading';
 import { AppSetups } from './app_setups';
 
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
@@ -89,6 +90,23 @@ describe('after the utilities', () => {
     expect(login).toHaveBeenCalledTimes(opensLogin ? 1 : 0);
     await nextTask();
     expect(sdkCalls()).toContain('loginOutOnlineConsult');
+  });
+
+  it.each([
+    ['registration without a message', 'registerOnlineConsultSDK', undefined, '问诊SDK初始化失败'],
+    ['registration with a message', 'registerOnlineConsultSDK', 'SDK未就绪', 'SDK未就绪'],
+    ['login without a message', 'loginOnlineConsult', undefined, '登陆问诊SDK失败'],
+    ['login with a message', 'loginOnlineConsult', '凭证无效', '凭证无效'],
+  ])('shows a failed %s', async (_n, operation, message, text) => {
+    const toast = jest.spyOn(Loading, 'showError').mockImplementation(() => undefined);
+    SimulatedNative.configure({
+      onlineConsult: { errors: { [operation]: { code: 'E1', message } } },
+    });
+    const utils = await initUtils('tok-1');
+    new AppSetups().setupAfterUtilsEvent(fakes().context, utils);
+    await nextTask();
+    await nextTask();
+    expect(toast).toHaveBeenCalledWith(text);
   });
 
   it('logs the SDK in on every login event that carries a token', async () => {

@@ -99,25 +99,19 @@ export class AppSetups {
       cerName: Settings.consultCerName,
       userRole: '0',
     });
-    try {
-      sdk
-        .registerOnlineConsultSDK(config)
-        .then(() => debugLog('-----registerOnlineConsultSDK:success----'))
-        .catch(() => undefined);
-    } catch (e) {
-      showError(errorText(e, '问诊SDK初始化失败'));
-    }
+    sdk
+      .registerOnlineConsultSDK(config)
+      .then(() => debugLog('-----registerOnlineConsultSDK:success----'))
+      .catch((e: unknown) => showError(errorText(e, '问诊SDK初始化失败')));
 
     const session = context.read(UserInfoVM);
     session.queryMasterUserInfo();
 
     const loginSdk = (token: string | undefined) => {
       if (!token) return;
-      try {
-        sdk.loginOnlineConsult(token).catch(() => undefined);
-      } catch (e) {
-        showError(errorText(e, '登陆问诊SDK失败'));
-      }
+      sdk
+        .loginOnlineConsult(token)
+        .catch((e: unknown) => showError(errorText(e, '登陆问诊SDK失败')));
     };
     loginSdk(Utils.instance.accessToken?.accessToken);
     eventBus.on(LoginEvent, (event) => loginSdk(event.token));

@@ -19,7 +19,8 @@ import { EHC_CARD_TAB, MainTabBarVM } from '../../view_models/main_tab_bar_vm';
 import { GuidancePage } from '../others/guidance_page';
 import { BottomBarItem } from './bottom_bar_item';
 import { MessageCenterPage } from '../message/message_center_page';
-import { EhcCardPage, HomePage, HospitalGuidePage, MineNewPage } from './tab_placeholders';
+import { HomePage } from '../home/home_page';
+import { EhcCardPage, HospitalGuidePage, MineNewPage } from './tab_placeholders';
 
 export const GUIDANCE_SHOWED_KEY = 'IsShowedGuidanceKey';
 /** A second back press within this time leaves the app. */

@@ -16,7 +16,6 @@ function tabPlaceholder(index: number, title: string) {
   return TabPlaceholder;
 }
 
-export const HomePage = tabPlaceholder(0, '首页');
 export const HospitalGuidePage = tabPlaceholder(1, '就医指南');
 export const EhcCardPage = tabPlaceholder(2, '电子健康卡');
 export const MineNewPage = tabPlaceholder(4, '个人中心');

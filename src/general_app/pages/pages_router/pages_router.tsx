@@ -16,6 +16,11 @@ import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
 import { AppWebViewPage } from '../../../web_container/app_web_view_page';
+import { InformationListPage } from '../home/information_list_page';
+import { HospitalHomePage } from '../hospital/hospital_home_page';
+import { HospitalIntroductionPage } from '../hospital/hospital_introduction_page';
+import { HospitalListPage } from '../hospital/hospital_list_page';
+import { DeptListPage } from '../appointment/dept_list/dept_list_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -35,10 +40,10 @@ export class PagesRouter implements AbstractPagesRouter {
       '/other/about': comingSoonPage('关于我们'),
       '/home/hot/hospitals': comingSoonPage('医院列表'),
       '/other/faqs': FaqListPage,
-      '/hospital/home': comingSoonPage('医院主页'),
-      '/hospital/intro': comingSoonPage('医院介绍'),
-      '/hospital/list': comingSoonPage('医院列表'),
-      '/information/list': comingSoonPage('健康资讯'),
+      '/hospital/home': HospitalHomePage,
+      '/hospital/intro': HospitalIntroductionPage,
+      '/hospital/list': HospitalListPage,
+      '/information/list': InformationListPage,
       '/other/theme': comingSoonPage('主题'),
       ...(Settings.devRoutes ? devRoutes() : {}),
     };
@@ -48,7 +53,7 @@ export class PagesRouter implements AbstractPagesRouter {
     return {
       '/user/info': comingSoonPage('个人资料'),
       '/survey/survey': SurveyPage,
-      '/appoint/departments': comingSoonPage('选择科室'),
+      '/appoint/departments': DeptListPage,
       '/appoint/doctors': comingSoonPage('选择医生'),
       '/appoint/confirm': comingSoonPage('确认预约'),
       '/appoint/result': comingSoonPage('预约结果'),

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+import type { PlainMap } from '../canonical';
+import { buildSimServer, type SimServer } from '../server';
+import { MENU_TREE_PATH } from '../services/menuTree';
+import { HEALTH_INFO_PATH } from '../services/healthInfo';
+import { call } from './test_helpers';
+
+let app: SimServer;
+beforeEach(() => {
+  app = buildSimServer();
+});
+
+type Menu = PlainMap & { child?: Menu[] };
+
+test('the platform tree has header menus, banners and a grid of more than one page', async () => {
+  const answer = await call(app, MENU_TREE_PATH, { param: { businessCode: '00', channel: 'APP' } });
+  assert.equal(answer.respCode, '000000');
+  const groups = answer.param as Menu[];
+  const of = (type: number) => groups.filter((g) => g.type === type).flatMap((g) => g.child ?? []);
+  assert.equal(of(3).length, 3);
+  assert.equal(of(2).length, 2);
+  assert.ok(of(1).length > 8);
+  const urls = of(1).map((m) => String(m.url ?? ''));
+  for (const kind of ['native://', 'sdk://', 'https://', '/']) {
+    assert.ok(
+      urls.some((u) => u.startsWith(kind)),
+      `no ${kind} entry`,
+    );
+  }
+  assert.ok(of(1).some((m) => m.powerLimit === 2));
+  assert.match(String(of(2)[0].iconUrl), /^http:\/\/[^/]+\/portal-web\/images\/.+\.png$/);
+});
+
+test('an organisation gets its own menus with its id in the booking entry', async () => {
+  const answer = await call(app, MENU_TREE_PATH, { param: { channel: 'APP', orgId: 'ORG 1' } });
+  const menus = (answer.param as Menu[]).flatMap((g) => g.child ?? []);
+  assert.ok(menus.some((m) => m.url === 'native://appoint/departments?orgId=ORG%201'));
+  assert.ok(menus.some((m) => m.url === 'sdk://gotoSettlePage'));
+});
+
+test('health articles come page by page for their type', async () => {
+  const page = (type: string, pageNumber: number, pageSize = 10) =>
+    call(app, HEALTH_INFO_PATH, {
+      param: { businessCode: '00', type, page: { pageSize, pageNumber } },
+    });
+  const first = (await page('2', 1)).param as PlainMap;
+  const third = (await page('2', 3)).param as PlainMap;
+  assert.equal(first.totalPages, 3);
+  assert.equal((first.content as unknown[]).length, 10);
+  assert.equal((third.content as unknown[]).length, 3);
+  const news = (await page('1', 1, 3)).param as PlainMap;
+  assert.ok((news.content as PlainMap[]).every((a) => a.type === '1' && !('body' in a)));
+  const wrong = await call(app, HEALTH_INFO_PATH, { param: { type: '9' } });
+  assert.equal(wrong.respCode, '100001');
+});
+
+const APPOINT = '/api/wisdom-portal-apply/api/portal-apply/IApplyAppointService';
+
+test('hospitals: all for the home tab, one by organisation, with hot departments and notices', async () => {
+  const all = (await call(app, `${APPOINT}/queryHospitalList`, { param: { businessCode: '00' } }))
+    .param as PlainMap[];
+  assert.ok(all.length >= 40);
+  const one = (
+    await call(app, `${APPOINT}/queryHospitalList`, {
+      param: { appId: 'x', businessCode: '00', orgId: String(all[0].orgId) },
+    })
+  ).param as PlainMap[];
+  assert.deepEqual(
+    one.map((h) => h.hospitalName),
+    [all[0].hospitalName],
+  );
+  const depts = (
+    await call(app, `${APPOINT}/queryDeptAppointList`, {
+      param: {
+        businessCode: '00',
+        orgId: all[0].orgId,
+        hospitalId: all[0].hospitalId,
+        deptLevel: '2',
+      },
+    })
+  ).param as PlainMap[];
+  assert.ok(depts.length > 4);
+  assert.ok(depts.every((d) => d.deptLevel === '2' && d.orgId === all[0].orgId));
+  const notices = (
+    await call(app, `${APPOINT}/getRichList`, {
+      param: { type: '1', orgId: all[0].orgId },
+    })
+  ).param as PlainMap[];
+  assert.ok(notices.some((n) => String(n.configDesc).includes('<script>')));
+  assert.ok(
+    notices.some((n) => n.configName === null) && notices.some((n) => n.configDesc === null),
+  );
+});

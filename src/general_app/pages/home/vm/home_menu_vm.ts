@@ -1,0 +1,230 @@
+import { debugLog } from '../../../../base/common/debug_log';
+import type { Subscription } from '../../../../base/common/event_bus';
+import { Utils } from '../../../../base/common/utils';
+import { CommonConfig } from '../../../../base/network/network_config';
+import type { ResponseModel } from '../../../../base/network/response_model';
+import type { BuildContext } from '../../../../base/view_model/build_context';
+import { LoadingType } from '../../../../base/view_model/network_view_model';
+import { showError, showMessage } from '../../../../base/widgets/loading/loading';
+import { PlatformException } from '../../../../platform/method_channel';
+import { QXOnlineConsultCallNativeApi } from '../../../../plugins/online_consult/qx_online_consult_call_native_api';
+import { Zemtar } from '../../../../plugins/zemtar';
+import { Navi } from '../../../common/navi';
+import type { JsonMap } from '../../../models/json_read';
+import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import { UserInfoVM } from '../../../view_models/user_info_vm';
+import { mergeQueryPairs, parseMenuAddress } from '../model/menu_address';
+import { MenuGroupModel, MenuGroupType, MenuModel } from '../model/menu_model';
+import { refreshOnReturnToHomeTab } from './home_tab_refresh';
+
+export const MENU_TREE_PATH = '/portal-apply/IAppMenuService/menuTree';
+/** Tiles on one page of the service grid. */
+export const MENU_PAGE_SIZE = 8;
+export const COMING_SOON = '敬请期待';
+
+/** Opens a hospital's settlement page; installed by the recharge pages. */
+export type SettlePageOpener = (hospitalId: string, context?: BuildContext) => void;
+
+function messageOf(e: unknown): string | undefined {
+  return e instanceof PlatformException && e.message ? e.message : undefined;
+}
+
+/** The login state the dispatcher checks: the context's session, else the app's. */
+function sessionOf(context?: BuildContext): { isLogIn: boolean; isAuthed: boolean } {
+  try {
+    if (context) {
+      const session = context.read(UserInfoVM);
+      return { isLogIn: session.isLogIn, isAuthed: session.isAuthed };
+    }
+  } catch {
+    // no provider above this place: fall back to the app's session
+  }
+  return { isLogIn: Navi.isLogIn(), isAuthed: Navi.isAuthed() };
+}
+
+/** The platform's (or one organisation's) menu tree, split for the home tab and hospital pages. */
+export class HomeMenuVM extends ServiceNetworkVM {
+  /** Opens the settlement page of a hospital; none until the recharge pages install it. */
+  static settlePageOpener?: SettlePageOpener;
+
+  /** The organisation whose tree is loaded; empty or absent: the platform's. */
+  readonly orgId?: string;
+  private _currentPage = 0;
+  private _currentBannerPage = 0;
+  allMenus: MenuModel[] = [];
+  headerMenus: MenuModel[] = [];
+  menuPages: MenuModel[][] = [];
+  bannerMenus: MenuModel[] = [];
+  private readonly subscription: Subscription;
+
+  constructor(options: { orgId?: string; context?: BuildContext } = {}) {
+    super(options.context);
+    this.orgId = options.orgId;
+    void this.startRequest();
+    this.subscription = refreshOnReturnToHomeTab(this, '触发刷新菜单', () => {
+      void this.startRequest();
+    });
+  }
+
+  get servicePath(): string {
+    return MENU_TREE_PATH;
+  }
+
+  override get param(): JsonMap {
+    const param: JsonMap = { ...(super.param as JsonMap), channel: 'APP' };
+    if (this.orgId) param.orgId = this.orgId;
+    return param;
+  }
+
+  override get loadingType(): LoadingType {
+    return LoadingType.hide;
+  }
+
+  get currentPage(): number {
+    return this._currentPage;
+  }
+
+  set currentPage(page: number) {
+    this._currentPage = page;
+    this.updateView();
+  }
+
+  get currentBannerPage(): number {
+    return this._currentBannerPage;
+  }
+
+  set currentBannerPage(page: number) {
+    this._currentBannerPage = page;
+    this.updateView();
+  }
+
+  override startRequest(): Promise<ResponseModel | undefined> {
+    debugLog('请求【菜单】');
+    return super.startRequest();
+  }
+
+  override handleSuccessResponse(model: ResponseModel): void {
+    super.handleSuccessResponse(model);
+    const payload = model.param;
+    if (!Array.isArray(payload) || payload.length === 0) return;
+    let groups: MenuGroupModel[];
+    try {
+      groups = payload.map((e) => MenuGroupModel.fromJson(e));
+    } catch (e) {
+      debugLog('menu tree unreadable:', e instanceof Error ? e.message : e);
+      return;
+    }
+    this.splitMenuTree(groups);
+  }
+
+  /** The tree's groups into the four lists; the grid's last page is filled to eight. */
+  splitMenuTree(groups: MenuGroupModel[]): void {
+    const all: MenuModel[] = [];
+    const header: MenuModel[] = [];
+    const pages: MenuModel[][] = [];
+    const banners: MenuModel[] = [];
+    for (const group of groups) {
+      const child = group.child ?? [];
+      all.push(...child);
+      if (group.type === MenuGroupType.header || group.menuCode === '1') {
+        header.push(...child);
+      } else if (group.type === MenuGroupType.banner) {
+        banners.push(...child);
+      } else if (group.type === MenuGroupType.grid) {
+        for (let i = 0; i < child.length; i += MENU_PAGE_SIZE) {
+          pages.push(child.slice(i, i + MENU_PAGE_SIZE));
+        }
+      }
+    }
+    const last = pages.at(-1);
+    if (last) while (last.length < MENU_PAGE_SIZE) last.push(new MenuModel());
+    this.allMenus = all;
+    this.headerMenus = header;
+    this.menuPages = pages;
+    this.bannerMenus = banners;
+  }
+
+  /** The one dispatcher of menu tiles, banners and header menus. */
+  static onTapMenuAction(
+    context: BuildContext | undefined,
+    menu: MenuModel,
+    options: { param?: JsonMap } = {},
+  ): void {
+    if (menu.id === undefined) return;
+    debugLog('onTapMenu: ', menu.toJson());
+    const level = menu.powerLimit;
+    const session = sessionOf(context);
+    if ((level === 1 || level === 2) && !session.isLogIn) {
+      void Navi.showLoginPage({ context });
+      return;
+    }
+    if (level === 2 && !session.isAuthed) {
+      void Navi.showLoginPage({ context, auth: true });
+      return;
+    }
+    const url = menu.url;
+    if (!url) {
+      showMessage(COMING_SOON);
+      return;
+    }
+    const callerParam = options.param;
+    const { target, pairs } = parseMenuAddress(url);
+    const args = mergeQueryPairs({ ...(callerParam ?? {}) }, pairs);
+
+    if (target.startsWith('sdk://')) {
+      const action = target.slice('sdk://'.length);
+      if (action === 'onlineConsult') void HomeMenuVM.gotoOnlineConsult(menu);
+      else if (action === 'gotoMailing') void HomeMenuVM.gotoRecordMailWeb(menu);
+      else if (action === 'gotoSettlePage') HomeMenuVM.gotoSettlePage(callerParam, context);
+      else showMessage(COMING_SOON);
+      return;
+    }
+    if (target.startsWith('native://')) {
+      void Navi.push(target.slice('native:/'.length), { arguments: args });
+      return;
+    }
+    if (target.startsWith('http://') || target.startsWith('https://') || target.startsWith('/')) {
+      void Navi.gotoWebPage(target, { param: args, title: menu.title });
+      return;
+    }
+    // Another scheme, or a bare word: an entry this app cannot open.
+    showMessage(COMING_SOON);
+  }
+
+  /** The consultation SDK's home screen. */
+  static async gotoOnlineConsult(menu: MenuModel): Promise<void> {
+    try {
+      await new QXOnlineConsultCallNativeApi().toOnlineCosult();
+    } catch (e) {
+      showError(messageOf(e) ?? `打开${menu.title ?? ''}失败！`);
+    }
+  }
+
+  /** The record-mailing mini program, with the stored token. */
+  static async gotoRecordMailWeb(_menu: MenuModel): Promise<void> {
+    const token = Utils.instance.accessToken?.accessToken;
+    if (!token) return;
+    const map: JsonMap = {
+      path: `/pages/packGuide/redirect/index?token=${encodeURIComponent(token)}&type=recordMailWeb`,
+      appId: CommonConfig.extend.wxAppId,
+      accountId: CommonConfig.extend.wxMiniAccountId,
+      miniProgramType: '2',
+    };
+    const answer = await Zemtar.gotoWxMini(map, (message) => showError(message || COMING_SOON));
+    debugLog(`===${new Date().toISOString()}：response: ${String(answer)}`);
+  }
+
+  /** The settlement page of the hospital in the caller's parameters. */
+  static gotoSettlePage(param: JsonMap | undefined, context?: BuildContext): void {
+    const hospitalId = param?.hospitalId;
+    if (typeof hospitalId !== 'string' || !hospitalId) return;
+    const open = HomeMenuVM.settlePageOpener;
+    if (open) open(hospitalId, context);
+    else showMessage(COMING_SOON);
+  }
+
+  override dispose(): void {
+    this.subscription.cancel();
+    super.dispose();
+  }
+}

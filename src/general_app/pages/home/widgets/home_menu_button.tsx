@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBuildContext } from '../../../../base/view_model/use_view_model';
+import type { JsonMap } from '../../../models/json_read';
+import { PlaceholderNetworkImage } from '../../../widgets/placeholder_network_image';
+import type { MenuModel } from '../model/menu_model';
+import { HomeMenuVM } from '../vm/home_menu_vm';
+import './home_images';
+
+export const MENU_BUTTON_SIZE = 85;
+
+export interface HomeMenuButtonProps {
+  menu: MenuModel;
+  /** Laid under the arguments of the menu's target (the hospital's fields on hospital pages). */
+  param?: JsonMap;
+}
+
+/** One tile of a menu grid; the empty filler cells of a page show nothing. */
+export function HomeMenuButton({ menu, param }: HomeMenuButtonProps) {
+  const context = useBuildContext();
+  if (menu.id === undefined) return <View style={styles.box} />;
+  return (
+    <Pressable
+      testID={`menu-${menu.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={menu.title}
+      style={styles.box}
+      onPress={() => HomeMenuVM.onTapMenuAction(context, menu, { param })}
+    >
+      <PlaceholderNetworkImage
+        imageUrl={menu.iconUrl}
+        placeholder="img_default_circular.png"
+        width={44}
+        height={44}
+      />
+      <Text style={styles.title} numberOfLines={1}>
+        {menu.title ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: MENU_BUTTON_SIZE,
+    height: MENU_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 8, fontSize: 13, color: '#333333' },
+});

@@ -1,0 +1,139 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useBuildContext } from '../../../base/view_model/use_view_model';
+import { CommonListView } from '../../../base/widgets/common_list_view';
+import { ImageAssets } from '../../../base/widgets/image_assets';
+import { PageScaffold } from '../../../base/widgets/page_scaffold';
+import { Navi } from '../../common/navi';
+import type { ConfigListModel } from '../../models/config_list_model';
+import type { HospitalListModel } from '../../models/hospital_list_model';
+import { EmptyView } from '../../widgets/empty_view';
+import { MenuModel } from '../home/model/menu_model';
+import { HomeMenuVM } from '../home/vm/home_menu_vm';
+import '../home/widgets/home_images';
+import { PatientNeedToKnowVM } from './vm/patient_need_to_know_vm';
+import { parseNoticeHtml, type NoticeBlock, type NoticeRun } from './widgets/notice_html';
+
+function Run({ run, onLink }: { run: NoticeRun; onLink: (run: NoticeRun) => void }) {
+  const style = [
+    run.bold && styles.bold,
+    run.italic && styles.italic,
+    (run.underline || run.href !== undefined) && styles.underline,
+    run.color ? { color: run.color } : run.href !== undefined ? styles.link : undefined,
+  ];
+  if (run.href === undefined) return <Text style={style}>{run.text}</Text>;
+  return (
+    <Text style={style} accessibilityRole="link" onPress={() => onLink(run)}>
+      {run.text}
+    </Text>
+  );
+}
+
+function Block({ block, onLink }: { block: NoticeBlock; onLink: (run: NoticeRun) => void }) {
+  const runs = block.runs.map((r, i) => <Run key={i} run={r} onLink={onLink} />);
+  if (block.kind === 'item') {
+    return (
+      <View style={styles.item}>
+        <Text style={styles.text}>{block.marker}</Text>
+        <Text style={[styles.text, styles.itemText]}>{runs}</Text>
+      </View>
+    );
+  }
+  const heading = block.kind === 'heading';
+  return (
+    <Text style={[styles.text, heading && styles.heading, heading && headingSize(block.level)]}>
+      {runs}
+    </Text>
+  );
+}
+
+function headingSize(level = 3) {
+  return { fontSize: [22, 20, 18, 16, 15, 15][level - 1] ?? 16 };
+}
+
+/** One notice: its HTML shown as formatted text; links open through the menu rules. */
+export function NoticeDetailPage({ title, html }: { title: string; html: string }) {
+  const context = useBuildContext();
+  const blocks = parseNoticeHtml(html);
+  const onLink = (run: NoticeRun) =>
+    HomeMenuVM.onTapMenuAction(context, new MenuModel({ id: 0, title: run.text, url: run.href }));
+  return (
+    <PageScaffold title={title} backgroundColor="#FFFFFF" testID="notice-detail-page">
+      <ScrollView style={styles.page} contentContainerStyle={styles.detail}>
+        {blocks.map((b, i) => (
+          <Block key={i} block={b} onLink={onLink} />
+        ))}
+      </ScrollView>
+    </PageScaffold>
+  );
+}
+
+function NoticeRow({ config, onTap }: { config: ConfigListModel; onTap: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onTap}>
+      <Image source={ImageAssets.named('icon_tile_leading.png')} style={styles.leading} />
+      <View style={styles.rowWords}>
+        <Text style={styles.rowTitle} numberOfLines={1}>
+          {config.configName ?? '--'}
+        </Text>
+        <Text style={styles.rowSubtitle}>点击阅读详情</Text>
+      </View>
+      <Image source={ImageAssets.named('icon_right_gray_arrow')} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+/** "就诊须知": the hospital's notices; each opens its text. */
+export function PatientNeedToKnowPage({ hospital }: { hospital?: HospitalListModel }) {
+  return (
+    <PageScaffold
+      title="就诊须知"
+      backgroundColor="#FFFFFF"
+      testID="notices-page"
+      create={(context) => new PatientNeedToKnowVM(hospital, context)}
+    >
+      {(viewModel: PatientNeedToKnowVM) => {
+        const configs = viewModel.configs;
+        const open = (config: ConfigListModel) => {
+          const html = config.configDesc;
+          if (html == null) return;
+          void Navi.pushWithPage(() => (
+            <NoticeDetailPage title={config.configName ?? ''} html={html} />
+          ));
+        };
+        if (configs.length === 0 && !viewModel.isLoading) {
+          return <EmptyView testID="notices-empty" message="暂无数据" />;
+        }
+        return (
+          <CommonListView
+            testID="notices-list"
+            itemCount={configs.length}
+            itemBuilder={(i) => <NoticeRow config={configs[i]} onTap={() => open(configs[i])} />}
+            separatorBuilder={() => <View style={styles.divider} />}
+            onTapItem={() => undefined}
+            showPlaceholder={false}
+          />
+        );
+      }}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  detail: { padding: 16 },
+  text: { fontSize: 15, lineHeight: 24, color: '#333333', marginBottom: 8 },
+  heading: { fontWeight: '700', marginTop: 4 },
+  bold: { fontWeight: '700' },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  link: { color: '#3186FF' },
+  item: { flexDirection: 'row', paddingLeft: 4 },
+  itemText: { flex: 1, marginLeft: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
+  leading: { width: 40, height: 40 },
+  rowWords: { flex: 1, marginLeft: 12 },
+  rowTitle: { fontSize: 16, color: '#333333' },
+  rowSubtitle: { marginTop: 4, fontSize: 12, color: '#999999' },
+  arrow: { width: 12, height: 12 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 67, backgroundColor: '#E5E5E5' },
+});

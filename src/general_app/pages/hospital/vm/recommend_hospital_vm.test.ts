@@ -1,0 +1,114 @@
+import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { eventBus } from '../../../../base/common/event_bus';
+import { TabBarPageChangedEvent } from '../../../../base/common/events';
+import { Utils } from '../../../../base/common/utils';
+import {
+  FakeGateway,
+  nextTask,
+  setupNetwork,
+  type Reply,
+} from '../../../../base/network/testing/fake_gateway';
+import {
+  answerTimeMillis,
+  HOSPITAL_LIST_SERVICE,
+  RecommendHospitalVM,
+} from './recommend_hospital_vm';
+
+jest.mock('../../../../base/widgets/loading/loading');
+
+const HOUR = 3_600_000;
+const answer = (names: string[], timestamp: string): Reply => ({
+  body: {
+    respCode: '000000',
+    respMsg: '成功',
+    timestamp,
+    param: names.map((hospitalName, i) => ({ hospitalId: `H${i}`, hospitalName })),
+  },
+});
+const stored = (names: string[], ageMs: number) =>
+  JSON.stringify({
+    respCode: '000000',
+    timestamp: String(Date.now() - ageMs),
+    param: names.map((hospitalName) => ({ hospitalName })),
+  });
+
+let gateway: FakeGateway;
+let vm: RecommendHospitalVM | undefined;
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await nextTask();
+};
+const names = () => vm?.hospitals.map((h) => h.hospitalName);
+
+async function start(...replies: Reply[]) {
+  gateway = new FakeGateway();
+  gateway.reply(...replies);
+  await setupNetwork(gateway);
+  vm = new RecommendHospitalVM();
+}
+
+beforeEach(() => setDebugLogSink(() => undefined));
+afterEach(() => vm?.dispose());
+
+describe('the stored answer', () => {
+  it('starts empty without one, then shows and stores the first answer', async () => {
+    await start(answer(['甲'], '20261226120000000'));
+    expect(vm?.hospitals).toEqual([]);
+    await settle();
+    expect(names()).toEqual(['甲']);
+    const saved = JSON.parse(Utils.instance.preferences?.getString(HOSPITAL_LIST_SERVICE) ?? '');
+    expect(saved).toMatchObject({ respCode: '000000', timestamp: '20261226120000000' });
+    expect(gateway.sent[0].body?.param).toEqual({ businessCode: '00' });
+  });
+
+  it.each([
+    ['2 hours', 2 * HOUR, ['旧']],
+    ['11 hours', 11 * HOUR, []],
+  ])('an answer stored %s ago: shown %j', async (_n, age, shown) => {
+    gateway = new FakeGateway();
+    gateway.reply(() => new Promise(() => undefined));
+    await setupNetwork(gateway, { prefs: { [HOSPITAL_LIST_SERVICE]: stored(['旧'], age) } });
+    vm = new RecommendHospitalVM();
+    expect(names()).toEqual(shown);
+    await settle();
+    expect(gateway.sent).toHaveLength(1);
+  });
+
+  it('is replaced by a new answer, kept on an answer without a list', async () => {
+    gateway = new FakeGateway();
+    gateway.reply(answer(['新'], '1'), { body: { respCode: '000000', param: null } });
+    await setupNetwork(gateway, { prefs: { [HOSPITAL_LIST_SERVICE]: stored(['旧'], HOUR) } });
+    vm = new RecommendHospitalVM();
+    await settle();
+    expect(names()).toEqual(['新']);
+    await vm.startRequest();
+    expect(names()).toEqual(['新']);
+    expect(Utils.instance.preferences?.getString(HOSPITAL_LIST_SERVICE)).toContain('新');
+  });
+
+  it.each([
+    [
+      'the gateway’s 17-digit local time',
+      '20261226093000500',
+      new Date(2026, 11, 26, 9, 30, 0, 500).getTime(),
+    ],
+    ['milliseconds', '1766741400000', 1766741400000],
+    ['nothing', undefined, 0],
+    ['a word', 'soon', 0],
+  ])('reads the answer time from %s', (_n, text, ms) => {
+    expect(answerTimeMillis(text)).toBe(ms);
+  });
+});
+
+describe('refreshing', () => {
+  it.each([
+    ['3 to 0', 3, 0, 2],
+    ['0 to 0', 0, 0, 1],
+    ['0 to 1', 0, 1, 1],
+  ])('a tab switch %s: %d requests in all', async (_n, from, to, count) => {
+    await start();
+    await settle();
+    eventBus.fire(new TabBarPageChangedEvent(from, to));
+    await settle();
+    expect(gateway.sent).toHaveLength(count);
+  });
+});
