@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import { addPhoto, waitForUploads } from './photo_support';
 import { freshPage, loggedInSession, openApp, screenshot, type AppUnderTest } from './support';
 
 let app: AppUnderTest;
@@ -11,26 +10,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-export const PHOTO = path.resolve('assets/images/img_empty_placeholder@3x.png');
-
-/** Picks PHOTO from the library through the grid's add button. */
-export async function addPhoto(page: Page, grid: Locator): Promise<void> {
-  await grid.locator('[data-testid$="-add"]').first().click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('去相册选择').click();
-  await (await chooser).setFiles(PHOTO);
-}
-
-/** Waits until the simulator has received `count` uploads. */
-export async function waitForUploads(target: AppUnderTest, count: number): Promise<void> {
-  const url = `${target.url}/__sim/requests?path=/api/wisdom-portal-apply/api/file/upload`;
-  for (let i = 0; i < 100; i++) {
-    if (((await (await fetch(url)).json()) as unknown[]).length >= count) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`fewer than ${count} uploads arrived`);
-}
 
 test('questionnaire: the check flags the first unanswered question; answered completely it is sent', async () => {
   const page = await freshPage(app, (await loggedInSession(app)).storage);
@@ -61,14 +40,9 @@ test('questionnaire: the check flags the first unanswered question; answered com
   await grid.scrollIntoViewIfNeeded();
   await addPhoto(page, grid);
   await grid.getByTestId('survey-question-4-photos-item-0').waitFor();
-  await page.waitForFunction(() => !document.body.innerText.includes('加载中'), null, {
-    timeout: 15000,
-  });
+  await waitForUploads(app, 1);
+  await page.waitForTimeout(300);
   await screenshot(page, 'survey_answered');
-  const uploads = await fetch(
-    `${app.url}/__sim/requests?path=/api/wisdom-portal-apply/api/file/upload`,
-  );
-  assert.ok(((await uploads.json()) as unknown[]).length >= 1, 'the photo was uploaded');
 
   await survey.getByTestId('survey-submit').click();
   await page.getByText('提交成功').waitFor();

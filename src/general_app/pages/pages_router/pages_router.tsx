@@ -11,6 +11,7 @@ import { comingSoonPage } from '../others/coming_soon_page';
 import { ErrorPage } from '../others/error_page';
 import { FaqListPage } from '../faq/faq_list_page';
 import { FeedbackListPage } from '../feedback/feedback_list_page';
+import { FeedbackPage } from '../feedback/feedback_page';
 import { SurveyPage } from '../survey/survey_page';
 import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
@@ -61,7 +62,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/appoint/info/detail': comingSoonPage('预约详情'),
       '/family/list': comingSoonPage('家庭成员'),
       '/appoint/check': comingSoonPage('签到'),
-      '/other/feedback/feedback': comingSoonPage('意见反馈'),
+      '/other/feedback/feedback': FeedbackPage,
       '/other/feedback/list': FeedbackListPage,
       '/other/setting': comingSoonPage('设置'),
       '/user/certify': UserCertifyPage,

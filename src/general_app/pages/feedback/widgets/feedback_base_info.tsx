@@ -1,9 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
 import type { FeedbackModel } from '../../../models/feedback_model';
-import { DictDataVM } from '../../../view_models/dict_data_vm';
+import { useComplaintTables } from './use_complaint_tables';
 import '../feedback_images';
 
 const WAITING = '#FFFBA500';
@@ -48,7 +47,7 @@ export function FeedbackBaseInfo({
   testID?: string;
 }) {
   // The type and status names come from the code tables, which may still be loading.
-  const dict = useViewModel(DictDataVM);
+  const dict = useComplaintTables();
   return (
     <View testID={testID} style={styles.box}>
       <View style={styles.head}>
