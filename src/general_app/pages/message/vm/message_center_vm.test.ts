@@ -1,13 +1,15 @@
 import { setDebugLogSink } from '../../../../base/common/debug_log';
 import { eventBus } from '../../../../base/common/event_bus';
 import { MessageEvent } from '../../../../base/common/events';
-import { nextTask } from '../../../../base/network/testing/fake_gateway';
+import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { MainTabBarVM } from '../../../view_models/main_tab_bar_vm';
 import { ImMessageViewModel } from '../../../view_models/message/im_message_view_model';
 import { MessageViewModel } from '../../../view_models/message/message_view_model';
+import { sessionContext } from '../../../view_models/message/testing/session_context';
 import { MessageCenterVM, MessageListType } from './message_center_vm';
 
+jest.mock('../../../../base/widgets/loading/loading');
 jest.mock('../../../common/navi', () => ({
   Navi: { showLoginPage: jest.fn(async () => undefined) },
 }));
@@ -120,4 +122,37 @@ it('no longer listens once disposed', async () => {
   vm.dispose();
   await fire('Nav_message', 5);
   expect(tabBar.badges[3]).toBe(0);
+});
+
+describe('with the message view models', () => {
+  it('the badge is the sum of both lists, and a logout clears it', async () => {
+    const gateway = new FakeGateway();
+    await setupNetwork(gateway);
+    const session = sessionContext();
+    session.logIn();
+    const realNotices = new MessageViewModel(session.context, '50074');
+    const realIm = new ImMessageViewModel(session.context);
+    const registry = new ProviderRegistry([
+      { type: MainTabBarVM, value: tabBar },
+      { type: MessageViewModel, value: realNotices },
+      { type: ImMessageViewModel, value: realIm },
+    ]);
+    const vm = new MessageCenterVM(registry.context);
+    const ok = (param: unknown) => ({ body: { respCode: '000000', param } });
+    gateway.reply(
+      ok([{ unread: '3' }, { unread: 5 }, {}, { unread: 'abc' }]),
+      ok([{ itemCnt: 2 }]),
+    );
+    await realNotices.startRequest();
+    await realIm.startRequest();
+    for (let i = 0; i < 3; i++) await nextTask();
+    expect(tabBar.badges[3]).toBe(10);
+    session.logOut();
+    for (let i = 0; i < 3; i++) await nextTask();
+    expect(tabBar.badges[3]).toBe(0);
+    expect([vm.noticeCount, vm.imCount]).toEqual([0, 0]);
+    vm.dispose();
+    realNotices.dispose();
+    realIm.dispose();
+  });
 });
