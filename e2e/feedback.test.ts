@@ -90,3 +90,11 @@ test('feedback: a form with a type, a hospital and two photos is sent, listed an
   await screenshot(page, 'feedback_detail_new');
   await page.context().close();
 });
+
+test('feedback: an account without entries sees the placeholder', async () => {
+  const page = await freshPage(app, (await loggedInSession(app, '13900000000')).storage);
+  await page.goto(`${app.url}/other/feedback/list`);
+  await page.getByTestId('feedback-empty').getByText('暂无数据').waitFor({ timeout: 20000 });
+  await screenshot(page, 'feedback_empty');
+  await page.context().close();
+});

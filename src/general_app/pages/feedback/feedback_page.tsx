@@ -213,7 +213,8 @@ const styles = StyleSheet.create({
   },
   counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: '#999999' },
   photoBlock: {
-    height: 150,
+    // Grows when the photos wrap onto more rows.
+    minHeight: 150,
     marginTop: 10,
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 16,
