@@ -8,6 +8,8 @@ import {
   type Reply,
 } from '../../../base/network/testing/fake_gateway';
 import { RefreshStatus } from '../../../base/view_model/refresh_controller';
+import { showError } from '../../../base/widgets/loading/loading';
+import { PlatformCallError, QXOnlineConsultCallNativeApi } from '../../../plugins/online_consult';
 import { ImMessageViewModel } from './im_message_view_model';
 import { sessionContext, type SessionContext } from './testing/session_context';
 
@@ -241,4 +243,25 @@ describe('marking read', () => {
     await vm.updateMsgStatus(vm.list[0]);
     expect(gateway.sent[1].body?.param).toEqual({ msgId: null, status: '02' });
   });
+});
+
+describe('opening a conversation', () => {
+  it.each<[string, string | undefined, string]>([
+    ['with its message', '会话不存在', '会话不存在'],
+    ['without a message', undefined, '打开IM聊天窗口失败'],
+  ])(
+    'a failure shows a toast %s; the record was marked read all the same',
+    async (_, message, text) => {
+      await load([record('m1', 2)]);
+      const open = jest
+        .spyOn(QXOnlineConsultCallNativeApi.prototype, 'toOnlineChatSession')
+        .mockRejectedValue(new PlatformCallError('failed', message));
+      await vm.openChat(vm.list[0]);
+      await settle();
+      expect(open).toHaveBeenCalledWith('');
+      expect(showError).toHaveBeenCalledWith(text);
+      expect(gateway.sent[1].body?.param).toEqual({ msgId: 'm1', status: '02' });
+      open.mockRestore();
+    },
+  );
 });
