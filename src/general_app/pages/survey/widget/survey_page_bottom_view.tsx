@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useOwnedValue } from '../../../../base/view_model/use_view_model';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
 import type { SurveyInfoModel } from '../model/survey_info_model';
 import { SurveySubmitViewModel } from '../vm/survey_submit_view_model';
@@ -13,7 +13,10 @@ export function SurveyPageBottomView({
   surveyInfo: SurveyInfoModel;
   onUnCompleted: (index: number) => void;
 }) {
-  const [vm] = useState(() => new SurveySubmitViewModel(surveyInfo));
+  const vm = useOwnedValue(
+    () => new SurveySubmitViewModel(surveyInfo),
+    (owned) => owned.dispose(),
+  );
   vm.onUnCompleted = onUnCompleted;
   const insets = useSafeAreaInsets();
   return (
