@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { isHookPath, pathOf } from './gateway';
 
 export const WEB_PAGES_DIR = join(import.meta.dirname, 'web_pages');
+/** The message centre's own web pages (an entry's notices). */
+export const MESSAGE_PAGES_PREFIX = '/qx-ep-mc-h5';
 
 const MISSING_BUILD =
   'The web build of the app is missing. Run `npm run build:web`, then restart the simulator.\n';
@@ -14,6 +16,7 @@ function wantsAppPage(method: string, path: string): boolean {
   if (method !== 'GET' && method !== 'HEAD') return false;
   if (isHookPath(path) || path === '/api' || path.startsWith('/api/')) return false;
   if (path === '/portal-web' || path.startsWith('/portal-web/')) return false;
+  if (path === MESSAGE_PAGES_PREFIX || path.startsWith(`${MESSAGE_PAGES_PREFIX}/`)) return false;
   const last = path.slice(path.lastIndexOf('/') + 1);
   return !last.includes('.');
 }
@@ -32,6 +35,12 @@ export function registerWeb(
     prefix: '/portal-web',
     redirect: true,
     decorateReply: !hasBuild,
+  });
+  app.register(fastifyStatic, {
+    root: join(webPagesDir, 'message_center'),
+    prefix: MESSAGE_PAGES_PREFIX,
+    redirect: true,
+    decorateReply: false,
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -3,6 +3,8 @@ import './appVersion';
 import './area';
 import './certify';
 import './dict';
+import './faq';
+import './feedback';
 import './forgotPassword';
 import './im_message';
 import './message_nav';

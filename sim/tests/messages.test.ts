@@ -84,6 +84,27 @@ describe('notice channel entries', () => {
   });
 });
 
+describe('an entry read on its page', () => {
+  const READ = '/api/qx-ep-mc-h5-api/accountChannelNav/readNav';
+
+  test('shows its latest notice and has no unread count afterwards', async () => {
+    const before = ok(await callAs(app, demo, NAV, { param: {} })) as PlainMap[];
+    const first = before[0];
+    assert.equal(first.unread, '2');
+    const page = ok(await callAs(app, demo, READ, { param: { navId: first.navId } })) as PlainMap;
+    assert.equal((page.messages as unknown[]).length, 1);
+    const after = ok(await callAs(app, demo, NAV, { param: {} })) as PlainMap[];
+    assert.equal(after[0].unread, '0');
+    assert.equal(after[0].hasread, (first.hasread as number) + 2);
+    assert.equal(after[1].unread, before[1].unread);
+  });
+
+  test('refuses an unknown entry and a logged-out caller', async () => {
+    refused(await callAs(app, demo, READ, { param: { navId: 999 } }), '100001', '消息栏目不存在');
+    refused(await call(app, READ, { param: { navId: 101 } }), '110002', '登录已失效，请重新登录');
+  });
+});
+
 describe('consultation messages', () => {
   test('the demo account has records with their doctors, some unread', async () => {
     const list = await imList();

@@ -27,6 +27,7 @@ describe('with a web build', () => {
     ['/__sim/unknown', 404, /not found/],
     ['/portal-web/', 200, /用户服务协议/],
     ['/portal-web/missing', 404, /not found/],
+    ['/qx-ep-mc-h5/', 200, /readNav/],
   ];
   for (const [url, status, body] of cases) {
     test(`GET ${url}`, async () => {

@@ -12,6 +12,8 @@ import { Preferences, type PrefValue } from '../../../platform/preferences';
 import { AppUpdateManager } from '../../common/app_update_manager';
 import { Navi } from '../../common/navi';
 import { MainTabBarVM } from '../../view_models/main_tab_bar_vm';
+import { ImMessageViewModel } from '../../view_models/message/im_message_view_model';
+import { MessageViewModel } from '../../view_models/message/message_view_model';
 import { GUIDANCE_SHOWED_KEY, MainTabPage } from './main_tab_page';
 
 // The home and guide tabs request and read the app-wide view models; here they stand in.
@@ -39,7 +41,11 @@ async function startWith(values: Record<string, PrefValue>, { loaded = true } = 
 
 async function renderPage() {
   viewModel = new MainTabBarVM();
-  const registry = new ProviderRegistry([{ type: MainTabBarVM, value: viewModel }]);
+  const registry = new ProviderRegistry([
+    { type: MainTabBarVM, value: viewModel },
+    { type: MessageViewModel, value: new MessageViewModel(undefined, '50074') },
+    { type: ImMessageViewModel, value: new ImMessageViewModel() },
+  ]);
   await render(
     <>
       <ViewModelProviders registry={registry}>

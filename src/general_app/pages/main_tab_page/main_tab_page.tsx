@@ -18,9 +18,10 @@ import { AppUpdateManager } from '../../common/app_update_manager';
 import { EHC_CARD_TAB, MainTabBarVM } from '../../view_models/main_tab_bar_vm';
 import { GuidancePage } from '../others/guidance_page';
 import { BottomBarItem } from './bottom_bar_item';
+import { MessageCenterPage } from '../message/message_center_page';
 import { HomePage } from '../home/home_page';
 import { HospitalGuidePage } from '../hospital/hospital_guide_page';
-import { EhcCardPage, MessageCenterPage, MineNewPage } from './tab_placeholders';
+import { EhcCardPage, MineNewPage } from './tab_placeholders';
 
 export const GUIDANCE_SHOWED_KEY = 'IsShowedGuidanceKey';
 /** A second back press within this time leaves the app. */

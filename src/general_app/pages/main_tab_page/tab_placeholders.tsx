@@ -17,7 +17,6 @@ function tabPlaceholder(index: number, title: string) {
 }
 
 export const EhcCardPage = tabPlaceholder(2, '电子健康卡');
-export const MessageCenterPage = tabPlaceholder(3, '消息中心');
 export const MineNewPage = tabPlaceholder(4, '个人中心');
 
 const styles = StyleSheet.create({

@@ -9,6 +9,10 @@ import { Navi } from '../../common/navi';
 import { MainTabPage } from '../main_tab_page/main_tab_page';
 import { comingSoonPage } from '../others/coming_soon_page';
 import { ErrorPage } from '../others/error_page';
+import { FaqListPage } from '../faq/faq_list_page';
+import { FeedbackListPage } from '../feedback/feedback_list_page';
+import { FeedbackPage } from '../feedback/feedback_page';
+import { SurveyPage } from '../survey/survey_page';
 import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
@@ -38,7 +42,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/web_page': AppWebViewPage,
       '/other/about': comingSoonPage('关于我们'),
       '/home/hot/hospitals': DeptHospListPage,
-      '/other/faqs': comingSoonPage('常见问题'),
+      '/other/faqs': FaqListPage,
       '/hospital/home': HospitalHomePage,
       '/hospital/intro': HospitalIntroductionPage,
       '/hospital/list': HospitalListPage,
@@ -51,7 +55,7 @@ export class PagesRouter implements AbstractPagesRouter {
   get loginRoutes(): Record<string, PageComponent> {
     return {
       '/user/info': comingSoonPage('个人资料'),
-      '/survey/survey': comingSoonPage('问卷调查'),
+      '/survey/survey': SurveyPage,
       '/appoint/departments': DeptListPage,
       '/appoint/doctors': DoctorListPage,
       '/appoint/confirm': comingSoonPage('确认预约'),
@@ -60,8 +64,8 @@ export class PagesRouter implements AbstractPagesRouter {
       '/appoint/info/detail': comingSoonPage('预约详情'),
       '/family/list': comingSoonPage('家庭成员'),
       '/appoint/check': comingSoonPage('签到'),
-      '/other/feedback/feedback': comingSoonPage('意见反馈'),
-      '/other/feedback/list': comingSoonPage('我的反馈'),
+      '/other/feedback/feedback': FeedbackPage,
+      '/other/feedback/list': FeedbackListPage,
       '/other/setting': comingSoonPage('设置'),
       '/user/certify': UserCertifyPage,
       '/user/modify/phone': comingSoonPage('修改手机号'),

@@ -8,6 +8,8 @@ import {
   type Reply,
 } from '../../../base/network/testing/fake_gateway';
 import { RefreshStatus } from '../../../base/view_model/refresh_controller';
+import { showError } from '../../../base/widgets/loading/loading';
+import { PlatformCallError, QXOnlineConsultCallNativeApi } from '../../../plugins/online_consult';
 import { ImMessageViewModel } from './im_message_view_model';
 import { sessionContext, type SessionContext } from './testing/session_context';
 
@@ -27,7 +29,15 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) await nextTask();
 }
 
+/** Logs in before the view model is made, as after a start with a stored session. */
+function logIn(parts?: { token?: boolean; accountId?: boolean }): void {
+  vm.dispose();
+  session.logIn(parts);
+  vm = new ImMessageViewModel(session.context);
+}
+
 async function load(records: unknown[]): Promise<void> {
+  logIn();
   gateway.reply(ok(records));
   await vm.startRequest();
   await settle();
@@ -47,7 +57,8 @@ beforeEach(async () => {
 afterEach(() => vm.dispose());
 
 describe('the list request', () => {
-  it('sends the type with empty modes and no page map, also when nobody is logged in', async () => {
+  it('sends the type with empty modes and no page map', async () => {
+    logIn();
     await vm.startRequest();
     vm.onRefresh();
     vm.onLoading();
@@ -61,7 +72,21 @@ describe('the list request', () => {
     }
   });
 
+  it.each([
+    ['nobody logged in', { token: false, accountId: false }],
+    ['a token without an account id', { token: true, accountId: false }],
+  ])('sends nothing with %s, and a pull header shown then ends', async (_, parts) => {
+    logIn(parts);
+    vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
+    expect(await vm.startRequest()).toBeUndefined();
+    vm.requestRefresh();
+    await settle();
+    expect(gateway.sent).toHaveLength(0);
+    expect(vm.refreshController.headerStatus).toBe(RefreshStatus.completed);
+  });
+
   it('makes its extra parameters afresh', async () => {
+    logIn();
     const first = vm.requestParams;
     first.signType = 'MD5';
     first.pageParam = { pageNo: 9 };
@@ -72,12 +97,13 @@ describe('the list request', () => {
   });
 
   it.each<[string, object, boolean, number]>([
-    ['a login', new LoginEvent('t'), false, 1],
+    ['a login', new LoginEvent('t'), true, 1],
+    ['a login event without a session', new LoginEvent('t'), false, 0],
     ['the message tab, logged in', new TabBarPageChangedEvent(0, 3), true, 1],
     ['the message tab, logged out', new TabBarPageChangedEvent(0, 3), false, 0],
     ['another tab, logged in', new TabBarPageChangedEvent(3, 1), true, 0],
   ])('%s starts %p requests', async (_, event, loggedIn, requests) => {
-    if (loggedIn) session.logIn();
+    if (loggedIn) logIn();
     eventBus.fire(event);
     await settle();
     expect(gateway.sent).toHaveLength(requests);
@@ -119,11 +145,56 @@ describe('the unread total', () => {
   });
 
   it('a payload that is not a list still ends the pull header', async () => {
+    logIn();
     gateway.reply(ok(null));
     vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
     vm.requestRefresh();
     await settle();
     expect(vm.refreshController.headerStatus).toBe(RefreshStatus.completed);
+  });
+});
+
+describe('the session', () => {
+  it('restored after start-up loads the records once', async () => {
+    gateway.reply(ok([record('a', 2)]));
+    session.logIn();
+    session.logIn();
+    await settle();
+    expect(gateway.sent).toHaveLength(1);
+    expect(totals).toEqual([2]);
+  });
+});
+
+describe('logout', () => {
+  it('clears the records and the total and announces 0', async () => {
+    await load([record('a', 3)]);
+    const notified = jest.fn();
+    vm.addListener(notified);
+    session.logOut();
+    await settle();
+    expect(vm.list).toEqual([]);
+    expect(vm.unreadCount).toBe(0);
+    expect(totals).toEqual([3, 0]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops an answer that arrives after it', async () => {
+    logIn();
+    let release: () => void = () => undefined;
+    gateway.reply(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ body: { respCode: '000000', param: [record('a', 3)] } });
+        }),
+    );
+    const pending = vm.startRequest();
+    await settle();
+    session.logOut();
+    release();
+    await pending;
+    await settle();
+    expect(vm.list).toEqual([]);
+    expect(totals).toEqual([]);
   });
 });
 
@@ -172,4 +243,25 @@ describe('marking read', () => {
     await vm.updateMsgStatus(vm.list[0]);
     expect(gateway.sent[1].body?.param).toEqual({ msgId: null, status: '02' });
   });
+});
+
+describe('opening a conversation', () => {
+  it.each<[string, string | undefined, string]>([
+    ['with its message', '会话不存在', '会话不存在'],
+    ['without a message', undefined, '打开IM聊天窗口失败'],
+  ])(
+    'a failure shows a toast %s; the record was marked read all the same',
+    async (_, message, text) => {
+      await load([record('m1', 2)]);
+      const open = jest
+        .spyOn(QXOnlineConsultCallNativeApi.prototype, 'toOnlineChatSession')
+        .mockRejectedValue(new PlatformCallError('failed', message));
+      await vm.openChat(vm.list[0]);
+      await settle();
+      expect(open).toHaveBeenCalledWith('');
+      expect(showError).toHaveBeenCalledWith(text);
+      expect(gateway.sent[1].body?.param).toEqual({ msgId: 'm1', status: '02' });
+      open.mockRestore();
+    },
+  );
 });

@@ -6,8 +6,14 @@ import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import { LoadMorePageVM } from '../../../base/view_model/load_more_page_vm';
-import { LoadingType, NetworkViewModel } from '../../../base/view_model/network_view_model';
+import {
+  LoadingType,
+  NetworkViewModel,
+  RequestState,
+} from '../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
+import { showError } from '../../../base/widgets/loading/loading';
+import { PlatformCallError, QXOnlineConsultCallNativeApi } from '../../../plugins/online_consult';
 import {
   IMMsgDetailModel,
   MessageListModel,
@@ -22,6 +28,8 @@ export const IM_MESSAGE_TYPE = 'IM_message';
 /** Message type of the consultation messages. */
 export const CONSULT_MSG_TYPE = '03';
 
+export const OPEN_CHAT_FAILED = '打开IM聊天窗口失败';
+
 export type IMMessage = MessageListModel<IMMsgDetailModel>;
 
 /** Unread items of the records not yet read. */
@@ -35,6 +43,16 @@ export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkVi
   readonly msgType = CONSULT_MSG_TYPE;
   unreadCount = 0;
   private readonly subscriptions: Subscription[];
+  /** The account whose records are held; none while logged out. */
+  private sessionAccount?: string;
+  private readonly onSessionChanged = () => {
+    const account = this.loggedInAccount;
+    if (account === this.sessionAccount) return;
+    this.sessionAccount = account;
+    if (!account) this.clear();
+    // A session restored or changed after start-up: its records are not loaded yet.
+    else if (this.requestState !== RequestState.loading) void this.startRequest();
+  };
 
   constructor(context?: BuildContext) {
     super(context);
@@ -46,6 +64,18 @@ export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkVi
         }
       }),
     ];
+    this.sessionAccount = this.loggedInAccount;
+    this.session?.addListener(this.onSessionChanged);
+  }
+
+  /** Sends only while a user is logged in: the records are the account's own. */
+  override startRequest(): Promise<ResponseModel | undefined> {
+    if (!this.session?.isLogIn) {
+      // A pull header shown without a session has no answer to wait for.
+      if (this.refreshController.isRefresh) this.refreshController.refreshCompleted();
+      return Promise.resolve(undefined);
+    }
+    return super.startRequest();
   }
 
   override get loadingType(): LoadingType {
@@ -73,7 +103,8 @@ export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkVi
   override handleSuccessResponse(model: ResponseModel): void {
     super.handleSuccessResponse(model);
     const payload = model.param;
-    if (!Array.isArray(payload)) return;
+    // An answer that arrives after the logout belongs to the account that left.
+    if (!Array.isArray(payload) || !this.session?.isLogIn) return;
     let page: IMMessage[];
     try {
       page = payload.map((e) => MessageListModel.fromJson(e, IMMsgDetailModel.fromJson));
@@ -107,12 +138,40 @@ export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkVi
     this.updateView();
   }
 
+  /** Marks the record read without waiting, and opens its conversation in the SDK. */
+  async openChat(record: IMMessage): Promise<void> {
+    debugLog(`IM消息点击 - ${record.title ?? ''}`);
+    void this.updateMsgStatus(record);
+    try {
+      await new QXOnlineConsultCallNativeApi().toOnlineChatSession(record.linkId ?? '');
+    } catch (e) {
+      const message = e instanceof PlatformCallError ? e.message : undefined;
+      showError(message || OPEN_CHAT_FAILED);
+    }
+  }
+
+  /** Forgets the records and the total of the account that logged out. */
+  clear(): void {
+    if (this.isDisposed || (this.list.length === 0 && this.unreadCount === 0)) return;
+    this.list = [];
+    this.unreadCount = 0;
+    eventBus.fire(new MessageEvent(IM_MESSAGE_TYPE, 0));
+    this.updateView();
+  }
+
   override dispose(): void {
     for (const s of this.subscriptions) s.cancel();
+    if (this.session && !this.session.isDisposed)
+      this.session.removeListener(this.onSessionChanged);
     super.dispose();
   }
 
   private get session(): UserInfoVM | undefined {
     return this.context?.read(UserInfoVM);
+  }
+
+  private get loggedInAccount(): string | undefined {
+    const session = this.session;
+    return session?.isLogIn ? session.model?.accountInfo?.accountId : undefined;
   }
 }

@@ -27,6 +27,13 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 3; i++) await nextTask();
 }
 
+/** Logs in before the view model is made, as after a start with a stored session. */
+function logIn(parts?: { token?: boolean; accountId?: boolean }): void {
+  vm.dispose();
+  session.logIn(parts);
+  vm = new MessageViewModel(session.context, '50074');
+}
+
 beforeEach(async () => {
   jest.clearAllMocks();
   setDebugLogSink(() => undefined);
@@ -42,7 +49,7 @@ afterEach(() => vm.dispose());
 
 describe('the request', () => {
   it('asks for the account and channel in the path, with empty business parameters', async () => {
-    session.logIn();
+    logIn();
     gateway.reply(ok([]));
     await vm.startRequest();
     expect(gateway.sent).toHaveLength(1);
@@ -57,13 +64,13 @@ describe('the request', () => {
     ['a token without an account id', { token: true, accountId: false }],
     ['an account id without a token', { token: false, accountId: true }],
   ])('sends nothing with %s', async (_, parts) => {
-    session.logIn(parts);
+    logIn(parts);
     expect(await vm.startRequest()).toBeUndefined();
     expect(gateway.sent).toHaveLength(0);
   });
 
   it('sends nothing without a build context', async () => {
-    session.logIn();
+    logIn();
     const bare = new MessageViewModel(undefined, '50074');
     await bare.startRequest();
     bare.dispose();
@@ -71,7 +78,7 @@ describe('the request', () => {
   });
 
   it('sends nothing while its own request is loading, and again once it is answered', async () => {
-    session.logIn();
+    logIn();
     let release: () => void = () => undefined;
     gateway.reply(
       () =>
@@ -97,8 +104,9 @@ describe('the unread sum', () => {
     ['no entries', [], 0],
     ['fractions, empty texts, truth values and null', ['1.5', 2.5, '', true, null], 0],
     ['counts past 99 and padded texts', ['120', ' 7 ', '007'], 134],
+    ['a negative count', ['-3', '2'], 2],
   ])('%s', async (_, unreads, sum) => {
-    session.logIn();
+    logIn();
     gateway.reply(ok(unreads.map(entry)));
     await vm.startRequest();
     await settle();
@@ -117,11 +125,47 @@ describe('the unread sum', () => {
   });
 
   it('is empty only after a loaded empty list', async () => {
-    session.logIn();
+    logIn();
     expect(vm.isEmpty).toBe(false);
     gateway.reply(ok([]));
     await vm.startRequest();
     expect(vm.isEmpty).toBe(true);
+  });
+});
+
+describe('the session', () => {
+  it('restored after start-up loads the entries once', async () => {
+    gateway.reply(ok([entry('2')]));
+    session.logIn();
+    session.logIn();
+    await settle();
+    expect(gateway.sent).toHaveLength(1);
+    expect(vm.unreadCount).toBe(2);
+  });
+});
+
+describe('logout', () => {
+  it('clears the entries and the count and announces 0', async () => {
+    logIn();
+    gateway.reply(ok([entry('3')]));
+    await vm.startRequest();
+    session.logOut();
+    await settle();
+    expect(vm.list).toBeUndefined();
+    expect(vm.isEmpty).toBe(false);
+    expect(vm.unreadCount).toBe(0);
+    expect(events).toEqual([
+      new MessageEvent('Nav_message', 3),
+      new MessageEvent('Nav_message', 0),
+    ]);
+  });
+
+  it('a pull without a session ends its header and sends nothing', async () => {
+    vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
+    vm.requestRefresh();
+    await settle();
+    expect(gateway.sent).toHaveLength(0);
+    expect(vm.refreshController.headerStatus).toBe(RefreshStatus.completed);
   });
 });
 
@@ -133,7 +177,7 @@ describe('answers that change nothing', () => {
     ['an unreadable entry', ok([entry('1'), { navId: 'x' }])],
     ['a failure code', { body: { respCode: '100001', respMsg: '失败', param: [] } }],
   ])('%s keeps the list and the count and fires nothing', async (_, reply) => {
-    session.logIn();
+    logIn();
     gateway.reply(ok([entry('3')]), reply);
     await vm.startRequest();
     const list = vm.list;
@@ -146,7 +190,7 @@ describe('answers that change nothing', () => {
   });
 
   it('a payload that is not a list still ends the pull header', async () => {
-    session.logIn();
+    logIn();
     gateway.reply(ok({}));
     vm.requestRefresh();
     vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
@@ -158,7 +202,7 @@ describe('answers that change nothing', () => {
 
 describe('events', () => {
   it('a login requests', async () => {
-    session.logIn();
+    logIn();
     eventBus.fire(new LoginEvent('t'));
     await settle();
     expect(gateway.sent).toHaveLength(1);
@@ -171,7 +215,7 @@ describe('events', () => {
     ['to another tab, logged out', [3, 0], false, 0, [], 0],
     ['to another tab, logged in', [0, 2], true, 0, [], 0],
   ])('a tab change %s', async (_, [from, to], loggedIn, requests, selected, loginPages) => {
-    session.logIn({ token: true, accountId: loggedIn });
+    logIn({ token: true, accountId: loggedIn });
     eventBus.fire(new TabBarPageChangedEvent(from, to));
     await settle();
     expect(gateway.sent).toHaveLength(requests);
@@ -180,7 +224,7 @@ describe('events', () => {
   });
 
   it('a disposed view model no longer listens', async () => {
-    session.logIn();
+    logIn();
     vm.dispose();
     eventBus.fire(new LoginEvent('t'));
     eventBus.fire(new TabBarPageChangedEvent(0, 3));

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../base/common/debug_log';
 import { eventBus, type Subscription } from '../../../base/common/event_bus';
 import { LoginEvent, MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
+import { CommonConfig } from '../../../base/network/network_config';
 import type { ResponseModel } from '../../../base/network/response_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import {
@@ -15,6 +16,8 @@ import { MainTabBarVM } from '../main_tab_bar_vm';
 import { UserInfoVM } from '../user_info_vm';
 
 export const NOTICE_NAV_PATH = '/api/qx-ep-mc-h5-api/accountChannelNav/allNav';
+/** The message centre's web page of one entry. */
+export const NOTICE_PAGE_PATH = '/qx-ep-mc-h5/#/messageContent';
 export const NAV_MESSAGE_TYPE = 'Nav_message';
 /** The message centre's index in the main tabs. */
 export const MESSAGE_TAB_INDEX = 3;
@@ -25,6 +28,11 @@ export function unreadCountOf(unread: string | undefined): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
+/** The unread sum of the entries; a negative count adds nothing. */
+export function unreadTotalOf(entries: readonly MessageNavModel[]): number {
+  return entries.reduce((sum, entry) => sum + Math.max(0, unreadCountOf(entry.unread)), 0);
+}
+
 /** The notice channel's entries of the logged-in account and their unread sum. */
 export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
   /** Absent until the first good answer, then replaced by each one. */
@@ -32,6 +40,16 @@ export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
   readonly channelId: string;
   unreadCount = 0;
   private readonly subscriptions: Subscription[];
+  /** The account whose records are held; none while logged out. */
+  private sessionAccount?: string;
+  private readonly onSessionChanged = () => {
+    const account = this.loggedInAccount;
+    if (account === this.sessionAccount) return;
+    this.sessionAccount = account;
+    if (!account) this.clear();
+    // A session restored or changed after start-up: its records are not loaded yet.
+    else if (this.requestState !== RequestState.loading) void this.startRequest();
+  };
 
   constructor(context: BuildContext | undefined, channelId: string) {
     super(context);
@@ -40,6 +58,8 @@ export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
       eventBus.on(LoginEvent, () => void this.startRequest()),
       eventBus.on(TabBarPageChangedEvent, (e) => this.onTabChanged(e)),
     ];
+    this.sessionAccount = this.loggedInAccount;
+    this.session?.addListener(this.onSessionChanged);
   }
 
   /** A list has been loaded and holds no entry. */
@@ -58,7 +78,10 @@ export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
 
   /** Sends only with a context, a logged-in session and no request of its own loading. */
   override startRequest(): Promise<ResponseModel | undefined> {
-    if (this.requestState === RequestState.loading || !this.session?.isLogIn) {
+    if (this.requestState === RequestState.loading) return Promise.resolve(undefined);
+    if (!this.session?.isLogIn) {
+      // A pull header shown without a session has no answer to wait for.
+      if (this.refreshController.isRefresh) this.refreshController.refreshCompleted();
       return Promise.resolve(undefined);
     }
     return super.startRequest();
@@ -67,7 +90,8 @@ export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
   override handleSuccessResponse(model: ResponseModel): void {
     super.handleSuccessResponse(model);
     const payload = model.param;
-    if (!Array.isArray(payload)) return;
+    // An answer that arrives after the logout belongs to the account that left.
+    if (!Array.isArray(payload) || !this.session?.isLogIn) return;
     let entries: MessageNavModel[];
     try {
       entries = payload.map((e) => MessageNavModel.fromJson(e));
@@ -76,17 +100,48 @@ export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
       return;
     }
     this.list = entries;
-    this.unreadCount = entries.reduce((sum, entry) => sum + unreadCountOf(entry.unread), 0);
+    this.unreadCount = unreadTotalOf(entries);
     eventBus.fire(new MessageEvent(NAV_MESSAGE_TYPE, this.unreadCount));
+  }
+
+  /** The web page of an entry's messages; the values go in as they are. */
+  entryPageAddress(entry: MessageNavModel): string {
+    const accountId = this.session?.model?.accountInfo?.accountId ?? '';
+    return (
+      `${CommonConfig.baseUrl}${NOTICE_PAGE_PATH}?navId=${entry.navId ?? ''}` +
+      `&navName=${entry.navName ?? ''}&channelId=${this.channelId}&accountId=${accountId}`
+    );
+  }
+
+  /** Opens an entry's messages; once the page is closed the entries are loaded again. */
+  async openEntry(entry: MessageNavModel): Promise<void> {
+    await Navi.gotoWebPage(this.entryPageAddress(entry), { title: entry.navName ?? '' });
+    if (!this.isDisposed) this.requestRefresh();
+  }
+
+  /** Forgets the entries and the count of the account that logged out. */
+  clear(): void {
+    if (this.isDisposed || (this.list === undefined && this.unreadCount === 0)) return;
+    this.list = undefined;
+    this.unreadCount = 0;
+    eventBus.fire(new MessageEvent(NAV_MESSAGE_TYPE, 0));
+    this.updateView();
   }
 
   override dispose(): void {
     for (const s of this.subscriptions) s.cancel();
+    if (this.session && !this.session.isDisposed)
+      this.session.removeListener(this.onSessionChanged);
     super.dispose();
   }
 
   private get session(): UserInfoVM | undefined {
     return this.context?.read(UserInfoVM);
+  }
+
+  private get loggedInAccount(): string | undefined {
+    const session = this.session;
+    return session?.isLogIn ? session.model?.accountInfo?.accountId : undefined;
   }
 
   private onTabChanged(event: TabBarPageChangedEvent): void {

@@ -21,6 +21,8 @@ export interface SessionContext {
   tabBar: RecordingTabBar;
   /** Stores a token and a user with the account id, or either alone. */
   logIn(parts?: { token?: boolean; accountId?: boolean }): void;
+  /** Ends the session as the shell does. */
+  logOut(): void;
 }
 
 /** A root context with a real session and a recording tab bar; call after `setupNetwork`. */
@@ -40,6 +42,9 @@ export function sessionContext(): SessionContext {
       session.model = UserModel.fromJson({
         accountInfo: { accountId: accountId ? ACCOUNT_ID : '' },
       });
+    },
+    logOut() {
+      session.clear();
     },
   };
 }

@@ -1,0 +1,99 @@
+import type { ResponseModel } from '../../../base/network/response_model';
+import { TextEditingController } from '../../../base/view_model/text_editing_controller';
+import { showMessage } from '../../../base/widgets/loading/loading';
+import { PhotosDisplayController } from '../../../base/widgets/photos_display_controller';
+import { Navi } from '../../common/navi';
+import { uploadImage } from '../../common/upload_image';
+import type { DictModel } from '../../models/dict_model';
+import type { HospitalListModel } from '../../models/hospital_list_model';
+import { ServiceNetworkVM } from '../../view_models/service_network_vm';
+import { PhotoUploads } from './photo_uploads';
+
+export const FEEDBACK_PATH = '/portal-apply/IAppPubComplaintTopicService/feedback';
+export const EMPTY_TEXT = '反馈类型或说明不能为空';
+export const SHORT_TEXT = '说明不能小于12个字';
+export const MIN_LENGTH = 12;
+export const MAX_LENGTH = 200;
+/** The type whose feedback may name an organisation. */
+export const ORGANISATION_TYPE_CODE = '1';
+/** The form closes this long after a feedback was sent. */
+export const CLOSE_DELAY_MS = 1000;
+
+/** The feedback form: type, organisation, description and photos, checked and sent once. */
+export class FeedbackVM extends ServiceNetworkVM {
+  type?: DictModel;
+  organisation?: HospitalListModel;
+  readonly description = new TextEditingController();
+  readonly photosController = new PhotosDisplayController();
+  readonly photos: PhotoUploads;
+  /** A sending runs, or a sent form waits to close: taps send nothing more. */
+  private sending = false;
+
+  constructor(upload: (path: string) => Promise<string | undefined> = uploadImage) {
+    super();
+    this.photos = new PhotoUploads(this.photosController, upload);
+  }
+
+  get servicePath(): string {
+    return FEEDBACK_PATH;
+  }
+
+  /** The uploaded photos' addresses, in grid order. */
+  get pictures(): string[] {
+    return this.photos.urls;
+  }
+
+  override get param(): unknown {
+    const param: Record<string, string> = {
+      complaintType: this.type?.code ?? '',
+      orgId: this.organisation?.orgId ?? '',
+      content: this.description.text,
+    };
+    if (this.pictures.length > 0) param.pictures = this.pictures.join('|');
+    return param;
+  }
+
+  chooseType(type: DictModel): void {
+    this.type = type;
+    this.updateView();
+  }
+
+  chooseOrganisation(hospital: HospitalListModel): void {
+    this.organisation = hospital;
+    this.updateView();
+  }
+
+  /** The check's message, or nothing when the form may be sent. */
+  get checkMessage(): string | undefined {
+    const text = this.description.text;
+    if (!this.type || text === '') return EMPTY_TEXT;
+    // Blanks say nothing: the length counts the trimmed text.
+    if (text.trim().length < MIN_LENGTH) return SHORT_TEXT;
+    return undefined;
+  }
+
+  /** Checks the form and sends it; once sent, the form closes a second later. */
+  override async startRequest(): Promise<ResponseModel | undefined> {
+    if (this.sending) return undefined;
+    const message = this.checkMessage;
+    if (message) {
+      showMessage(message);
+      return undefined;
+    }
+    this.sending = true;
+    const answer = await super.startRequest();
+    if (!answer?.isSuccess || this.isDisposed) {
+      this.sending = false;
+      return answer;
+    }
+    setTimeout(() => {
+      if (!this.isDisposed) Navi.pop();
+    }, CLOSE_DELAY_MS);
+    return answer;
+  }
+
+  override dispose(): void {
+    this.description.dispose();
+    super.dispose();
+  }
+}
