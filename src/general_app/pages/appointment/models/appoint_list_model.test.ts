@@ -20,7 +20,13 @@ describe('AppointListModel', () => {
       hospitalName: '青溪市人民医院',
       status: '1',
       transferInfo: { a: 1 },
-      payRecordDTO: { recordId: 'R9', hospitalId: 'H9', payUrl: 'https://p', ownPay: '12', rows: 3 },
+      payRecordDTO: {
+        recordId: 'R9',
+        hospitalId: 'H9',
+        payUrl: 'https://p',
+        ownPay: '12',
+        rows: 3,
+      },
     });
     expect([m.recordId, m.hospitalId, m.payUrl]).toEqual(['R9', 'H9', 'https://p']);
     const own = AppointListModel.fromJson({ recordId: 'R1', hospitalId: 'H1', payUrl: 'u' });
@@ -29,7 +35,12 @@ describe('AppointListModel', () => {
 
     const json = m.toJson();
     const keys = Object.keys(json);
-    expect(keys.slice(-4)).toEqual(['payStatus', 'payRecordDTO', 'transferInfo', 'cancelAppointDate']);
+    expect(keys.slice(-4)).toEqual([
+      'payStatus',
+      'payRecordDTO',
+      'transferInfo',
+      'cancelAppointDate',
+    ]);
     expect(keys[0]).toBe('extendToken');
     expect(json.hospitalId).toBeNull();
     expect(json.transferInfo).toBe('{"a":1}');

@@ -1,7 +1,14 @@
 import { CommonColors } from '../../../../base/common/common_colors';
 import type { DictLookup } from '../../../models/dict_lookup';
 import { appDictLookup } from '../../../models/dict_lookup';
-import { asJsonMap, type JsonMap, optAny, optInt, optRecord, optText } from '../../../models/json_read';
+import {
+  asJsonMap,
+  type JsonMap,
+  optAny,
+  optInt,
+  optRecord,
+  optText,
+} from '../../../models/json_read';
 
 /** Code table of appointment (and source) statuses. */
 export const SOURCE_STATUS_TABLE = 'source_status';

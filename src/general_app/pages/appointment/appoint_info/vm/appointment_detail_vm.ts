@@ -145,7 +145,9 @@ export class AppointmentDetailVM extends ServiceNetworkVM {
   }
 
   get canCheckIn(): boolean {
-    return this.canCancel && this.appointment?.needSign === '1' && !!this.appointment.isAppointToday;
+    return (
+      this.canCancel && this.appointment?.needSign === '1' && !!this.appointment.isAppointToday
+    );
   }
 
   /** Opens the record's payment page; nothing without an address. */
