@@ -12,3 +12,6 @@ import './user';
 import './captcha';
 import './sms';
 import './login';
+import './appoint';
+import './cashier';
+import './user_relation';
