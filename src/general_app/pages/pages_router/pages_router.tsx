@@ -13,6 +13,11 @@ import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
 import { AppWebViewPage } from '../../../web_container/app_web_view_page';
+import { AppointConfirmPage } from '../appointment/appoint_info/appoint_confirm_page';
+import { AppointDetailPage } from '../appointment/appoint_info/appoint_detail_page';
+import { AppointResultPage } from '../appointment/appoint_info/appoint_result_page';
+import { MyAppointPage } from '../appointment/appoint_info/my_appoint_page';
+import { CheckInRoutePage } from '../appointment/check_in/check_in_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -47,12 +52,12 @@ export class PagesRouter implements AbstractPagesRouter {
       '/survey/survey': comingSoonPage('问卷调查'),
       '/appoint/departments': comingSoonPage('选择科室'),
       '/appoint/doctors': comingSoonPage('选择医生'),
-      '/appoint/confirm': comingSoonPage('确认预约'),
-      '/appoint/result': comingSoonPage('预约结果'),
-      '/appoint/records': comingSoonPage('预约记录'),
-      '/appoint/info/detail': comingSoonPage('预约详情'),
+      '/appoint/confirm': AppointConfirmPage,
+      '/appoint/result': AppointResultPage,
+      '/appoint/records': MyAppointPage,
+      '/appoint/info/detail': AppointDetailPage,
       '/family/list': comingSoonPage('家庭成员'),
-      '/appoint/check': comingSoonPage('签到'),
+      '/appoint/check': CheckInRoutePage,
       '/other/feedback/feedback': comingSoonPage('意见反馈'),
       '/other/feedback/list': comingSoonPage('我的反馈'),
       '/other/setting': comingSoonPage('设置'),
