@@ -15,3 +15,5 @@ import './login';
 import './appoint';
 import './cashier';
 import './user_relation';
+import './hospital_list';
+import './appointment_schedule';

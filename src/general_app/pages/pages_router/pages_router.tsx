@@ -18,6 +18,8 @@ import { AppointDetailPage } from '../appointment/appoint_info/appoint_detail_pa
 import { AppointResultPage } from '../appointment/appoint_info/appoint_result_page';
 import { MyAppointPage } from '../appointment/appoint_info/my_appoint_page';
 import { CheckInRoutePage } from '../appointment/check_in/check_in_page';
+import { HospitalListPage } from '../hospital/hospital_list_page';
+import { DeptListPage } from '../appointment/dept_list/dept_list_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -39,7 +41,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/other/faqs': comingSoonPage('常见问题'),
       '/hospital/home': comingSoonPage('医院主页'),
       '/hospital/intro': comingSoonPage('医院介绍'),
-      '/hospital/list': comingSoonPage('医院列表'),
+      '/hospital/list': HospitalListPage,
       '/information/list': comingSoonPage('健康资讯'),
       '/other/theme': comingSoonPage('主题'),
       ...(Settings.devRoutes ? devRoutes() : {}),
@@ -50,7 +52,7 @@ export class PagesRouter implements AbstractPagesRouter {
     return {
       '/user/info': comingSoonPage('个人资料'),
       '/survey/survey': comingSoonPage('问卷调查'),
-      '/appoint/departments': comingSoonPage('选择科室'),
+      '/appoint/departments': DeptListPage,
       '/appoint/doctors': comingSoonPage('选择医生'),
       '/appoint/confirm': AppointConfirmPage,
       '/appoint/result': AppointResultPage,
