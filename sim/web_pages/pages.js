@@ -280,7 +280,11 @@
       fetch("/api/portal-pay/cashier/pay", {
         method: "POST",
         headers: { "content-type": "application/json" },
-        body: JSON.stringify({ param: { recordId: current.recordId || "", orderNo: current.orderNo || "" } })
+        body: JSON.stringify({
+          termType: "H5",
+          timestamp: String(Date.now()),
+          param: { recordId: current.recordId || "", orderNo: current.orderNo || "" }
+        })
       })
         .then(function (res) {
           return res.json();

@@ -39,7 +39,12 @@ describe('loading', () => {
       path: HOSPITAL_QUERY_PATH,
       param: { businessCode: '00', orgId: 'O1' },
     });
-    fake.last.answer(ok([{ hospitalName: '医院', address: '路1号' }]));
+    fake.last.answer(
+      ok([
+        { orgId: 'O0', hospitalName: '别院' },
+        { orgId: 'O1', hospitalName: '医院' },
+      ]),
+    );
     await flush();
     expect(vm.hospital?.hospitalName).toBe('医院');
   });

@@ -26,6 +26,14 @@ export const RELEASE_SOURCE_PATH = `${SERVICE_PREFIX}${SERVICE}/releaseSource`;
 export const CANCELLED_TEXT = '预约已取消';
 export const NO_RECORD_TEXT = '未查询到预约记录';
 
+/** The answer's hospital with that id ("orgId" or "hospitalId"), else its first. */
+export function hospitalOf(list: unknown[], id: string | undefined): unknown {
+  const match = list.find(
+    (h) => isJsonMap(h) && id !== undefined && (h.orgId === id || h.hospitalId === id),
+  );
+  return match ?? list[0];
+}
+
 /** Reads a route argument: a record, a record's JSON map, or a record id text. */
 export function detailArgument(argument: unknown): {
   appointment?: AppointListModel;
@@ -120,7 +128,7 @@ export class AppointmentDetailVM extends ServiceNetworkVM {
     const list = answer.param;
     if (!Array.isArray(list) || list.length === 0) return;
     try {
-      this.hospital = HospitalListModel.fromJson(list[0]);
+      this.hospital = HospitalListModel.fromJson(hospitalOf(list, record.orgId));
     } catch (e) {
       debugLog('hospital unreadable:', e instanceof Error ? e.message : e);
       return;

@@ -14,6 +14,7 @@ import { Navi } from '../../../../common/navi';
 import { HospitalListModel } from '../../../../models/hospital_list_model';
 import { SERVICE_PREFIX, ServiceNetworkVM } from '../../../../view_models/service_network_vm';
 import { AppointListModel } from '../../models/appoint_list_model';
+import { hospitalOf } from '../../appoint_info/vm/appointment_detail_vm';
 import { oneOffRequest } from '../../appoint_info/vm/one_off_request';
 import type { MapVM } from './map_vm';
 
@@ -164,7 +165,7 @@ export class CheckInVM extends ServiceNetworkVM {
     }
     dismissLoading();
     try {
-      this.hospital = HospitalListModel.fromJson(list[0]);
+      this.hospital = HospitalListModel.fromJson(hospitalOf(list, first.hospitalId));
     } catch (e) {
       debugLog('hospital unreadable:', e instanceof Error ? e.message : e);
       return;
