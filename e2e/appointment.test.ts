@@ -52,6 +52,26 @@ function freeSlot(payType: string, skip: ReadonlySet<string> = new Set()): Slot 
   throw new Error(`no free slot with payType ${payType} today`);
 }
 
+const SERVICE = '/api/wisdom-portal-apply/api/portal-apply/IApplyAppointService';
+
+/** Today's first free single source of a hospital. */
+function freeSlotAt(hospitalId: string): Slot {
+  const s = state();
+  const hospital = s.hospitals.find((h) => h.hospitalId === hospitalId);
+  const ymd = s.schedules.map((x) => x.scheduleDate).sort()[0];
+  for (const schedule of s.schedules) {
+    if (schedule.hospitalId !== hospitalId || schedule.scheduleDate !== ymd) continue;
+    if (schedule.scheduleStatus !== '1' || schedule.leftNum < 1) continue;
+    const slot = sourcesOf(s, schedule.scheduleId)?.find(
+      (x) => x.sourceStatus === '0' && x.sourceId,
+    );
+    if (hospital && slot?.sourceId) {
+      return { hospital, schedule, sourceId: slot.sourceId, sourceTime: slot.sourceTime };
+    }
+  }
+  throw new Error(`no free slot at ${hospitalId} today`);
+}
+
 function sourceStatus(slot: Slot): string | null | undefined {
   return sourcesOf(state(), slot.schedule.scheduleId)?.find((x) => x.sourceId === slot.sourceId)
     ?.sourceStatus;
@@ -167,7 +187,8 @@ test('lock and pay in the cashier page for a family member: "预约成功"', asy
   const page = await loggedInPage();
   await openConfirm(page, slot);
   await page.getByTestId('appoint-person').click();
-  await page.getByTestId('choose-person').waitFor();
+  await page.getByTestId('choose-person-2').getByText('张小雨').waitFor();
+  await page.waitForTimeout(400);
   await screenshot(page, 'appoint_choose_person');
   await page.getByTestId('choose-person-1').click();
   await page.getByTestId('person-name').getByText('张建国').waitFor();
@@ -209,6 +230,53 @@ test('a failed payment is not reported as a booking', async () => {
   await page.context().close();
 });
 
+test('check in from the check-in route: the signable list by position, then the detail', async () => {
+  // 青溪市第一人民医院 lies about 1.4 km from the simulated first fix.
+  const s = state();
+  const hospital = s.hospitals.find((h) => h.hospitalId === 'H1001');
+  assert.ok(hospital);
+  const slot = freeSlotAt(hospital.hospitalId);
+  const session = await loggedInSession(app);
+  const headers = { Authorization: `bearer ${session.token}` };
+  const envelope = (param: unknown) => ({ termType: 'APP', timestamp: String(Date.now()), param });
+  const lock = await postJson(
+    app,
+    `${SERVICE}/lockSource`,
+    envelope({
+      scheduleId: slot.schedule.scheduleId,
+      sourceId: slot.sourceId,
+      sourceTime: slot.sourceTime,
+    }),
+    headers,
+  );
+  const { recordId } = lock.param as { recordId: string };
+  await postJson(app, CASHIER_PAY_PATH, envelope({ recordId }));
+
+  const page = await freshPage(app, session.storage);
+  await page.goto(`${app.url}/appoint/check`);
+  await page
+    .getByTestId('check-in-hospital')
+    .getByText(hospital.hospitalName)
+    .waitFor({ timeout: 20000 });
+  await page.getByText('未进入签到范围,').waitFor();
+  await page.evaluate(
+    (fix) =>
+      (window as unknown as { __simNative: { configure(p: unknown): void } }).__simNative.configure(
+        { mapHelper: { fix } },
+      ),
+    { address: hospital.address, lat: hospital.coordinateX, lng: hospital.coordinateY },
+  );
+  await page.getByTestId('check-in-relocate').click();
+  await page.getByTestId('check-in-distance').getByText('您距离医院 0 m').waitFor();
+  await page.getByTestId('check-in-sign').click();
+  await page.getByTestId('appoint-detail-page').waitFor();
+  await page.getByTestId('info-就诊状态').getByText('已就诊').waitFor();
+  assert.equal(await page.getByTestId('check-in-page').count(), 0);
+  const record = appointStore(s).records.find((r) => r.record.recordId === recordId);
+  assert.equal(record?.record.status, '2');
+  await page.context().close();
+});
+
 test('an uncertified user is led to the certification', async () => {
   const slot = freeSlot('0');
   const page = await loggedInPage('13900000000');
@@ -216,6 +284,7 @@ test('an uncertified user is led to the certification', async () => {
   assert.equal(await page.getByTestId('person-name').count(), 0);
   await page.getByTestId('confirm-submit').click();
   await page.getByTestId('appoint-error-alert').getByText('需要实名认证后才能预约挂号').waitFor();
+  assert.equal(await page.getByTestId('loading-error').count(), 0);
   await screenshot(page, 'appoint_error_alert');
   await page.getByTestId('appoint-error-action').click();
   await page.getByTestId('user-certify-page').waitFor();

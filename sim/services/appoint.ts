@@ -26,7 +26,7 @@ export const SIGN_PATH = `${PREFIX}/sign`;
 /** The simulated cashier page the lock answer points at. */
 export const CASHIER_PAGE = '/portal-web/#/appointPay';
 /** How far from the hospital the signable list reaches, in metres. */
-export const SIGN_LIST_REACH_M = 1000;
+export const SIGN_LIST_REACH_M = 2000;
 
 function patientOf(state: SimState, account: Account, treatUserId: string | undefined) {
   if (treatUserId) {

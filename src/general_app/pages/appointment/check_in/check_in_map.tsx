@@ -92,7 +92,10 @@ export function CheckInMap({ bottomInset }: { bottomInset: number }) {
             source={ImageAssets.named('icon_check_in_hospital')}
             style={[styles.pin, { left: cx - 18, top: cy - 42 }]}
           />
-          <Text numberOfLines={1} style={[styles.pinLabel, { top: cy + 4, width: size.width }]}>
+          <Text
+            style={[styles.rangeLabel, { top: cy + rangeRadius - 24, width: size.width }]}
+          >{`签到范围 ${distanceText(map.rangeMeters)}`}</Text>
+          <Text numberOfLines={1} style={[styles.pinLabel, { top: cy + 16, width: size.width }]}>
             {map.hospital?.hospitalName ?? ''}
           </Text>
         </>
@@ -135,6 +138,13 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '500',
     color: CommonColors.main,
+  },
+  rangeLabel: {
+    position: 'absolute',
+    left: 0,
+    textAlign: 'center',
+    fontSize: 11,
+    color: 'rgba(49, 134, 255, 0.8)',
   },
   user: { position: 'absolute', width: 28, height: 28 },
   statusBox: {

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AlertExtension } from '../../../../../base/widgets/alert/alert_manager';
+import { dismissLoading } from '../../../../../base/widgets/loading/loading';
 import { ImageAssets } from '../../../../../base/widgets/image_assets';
 import { CommonColors } from '../../../../../base/common/common_colors';
 import '../../appoint_images';
@@ -62,6 +63,8 @@ export function showAppointErrorAlert({
       onAction={onAction}
     />
   );
+  // The alert takes the place of the request's error toast.
+  dismissLoading();
   void AlertExtension.show(alert);
 }
 
