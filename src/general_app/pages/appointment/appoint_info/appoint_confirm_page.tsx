@@ -79,17 +79,20 @@ function BookingInfo({ booking }: { booking: Booking }) {
   );
 }
 
-function onFailure(failure: AppointFailure) {
+/** The failure alert; its action does nothing once the confirmation has closed. */
+function showFailure(vm: ConfirmAppointViewModel, failure: AppointFailure) {
+  const certify = () =>
+    void Navi.key
+      .pushRoute({ page: UserCertifyPage, fullscreenDialog: true }, { replace: true })
+      .catch(() => undefined);
   showAppointErrorAlert({
     message: failure.message,
     actionTitle: failure.actionTitle,
-    action:
-      failure.action === 'certify'
-        ? () =>
-            void Navi.key
-              .pushRoute({ page: UserCertifyPage, fullscreenDialog: true }, { replace: true })
-              .catch(() => undefined)
-        : () => Navi.pop(),
+    action: () => {
+      if (vm.isDisposed) return;
+      if (failure.action === 'certify') certify();
+      else Navi.pop();
+    },
   });
 }
 
@@ -98,7 +101,7 @@ function ConfirmBar() {
   const person = useViewModel(AppointPersonViewModel);
   const session = useViewModel(UserInfoVM);
   useEffect(() => {
-    vm.onFailure = onFailure;
+    vm.onFailure = (failure) => showFailure(vm, failure);
     return () => {
       vm.onFailure = undefined;
     };
@@ -171,7 +174,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     overflow: 'hidden',
   },
-  headerImage: { position: 'absolute', right: 0, top: 0, width: 110, height: 90 },
+  headerImage: { position: 'absolute', right: 0, top: 0, width: 110, height: 90, opacity: 0.7 },
   headerTitle: { fontSize: 17, fontWeight: '600', color: '#333333' },
   headerNotice: { marginTop: 8, marginRight: 56, fontSize: 13, lineHeight: 19, color: '#666666' },
   info: { backgroundColor: '#FFFFFF' },

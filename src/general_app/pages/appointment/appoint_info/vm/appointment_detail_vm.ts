@@ -168,7 +168,7 @@ export class AppointmentDetailVM extends ServiceNetworkVM {
   /** Cancels a booked record, or releases a held one; one request at a time. */
   async requestCancelAppointment(): Promise<void> {
     const record = this.appointment;
-    if (!record || this.cancelling) return;
+    if (!record || this.cancelling || this.isDisposed) return;
     this.cancelling = true;
     showLoading();
     const path = record.status === '1' ? CANCEL_APPOINT_PATH : RELEASE_SOURCE_PATH;

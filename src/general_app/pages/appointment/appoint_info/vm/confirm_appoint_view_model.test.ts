@@ -173,6 +173,17 @@ describe('lock and pay', () => {
   });
 });
 
+test('a failure after the page closed shows no alert', async () => {
+  const vm = makeVM({ payType: '0' });
+  const onFailure = jest.fn();
+  vm.onFailure = onFailure;
+  vm.submit();
+  vm.dispose();
+  fake.last.answer(fail('100001', '号源已被预约'));
+  await flush();
+  expect(onFailure).not.toHaveBeenCalled();
+});
+
 test.each([
   [fail('070199', '未实名'), '需要实名认证后才能预约挂号', '前往实名认证', 'certify'],
   [fail('100001', '号源已被预约'), '号源已被预约', '重新预约', 'back'],
