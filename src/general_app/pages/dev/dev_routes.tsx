@@ -1,6 +1,7 @@
 import type { PageComponent } from '../../../base/widgets/app_frame/route_types';
 import { AppointDevPage } from './appoint_dev_page';
 import { GatewayCheckPage } from './gateway_check_page';
+import { HospitalListDevPage } from './hospital_list_dev_page';
 import { KitGalleryPage } from './kit_gallery_page';
 import { WebDevPage } from './web_dev_page';
 
@@ -11,5 +12,6 @@ export function devRoutes(): Record<string, PageComponent> {
     '/dev/gateway': GatewayCheckPage,
     '/dev/kit': KitGalleryPage,
     '/dev/web': WebDevPage,
+    '/dev/hospitals': HospitalListDevPage,
   };
 }

@@ -20,6 +20,7 @@ import { MyAppointPage } from '../appointment/appoint_info/my_appoint_page';
 import { CheckInRoutePage } from '../appointment/check_in/check_in_page';
 import { HospitalListPage } from '../hospital/hospital_list_page';
 import { DeptListPage } from '../appointment/dept_list/dept_list_page';
+import { DoctorListPage } from '../appointment/doctor_list/doctor_list_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -53,7 +54,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/user/info': comingSoonPage('个人资料'),
       '/survey/survey': comingSoonPage('问卷调查'),
       '/appoint/departments': DeptListPage,
-      '/appoint/doctors': comingSoonPage('选择医生'),
+      '/appoint/doctors': DoctorListPage,
       '/appoint/confirm': AppointConfirmPage,
       '/appoint/result': AppointResultPage,
       '/appoint/records': MyAppointPage,

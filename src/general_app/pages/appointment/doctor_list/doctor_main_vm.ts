@@ -1,0 +1,60 @@
+import { debugLog } from '../../../../base/common/debug_log';
+import type { ResponseModel } from '../../../../base/network/response_model';
+import type { BuildContext } from '../../../../base/view_model/build_context';
+import { LoadingType } from '../../../../base/view_model/network_view_model';
+import { PullToRefreshVM } from '../../../../base/view_model/pull_to_refresh_vm';
+import { showError } from '../../../../base/widgets/loading/loading';
+import type { JsonMap } from '../../../models/json_read';
+import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import type { AppointmentDoctorModel } from '../models/appointment_doctor_model';
+import { AppointmentScheduleModel } from '../models/appointment_schedule_model';
+import { isoDate } from './list_by_schedule_vm';
+
+export const DOCTOR_SCHEDULE_SERVICE = '/portal-apply/IApplyAppointService/queryScheduleList';
+const WEEK_MS = 604_800_000;
+
+/** One doctor's schedules from today to a week ahead; asked for by the list's first refresh. */
+export class DoctorMainVM extends PullToRefreshVM(ServiceNetworkVM) {
+  schedules: AppointmentScheduleModel[] = [];
+  readonly doctor: AppointmentDoctorModel;
+  /** The device's clock; replaceable in tests. */
+  now: () => Date = () => new Date();
+
+  constructor(doctor: AppointmentDoctorModel, context?: BuildContext) {
+    super(context);
+    this.doctor = doctor;
+  }
+
+  get servicePath(): string {
+    return DOCTOR_SCHEDULE_SERVICE;
+  }
+
+  override get loadingType(): LoadingType {
+    return LoadingType.hide;
+  }
+
+  override get param(): JsonMap {
+    const now = this.now();
+    return {
+      doctorId: this.doctor.doctorId ?? null,
+      hospitalId: this.doctor.hospitalId ?? null,
+      deptId: this.doctor.deptId ?? null,
+      orgId: this.doctor.orgId ?? null,
+      businessCode: '00',
+      startDate: isoDate(now),
+      endDate: isoDate(new Date(now.getTime() + WEEK_MS)),
+    };
+  }
+
+  override handleSuccessResponse(response: ResponseModel): void {
+    super.handleSuccessResponse(response);
+    const payload = response.param;
+    if (!Array.isArray(payload)) return;
+    try {
+      this.schedules = payload.map((e) => AppointmentScheduleModel.fromJson(e));
+    } catch (e) {
+      debugLog('schedule answer unreadable:', e instanceof Error ? e.message : e);
+      showError('排班数据格式错误');
+    }
+  }
+}

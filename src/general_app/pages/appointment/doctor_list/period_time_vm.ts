@@ -1,0 +1,67 @@
+import { debugLog } from '../../../../base/common/debug_log';
+import { textForm } from '../../../../base/extensions/text_form';
+import type { ResponseModel } from '../../../../base/network/response_model';
+import type { BuildContext } from '../../../../base/view_model/build_context';
+import { showError } from '../../../../base/widgets/loading/loading';
+import type { JsonMap } from '../../../models/json_read';
+import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import type { AppointmentDoctorModel } from '../models/appointment_doctor_model';
+import type { AppointmentScheduleModel } from '../models/appointment_schedule_model';
+import { AppointmentSourceModel } from '../models/appointment_source_model';
+
+export const SOURCE_SERVICE = '/portal-apply/IApplyAppointService' + '/querySourceCombinationList';
+
+/** The text of a slot cell: "08:00（3）", "--:--（0）" without time or count. */
+export function slotText(source: AppointmentSourceModel): string {
+  return `${source.sourceTime ?? '--:--'}（${source.sourceNum ?? 0}）`;
+}
+
+/** A slot can be booked when its (taken) status is "0". */
+export function isBookable(source: AppointmentSourceModel): boolean {
+  return source.sourceStatus === '0';
+}
+
+/** The time slots of one schedule; asked for at creation. */
+export class PeriodTimeVM extends ServiceNetworkVM {
+  sources: AppointmentSourceModel[] = [];
+  readonly schedule: AppointmentScheduleModel;
+  readonly doctor: AppointmentDoctorModel;
+
+  constructor(
+    doctor: AppointmentDoctorModel,
+    schedule: AppointmentScheduleModel,
+    context?: BuildContext,
+  ) {
+    super(context);
+    this.doctor = doctor;
+    this.schedule = schedule;
+    void this.startRequest();
+  }
+
+  get servicePath(): string {
+    return SOURCE_SERVICE;
+  }
+
+  override get param(): JsonMap {
+    return {
+      hospitalId: this.doctor.hospitalId ?? null,
+      orgId: this.doctor.orgId ?? null,
+      deptId: this.doctor.deptId ?? null,
+      doctorId: this.doctor.doctorId ?? null,
+      scheduleId: this.schedule.scheduleId ?? null,
+      businessCode: '00',
+    };
+  }
+
+  override handleSuccessResponse(response: ResponseModel): void {
+    debugLog(`responseModel: ${textForm(response.param)}`);
+    const payload = response.param;
+    if (!Array.isArray(payload)) return;
+    try {
+      this.sources = payload.map((e) => AppointmentSourceModel.fromJson(e));
+    } catch (e) {
+      debugLog('slot answer unreadable:', e instanceof Error ? e.message : e);
+      showError('号源数据格式错误');
+    }
+  }
+}

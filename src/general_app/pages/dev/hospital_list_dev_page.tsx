@@ -1,0 +1,35 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
+import { Navi } from '../../common/navi';
+
+const ENTRIES: ReadonlyArray<{ id: string; label: string; args?: Record<string, string> }> = [
+  { id: 'appoint', label: '预约挂号', args: { type: 'appoint' } },
+  { id: 'recharge', label: '充值', args: { type: 'recharge' } },
+  { id: 'settlement', label: '结算', args: { type: 'settlement' } },
+  { id: 'intro', label: '医院介绍' },
+];
+
+/** Development page: opens the hospital list for each of its businesses. */
+export function HospitalListDevPage() {
+  return (
+    <BasePageScaffold title="医院列表入口" testID="dev-hospitals-page">
+      <ScrollView>
+        {ENTRIES.map((e) => (
+          <Pressable
+            key={e.id}
+            testID={`dev-hospitals-${e.id}`}
+            style={styles.row}
+            onPress={() => void Navi.push('/hospital/list', { arguments: e.args })}
+          >
+            <Text style={styles.label}>{e.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </BasePageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { padding: 16, backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderColor: '#EEEEEE' },
+  label: { fontSize: 16, color: '#333333' },
+});
