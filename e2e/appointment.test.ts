@@ -92,6 +92,48 @@ async function openConfirm(page: Page, slot: Slot): Promise<void> {
   await page.getByTestId('confirm-info').getByText(slot.sourceTime).waitFor();
 }
 
+/**
+ * The road to a time slot: the hospital list, a department, the doctor list by schedule and
+ * the time-slot sheet of the department's first doctor this morning, up to the confirmation.
+ */
+async function openConfirmFromTimeSlot(page: Page, hospitalId: string): Promise<Slot> {
+  const s = state();
+  const hospital = s.hospitals.find((h) => h.hospitalId === hospitalId);
+  assert.ok(hospital);
+  const doctor = s.doctors.find((d) => d.hospitalId === hospitalId);
+  assert.ok(doctor);
+  const ymd = s.schedules.map((x) => x.scheduleDate).sort()[0];
+  const schedule = s.schedules.find(
+    (x) => x.doctorId === doctor.doctorId && x.scheduleDate === ymd && x.schedulePeriod === '1',
+  );
+  assert.ok(schedule);
+  const slots = sourcesOf(s, schedule.scheduleId) ?? [];
+  const index = slots.findIndex((x) => x.sourceStatus === '0');
+  assert.ok(index >= 0, 'a free single source this morning');
+  const picked = slots[index]!;
+
+  await page.goto(`${app.url}/dev/hospitals`);
+  await page.getByTestId('dev-hospitals-appoint').click();
+  await page
+    .getByTestId('hospital-list-page')
+    .getByText(hospital.hospitalName)
+    .first()
+    .click({ timeout: 20000 });
+  await page.getByTestId('dept-list-page').waitFor();
+  await page.getByTestId('dept-list').getByText(doctor.deptName, { exact: true }).click();
+  await page.getByTestId('doctor-list-page').waitFor();
+  await page.getByTestId('schedule-list').getByText(doctor.doctorName).first().waitFor();
+  const row = page.getByTestId('schedule-list').locator('[data-testid^="schedule-row-"]', {
+    hasText: doctor.doctorName,
+  });
+  await row.locator('[data-testid$="-0"]').first().click();
+  await page.getByTestId('period-sheet').waitFor();
+  await page.getByTestId(`period-slot-${index}`).click();
+  await page.getByTestId('appoint-confirm-page').waitFor();
+  await page.getByTestId('confirm-info').getByText(picked.sourceTime).waitFor();
+  return { hospital, schedule, sourceId: picked.sourceId!, sourceTime: picked.sourceTime };
+}
+
 async function loggedInPage(username = '13800000000'): Promise<Page> {
   const session = await loggedInSession(app, username);
   return freshPage(app, session.storage);
@@ -103,10 +145,10 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.getByTestId('loading-mask').getByText(text).or(page.getByText(text)).first().waitFor();
 }
 
-test('book directly, find it in the records and its detail, check in at the hospital', async () => {
-  const slot = freeSlot('0');
+test('from a time slot, book directly, find it in the records and its detail, check in there', async () => {
   const page = await loggedInPage();
-  await openConfirm(page, slot);
+  // 青溪市第二人民医院 books directly and asks for check-in.
+  const slot = await openConfirmFromTimeSlot(page, 'H1002');
   await page.getByTestId('person-name').getByText('张三').waitFor();
   await screenshot(page, 'appoint_confirm');
 
@@ -183,9 +225,9 @@ test('cancel from the detail: "预约已取消", the slot free again', async () 
 });
 
 test('lock and pay in the cashier page for a family member: "预约成功"', async () => {
-  const slot = freeSlot('1');
   const page = await loggedInPage();
-  await openConfirm(page, slot);
+  // 青溪市第一人民医院 takes payment online.
+  const slot = await openConfirmFromTimeSlot(page, 'H1001');
   await page.getByTestId('appoint-person').click();
   await page.getByTestId('choose-person-2').getByText('张小雨').waitFor();
   await page.waitForTimeout(400);

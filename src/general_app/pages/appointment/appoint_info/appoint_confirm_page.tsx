@@ -13,6 +13,7 @@ import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { EmptyView } from '../../../widgets/empty_view';
 import { UserCertifyPage } from '../../pages_router/gate_pages';
 import '../appoint_images';
+import '../doctor_list/widgets/doctor_images';
 import { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import { AppointmentScheduleModel } from '../models/appointment_schedule_model';
 import { AppointmentSourceModel } from '../models/appointment_source_model';
