@@ -333,3 +333,32 @@ test('an uncertified user is led to the certification', async () => {
   assert.equal(await page.getByTestId('appoint-confirm-page').count(), 0);
   await page.context().close();
 });
+
+test('a platform page opens a record detail by its id; a new account has no records', async () => {
+  const page = await loggedInPage();
+  await page.goto(`${app.url}/dev/web`);
+  await page.getByTestId('dev-web-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('dev-web-bridge').click();
+  const frame = page.frameLocator('[data-testid="web-view-page"] iframe[data-testid="web-frame"]');
+  await frame
+    .locator('#bridge-status')
+    .filter({ hasText: '桥接已就绪' })
+    .waitFor({ timeout: 15000 });
+  await frame.locator('#link-detail').evaluate((a) => {
+    a.setAttribute('href', '#/appointListDetail?recordId=AR0000000001');
+  });
+  await frame.locator('#link-detail').click();
+  await page.getByTestId('appoint-detail-page').waitFor();
+  await page.getByTestId('info-就诊状态').getByText('已就诊').waitFor();
+  await page.getByTestId('detail-pay').getByText('自费已支付').waitFor();
+  await screenshot(page, 'appoint_detail_paid');
+  await page.context().close();
+
+  const fresh = await loggedInPage('13500000000');
+  await fresh.goto(`${app.url}/appoint/records`);
+  await fresh
+    .getByTestId('appoint-records-empty')
+    .getByText('暂无预约记录')
+    .waitFor({ timeout: 20000 });
+  await fresh.context().close();
+});
