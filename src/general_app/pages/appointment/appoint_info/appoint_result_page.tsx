@@ -5,6 +5,7 @@ import { Helper } from '../../../../base/common/helper';
 import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
 import { BaseNavigationBar } from '../../../../base/widgets/base_navigation_bar';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
+import { RequestState } from '../../../../base/view_model/network_view_model';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { Navi } from '../../../common/navi';
 import { isJsonMap } from '../../../models/json_read';
@@ -31,9 +32,31 @@ export function resultArgument(argument: unknown): {
   }
 }
 
-function Header({ record }: { record: AppointListModel | undefined }) {
-  const booked = record?.isBooked ?? false;
+/** What the result's header says: success only for a booking that stands. */
+export function resultHeadline(
+  record: AppointListModel | undefined,
+  pending: boolean,
+): { kind: 'success' | 'pending' | 'failure'; title: string; detail?: string } {
+  if (record?.isBooked) return { kind: 'success', title: '预约成功' };
+  if (pending) return { kind: 'pending', title: '正在查询预约结果…' };
   const statusText = record?.statusText() ?? '';
+  return {
+    kind: 'failure',
+    title: '预约未成功',
+    detail: statusText ? `预约状态：${statusText}` : '未查询到有效的预约记录',
+  };
+}
+
+function Header({ record, pending }: { record: AppointListModel | undefined; pending: boolean }) {
+  const headline = resultHeadline(record, pending);
+  if (headline.kind === 'pending') {
+    return (
+      <View testID="result-header" style={styles.header}>
+        <Text style={styles.headerStatus}>{headline.title}</Text>
+      </View>
+    );
+  }
+  const booked = headline.kind === 'success';
   return (
     <View testID="result-header" style={styles.header}>
       <Image
@@ -41,13 +64,13 @@ function Header({ record }: { record: AppointListModel | undefined }) {
         style={styles.headerImage}
       />
       <Text style={[styles.headerTitle, { color: booked ? CommonColors.main : '#FF9D0B' }]}>
-        {booked ? '预约成功' : '预约未成功'}
+        {headline.title}
       </Text>
-      {booked ? null : (
+      {headline.detail ? (
         <Text testID="result-status" style={styles.headerStatus}>
-          {statusText ? `预约状态：${statusText}` : '未查询到有效的预约记录'}
+          {headline.detail}
         </Text>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -89,7 +112,7 @@ export function AppointResultPage() {
         return (
           <View style={styles.body}>
             <ScrollView style={styles.body}>
-              <Header record={r} />
+              <Header record={r} pending={vm.requestState === RequestState.loading} />
               {rows.map((row) => (
                 <RowText key={row.leftText} testID={`result-${row.leftText}`} {...row} />
               ))}

@@ -145,6 +145,12 @@ describe('CheckInVM', () => {
     await jest.advanceTimersByTimeAsync(300);
     expect(failed.appointments).toBeUndefined();
     expect(showError).toHaveBeenCalledWith('服务繁忙');
+
+    new CheckInVM(undefined, mapAt(10).map);
+    await flush();
+    fake.last.answer(ok({ list: [] }));
+    await jest.advanceTimersByTimeAsync(300);
+    expect(showError).toHaveBeenLastCalledWith('签到预约数据格式错误');
   });
 
   test('signs once with the first record own ids, then goes back after 800 ms', async () => {

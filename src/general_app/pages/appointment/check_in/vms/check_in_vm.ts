@@ -27,6 +27,7 @@ export const GIVEN_DELAY_MS = 120;
 export const SHOW_DELAY_MS = 300;
 export const LEAVE_DELAY_MS = 800;
 export const SIGNED_TEXT = '签到成功';
+export const SIGN_LIST_UNREADABLE_TEXT = '签到预约数据格式错误';
 export const NO_POSITION_TEXT = '未获取到您的位置，请开启定位后重试';
 
 /** The message of a failed one-off answer. */
@@ -134,14 +135,14 @@ export class CheckInVM extends ServiceNetworkVM {
     if (this.isDisposed) return;
     const list = answer?.isSuccess ? answer.param : undefined;
     if (!Array.isArray(list)) {
-      showError(failureText(answer));
+      showError(answer?.isSuccess ? SIGN_LIST_UNREADABLE_TEXT : failureText(answer));
       return;
     }
     try {
       this.appointments = list.map((e) => AppointListModel.fromJson(e));
     } catch (e) {
       debugLog('sign list unreadable:', e instanceof Error ? e.message : e);
-      showError('签到预约数据格式错误');
+      showError(SIGN_LIST_UNREADABLE_TEXT);
     }
   }
 
