@@ -163,9 +163,9 @@ describe('actions', () => {
   });
 
   test('pay opens the payment address only when there is one', () => {
-    new AppointmentDetailVM(record({ hospitalId: 'H', payUrl: '' })).pay();
+    void new AppointmentDetailVM(record({ hospitalId: 'H', payUrl: '' })).pay();
     expect(Navi.gotoWebPage).not.toHaveBeenCalled();
-    new AppointmentDetailVM(
+    void new AppointmentDetailVM(
       record({ hospitalId: 'H', payRecordDTO: { payUrl: 'https://p/x' } }),
     ).pay();
     expect(Navi.gotoWebPage).toHaveBeenCalledWith('https://p/x');
