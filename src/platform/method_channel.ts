@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import { createNativeModuleTransport } from './method_channel_native';
+import { createNativeModuleTransport, lookupNativeModule } from './method_channel_native';
+import { MAP_HELPER_CHANNEL, withPlatformMapHelper } from './platform_map_helper';
 import {
   currentTransport,
   installTransport,
@@ -48,8 +49,15 @@ export class BasicMessageChannel {
 function chooseTransport(): ChannelTransport {
   const simulated = process.env.EXPO_PUBLIC_SIMULATED_NATIVE === '1';
   const nativeBuild = Platform.OS !== 'web' && process.env.NODE_ENV !== 'test';
-  if (nativeBuild) return createNativeModuleTransport();
-  return simulated ? activateSimulated() : missingPluginTransport;
+  // Without a vendor map plug-in, location and maps come from the platform itself.
+  if (nativeBuild) {
+    return withPlatformMapHelper(
+      createNativeModuleTransport(),
+      () => lookupNativeModule(MAP_HELPER_CHANNEL) === null,
+    );
+  }
+  if (simulated) return activateSimulated();
+  return withPlatformMapHelper(missingPluginTransport, () => true);
 }
 
 function activateSimulated(): ChannelTransport {

@@ -1,0 +1,262 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  freshPage,
+  loggedInSession,
+  openApp,
+  screenshot,
+  simRequests,
+  type AppUnderTest,
+  type LoggedRequest,
+} from './support';
+
+const SERVICE = '/api/wisdom-portal-apply/api/portal-apply/IApplyAppointService';
+
+let app: AppUnderTest;
+let storage: Record<string, string>;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
+  storage = (await loggedInSession(app)).storage;
+});
+
+type Param = Record<string, unknown>;
+const paramOf = (r: LoggedRequest) => (r.body as { param: Param }).param;
+
+async function requestsTo(service: string): Promise<Param[]> {
+  return (await simRequests(app)).filter((r) => r.path === `${SERVICE}/${service}`).map(paramOf);
+}
+
+/** Waits until the simulator has logged a request to `service` that `match` accepts. */
+async function waitForRequest(service: string, match: (p: Param) => boolean): Promise<Param> {
+  for (let i = 0; i < 100; i++) {
+    const found = (await requestsTo(service)).find(match);
+    if (found) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no ${service} request as expected`);
+}
+
+/** Keeps the startup location fix back, so that the first fix comes while the list is open. */
+async function withoutStartupFix(page: Page): Promise<void> {
+  // A text script: the test runner's compiled functions would need its helpers in the page.
+  await page.addInitScript({
+    content: `(() => {
+      let held;
+      Object.defineProperty(window, '__simNative', {
+        configurable: true,
+        get() { return held; },
+        set(value) { held = value; value.configure({ mapHelper: { fix: null } }); },
+      });
+    })();`,
+  });
+}
+
+async function openAppointList(page: Page): Promise<void> {
+  await page.goto(`${app.url}/dev/hospitals`);
+  await page.getByTestId('dev-hospitals-appoint').click({ timeout: 20000 });
+  await page.getByTestId('hospital-row-0').waitFor({ timeout: 10000 });
+}
+
+const rowNames = (page: Page) =>
+  page.locator('[data-testid^="hospital-row-"][data-testid$="-name"]').allInnerTexts();
+
+test('search by part of a name, filter by type and district, sort by distance, first fix', async () => {
+  const page = await freshPage(app, storage);
+  await withoutStartupFix(page);
+  await openAppointList(page);
+  await screenshot(page, 'hospital-list');
+  const first = await waitForRequest('queryHospitalList', () => true);
+  assert.deepEqual(Object.keys(first), [
+    'businessCode',
+    'hospitalName',
+    'hospitalType',
+    'sortRule',
+    'area',
+    'longitude',
+    'latitude',
+    'business_code',
+  ]);
+  assert.equal(first.longitude, '');
+
+  await page.getByTestId('hospital-search-text').fill('人民医院');
+  await waitForRequest('queryHospitalList', (p) => p.hospitalName === '人民医院');
+  await page.waitForTimeout(300);
+  const found = await rowNames(page);
+  assert.ok(found.length >= 3);
+  assert.ok(
+    found.every((n) => n.includes('人民医院')),
+    found.join(),
+  );
+  await screenshot(page, 'hospital-search');
+
+  await page.getByTestId('menu-type').click();
+  await page.getByTestId('menu-type-list').getByText('综合医院').click();
+  await waitForRequest('queryHospitalList', (p) => p.hospitalType === '1');
+  await page.getByTestId('menu-area').click();
+  await screenshot(page, 'hospital-menu-area');
+  await page.getByTestId('menu-area-list').getByText('溪东区').click();
+  const filtered = await waitForRequest(
+    'queryHospitalList',
+    (p) => p.area === '339903000000' && p.hospitalType === '1',
+  );
+  assert.equal(filtered.hospitalName, '人民医院');
+  await page.waitForTimeout(300);
+  assert.deepEqual(await rowNames(page), [
+    '青溪市第二人民医院',
+    '青溪市第四人民医院',
+    '溪东区人民医院',
+  ]);
+
+  await page.getByTestId('hospital-search-clear').click();
+  await waitForRequest('queryHospitalList', (p) => p.hospitalName === '' && p.area !== '');
+
+  // The first fix switches the list to "离我最近" and asks with the position.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __simNative: { sendLocationFix(f: unknown): Promise<unknown> } }
+    ).__simNative.sendLocationFix({ address: '青溪市溪东区', lat: '30.2905', lng: '120.2132' }),
+  );
+  await page.getByTestId('menu-sort').getByText('离我最近').waitFor({ timeout: 5000 });
+  await waitForRequest(
+    'queryHospitalList',
+    (p) => p.sortRule === 2 && p.latitude === '30.2905' && p.longitude === '120.2132',
+  );
+  await page.waitForTimeout(300);
+  const distances = (await page.locator('[data-testid$="-distance"]').allInnerTexts()).map((t) =>
+    Number(t.replace(/[^\d.]/g, '')),
+  );
+  assert.ok(distances.length >= 2);
+  assert.deepEqual(
+    distances,
+    [...distances].sort((a, b) => a - b),
+  );
+  await screenshot(page, 'hospital-nearest');
+
+  // Back to all districts and relevance: the sort menu's first entry.
+  await page.getByTestId('menu-sort').click();
+  await page.getByTestId('menu-sort-item-0').click();
+  await waitForRequest('queryHospitalList', (p) => p.sortRule === 1 && p.latitude === '30.2905');
+  await page.context().close();
+});
+
+test('a hospital, a department, a schedule chip and a slot lead to the confirmation', async () => {
+  const page = await freshPage(app, storage);
+  await openAppointList(page);
+  await page.getByTestId('hospital-search-text').fill('第一人民');
+  await waitForRequest('queryHospitalList', (p) => p.hospitalName === '第一人民');
+  await page.getByText('青溪市第一人民医院').first().waitFor();
+  await page.waitForTimeout(300);
+  await page.getByTestId('hospital-row-0').click();
+
+  await page.getByTestId('dept-row-0').waitFor({ timeout: 10000 });
+  const categories = await requestsTo('queryDeptAppointList');
+  assert.deepEqual(categories[0], {
+    businessCode: '00',
+    orgId: 'ORG1001',
+    hospitalId: 'H1001',
+    deptLevel: '1',
+    standardDept: null,
+  });
+  await screenshot(page, 'dept-list');
+  await page.getByTestId('dept-category-1').click();
+  await page.getByTestId('dept-row-0').getByText('普外科').waitFor();
+  await page.getByTestId('dept-category-0').click();
+  await page.getByTestId('dept-row-0').getByText('心血管内科').waitFor();
+  assert.equal((await requestsTo('queryDeptAppointList')).length, 3);
+  await page.getByTestId('dept-row-0').click();
+
+  await page.getByTestId('schedule-chip-0-0').waitFor({ timeout: 10000 });
+  const day = await waitForRequest('queryDoctorScheduleList', () => true);
+  assert.equal(day.hospitalId, 'H1001');
+  assert.equal(day.deptId, 'H1001-D001');
+  assert.equal(day.startDate, day.endDate);
+  await screenshot(page, 'doctor-list');
+  await page.getByTestId('day-1').click();
+  await waitForRequest('queryDoctorScheduleList', (p) => p.startDate !== day.startDate);
+  await page.getByTestId('day-0').click();
+  await page.getByTestId('schedule-chip-0-0').waitFor();
+  assert.equal((await requestsTo('queryDoctorScheduleList')).length, 2);
+
+  await page.getByTestId('schedule-chip-0-0').click();
+  await page.getByTestId('period-sheet').waitFor({ timeout: 10000 });
+  const slots = await waitForRequest('querySourceCombinationList', () => true);
+  assert.deepEqual(Object.keys(slots), [
+    'hospitalId',
+    'orgId',
+    'deptId',
+    'doctorId',
+    'scheduleId',
+    'businessCode',
+  ]);
+  await page.locator('[data-testid^="period-slot-"]').first().waitFor();
+  await screenshot(page, 'period-sheet');
+  const open = page.locator('[data-testid^="period-slot-"]:not([aria-disabled="true"])');
+  assert.ok((await open.count()) > 0);
+  await open.first().click();
+  await page.getByTestId('coming-soon-page').getByText('确认预约').waitFor({ timeout: 10000 });
+  assert.equal(new URL(page.url()).pathname, '/appoint/confirm');
+  assert.equal(await page.getByTestId('period-sheet').count(), 0);
+  await page.context().close();
+});
+
+test("the doctor's week, its slots, and other departments of the hospital", async () => {
+  const page = await freshPage(app, storage);
+  await openAppointList(page);
+  await page.getByTestId('hospital-row-0').click();
+  await page.getByTestId('dept-row-0').click({ timeout: 10000 });
+  await page.getByTestId('doctor-tab-1').click({ timeout: 10000 });
+  await page.getByTestId('doctor-row-0').click({ timeout: 10000 });
+  await page.getByTestId('doctor-main-page').waitFor({ timeout: 10000 });
+  await page.getByTestId('doctor-schedule-0').waitFor({ timeout: 10000 });
+
+  const week = await waitForRequest('queryScheduleList', () => true);
+  const shown = await page.locator('[data-testid^="doctor-schedule-"]').count();
+  const answer = await fetch(`${app.url}/__sim/state`).then((r) => r.json());
+  const expected = (answer.schedules as Array<Record<string, string>>).filter(
+    (s) =>
+      s.doctorId === week.doctorId &&
+      s.scheduleDate >= String(week.startDate) &&
+      s.scheduleDate <= String(week.endDate),
+  );
+  assert.equal(shown, expected.length);
+  assert.ok(shown >= 2);
+  await page.getByTestId('doctor-schedule-0').getByText('今天').waitFor();
+  const subtitle = await page.getByTestId('doctor-subtitle').innerText();
+  assert.equal(subtitle, '青溪市第一人民医院 | 心血管内科');
+  await page.getByTestId('doctor-intro-toggle').click();
+  await screenshot(page, 'doctor-main');
+
+  await page.getByTestId('doctor-schedule-0').click();
+  await page.getByTestId('period-sheet').waitFor({ timeout: 10000 });
+  await page.getByTestId('period-sheet-close').click();
+  await page.getByTestId('period-sheet').waitFor({ state: 'detached' });
+
+  await page.getByTestId('doctor-other-depts-button').click();
+  // A second department page, over the doctor's home page.
+  const second = page.getByTestId('dept-list-page').nth(1);
+  await second.getByTestId('dept-row-0').waitFor({ timeout: 10000 });
+  const asked = (await requestsTo('queryDeptAppointList')).at(-2);
+  assert.equal(asked?.hospitalId, 'H1001');
+  assert.equal(asked?.deptLevel, '1');
+  await page.context().close();
+});
+
+test('a hospital without departments says so and closes its page', async () => {
+  const page = await freshPage(app, storage);
+  await openAppointList(page);
+  await page.getByTestId('hospital-search-text').fill('云岭乡');
+  await page.getByText('云岭乡卫生院').waitFor({ timeout: 10000 });
+  await page.getByTestId('hospital-row-0').click();
+  await page.getByText('暂无可预约科室信息').waitFor({ timeout: 10000 });
+  await page.getByTestId('hospital-list-page').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('dept-list-page').count(), 0);
+  await page.context().close();
+});

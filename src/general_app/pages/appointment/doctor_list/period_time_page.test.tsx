@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
+import { Navi } from '../../../common/navi';
+import { AppointmentDoctorModel } from '../models/appointment_doctor_model';
+import { AppointmentScheduleModel } from '../models/appointment_schedule_model';
+import { PeriodTimePage } from './period_time_page';
+
+jest.mock('../../../../base/widgets/loading/loading');
+jest.mock('../../../common/navi', () => ({ Navi: { push: jest.fn(), pop: jest.fn() } }));
+
+let gateway: FakeGateway;
+beforeEach(async () => {
+  setDebugLogSink(() => undefined);
+  gateway = new FakeGateway();
+  await setupNetwork(gateway);
+});
+
+it('shows the slots, ignores full ones, and a free one closes the sheet and opens the confirmation', async () => {
+  gateway.reply({
+    body: {
+      respCode: '000000',
+      param: [
+        { sourceTime: '08:00', sourceNum: 0, sourceStatus: '1' },
+        {
+          sourceTime: '08:30',
+          sourceNum: 2,
+          sourceIdList: ['a', 'b'],
+          sourceStatusList: ['0', '0'],
+        },
+      ],
+    },
+  });
+  const doctor = AppointmentDoctorModel.fromJson({ doctorId: 'A' });
+  const schedule = AppointmentScheduleModel.fromJson({
+    scheduleId: 'S1',
+    scheduleDate: '2026-03-05',
+    schedulePeriod: '3',
+  });
+  const close = jest.fn();
+  await render(<PeriodTimePage doctor={doctor} schedule={schedule} close={close} />);
+  for (let i = 0; i < 10; i++) await nextTask();
+  expect(screen.getByText('2026-03-05  ')).toBeTruthy();
+  expect(screen.getByTestId('period-slot-0')).toHaveTextContent('08:00（0）');
+  await fireEvent.press(screen.getByTestId('period-slot-0'));
+  expect(Navi.push).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByTestId('period-slot-1'));
+  expect(close).toHaveBeenCalledTimes(1);
+  const [route, options] = jest.mocked(Navi.push).mock.calls[0];
+  expect(route).toBe('/appoint/confirm');
+  const args = (options as { arguments: Record<string, unknown> }).arguments;
+  expect(args.doctor).toBe(doctor);
+  expect(args.schedule).toBe(schedule);
+  expect((args.source as { sourceId: string }).sourceId).toBe('a');
+});

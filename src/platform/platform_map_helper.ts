@@ -1,0 +1,147 @@
+import * as Location from 'expo-location';
+import { Linking, Platform } from 'react-native';
+import { debugLog } from '../base/common/debug_log';
+import { PlatformException } from './method_channel_errors';
+import { deliverMethodCall, type ChannelTransport } from './method_channel_transport';
+
+export const MAP_HELPER_CHANNEL = 'map_helper';
+
+/** What the map helper needs of the platform's location service (expo-location's API). */
+export interface LocationApi {
+  getForegroundPermissionsAsync(): Promise<{ granted: boolean }>;
+  watchPositionAsync(
+    options: Location.LocationOptions,
+    callback: (position: { coords: { latitude: number; longitude: number } }) => void,
+  ): Promise<{ remove(): void }>;
+  reverseGeocodeAsync(coords: {
+    latitude: number;
+    longitude: number;
+  }): Promise<Array<Partial<Location.LocationGeocodedAddress>>>;
+}
+
+export interface MapHelperSideDeps {
+  location?: LocationApi;
+  openUrl?: (url: string) => Promise<unknown>;
+  os?: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The address of a map request in the system's map app (iOS, Android) or a map site (web). */
+export function mapAddress(os: string, address: string, lat: string, lng: string): string {
+  const name = encodeURIComponent(address);
+  if (os === 'ios') return `http://maps.apple.com/?ll=${lat},${lng}&q=${name}`;
+  if (os === 'android') return `geo:${lat},${lng}?q=${lat},${lng}(${name})`;
+  return `https://uri.amap.com/marker?position=${lng},${lat}&name=${name}&coordinate=wgs84`;
+}
+
+function placeName(a: Partial<Location.LocationGeocodedAddress> | undefined): string {
+  if (!a) return '';
+  return [a.region, a.city, a.district, a.street, a.name]
+    .filter((p, i, all): p is string => !!p && all.indexOf(p) === i)
+    .join('');
+}
+
+/**
+ * The "map_helper" operations served by the platform itself, where the binary
+ * has no vendor plug-in: fixes from the platform's location service (after the
+ * consent and the permission the app asks for at start), maps by address.
+ */
+export function createPlatformMapHelperSide({
+  location = Location as unknown as LocationApi,
+  openUrl = (url) => Linking.openURL(url),
+  os = Platform.OS,
+}: MapHelperSideDeps = {}) {
+  let watch: { remove(): void } | undefined;
+  let run = 0;
+
+  const stop = () => {
+    run++;
+    watch?.remove();
+    watch = undefined;
+  };
+
+  const send = async (latitude: number, longitude: number, current: number) => {
+    let address = '';
+    if (os !== 'web') {
+      try {
+        address = placeName((await location.reverseGeocodeAsync({ latitude, longitude }))[0]);
+      } catch (e) {
+        debugLog('reverse geocoding failed:', e instanceof Error ? e.message : e);
+      }
+    }
+    // A stop (or a newer start) while the address was looked up drops the fix.
+    if (current !== run) return;
+    await deliverMethodCall(MAP_HELPER_CHANNEL, 'currentLoaction', {
+      address,
+      lat: latitude.toFixed(6),
+      lng: longitude.toFixed(6),
+    });
+  };
+
+  return {
+    async invokeMethod(method: string, args: unknown): Promise<unknown> {
+      switch (method) {
+        case 'startLocation': {
+          stop();
+          const current = run;
+          const permission = await location.getForegroundPermissionsAsync();
+          if (!permission.granted) {
+            throw new PlatformException('permissionDenied', '未获得定位权限');
+          }
+          const sub = await location.watchPositionAsync(
+            { accuracy: Location.Accuracy?.Balanced ?? 3, distanceInterval: 50 },
+            ({ coords }) => {
+              send(coords.latitude, coords.longitude, current).catch((e: unknown) =>
+                debugLog('location fix not delivered:', e),
+              );
+            },
+          );
+          if (current !== run) sub.remove();
+          else watch = sub;
+          return true;
+        }
+        case 'stopLocation':
+          stop();
+          return true;
+        case 'openMap': {
+          const map = (args ?? {}) as Record<string, unknown>;
+          const url = mapAddress(os, text(map.address), text(map.lat), text(map.lng));
+          try {
+            await openUrl(url);
+          } catch (e) {
+            debugLog('openMap failed:', e instanceof Error ? e.message : e);
+            throw new PlatformException('openMapFailed', '无法打开地图');
+          }
+          return 'success';
+        }
+        default:
+          return undefined;
+      }
+    },
+    handles(method: string): boolean {
+      return method === 'startLocation' || method === 'stopLocation' || method === 'openMap';
+    },
+  };
+}
+
+/** `base`, with the map helper's operations served by the platform when `servedHere()` says so. */
+export function withPlatformMapHelper(
+  base: ChannelTransport,
+  servedHere: () => boolean,
+  side: ReturnType<typeof createPlatformMapHelperSide> = createPlatformMapHelperSide(),
+): ChannelTransport {
+  let own: boolean | undefined;
+  return {
+    ...base,
+    kind: base.kind,
+    invokeMethod(channel, method, args) {
+      if (channel === MAP_HELPER_CHANNEL && side.handles(method) && (own ??= servedHere())) {
+        return side.invokeMethod(method, args);
+      }
+      return base.invokeMethod(channel, method, args);
+    },
+  };
+}
