@@ -19,7 +19,7 @@ import { AppointmentScheduleModel } from '../models/appointment_schedule_model';
 import { AppointmentSourceModel } from '../models/appointment_source_model';
 import { AppointPersonViewModel } from './vm/appoint_person_view_model';
 import { type AppointFailure, ConfirmAppointViewModel } from './vm/confirm_appoint_view_model';
-import { AppointInfoView, confirmRows } from './widget/appoint_info_view';
+import { AppointInfoView } from './widget/appoint_info_view';
 import { showAppointErrorAlert } from './widget/appoint_error_alert';
 import { AppointPersonCell } from './widget/appoint_person_cell';
 
@@ -60,7 +60,7 @@ function HeaderView() {
   );
 }
 
-function BookingInfo({ booking }: { booking: Booking }) {
+function ConfirmAppointInfo({ booking }: { booking: Booking }) {
   return (
     <View style={styles.info}>
       <View style={styles.doctorRow}>
@@ -72,10 +72,7 @@ function BookingInfo({ booking }: { booking: Booking }) {
           style={styles.avatar}
         />
       </View>
-      <AppointInfoView
-        testID="confirm-info"
-        contents={confirmRows(booking.doctor, booking.schedule, booking.source)}
-      />
+      {AppointInfoView.confirm(booking.doctor, booking.schedule, booking.source)}
     </View>
   );
 }
@@ -156,7 +153,7 @@ export function AppointConfirmPage() {
       <View style={styles.body}>
         <ScrollView style={styles.body} bounces={false} overScrollMode="never">
           <HeaderView />
-          <BookingInfo booking={booking} />
+          <ConfirmAppointInfo booking={booking} />
           <AppointPersonCell />
         </ScrollView>
         <ConfirmBar />

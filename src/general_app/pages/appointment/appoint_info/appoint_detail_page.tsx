@@ -10,7 +10,7 @@ import { PlaceholderNetworkImage } from '../../../widgets/placeholder_network_im
 import '../appoint_images';
 import { CheckInPage } from '../check_in/check_in_page';
 import { AppointmentDetailVM, detailArgument } from './vm/appointment_detail_vm';
-import { AppointInfoView, detailRows, payInfoRows } from './widget/appoint_info_view';
+import { AppointInfoView } from './widget/appoint_info_view';
 import { PatientInfoView } from './widget/patient_info_view';
 
 function HospitalCell({ vm }: { vm: AppointmentDetailVM }) {
@@ -118,18 +118,13 @@ export function AppointDetailPage() {
         <View style={styles.body}>
           <ScrollView style={styles.body}>
             <HospitalCell vm={vm} />
-            {vm.appointment ? (
-              <AppointInfoView testID="detail-info" contents={detailRows(vm.appointment)} />
-            ) : null}
+            {vm.appointment ? AppointInfoView.detail(vm.appointment) : null}
             <View style={styles.gap} />
             <PatientInfoView record={vm.appointment} />
             {vm.appointment?.payRecordDTO ? (
               <>
                 <View style={styles.gap} />
-                <AppointInfoView
-                  testID="detail-pay"
-                  contents={payInfoRows(vm.appointment.payRecordDTO)}
-                />
+                {AppointInfoView.payInfo(vm.appointment.payRecordDTO)}
               </>
             ) : null}
           </ScrollView>

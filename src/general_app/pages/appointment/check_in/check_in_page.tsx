@@ -16,7 +16,7 @@ import { MapVM } from './vms/map_vm';
 
 const PANEL_HEIGHT = 310;
 
-function Content({ vm, first }: { vm: CheckInVM; first: AppointListModel }) {
+function BottomViewContent({ vm, first }: { vm: CheckInVM; first: AppointListModel }) {
   const map = useViewModel(MapVM);
   const person = first.name ?? first.phone;
   return (
@@ -108,7 +108,7 @@ function BottomView() {
       ]}
     >
       {first ? (
-        <Content vm={vm} first={first} />
+        <BottomViewContent vm={vm} first={first} />
       ) : shown ? (
         <EmptyView testID="check-in-empty" message="您当前没有可签到预约" />
       ) : null}

@@ -93,6 +93,23 @@ export function AppointInfoView({ contents, testID }: { contents: InfoRow[]; tes
   );
 }
 
+/** The booking about to be made: hospital, department, time, fee. */
+AppointInfoView.confirm = (
+  doctor: AppointmentDoctorModel,
+  schedule: AppointmentScheduleModel,
+  source: AppointmentSourceModel,
+) => <AppointInfoView testID="confirm-info" contents={confirmRows(doctor, schedule, source)} />;
+
+/** A booked appointment: department, doctor, time, fee, status. */
+AppointInfoView.detail = (record: AppointListModel) => (
+  <AppointInfoView testID="detail-info" contents={detailRows(record)} />
+);
+
+/** The payment of an appointment. */
+AppointInfoView.payInfo = (pay: AppointPayRecordModel) => (
+  <AppointInfoView testID="detail-pay" contents={payInfoRows(pay)} />
+);
+
 /** The patient's name, phone and certificate number, masked; from a record or the session. */
 export function patientRows(
   record: AppointListModel | undefined,
