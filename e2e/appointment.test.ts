@@ -269,6 +269,21 @@ test('a failed payment is not reported as a booking', async () => {
   await screenshot(page, 'appoint_pay_failed');
   const record = appointStore(state()).records.find((r) => r.record.sourceId === slot.sourceId);
   assert.equal(record?.record.status, '6');
+
+  // The held slot waits for payment in the records; releasing it frees the slot.
+  await page.goto(`${app.url}/appoint/records`);
+  await page
+    .getByTestId('appoint-cell-status-0')
+    .getByText('锁号待支付')
+    .waitFor({ timeout: 20000 });
+  await page.getByTestId('appoint-cell-0').click();
+  await page.getByTestId('detail-去支付').waitFor();
+  await screenshot(page, 'appoint_detail_held');
+  await page.getByTestId('detail-取消预约').click();
+  await page.getByText('确定', { exact: true }).click();
+  await toast(page, '预约已取消');
+  assert.equal(record?.record.status, '3');
+  assert.equal(sourceStatus(slot), '0');
   await page.context().close();
 });
 
