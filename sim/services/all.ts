@@ -17,5 +17,7 @@ import './login';
 import './menuTree';
 import './healthInfo';
 import './hospitalPages';
+import './appoint';
+import './cashier';
 import './hospital_list';
 import './appointment_schedule';

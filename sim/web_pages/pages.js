@@ -306,7 +306,68 @@
       : "";
   }
 
+  // ---- appointment cashier ----
+
+  var cashierBound = false;
+  function buildCashier() {
+    var q = hashQuery();
+    show("cashier-order-no", q.orderNo || "--");
+    show("cashier-amount", "¥" + (q.amount || "0.00"));
+    show("cashier-state", "");
+    if (cashierBound) return;
+    cashierBound = true;
+    var closeWith = function (result) {
+      whenBridge(function (bridge) {
+        bridge.callHandler("close", result);
+      });
+    };
+    $("cashier-pay").addEventListener("click", function () {
+      var current = hashQuery();
+      var button = $("cashier-pay");
+      button.disabled = true;
+      show("cashier-state", "支付中…");
+      var failed = function (message) {
+        show("cashier-state", "支付失败：" + message);
+        setTimeout(function () {
+          button.disabled = false;
+          closeWith({ recordId: current.recordId || "", status: "6", code: "fail", message: message });
+        }, 300);
+      };
+      fetch("/api/portal-pay/cashier/pay", {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({
+          termType: "H5",
+          timestamp: String(Date.now()),
+          param: { recordId: current.recordId || "", orderNo: current.orderNo || "" }
+        })
+      })
+        .then(function (res) {
+          return res.json();
+        })
+        .then(function (answer) {
+          if (!answer || answer.respCode !== "000000") {
+            failed((answer && answer.respMsg) || "支付失败");
+            return;
+          }
+          show("cashier-state", "支付成功");
+          setTimeout(function () {
+            button.disabled = false;
+            closeWith({ recordId: answer.param.recordId, status: answer.param.status, code: "0" });
+          }, 300);
+        })
+        .catch(function () {
+          failed("网络异常");
+        });
+    });
+    $("cashier-cancel").addEventListener("click", function () {
+      var current = hashQuery();
+      closeWith({ recordId: current.recordId || "", status: "6", code: "cancel" });
+    });
+  }
+
   var BUILDERS = {
+    "/appointPay": buildCashier,
     "/bridgeTest": buildBridgeTest,
     "/rechargeRecord": buildBills,
     "/payment": buildPayment,

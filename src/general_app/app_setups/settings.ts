@@ -22,6 +22,8 @@ export const Settings = {
   simulatedNative: process.env.EXPO_PUBLIC_SIMULATED_NATIVE === '1',
   /** Development pages ("/dev/..."); off in deployment builds. */
   devRoutes: process.env.EXPO_PUBLIC_DEV_ROUTES === '1',
+  /** Check-in is open within this many metres of the hospital. */
+  checkInRangeMeters: Number(process.env.EXPO_PUBLIC_CHECK_IN_RANGE_METERS) || 500,
   consultAppId: process.env.EXPO_PUBLIC_CONSULT_APP_ID || 'qxconsultdemo0000000000000000001',
   consultCerName: process.env.EXPO_PUBLIC_CONSULT_CER_NAME || 'qx_demo_cert',
   pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY || '0a1b2c3d4e5f60718293a4b5',

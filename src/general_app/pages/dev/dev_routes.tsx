@@ -1,4 +1,5 @@
 import type { PageComponent } from '../../../base/widgets/app_frame/route_types';
+import { AppointDevPage } from './appoint_dev_page';
 import { GatewayCheckPage } from './gateway_check_page';
 import { HospitalListDevPage } from './hospital_list_dev_page';
 import { KitGalleryPage } from './kit_gallery_page';
@@ -7,6 +8,7 @@ import { WebDevPage } from './web_dev_page';
 /** Development pages, left out of deployment builds. */
 export function devRoutes(): Record<string, PageComponent> {
   return {
+    '/dev/appoint': AppointDevPage,
     '/dev/gateway': GatewayCheckPage,
     '/dev/kit': KitGalleryPage,
     '/dev/web': WebDevPage,

@@ -21,6 +21,11 @@ import { InformationListPage } from '../home/information_list_page';
 import { DeptHospListPage } from '../hospital/dept_hosp_list_page';
 import { HospitalHomePage } from '../hospital/hospital_home_page';
 import { HospitalIntroductionPage } from '../hospital/hospital_introduction_page';
+import { AppointConfirmPage } from '../appointment/appoint_info/appoint_confirm_page';
+import { AppointDetailPage } from '../appointment/appoint_info/appoint_detail_page';
+import { AppointResultPage } from '../appointment/appoint_info/appoint_result_page';
+import { MyAppointPage } from '../appointment/appoint_info/my_appoint_page';
+import { CheckInRoutePage } from '../appointment/check_in/check_in_page';
 import { HospitalListPage } from '../hospital/hospital_list_page';
 import { DeptListPage } from '../appointment/dept_list/dept_list_page';
 import { DoctorListPage } from '../appointment/doctor_list/doctor_list_page';
@@ -58,12 +63,12 @@ export class PagesRouter implements AbstractPagesRouter {
       '/survey/survey': SurveyPage,
       '/appoint/departments': DeptListPage,
       '/appoint/doctors': DoctorListPage,
-      '/appoint/confirm': comingSoonPage('确认预约'),
-      '/appoint/result': comingSoonPage('预约结果'),
-      '/appoint/records': comingSoonPage('预约记录'),
-      '/appoint/info/detail': comingSoonPage('预约详情'),
+      '/appoint/confirm': AppointConfirmPage,
+      '/appoint/result': AppointResultPage,
+      '/appoint/records': MyAppointPage,
+      '/appoint/info/detail': AppointDetailPage,
       '/family/list': comingSoonPage('家庭成员'),
-      '/appoint/check': comingSoonPage('签到'),
+      '/appoint/check': CheckInRoutePage,
       '/other/feedback/feedback': FeedbackPage,
       '/other/feedback/list': FeedbackListPage,
       '/other/setting': comingSoonPage('设置'),

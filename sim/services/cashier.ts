@@ -1,0 +1,20 @@
+// The simulated cashier's own backend: the cashier page pays a held appointment here.
+import { appointStore, compactTime } from './appoint_store';
+import { paramText, registerService, ServiceError } from './index';
+
+export const CASHIER_PAY_PATH = '/api/portal-pay/cashier/pay';
+
+registerService(CASHIER_PAY_PATH, ({ param, state }) => {
+  const recordId = paramText(param, 'recordId');
+  const found = appointStore(state).records.find((r) => r.record.recordId === recordId);
+  if (!recordId || !found) throw new ServiceError('300404', '订单不存在');
+  const { record } = found;
+  if (record.status !== '6') throw new ServiceError('300409', '订单状态已变更，无法支付');
+  record.status = '1';
+  record.payStatus = '3';
+  if (record.payRecordDTO) {
+    record.payRecordDTO.payStatus = '3';
+    record.payRecordDTO.payTime = compactTime(new Date());
+  }
+  return { param: { recordId, status: record.status, payRecordId: record.payRecordId } };
+});

@@ -1,0 +1,156 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CommonColors } from '../../../../base/common/common_colors';
+import { debugLog } from '../../../../base/common/debug_log';
+import { Helper } from '../../../../base/common/helper';
+import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
+import { BaseNavigationBar } from '../../../../base/widgets/base_navigation_bar';
+import { ImageAssets } from '../../../../base/widgets/image_assets';
+import { RequestState } from '../../../../base/view_model/network_view_model';
+import { PageScaffold } from '../../../../base/widgets/page_scaffold';
+import { Navi } from '../../../common/navi';
+import { isJsonMap } from '../../../models/json_read';
+import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
+import { BottomActionButton } from '../../../widgets/bottom_action_button';
+import { RowText } from '../../../widgets/row_text';
+import '../appoint_images';
+import { AppointListModel } from '../models/appoint_list_model';
+import { AppointmentDetailVM } from './vm/appointment_detail_vm';
+import { moneyText, visitTimeText } from './widget/appoint_info_view';
+
+/** The booking from the confirmation's arguments, and its record id. */
+export function resultArgument(argument: unknown): {
+  appointment?: AppointListModel;
+  recordId?: string;
+} {
+  if (!isJsonMap(argument)) return {};
+  const recordId = typeof argument.recordId === 'string' ? argument.recordId : undefined;
+  try {
+    return { appointment: AppointListModel.fromJson(argument), recordId };
+  } catch (e) {
+    debugLog('booking arguments unreadable:', e instanceof Error ? e.message : e);
+    return { recordId };
+  }
+}
+
+/** What the result's header says: success only for a booking that stands. */
+export function resultHeadline(
+  record: AppointListModel | undefined,
+  pending: boolean,
+): { kind: 'success' | 'pending' | 'failure'; title: string; detail?: string } {
+  if (record?.isBooked) return { kind: 'success', title: '预约成功' };
+  if (pending) return { kind: 'pending', title: '正在查询预约结果…' };
+  const statusText = record?.statusText() ?? '';
+  return {
+    kind: 'failure',
+    title: '预约未成功',
+    detail: statusText ? `预约状态：${statusText}` : '未查询到有效的预约记录',
+  };
+}
+
+function Header({ record, pending }: { record: AppointListModel | undefined; pending: boolean }) {
+  const headline = resultHeadline(record, pending);
+  if (headline.kind === 'pending') {
+    return (
+      <View testID="result-header" style={styles.header}>
+        <Text style={styles.headerStatus}>{headline.title}</Text>
+      </View>
+    );
+  }
+  const booked = headline.kind === 'success';
+  return (
+    <View testID="result-header" style={styles.header}>
+      <Image
+        source={ImageAssets.named(booked ? 'image_appoint_success' : 'image_appoint_failure')}
+        style={styles.headerImage}
+      />
+      <Text style={[styles.headerTitle, { color: booked ? CommonColors.main : '#FF9D0B' }]}>
+        {headline.title}
+      </Text>
+      {headline.detail ? (
+        <Text testID="result-status" style={styles.headerStatus}>
+          {headline.detail}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The booking just made, as the appointment service has it. */
+export function AppointResultPage() {
+  return (
+    <PageScaffold<AppointmentDetailVM>
+      backgroundColor="#FFFFFF"
+      testID="appoint-result-page"
+      navigationBar={<BaseNavigationBar title="预约结果" onBack={() => Navi.pop({ key: '/' })} />}
+      create={(context) => {
+        const { appointment, recordId } = resultArgument(Helper.getPageArguments(context));
+        return new AppointmentDetailVM(
+          appointment ?? new AppointListModel(),
+          recordId ?? '',
+          context,
+        );
+      }}
+    >
+      {(vm) => {
+        const r = vm.appointment;
+        const rows = [
+          { leftText: '就诊人', rightText: r?.name ? StringExtraApis.protect(r.name) : undefined },
+          {
+            leftText: '手机号',
+            rightText: r?.phone ? StringExtraApis.protect(r.phone) : undefined,
+          },
+          { leftText: '就诊医院', rightText: r?.hospitalName },
+          { leftText: '就诊科室', rightText: r?.deptName },
+          { leftText: '就诊医师', rightText: r?.doctorName },
+          {
+            leftText: '就诊时间',
+            rightText: visitTimeText(r?.scheduleDate, r?.sourceTime),
+            highlighted: true,
+          },
+          { leftText: '医事服务费', rightText: moneyText(r?.medicalFee, ''), highlighted: true },
+        ];
+        return (
+          <View style={styles.body}>
+            <ScrollView style={styles.body}>
+              <Header record={r} pending={vm.requestState === RequestState.loading} />
+              {rows.map((row) => (
+                <RowText key={row.leftText} testID={`result-${row.leftText}`} {...row} />
+              ))}
+            </ScrollView>
+            <BottomActionButton
+              button={
+                <ActionButton
+                  testID="result-records"
+                  title="查看我的预约"
+                  enabled
+                  style={ActionButtonStyle.transparent}
+                  onPressed={() =>
+                    void Navi.push('/appoint/records', {
+                      replace: true,
+                      arguments: { popToRoot: true },
+                    })
+                  }
+                />
+              }
+            />
+          </View>
+        );
+      }}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  header: {
+    alignItems: 'center',
+    paddingTop: 28,
+    paddingBottom: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+    marginBottom: 8,
+  },
+  headerImage: { width: 120, height: 120 },
+  headerTitle: { marginTop: 10, fontSize: 18, fontWeight: '500' },
+  headerStatus: { marginTop: 6, fontSize: 14, color: '#999999' },
+});

@@ -1,0 +1,71 @@
+import { Navi } from '../../../../common/navi';
+import { LoadStatus } from '../../../../../base/view_model/refresh_controller';
+import { fail, flush, installFakeRequester, ok } from '../../testing/appoint_test_kit';
+import { MyAppointViewModel } from './my_appoint_view_model';
+
+jest.mock('../../../../../base/widgets/loading/loading');
+jest.mock('../../../../common/navi', () => ({ Navi: { push: jest.fn(() => Promise.resolve()) } }));
+
+const page = (ids: string[], totalPages: number) => ({
+  content: ids.map((recordId) => ({ recordId, status: '1' })),
+  totalPages,
+  totalElements: ids.length,
+});
+
+let fake: ReturnType<typeof installFakeRequester>;
+beforeEach(() => {
+  fake = installFakeRequester();
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('pages through the records and stops at the last page', async () => {
+  const vm = new MyAppointViewModel();
+  vm.onRefresh();
+  const first = fake.last.args.params as Record<string, unknown>;
+  expect(first.param).toEqual({ page: { pageSize: 10, pageNumber: 1 } });
+  expect(first.pageParam).toEqual({ pageNo: 1, rows: 10, pageSize: 10 });
+  fake.last.answer(ok(page(['R1', 'R2'], 2)));
+  await flush();
+  vm.onLoading();
+  expect((fake.last.args.params as { param: unknown }).param).toEqual({
+    page: { pageSize: 10, pageNumber: 2 },
+  });
+  fake.last.answer(ok(page(['R3'], 2)));
+  await flush();
+  expect(vm.records?.map((r) => r.recordId)).toEqual(['R1', 'R2', 'R3']);
+  expect(vm.refreshController.footerStatus).toBe(LoadStatus.noMoreData);
+
+  vm.onRefresh();
+  fake.last.answer(ok(page(['R9'], 1)));
+  await flush();
+  expect(vm.records?.map((r) => r.recordId)).toEqual(['R9']);
+});
+
+test('empty only after a good answer with an empty list', async () => {
+  const vm = new MyAppointViewModel();
+  vm.onRefresh();
+  fake.last.answer(ok({ totalPages: 0 }));
+  await flush();
+  expect(vm.isEmpty).toBe(false);
+  vm.onRefresh();
+  fake.last.answer(ok(page([], 0)));
+  await flush();
+  expect(vm.isEmpty).toBe(true);
+  vm.onRefresh();
+  fake.last.answer(fail('1', '失败'));
+  await flush();
+  expect(vm.isEmpty).toBe(false);
+  expect(vm.records).toEqual([]);
+});
+
+test('a row opens its own record and the list rebuilds on return', async () => {
+  const vm = new MyAppointViewModel();
+  vm.onRefresh();
+  fake.last.answer(ok(page(['R1', 'R2'], 1)));
+  await flush();
+  const updates = jest.fn();
+  vm.addListener(updates);
+  await vm.openDetail(1);
+  expect((Navi.push as jest.Mock).mock.calls[0][1].arguments).toBe(vm.records?.[1]);
+  expect(updates).toHaveBeenCalled();
+});

@@ -1,0 +1,58 @@
+import { debugLog } from '../../../../../base/common/debug_log';
+import type { ResponseModel } from '../../../../../base/network/response_model';
+import { LoadMorePageVM } from '../../../../../base/view_model/load_more_page_vm';
+import { RequestState } from '../../../../../base/view_model/network_view_model';
+import { PullToRefreshVM } from '../../../../../base/view_model/pull_to_refresh_vm';
+import { Navi } from '../../../../common/navi';
+import { PageRespModel } from '../../../../models/page_resp_model';
+import { ServiceNetworkVM } from '../../../../view_models/service_network_vm';
+import { AppointListModel } from '../../models/appoint_list_model';
+
+export const RECORD_PAGE_PATH = '/portal-apply/IApplyAppointService/getRecordPage';
+
+/** The user's appointment records, page by page. */
+export class MyAppointViewModel extends LoadMorePageVM(PullToRefreshVM(ServiceNetworkVM)) {
+  records?: AppointListModel[];
+  pageModel?: PageRespModel;
+
+  get servicePath(): string {
+    return RECORD_PAGE_PATH;
+  }
+
+  override get param(): unknown {
+    return { page: { pageSize: this.pageSize, pageNumber: this.currentPage } };
+  }
+
+  /** The last request succeeded with no records at all. */
+  get isEmpty(): boolean {
+    return this.requestState === RequestState.success && this.records?.length === 0;
+  }
+
+  override handleSuccessResponse(response: ResponseModel): void {
+    super.handleSuccessResponse(response);
+    let page: PageRespModel;
+    let rows: AppointListModel[] | undefined;
+    try {
+      page = PageRespModel.fromJson(response.param);
+      rows = page.content?.map((e) => AppointListModel.fromJson(e));
+    } catch (e) {
+      debugLog('record page unreadable:', e instanceof Error ? e.message : e);
+      return;
+    }
+    this.pageModel = page;
+    if (rows) {
+      if (this.currentPage === 1) this.records = rows;
+      else this.records?.push(...rows);
+    }
+    const total = page.totalPages;
+    if (total !== undefined && this.currentPage >= total) this.refreshController.loadNoData();
+  }
+
+  /** Opens a record's detail; the list shows what the detail changed on return. */
+  async openDetail(index: number): Promise<void> {
+    const record = this.records?.[index];
+    if (!record) return;
+    await Navi.push('/appoint/info/detail', { arguments: record });
+    this.updateView();
+  }
+}

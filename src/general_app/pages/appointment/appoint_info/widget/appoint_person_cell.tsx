@@ -1,0 +1,154 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StringExtraApis } from '../../../../../base/extensions/string_extra_apis';
+import { ImageAssets } from '../../../../../base/widgets/image_assets';
+import { showModalBottomSheet } from '../../../../../base/widgets/modal_sheet_host';
+import { useViewModel } from '../../../../../base/view_model/use_view_model';
+import type { UserInfo } from '../../../../models/user_model';
+import type { UserRelation } from '../../../../models/user_relation';
+import { UserInfoVM } from '../../../../view_models/user_info_vm';
+import { BottomAlertDismissContext, BottomAlertView } from '../../../../widgets/bottom_alert_view';
+import { RowText } from '../../../../widgets/row_text';
+import '../../appoint_images';
+import { type AppointPerson, AppointPersonViewModel } from '../vm/appoint_person_view_model';
+
+const GREY = '#999999';
+const DARK = '#333333';
+
+/** The chooser's rows: the account holder, then each family member. */
+function ChoosePersonAlert({
+  holder,
+  relations,
+  onChoose,
+}: {
+  holder: UserInfo | undefined;
+  relations: UserRelation[];
+  onChoose: (person: AppointPerson) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const rows: { name: string; person: AppointPerson | undefined }[] = [
+    { name: holder?.name ?? '', person: holder },
+    ...relations.map((r) => ({ name: r.familyUserInfo?.name ?? '', person: r })),
+  ];
+  return (
+    <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+      {rows.map((row, i) => (
+        <Pressable
+          key={i}
+          testID={`choose-person-${i}`}
+          accessibilityRole="button"
+          style={styles.choice}
+          onPress={() => row.person && onChoose(row.person)}
+        >
+          <Text style={styles.choiceText}>{row.name}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+function openChooser(vm: AppointPersonViewModel, holder: UserInfo | undefined) {
+  vm.pendingCallback = (relations) =>
+    void showModalBottomSheet((close) => (
+      <BottomAlertDismissContext.Provider value={close}>
+        <BottomAlertView
+          testID="choose-person"
+          title="选择就诊人"
+          contentHeight={240}
+          content={
+            <ChoosePersonAlert
+              holder={holder}
+              relations={relations}
+              onChoose={(person) => {
+                vm.currentPerson = person;
+                close();
+              }}
+            />
+          }
+        />
+      </BottomAlertDismissContext.Provider>
+    ));
+  void vm.startRequest();
+}
+
+/** Who the appointment is for; a certified user taps it to choose another person. */
+export function AppointPersonCell() {
+  const vm = useViewModel(AppointPersonViewModel);
+  const session = useViewModel(UserInfoVM);
+  const certified = session.isAuthed;
+  const hasPerson = vm.currentPerson !== undefined;
+  const valueColor = hasPerson ? DARK : GREY;
+  const username = session.model?.accountInfo?.username;
+  const phone = username ? StringExtraApis.protect(username) : '';
+  const idNo = vm.appointIdNo;
+  return (
+    <Pressable
+      testID="appoint-person"
+      disabled={!certified}
+      onPress={() => openChooser(vm, session.model?.userInfo)}
+      style={styles.cell}
+    >
+      {certified ? (
+        <>
+          <View style={[styles.band, styles.personRow]}>
+            <RowText
+              testID="person-name"
+              style={styles.flex}
+              leftText="就诊人"
+              rightText={hasPerson ? vm.appointName : '请选择'}
+              rightTextColor={valueColor}
+            />
+            <Image source={ImageAssets.named('arrow_appoint_list')} style={styles.arrow} />
+          </View>
+          <View style={styles.band}>
+            <RowText
+              testID="person-phone"
+              leftText="手机号"
+              rightText={phone}
+              rightTextColor={valueColor}
+            />
+          </View>
+          {idNo ? (
+            <View style={styles.band}>
+              <RowText
+                testID="person-id"
+                leftText="证件号"
+                rightText={idNo}
+                rightTextColor={valueColor}
+              />
+            </View>
+          ) : null}
+        </>
+      ) : (
+        <View style={styles.band}>
+          <RowText
+            testID="person-phone"
+            leftText="手机号"
+            rightText={phone}
+            rightTextColor={valueColor}
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { marginTop: 10 },
+  band: {
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  personRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  flex: { flex: 1 },
+  arrow: { width: 16, height: 16 },
+  choice: {
+    height: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  choiceText: { fontSize: 15, color: DARK },
+});

@@ -1,0 +1,209 @@
+import { showError, showSuccess } from '../../../../../base/widgets/loading/loading';
+import { Navi } from '../../../../common/navi';
+import { HospitalListModel } from '../../../../models/hospital_list_model';
+import type { LocationVM } from '../../../../view_models/location_vm';
+import { AppointListModel } from '../../models/appoint_list_model';
+import { fail, flush, installFakeRequester, ok, sent } from '../../testing/appoint_test_kit';
+import { CHECK_IN_HOSPITAL_PATH, CheckInVM, SIGN_LIST_PATH } from './check_in_vm';
+import { greatCircleDistance, positionOf } from './geo_distance';
+import { MapVM } from './map_vm';
+import { BaseViewModel } from '../../../../../base/view_model/base_view_model';
+
+jest.mock('../../../../../base/widgets/loading/loading');
+jest.mock('../../../../common/navi', () => ({ Navi: { push: jest.fn(), pop: jest.fn() } }));
+
+/** A location view model whose fix the test sets. */
+class FakeLocation extends BaseViewModel {
+  latitude = '';
+  longitude = '';
+  getLocation = jest.fn();
+  fix(lat: string, lng: string) {
+    this.latitude = lat;
+    this.longitude = lng;
+    this.updateView();
+  }
+}
+
+const METRES_PER_DEGREE = (6371008.8 * Math.PI) / 180;
+const HOSPITAL = {
+  hospitalId: 'H1',
+  orgId: 'ORG1',
+  coordinateX: '30.000000',
+  coordinateY: '120.000000',
+};
+
+function mapAt(metresNorth: number | undefined) {
+  const location = new FakeLocation();
+  if (metresNorth !== undefined) {
+    location.fix(String(30 + metresNorth / METRES_PER_DEGREE), '120');
+  }
+  const map = new MapVM(location as unknown as LocationVM, 500);
+  return { map, location };
+}
+
+let fake: ReturnType<typeof installFakeRequester>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  fake = installFakeRequester();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('range', () => {
+  test('great-circle distance of one degree along the equator', () => {
+    expect(greatCircleDistance({ lat: 0, lng: 0 }, { lat: 0, lng: 1 })).toBeCloseTo(111195, 0);
+    expect(positionOf('30.1', '')).toBeUndefined();
+    expect(positionOf('x', '120')).toBeUndefined();
+    expect(positionOf('91', '120')).toBeUndefined();
+  });
+
+  test.each([
+    [499, true],
+    [501, false],
+    [undefined, false],
+  ])('%p m from the hospital: in range %p', (metres, inRange) => {
+    const { map } = mapAt(metres);
+    expect(map.inRange).toBe(false);
+    map.setHospital(HospitalListModel.fromJson(HOSPITAL));
+    expect(map.inRange).toBe(inRange);
+  });
+
+  test('relocating asks for one new fix and tests again; no fix in time says so', async () => {
+    const { map, location } = mapAt(900);
+    map.setHospital(HospitalListModel.fromJson(HOSPITAL));
+    const found = map.relocate();
+    expect(location.getLocation).toHaveBeenCalledTimes(1);
+    void map.relocate();
+    expect(location.getLocation).toHaveBeenCalledTimes(1);
+    location.fix(String(30 + 100 / METRES_PER_DEGREE), '120');
+    await expect(found).resolves.toBe(true);
+    expect(map.inRange).toBe(true);
+
+    const lost = map.relocate();
+    jest.advanceTimersByTime(10000);
+    await expect(lost).resolves.toBe(false);
+    expect(showError).toHaveBeenCalledWith('定位失败，请检查定位权限后重试');
+  });
+});
+
+describe('CheckInVM', () => {
+  const record = (id: string) =>
+    AppointListModel.fromJson({ recordId: id, orgId: `ORG-${id}`, hospitalId: 'H1', status: '1' });
+
+  test('from the detail page: the record after 120 ms, shown after 300 more, then its hospital', async () => {
+    const { map } = mapAt(10);
+    const vm = new CheckInVM(record('R1'), map);
+    const updates = jest.fn();
+    vm.addListener(updates);
+    await jest.advanceTimersByTimeAsync(119);
+    expect(vm.appointments).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(vm.appointments).toHaveLength(1);
+    expect(updates).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(300);
+    expect(updates).toHaveBeenCalled();
+    expect(sent(fake)).toEqual({
+      path: CHECK_IN_HOSPITAL_PATH,
+      param: { appId: null, businessCode: '00', orgId: 'H1' },
+    });
+    fake.last.answer(ok([HOSPITAL]));
+    await flush();
+    expect(map.inRange).toBe(true);
+  });
+
+  test.each([
+    [1, false],
+    [2, true],
+    [3, true],
+  ])('%p signable appointments: others %p', async (count, others) => {
+    const { map } = mapAt(10);
+    const vm = new CheckInVM(undefined, map);
+    await flush();
+    expect(sent(fake)).toEqual({
+      path: SIGN_LIST_PATH,
+      param: { longitude: '120', latitude: String(30 + 10 / METRES_PER_DEGREE) },
+    });
+    fake.last.answer(ok(Array.from({ length: count }, (_, i) => record(`R${i}`).toJson())));
+    await jest.advanceTimersByTimeAsync(300);
+    expect(vm.hasOthers).toBe(others);
+  });
+
+  test('an empty list asks for no hospital; a failed list keeps the panel hidden', async () => {
+    const vm = new CheckInVM(undefined, mapAt(10).map);
+    await flush();
+    fake.last.answer(ok([]));
+    await jest.advanceTimersByTimeAsync(300);
+    expect(vm.appointments).toEqual([]);
+    expect(fake.calls).toHaveLength(1);
+
+    const failed = new CheckInVM(undefined, mapAt(10).map);
+    await flush();
+    fake.last.answer(fail('1', '服务繁忙'));
+    await jest.advanceTimersByTimeAsync(300);
+    expect(failed.appointments).toBeUndefined();
+    expect(showError).toHaveBeenCalledWith('服务繁忙');
+
+    new CheckInVM(undefined, mapAt(10).map);
+    await flush();
+    fake.last.answer(ok({ list: [] }));
+    await jest.advanceTimersByTimeAsync(300);
+    expect(showError).toHaveBeenLastCalledWith('签到预约数据格式错误');
+  });
+
+  test('signs once with the first record own ids, then goes back after 800 ms', async () => {
+    const first = record('R1');
+    const vm = new CheckInVM(first, mapAt(10).map);
+    await jest.advanceTimersByTimeAsync(420);
+    fake.last.answer(ok([HOSPITAL]));
+    await flush();
+    vm.sign();
+    vm.sign();
+    expect(fake.calls).toHaveLength(2);
+    expect(sent(fake).param).toEqual({ hospitalId: 'H1', orgId: 'ORG-R1', recordId: 'R1' });
+    fake.last.answer(ok());
+    await flush();
+    expect(showSuccess).toHaveBeenCalledWith('签到成功', expect.anything());
+    expect(first.status).toBe('2');
+    vm.sign();
+    expect(fake.calls).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(800);
+    expect(Navi.pop).toHaveBeenCalledTimes(1);
+  });
+
+  test('opened without a record, a sign ends on that record detail', async () => {
+    const vm = new CheckInVM(undefined, mapAt(10).map);
+    await flush();
+    fake.last.answer(ok([record('R1').toJson(), record('R2').toJson()]));
+    await jest.advanceTimersByTimeAsync(300);
+    fake.last.answer(ok([HOSPITAL]));
+    await flush();
+    vm.sign();
+    fake.last.answer(ok());
+    await jest.advanceTimersByTimeAsync(800);
+    const [route, options] = (Navi.push as jest.Mock).mock.calls[0];
+    expect(route).toBe('/appoint/info/detail');
+    expect(options.replace).toBe(true);
+    expect(options.arguments.recordId).toBe('R1');
+    expect(options.arguments.status).toBe('2');
+  });
+
+  test('a closed page runs no timer and leaves nowhere', async () => {
+    const vm = new CheckInVM(record('R1'), mapAt(10).map);
+    vm.dispose();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(vm.appointments).toBeUndefined();
+    expect(fake.calls).toHaveLength(0);
+
+    const signing = new CheckInVM(record('R1'), mapAt(10).map);
+    await jest.advanceTimersByTimeAsync(420);
+    signing.sign();
+    fake.last.answer(ok());
+    await flush();
+    signing.dispose();
+    await jest.advanceTimersByTimeAsync(800);
+    expect(Navi.pop).not.toHaveBeenCalled();
+  });
+});

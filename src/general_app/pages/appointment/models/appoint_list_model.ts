@@ -1,0 +1,332 @@
+import { CommonColors } from '../../../../base/common/common_colors';
+import type { DictLookup } from '../../../models/dict_lookup';
+import { appDictLookup } from '../../../models/dict_lookup';
+import {
+  asJsonMap,
+  type JsonMap,
+  optAny,
+  optInt,
+  optRecord,
+  optText,
+} from '../../../models/json_read';
+
+/** Code table of appointment (and source) statuses. */
+export const SOURCE_STATUS_TABLE = 'source_status';
+
+export const GREY_999 = '#999999';
+export const GREY_333 = '#333333';
+
+/** Statuses of an appointment that exists as booked (booked, checked in). */
+export const BOOKED_STATUSES: readonly string[] = ['1', '2'];
+
+const PAY_RECORD_KEYS = [
+  'fundPay',
+  'hospitalId',
+  'ownPay',
+  'pageNo',
+  'patientId',
+  'payRecordId',
+  'payStatus',
+  'payTime',
+  'payUrl',
+  'psnPay',
+  'recordId',
+  'rows',
+  'totalFee',
+] as const;
+
+const PAY_RECORD_WRITE_ORDER = [
+  'fundPay',
+  'hospitalId',
+  'ownPay',
+  'pageNo',
+  'patientId',
+  'payRecordId',
+  'payStatus',
+  'payUrl',
+  'psnPay',
+  'recordId',
+  'rows',
+  'totalFee',
+  'payTime',
+] as const;
+
+type PayKey = (typeof PAY_RECORD_KEYS)[number];
+
+const PAY_STATUS: Record<string, readonly [string, string]> = {
+  '0': ['待支付', '#3186FF'],
+  '1': ['待支付', '#3186FF'],
+  '2': ['待支付', '#3186FF'],
+  '3': ['自费已支付', '#1BBE6D'],
+  '4': ['医保已支付', '#1BBE6D'],
+  '5': ['结算完成', '#1BBE6D'],
+  '6': ['结算完成', '#1BBE6D'],
+  '7': ['已退款', '#FF9D0B'],
+  '8': ['已医保全部退款', '#FF9D0B'],
+  '9': ['仅自费全部退款', '#FF9D0B'],
+  '10': ['仅自费部分退款', '#FF9D0B'],
+  '11': ['医保全部退，自费部分退款', '#FF9D0B'],
+  '17': ['退款中', '#FF9D0B'],
+  '12': ['已撤销', '#FF595E'],
+  '13': ['医保已撤销', '#FF595E'],
+  '14': ['异常', '#FF595E'],
+  '15': ['结算失败', '#FF595E'],
+  '16': ['医保结算失败自费冲正失败', '#FF595E'],
+};
+
+/** The payment of an appointment. */
+export class AppointPayRecordModel {
+  fundPay?: string;
+  hospitalId?: string;
+  /** Amount paid by the patient, in yuan. */
+  ownPay?: string;
+  pageNo?: number;
+  patientId?: string;
+  /** Payment order id. */
+  payRecordId?: string;
+  payStatus?: string;
+  /** Compact time of payment, year to seconds. */
+  payTime?: string;
+  payUrl?: string;
+  psnPay?: string;
+  recordId?: string;
+  rows?: number;
+  totalFee?: string;
+
+  static fromJson(json: unknown): AppointPayRecordModel {
+    const map = asJsonMap(json, 'AppointPayRecordModel');
+    const m = new AppointPayRecordModel();
+    const fields = m as unknown as Record<PayKey, unknown>;
+    for (const key of PAY_RECORD_KEYS) {
+      fields[key] = key === 'pageNo' || key === 'rows' ? optInt(map, key) : optText(map, key);
+    }
+    return m;
+  }
+
+  /** Every value as a text (the integers in decimal), null when empty. */
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const key of PAY_RECORD_WRITE_ORDER) {
+      const v = this[key];
+      out[key] = v === undefined ? null : String(v);
+    }
+    return out;
+  }
+
+  get payStatusText(): string {
+    if (!this.payStatus) return '异常';
+    return PAY_STATUS[this.payStatus]?.[0] ?? '异常';
+  }
+
+  get payStatusColor(): string {
+    if (!this.payStatus) return GREY_999;
+    return CommonColors.hex(PAY_STATUS[this.payStatus]?.[1] ?? GREY_333);
+  }
+}
+
+/** Text keys of the record, in the reader's order ("transferInfo" and "payRecordDTO" aside). */
+const TEXT_KEYS = [
+  'extendToken',
+  'extendData',
+  'hospitalId',
+  'orgId',
+  'hospitalName',
+  'deptId',
+  'deptName',
+  'doctorId',
+  'doctorName',
+  'scheduleId',
+  'schedulePeriod',
+  'scheduleWeek',
+  'scheduleDate',
+  'scheduleType',
+  'sourceId',
+  'sourceNo',
+  'sourceTime',
+  'sourceTimeType',
+  'recordId',
+  'idType',
+  'idNo',
+  'cardType',
+  'name',
+  'phone',
+  'cardNo',
+  'appointTime',
+  'treatTime',
+  'status',
+  'orderUserId',
+  'treatUserId',
+  'businessCode',
+  'needSign',
+  'regFee',
+  'medicalFee',
+  'totalFee',
+  'age',
+  'sex',
+  'payType',
+  'payUrl',
+  'payRecordId',
+  'payStatus',
+] as const;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The end (23:59:59, local time) of a "YYYY-MM-DD" day; undefined when not such a date. */
+export function endOfDay(date: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const end = new Date(y, mo - 1, d, 23, 59, 59);
+  if (end.getFullYear() !== y || end.getMonth() !== mo - 1 || end.getDate() !== d) return undefined;
+  return end;
+}
+
+/** One booked appointment as the platform returns it. */
+export class AppointListModel {
+  extendToken?: string;
+  extendData?: string;
+  private _hospitalId?: string;
+  orgId?: string;
+  hospitalName?: string;
+  deptId?: string;
+  deptName?: string;
+  doctorId?: string;
+  doctorName?: string;
+  scheduleId?: string;
+  schedulePeriod?: string;
+  scheduleWeek?: string;
+  /** Visit date, "YYYY-MM-DD". */
+  scheduleDate?: string;
+  scheduleType?: string;
+  sourceId?: string;
+  sourceNo?: string;
+  sourceTime?: string;
+  sourceTimeType?: string;
+  private _recordId?: string;
+  idType?: string;
+  idNo?: string;
+  cardType?: string;
+  name?: string;
+  phone?: string;
+  cardNo?: string;
+  appointTime?: string;
+  treatTime?: string;
+  /** Appointment status code; changed in place by cancellation and check-in. */
+  status?: string;
+  orderUserId?: string;
+  treatUserId?: string;
+  businessCode?: string;
+  needSign?: string;
+  regFee?: string;
+  medicalFee?: string;
+  totalFee?: string;
+  age?: string;
+  sex?: string;
+  payType?: string;
+  private _payUrl?: string;
+  payRecordId?: string;
+  payStatus?: string;
+  transferInfo?: unknown;
+  cancelAppointDate?: string;
+  payRecordDTO?: AppointPayRecordModel;
+
+  static fromJson(json: unknown): AppointListModel {
+    const map = asJsonMap(json, 'AppointListModel');
+    const m = new AppointListModel();
+    const fields = m as unknown as Record<string, unknown>;
+    for (const key of TEXT_KEYS) fields[storeKey(key)] = optText(map, key);
+    m.transferInfo = optAny(map, 'transferInfo');
+    m.cancelAppointDate = optText(map, 'cancelAppointDate');
+    m.payRecordDTO = optRecord(map, 'payRecordDTO', AppointPayRecordModel.fromJson);
+    return m;
+  }
+
+  /** Every key: the texts up to "payStatus", then the payment record, "transferInfo", "cancelAppointDate". */
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    const fields = this as unknown as Record<string, unknown>;
+    for (const key of TEXT_KEYS) out[key] = fields[storeKey(key)] ?? null;
+    out.payRecordDTO = this.payRecordDTO ? JSON.stringify(this.payRecordDTO.toJson()) : null;
+    out.transferInfo =
+      this.transferInfo === undefined
+        ? null
+        : typeof this.transferInfo === 'string'
+          ? this.transferInfo
+          : JSON.stringify(this.transferInfo);
+    out.cancelAppointDate = this.cancelAppointDate ?? null;
+    return out;
+  }
+
+  /** Own record id, else the payment record's. */
+  get recordId(): string | undefined {
+    return this._recordId ?? this.payRecordDTO?.recordId;
+  }
+
+  set recordId(value: string | undefined) {
+    this._recordId = value;
+  }
+
+  /** Own hospital id, else the payment record's. */
+  get hospitalId(): string | undefined {
+    return this._hospitalId ?? this.payRecordDTO?.hospitalId;
+  }
+
+  set hospitalId(value: string | undefined) {
+    this._hospitalId = value;
+  }
+
+  /** Own payment address, else the payment record's. */
+  get payUrl(): string | undefined {
+    return this._payUrl ?? this.payRecordDTO?.payUrl;
+  }
+
+  set payUrl(value: string | undefined) {
+    this._payUrl = value;
+  }
+
+  /** The status's name in the status table; "已取消" for any cancellation. */
+  statusText(dict: DictLookup | undefined = appDictLookup()): string {
+    if (!this.status) return '';
+    const name = dict?.nameOf(SOURCE_STATUS_TABLE, this.status) ?? '';
+    return name.includes('取消') ? '已取消' : name;
+  }
+
+  get statusColor(): string {
+    const code = /^\s*[+-]?\d+\s*$/.test(this.status ?? '') ? parseInt(this.status ?? '', 10) : 0;
+    switch (code) {
+      case 1:
+      case 6:
+        return CommonColors.hex('#3186FF');
+      case 2:
+        return CommonColors.hex('#1BBE6D');
+      case 4:
+      case 8:
+        return CommonColors.hex('#FF9D0B');
+      default:
+        return GREY_999;
+    }
+  }
+
+  /** The visit is today: its day has not ended and ends within 24 hours. */
+  isAppointTodayAt(now: Date): boolean {
+    if (!this.scheduleDate) return false;
+    const end = endOfDay(this.scheduleDate);
+    if (!end) return false;
+    const diff = end.getTime() - now.getTime();
+    return diff >= 0 && diff < DAY_MS;
+  }
+
+  get isAppointToday(): boolean {
+    return this.isAppointTodayAt(new Date());
+  }
+
+  /** The status is one of a booking that stands. */
+  get isBooked(): boolean {
+    return this.status !== undefined && BOOKED_STATUSES.includes(this.status);
+  }
+}
+
+/** The field that stores a key: the three with fall-back getters keep theirs aside. */
+function storeKey(key: string): string {
+  return key === 'recordId' || key === 'hospitalId' || key === 'payUrl' ? `_${key}` : key;
+}
