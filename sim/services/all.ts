@@ -12,3 +12,6 @@ import './user';
 import './captcha';
 import './sms';
 import './login';
+import './recharge';
+// Last: registers only the family services no module above has.
+import './family_relation';
