@@ -1,5 +1,6 @@
 import type { PageComponent } from '../../../base/widgets/app_frame/route_types';
 import { GatewayCheckPage } from './gateway_check_page';
+import { DevRoutePage } from './dev_route_page';
 import { KitGalleryPage } from './kit_gallery_page';
 import { WebDevPage } from './web_dev_page';
 
@@ -8,6 +9,7 @@ export function devRoutes(): Record<string, PageComponent> {
   return {
     '/dev/gateway': GatewayCheckPage,
     '/dev/kit': KitGalleryPage,
+    '/dev/route': DevRoutePage,
     '/dev/web': WebDevPage,
   };
 }

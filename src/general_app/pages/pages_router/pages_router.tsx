@@ -13,6 +13,8 @@ import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
 import { AppWebViewPage } from '../../../web_container/app_web_view_page';
+import { InHospitalRechargePage, OutpatientRechargePage } from '../recharge/recharge_page';
+import { SwitchVisitPage } from '../recharge/switch_visit_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -60,9 +62,9 @@ export class PagesRouter implements AbstractPagesRouter {
       '/user/modify/phone': comingSoonPage('修改手机号'),
       '/user/modify/password': comingSoonPage('修改密码'),
       '/user/cancellation': comingSoonPage('注销账号'),
-      '/recharge': comingSoonPage('充值'),
-      '/recharge/out': comingSoonPage('门诊充值'),
-      '/recharge/in': comingSoonPage('住院充值'),
+      '/recharge': SwitchVisitPage,
+      '/recharge/out': OutpatientRechargePage,
+      '/recharge/in': InHospitalRechargePage,
     };
   }
 
