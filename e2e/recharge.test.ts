@@ -39,14 +39,20 @@ async function simNative<T>(page: Page, run: string, arg?: unknown): Promise<T> 
 const calls = (page: Page) => simNative<SimCall[]>(page, 'calls');
 const configure = (page: Page, patch: unknown) => simNative<void>(page, 'configure', patch);
 
-/** A logged-in fresh profile that opened `name` with `args` through the development page. */
-async function openRoute(name: string, args: unknown): Promise<Page> {
+/** A logged-in fresh profile on the development page that pushes routes. */
+async function devRoutePage(): Promise<Page> {
   const session = await loggedInSession(app);
   const page = await freshPage(app, session.storage, (context) =>
     context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url }),
   );
   await page.goto(`${app.url}/dev/route`);
   await page.getByTestId('dev-route-page').waitFor({ timeout: 20000 });
+  return page;
+}
+
+/** A logged-in fresh profile that opened `name` with `args` through the development page. */
+async function openRoute(name: string, args: unknown): Promise<Page> {
+  const page = await devRoutePage();
   await page.getByTestId('dev-route-name').fill(name);
   await page.getByTestId('dev-route-arguments').fill(JSON.stringify(args));
   await page.getByTestId('dev-route-open').click();
@@ -57,6 +63,8 @@ async function openRoute(name: string, args: unknown): Promise<Page> {
 async function openOutpatient(args: unknown = HOSPITAL): Promise<Page> {
   const page = await openRoute('/recharge', args);
   await page.getByTestId('switch-visit-page').waitFor();
+  await page.getByText('在线充值').first().waitFor();
+  await screenshot(page, 'recharge_switch_visit');
   await page.getByTestId('switch-visit-out').click();
   await waitForBalance(page);
   return page;
@@ -282,5 +290,22 @@ test('"/recharge/in" without a hospital, and with a text as argument', async () 
   await page.getByTestId('dev-route-open').click();
   await page.getByTestId('error-page').getByText('请先选择医院').waitFor();
   await page.getByTestId('error-page').getByText('住院充值').waitFor();
+  await page.context().close();
+});
+
+test('the settlement page opens with the token on the platform origin; none for one hospital', async () => {
+  const page = await devRoutePage();
+  await page.getByTestId('dev-route-arguments').fill(JSON.stringify(HOSPITAL));
+  await page.getByTestId('dev-route-settle').click();
+  const frame = page.frameLocator('[data-testid="web-view-page"] iframe[data-testid="web-frame"]');
+  await frame.locator('#settle-token').filter({ hasText: '已登录' }).waitFor({ timeout: 15000 });
+  await frame.locator('#settle-0').waitFor();
+  await screenshot(page, 'recharge_settlement');
+  await page.goBack();
+  await page.getByTestId('dev-route-page').waitFor();
+  await page.getByTestId('dev-route-arguments').fill(JSON.stringify({ hospitalId: 'H900001' }));
+  await page.getByTestId('dev-route-settle').click();
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('web-view-page').count(), 0);
   await page.context().close();
 });

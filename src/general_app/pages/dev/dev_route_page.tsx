@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
 import { Navi } from '../../common/navi';
+import { SettleListVM } from '../recharge/vm/settle_list_vm';
 
 /** Development page: pushes a named route with JSON arguments. */
 export function DevRoutePage() {
@@ -9,18 +10,30 @@ export function DevRoutePage() {
   const [args, setArgs] = useState('');
   const [error, setError] = useState('');
 
-  const open = () => {
-    let value: unknown;
-    if (args.trim() !== '') {
-      try {
-        value = JSON.parse(args) as unknown;
-      } catch {
-        setError('参数不是 JSON');
-        return;
-      }
+  const parsed = (): { ok: boolean; value?: unknown } => {
+    if (args.trim() === '') return { ok: true };
+    try {
+      return { ok: true, value: JSON.parse(args) as unknown };
+    } catch {
+      setError('参数不是 JSON');
+      return { ok: false };
     }
+  };
+
+  const open = () => {
+    const { ok, value } = parsed();
+    if (!ok) return;
     setError('');
     void Navi.push(name.trim(), { arguments: value });
+  };
+
+  // The settlement page of the hospital in the arguments, as the hospital list opens it.
+  const settle = () => {
+    const { ok, value } = parsed();
+    if (!ok) return;
+    setError('');
+    const id = (value as { hospitalId?: unknown } | undefined)?.hospitalId;
+    void new SettleListVM(typeof id === 'string' ? id : '').startRequest();
   };
 
   return (
@@ -46,6 +59,9 @@ export function DevRoutePage() {
       />
       <Pressable testID="dev-route-open" style={styles.button} onPress={open}>
         <Text style={styles.buttonText}>打开</Text>
+      </Pressable>
+      <Pressable testID="dev-route-settle" style={styles.button} onPress={settle}>
+        <Text style={styles.buttonText}>结算页面</Text>
       </Pressable>
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </BasePageScaffold>
