@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { SIM_PAY_RESULTS } from '../src/platform/simulated/zemtar_side';
 import {
   freshPage,
   loggedInSession,
@@ -139,7 +140,7 @@ test('out-patient recharge of 300 by WeChat: result page, then the new balance',
 test('a cancelled payment stays on the page with its message and charges nothing', async () => {
   const page = await openOutpatient();
   const before = await waitForBalance(page);
-  await configure(page, { zemtar: { payResult: { code: '6001', message: '' } } });
+  await configure(page, { zemtar: { payResult: SIM_PAY_RESULTS.cancel } });
   await channel(page, '支付宝支付').click();
   await page.getByTestId('recharge-submit').click();
   await page.getByText('用户中途取消').waitFor({ timeout: 15000 });

@@ -49,6 +49,16 @@ describe('the amount input', () => {
     expect(selected(2)).toBe(false);
   });
 
+  it('the clear button empties the typed amount', async () => {
+    const { param, field } = await setup();
+    await fireEvent.changeText(field, '88.8');
+    expect(param.amount).toBe(88.8);
+    await fireEvent.press(screen.getByTestId('recharge-amount-clear'));
+    expect(field).toHaveDisplayValue('');
+    expect(param.amount).toBe(0);
+    expect(screen.queryByTestId('recharge-amount-clear')).toBeNull();
+  });
+
   it.each(['1.2.3', '1e3', 'Infinity', '0.001'])('takes %p as no amount', async (text) => {
     const { param, field } = await setup();
     await fireEvent.changeText(field, '1.2');

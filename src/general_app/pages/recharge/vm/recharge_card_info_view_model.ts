@@ -28,6 +28,7 @@ export const CHOOSE_PATIENT_PATH = '/api/ep/uc/UcUserRelation/choose';
 /** The patient has no account at the hospital. */
 export const NO_ACCOUNT_CODE = '070302';
 export const CHOOSE_FAILED_MESSAGE = '切换就诊人失败，请重试';
+export const FAMILY_LIST_FAILED_MESSAGE = '获取就诊人列表失败，请重试';
 
 /** Opens the patient chooser; given by the page layer. */
 export type CardChooser = (
@@ -193,7 +194,13 @@ export class RechargeCardInfoViewModel extends ServiceNetworkVM {
       debugLog('family list failed:', e instanceof Error ? e.message : e);
     }
     dismissLoading();
-    if (this.isDisposed || !answer?.isSuccess) return;
+    if (this.isDisposed) return;
+    if (!answer?.isSuccess) {
+      if (answer?.errorType !== ErrorType.cancel) {
+        showError(answer?.respMsg || FAMILY_LIST_FAILED_MESSAGE);
+      }
+      return;
+    }
     const payload = answer.param;
     if (!isJsonMap(payload) || !Array.isArray(payload.userRelationDTOS)) return;
     try {

@@ -218,11 +218,15 @@ describe('RechargeCardInfoViewModel', () => {
     await vm.switchCardAction();
     expect(sentTo(FAMILY_LIST_PATH)).toHaveLength(2);
     expect(chooser).toHaveBeenCalledTimes(3);
-    // A failed family answer ends silently.
+    // A failed family answer opens nothing and says so.
     const fresh = await cardVM(ok({}));
-    gateway.reply(fail('100000', 'x'));
+    gateway.reply(fail('100000', '查询失败'));
     await fresh.switchCardAction();
     expect(chooser).toHaveBeenCalledTimes(3);
+    expect(lastError()).toBe('查询失败');
+    gateway.reply({ status: 500, body: 'down' });
+    await fresh.switchCardAction();
+    expect(lastError()).toBe('服务异常！');
     expect(showLoading).toHaveBeenCalled();
   });
 

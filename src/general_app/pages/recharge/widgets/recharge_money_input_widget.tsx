@@ -1,6 +1,16 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import { CommonColors } from '../../../../base/common/common_colors';
+import { ImageAssets } from '../../../../base/widgets/image_assets';
+import '../../../widgets/app_images';
 import { parseTypedAmount } from '../models/recharge_amount';
 import type { RechargeParamModel } from '../models/recharge_param_model';
 
@@ -73,7 +83,6 @@ export function RechargeMoneyInputWidget({ param }: { param: RechargeParamModel 
           keyboardType="decimal-pad"
           inputMode="decimal"
           maxLength={10}
-          clearButtonMode="while-editing"
           onFocus={() => {
             setFocused(true);
             reloadInputAmount(-1, 0);
@@ -84,6 +93,21 @@ export function RechargeMoneyInputWidget({ param }: { param: RechargeParamModel 
             reloadInputAmount(-1, 0, next);
           }}
         />
+        {text !== '' && framed ? (
+          <Pressable
+            testID="recharge-amount-clear"
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            hitSlop={8}
+            style={styles.clear}
+            onPress={() => {
+              setText('');
+              reloadInputAmount(-1, 0, '');
+            }}
+          >
+            <Image source={ImageAssets.named('icon_clean')} style={styles.clearIcon} />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -114,6 +138,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  clear: { marginLeft: 8 },
+  clearIcon: { width: 16, height: 16 },
   fieldLabel: { fontSize: 15, color: '#333333' },
   input: {
     flex: 1,
