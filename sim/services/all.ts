@@ -15,3 +15,5 @@ import './login';
 import './recharge';
 // Last: registers only the family services no module above has.
 import './family_relation';
+import './hospital_list';
+import './appointment_schedule';

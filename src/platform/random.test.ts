@@ -1,4 +1,4 @@
-import { secureRandomHex } from './random';
+import { secureRandomHex, secureRandomInt } from './random';
 
 test('gives fresh hex texts of the asked length', () => {
   const seen = new Set<string>();
@@ -9,4 +9,16 @@ test('gives fresh hex texts of the asked length', () => {
   }
   expect(seen.size).toBe(50);
   expect(secureRandomHex(4)).toHaveLength(8);
+});
+
+test('secure integers stay below the bound and reach every value', () => {
+  expect(secureRandomInt(0)).toBe(0);
+  expect(secureRandomInt(1)).toBe(0);
+  const seen = new Set<number>();
+  for (let i = 0; i < 300; i++) {
+    const n = secureRandomInt(3);
+    expect(Number.isInteger(n) && n >= 0 && n < 3).toBe(true);
+    seen.add(n);
+  }
+  expect([...seen].sort()).toEqual([0, 1, 2]);
 });

@@ -13,6 +13,8 @@ import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
 import { AppWebViewPage } from '../../../web_container/app_web_view_page';
+import { HospitalListPage } from '../hospital/hospital_list_page';
+import { DeptListPage } from '../appointment/dept_list/dept_list_page';
 import { InHospitalRechargePage, OutpatientRechargePage } from '../recharge/recharge_page';
 import { SwitchVisitPage } from '../recharge/switch_visit_page';
 
@@ -36,7 +38,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/other/faqs': comingSoonPage('常见问题'),
       '/hospital/home': comingSoonPage('医院主页'),
       '/hospital/intro': comingSoonPage('医院介绍'),
-      '/hospital/list': comingSoonPage('医院列表'),
+      '/hospital/list': HospitalListPage,
       '/information/list': comingSoonPage('健康资讯'),
       '/other/theme': comingSoonPage('主题'),
       ...(Settings.devRoutes ? devRoutes() : {}),
@@ -47,7 +49,7 @@ export class PagesRouter implements AbstractPagesRouter {
     return {
       '/user/info': comingSoonPage('个人资料'),
       '/survey/survey': comingSoonPage('问卷调查'),
-      '/appoint/departments': comingSoonPage('选择科室'),
+      '/appoint/departments': DeptListPage,
       '/appoint/doctors': comingSoonPage('选择医生'),
       '/appoint/confirm': comingSoonPage('确认预约'),
       '/appoint/result': comingSoonPage('预约结果'),

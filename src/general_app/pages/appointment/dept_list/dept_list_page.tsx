@@ -1,0 +1,146 @@
+import { useContext, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { debugLog } from '../../../../base/common/debug_log';
+import { RouteContext } from '../../../../base/view_model/route_context';
+import { useViewModel } from '../../../../base/view_model/use_view_model';
+import { ImageAssets } from '../../../../base/widgets/image_assets';
+import { PageScaffold } from '../../../../base/widgets/page_scaffold';
+import { ViewModelWidget } from '../../../../base/widgets/view_model_widget';
+import { Navi } from '../../../common/navi';
+import type { DeptListModel } from '../../../models/dept_list_model';
+import { HospitalListModel } from '../../../models/hospital_list_model';
+import { EmptyView } from '../../../widgets/empty_view';
+import '../../hospital/widgets/hospital_images';
+import { DeptCategoryCell } from './dept_category_cell';
+import { DeptCategoryVM } from './dept_category_vm';
+import { DeptListVM } from './dept_list_vm';
+
+/** The hospital of the route argument: the record itself, or read from a map. */
+export function hospitalOfArgument(argument: unknown): HospitalListModel | undefined {
+  if (argument instanceof HospitalListModel) return argument;
+  if (argument === null || typeof argument !== 'object' || Array.isArray(argument)) {
+    return undefined;
+  }
+  try {
+    return HospitalListModel.fromJson(argument);
+  } catch (e) {
+    // A link's map may carry values of other types: keep its texts.
+    debugLog('hospital argument partly unreadable:', e instanceof Error ? e.message : e);
+    const texts = Object.entries(argument).filter(([, v]) => typeof v === 'string');
+    return HospitalListModel.fromJson(Object.fromEntries(texts));
+  }
+}
+
+function CategoryList() {
+  const vm = useViewModel(DeptCategoryVM);
+  return (
+    <FlatList
+      testID="dept-categories"
+      style={styles.left}
+      data={vm.categories}
+      keyExtractor={(c, i) => c.deptId ?? `#${i}`}
+      renderItem={({ item, index }) => (
+        <DeptCategoryCell
+          testID={`dept-category-${index}`}
+          name={item.deptName ?? ''}
+          selected={index === vm.selectedIdx}
+          onTap={() => (vm.selectedIdx = index)}
+        />
+      )}
+    />
+  );
+}
+
+function DeptRows({ hospital }: { hospital?: HospitalListModel }) {
+  const vm = useViewModel(DeptListVM);
+  const list = vm.list;
+  const open = (dept: DeptListModel) => {
+    dept.hospital = hospital;
+    void Navi.push('/appoint/doctors', { arguments: dept });
+  };
+  if (list.length === 0) {
+    return (
+      <View style={styles.right}>
+        <EmptyView testID="dept-empty" message="暂无科室" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="dept-list"
+      style={styles.right}
+      data={list}
+      keyExtractor={(d, i) => d.deptId ?? `#${i}`}
+      renderItem={({ item, index }) => (
+        <Pressable
+          testID={`dept-row-${index}`}
+          accessibilityRole="button"
+          style={styles.row}
+          onPress={() => open(item)}
+        >
+          <Text style={styles.rowName} numberOfLines={1}>
+            {item.deptName ?? ''}
+          </Text>
+          <Image source={ImageAssets.named('icon_arrow_right')} style={styles.chevron} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function DeptColumn({ hospital }: { hospital?: HospitalListModel }) {
+  const categories = useViewModel(DeptCategoryVM);
+  return (
+    <ViewModelWidget
+      create={(context) => {
+        const vm = new DeptListVM(hospital, context);
+        categories.deptListVM = vm;
+        return vm;
+      }}
+    >
+      <DeptRows hospital={hospital} />
+    </ViewModelWidget>
+  );
+}
+
+/** Route "/appoint/departments": a hospital's categories on the left, departments on the right. */
+export function DeptListPage() {
+  const route = useContext(RouteContext);
+  const [hospital] = useState(() => hospitalOfArgument(route?.arguments));
+  return (
+    <PageScaffold
+      title="按科室挂号"
+      testID="dept-list-page"
+      create={(context) => new DeptCategoryVM(hospital, context)}
+    >
+      <View style={styles.body}>
+        <View style={styles.leftBox}>
+          <CategoryList />
+        </View>
+        <View style={styles.rightBox}>
+          <DeptColumn hospital={hospital} />
+        </View>
+      </View>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, flexDirection: 'row' },
+  leftBox: { flex: 120 },
+  rightBox: { flex: 255, backgroundColor: '#FFFFFF' },
+  left: { flex: 1 },
+  right: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 12,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  rowName: { flex: 1, fontSize: 15, color: '#333333' },
+  chevron: { width: 16, height: 16 },
+});

@@ -1,0 +1,245 @@
+import { setDebugLogSink } from '../../../base/common/debug_log';
+import { eventBus } from '../../../base/common/event_bus';
+import { Utils } from '../../../base/common/utils';
+import { FakeGateway, nextTask, setupNetwork } from '../../../base/network/testing/fake_gateway';
+import type { BuildContext } from '../../../base/view_model/build_context';
+import { AreaModel } from '../../models/area_model';
+import { DictModel } from '../../models/dict_model';
+import { LocationVM } from '../../view_models/location_vm';
+import { ReceiveLocationEvent } from '../../view_models/receive_location_event';
+import { HospitalListVM } from './hospital_list_vm';
+import { cacheHash } from './vm/hospital_cache';
+
+jest.mock('../../../base/widgets/loading/loading');
+
+type Body = { param: Record<string, unknown> };
+let gateway: FakeGateway;
+let location: LocationVM;
+
+const context: BuildContext = {
+  mounted: true,
+  read: <T>(type: unknown): T => {
+    if (type === LocationVM) return location as T;
+    throw new Error('not provided');
+  },
+};
+
+const ok = (param: unknown) => ({ body: { respCode: '000000', respMsg: '成功', param } });
+const names = (vm: HospitalListVM) => vm.hospitals.map((h) => h.hospitalName);
+const sent = () => gateway.sent.map((r) => (r.body as Body).param);
+
+/** A reply that waits until `release` is called. */
+function held(param: unknown) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  return {
+    reply: async () => {
+      await gate;
+      return ok(param);
+    },
+    release,
+  };
+}
+
+beforeEach(async () => {
+  setDebugLogSink(() => undefined);
+  gateway = new FakeGateway();
+  await setupNetwork(gateway);
+  location = new LocationVM();
+});
+
+describe('request parameters', () => {
+  it('sends the eight parameters in order, with the filters and the location', async () => {
+    const vm = new HospitalListVM('12', context);
+    vm.hospitalTypes = [
+      new DictModel({ name: '选择分类' }),
+      new DictModel({ name: '中医', value: '2' }),
+    ];
+    vm.areas = [
+      new AreaModel({ name: '选择地区' }),
+      new AreaModel({ name: '溪东区', code: '339903' }),
+    ];
+    location.latitude = '30.27';
+    location.longitude = '120.15';
+    gateway.reply(ok([]));
+    vm.typeIdx = 1;
+    vm.areaIdx = 1;
+    vm.sortIdx = 1;
+    vm.searchValue = '一院';
+    await vm.startRequest();
+    const param = sent().at(-1)!;
+    expect(Object.keys(param)).toEqual([
+      'businessCode',
+      'hospitalName',
+      'hospitalType',
+      'sortRule',
+      'area',
+      'longitude',
+      'latitude',
+      'business_code',
+    ]);
+    expect(Object.values(param)).toEqual(['00', '一院', '2', 2, '339903', '120.15', '30.27', '12']);
+    vm.dispose();
+  });
+
+  it.each<[string, BuildContext | undefined, string, string]>([
+    ['no fix yet', context, '', ''],
+    ['a fix without coordinates', context, 'null', 'null'],
+    ['no page bound', undefined, '30.27', '120.15'],
+  ])('sends empty coordinates with %s', async (_case, ctx, lat, lng) => {
+    location.latitude = lat;
+    location.longitude = lng;
+    const vm = new HospitalListVM(undefined, ctx);
+    await vm.startRequest();
+    expect(sent()[0]).toMatchObject({
+      hospitalType: '',
+      sortRule: 1,
+      area: '',
+      longitude: '',
+      latitude: '',
+      business_code: '00',
+    });
+    vm.dispose();
+  });
+});
+
+describe('cache', () => {
+  const key14 = 'HospitalList.Cache.972288646';
+  const stored = (timestamp: string) =>
+    JSON.stringify({
+      respCode: '000000',
+      timestamp,
+      param: [{ hospitalName: '青溪市第一人民医院' }],
+    });
+  const stamp = (ms: number) => {
+    const d = new Date(ms);
+    const p = (n: number, w = 2) => String(n).padStart(w, '0');
+    return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}${p(d.getMilliseconds(), 3)}`;
+  };
+
+  it('keys the list by the hash of its first parameters', () => {
+    expect(cacheHash('abc')).toBe(756227931);
+    location.latitude = '30.27';
+    expect(new HospitalListVM('14', context).cacheId).toBe(key14);
+  });
+
+  it.each<[string, (ms: number) => string, number, boolean]>([
+    ['9 hours, in milliseconds', (ms) => String(ms), 9, true],
+    ['11 hours, in milliseconds', (ms) => String(ms), 11, false],
+    ['9 hours, as a gateway stamp', stamp, 9, true],
+    ['11 hours, as a gateway stamp', stamp, 11, false],
+    ['an unreadable stamp', () => 'yesterday', 0, false],
+  ])('an answer stored %s ago', (_case, form, hours, shown) => {
+    Utils.instance.preferences!.setString(key14, stored(form(Date.now() - hours * 3_600_000)));
+    const vm = new HospitalListVM('14', context);
+    expect(names(vm)).toEqual(shown ? ['青溪市第一人民医院'] : []);
+    expect(vm.initialRefresh).toBe(!shown);
+    expect(vm.refreshController.initialRefresh).toBe(!shown);
+  });
+
+  it('stores answers to the whole list only, not to a search, filter or distance sort', async () => {
+    const vm = new HospitalListVM('14', context);
+    const cached = () => JSON.parse(Utils.instance.preferences!.getString(key14) ?? 'null');
+    gateway.reply(ok([{ hospitalName: '全部' }]));
+    await vm.startRequest();
+    expect(cached().param).toEqual([{ hospitalName: '全部' }]);
+    expect(cached().respCode).toBe('000000');
+
+    vm.areas = [new AreaModel({ name: '选择地区' }), new AreaModel({ name: '溪东区', code: '3' })];
+    for (const change of [
+      () => (vm.searchValue = '一'),
+      () => ((vm.searchValue = ''), (vm.areaIdx = 1)),
+      () => ((vm.areaIdx = 0), (vm.sortIdx = 1)),
+    ]) {
+      change();
+      gateway.reply(ok([{ hospitalName: '部分' }]));
+      await vm.startRequest();
+      expect(names(vm)).toEqual(['部分']);
+      expect(cached().param).toEqual([{ hospitalName: '全部' }]);
+    }
+    vm.dispose();
+  });
+
+  it('keeps list and cache on a failure or an answer that is not a list', async () => {
+    const vm = new HospitalListVM('14', context);
+    gateway.reply(ok([{ hospitalName: '全部' }]), ok({}), {
+      body: { respCode: '100001', respMsg: '失败' },
+    });
+    await vm.startRequest();
+    await vm.startRequest();
+    await vm.startRequest();
+    expect(names(vm)).toEqual(['全部']);
+    expect(JSON.parse(Utils.instance.preferences!.getString(key14)!).param).toHaveLength(1);
+    vm.dispose();
+  });
+});
+
+describe('answers and triggers', () => {
+  it('drops an older answer that arrives after the newer one', async () => {
+    const vm = new HospitalListVM(undefined, context);
+    vm.hospitalTypes = [
+      new DictModel({ name: '选择分类' }),
+      new DictModel({ name: '中医', value: '2' }),
+    ];
+    const slow = held([{ hospitalName: '搜索结果' }]);
+    gateway.reply(slow.reply, ok([{ hospitalName: '中医院' }]));
+    vm.searchValue = '医';
+    const first = vm.startRequest();
+    vm.typeIdx = 1;
+    await nextTask();
+    expect(names(vm)).toEqual(['中医院']);
+    slow.release();
+    await first;
+    expect(names(vm)).toEqual(['中医院']);
+    expect(sent().map((p) => p.hospitalType)).toEqual(['', '2']);
+    vm.dispose();
+  });
+
+  it('a filter change during a running request still asks for the new filter', async () => {
+    const vm = new HospitalListVM(undefined, context);
+    vm.areas = [new AreaModel({ name: '选择地区' }), new AreaModel({ name: '溪东区', code: '3' })];
+    const slow = held([{ hospitalName: '全部' }]);
+    gateway.reply(slow.reply, ok([{ hospitalName: '溪东' }]));
+    const first = vm.startRequest();
+    vm.areaIdx = 1;
+    slow.release();
+    await first;
+    await nextTask();
+    expect(sent().map((p) => p.area)).toEqual(['', '3']);
+    expect(names(vm)).toEqual(['溪东']);
+    vm.dispose();
+  });
+
+  it('switches to "离我最近" and asks at once on the first fix only', async () => {
+    const vm = new HospitalListVM(undefined, context);
+    eventBus.fire(new ReceiveLocationEvent(false));
+    await nextTask();
+    expect(gateway.sent).toHaveLength(0);
+    location.latitude = '30.27';
+    location.longitude = '120.15';
+    eventBus.fire(new ReceiveLocationEvent(true));
+    await nextTask();
+    expect(vm.sortIdx).toBe(1);
+    expect(sent()).toEqual([expect.objectContaining({ sortRule: 2, latitude: '30.27' })]);
+    vm.dispose();
+    eventBus.fire(new ReceiveLocationEvent(true));
+    await nextTask();
+    expect(gateway.sent).toHaveLength(1);
+  });
+
+  it('typing and clearing within 500 ms searches once, with an empty name', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    try {
+      const vm = new HospitalListVM(undefined, context);
+      vm.searchValue = '青溪';
+      jest.advanceTimersByTime(200);
+      vm.searchValue = '';
+      jest.advanceTimersByTime(1000);
+      expect(sent().map((p) => p.hospitalName)).toEqual(['']);
+      expect(vm.showEmptyForSearch).toBe(false);
+      vm.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

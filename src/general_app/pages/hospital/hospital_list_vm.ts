@@ -1,0 +1,238 @@
+import { debugLog } from '../../../base/common/debug_log';
+import { eventBus, type Subscription } from '../../../base/common/event_bus';
+import { Utils } from '../../../base/common/utils';
+import type { NetworkRequester } from '../../../base/network/requesters';
+import type { ResponseModel } from '../../../base/network/response_model';
+import { AutoSearchViewModel } from '../../../base/view_model/auto_search_view_model';
+import type { BuildContext } from '../../../base/view_model/build_context';
+import { RequestState } from '../../../base/view_model/network_view_model';
+import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
+import { showError } from '../../../base/widgets/loading/loading';
+import type { AreaModel } from '../../models/area_model';
+import type { DictModel } from '../../models/dict_model';
+import { HomeDeptListModel } from '../../models/home_dept_list_model';
+import { HospitalListModel } from '../../models/hospital_list_model';
+import { isJsonMap, type JsonMap } from '../../models/json_read';
+import { LocationVM } from '../../view_models/location_vm';
+import { ReceiveLocationEvent } from '../../view_models/receive_location_event';
+import { ServiceNetworkVM } from '../../view_models/service_network_vm';
+import { cacheHash, HOSPITAL_CACHE_PREFIX, isFreshAnswer } from './vm/hospital_cache';
+import { RequestTags } from './vm/request_tags';
+
+export const HOSPITAL_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryHospitalList';
+export const SORT_LABELS = ['综合排序', '离我最近'] as const;
+export const DEFAULT_BUSINESS_CODE = '00';
+
+/** What one hospital request was sent with. */
+interface SentList {
+  serial: number;
+  param: JsonMap;
+}
+
+/** A coordinate as sent: the plug-in's text, or "" when there is none. */
+function coordinate(value: string | undefined): string {
+  return value === undefined || value === 'null' ? '' : value;
+}
+
+/** Hospitals by name, type and district, sorted by relevance or distance, with a 10-hour cache. */
+export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceNetworkVM)) {
+  // Set in the constructor after the base construction (initData sets nothing here).
+  readonly businessCode?: string;
+  readonly dept: HomeDeptListModel;
+  hospitalTypes?: DictModel[];
+  areas?: AreaModel[];
+  hospitals: HospitalListModel[];
+  locationSubscription?: Subscription;
+  private _sortIdx = 0;
+  private _areaIdx = 0;
+  private _typeIdx = 0;
+  private _initialRefresh = true;
+  private _cacheId?: string;
+  private _serial = 0;
+  private _sent?: SentList;
+  private readonly _tags = new RequestTags<SentList>();
+  /** While the cache key is made: the parameters as before any page is bound. */
+  private _unbound = false;
+
+  constructor(businessCode?: string, context?: BuildContext, dept?: HomeDeptListModel) {
+    super(context);
+    this.businessCode = businessCode;
+    this.dept = dept ?? new HomeDeptListModel();
+    this.hospitals = [];
+    this.loadCache();
+    this.locationSubscription = eventBus.on(ReceiveLocationEvent, (event) => {
+      if (!event.isFirstFix || this.isDisposed) return;
+      this._sortIdx = 1;
+      this.updateView();
+      void this.startRequest();
+    });
+  }
+
+  /** The list of a home-page department; it has no business code. */
+  static withDept(dept: HomeDeptListModel, context?: BuildContext): HospitalListVM {
+    return new HospitalListVM(undefined, context, dept);
+  }
+
+  get servicePath(): string {
+    return HOSPITAL_LIST_SERVICE;
+  }
+
+  override get initialRefresh(): boolean {
+    return this._initialRefresh;
+  }
+
+  get sortIdx(): number {
+    return this._sortIdx;
+  }
+
+  set sortIdx(value: number) {
+    this._sortIdx = value;
+    this.filterChanged();
+  }
+
+  get areaIdx(): number {
+    return this._areaIdx;
+  }
+
+  set areaIdx(value: number) {
+    this._areaIdx = value;
+    this.filterChanged();
+  }
+
+  get typeIdx(): number {
+    return this._typeIdx;
+  }
+
+  set typeIdx(value: number) {
+    this._typeIdx = value;
+    this.filterChanged();
+  }
+
+  get showEmptyForSearch(): boolean {
+    return this.searchValue !== '' && this.hospitals.length === 0;
+  }
+
+  /** "HospitalList.Cache." and the hash of the first parameters; kept once made. */
+  get cacheId(): string {
+    if (this._cacheId === undefined) {
+      this._unbound = true;
+      try {
+        this._cacheId = `${HOSPITAL_CACHE_PREFIX}${cacheHash(JSON.stringify(this.param))}`;
+      } finally {
+        this._unbound = false;
+      }
+    }
+    return this._cacheId;
+  }
+
+  private get location(): LocationVM | undefined {
+    if (this._unbound) return undefined;
+    try {
+      return this.context?.read(LocationVM);
+    } catch {
+      return undefined;
+    }
+  }
+
+  override get param(): JsonMap {
+    const location = this.location;
+    return {
+      ...(super.param as JsonMap),
+      hospitalName: this.searchValue,
+      hospitalType: this.hospitalTypes?.[this._typeIdx]?.value ?? '',
+      sortRule: this._sortIdx + 1,
+      area: this.areas?.[this._areaIdx]?.code ?? '',
+      longitude: coordinate(location?.longitude),
+      latitude: coordinate(location?.latitude),
+      business_code: this.businessCode ?? DEFAULT_BUSINESS_CODE,
+    };
+  }
+
+  /** Each request is marked, so that only the newest one's answer is shown. */
+  override get requester(): NetworkRequester {
+    this._serial += 1;
+    const sent: SentList = { serial: this._serial, param: this.param };
+    this._sent = sent;
+    return this._tags.wrap(super.requester, sent);
+  }
+
+  /**
+   * A filter change while a request is under way sends its own request too:
+   * the newest answer wins, so the list never shows an older filter's hospitals.
+   */
+  private filterChanged(): void {
+    if (this.searchValue !== '' || this.requestState === RequestState.loading) {
+      void this.startRequest();
+    } else {
+      this.requestRefresh();
+    }
+    this.updateView();
+  }
+
+  /** A search sends its request even while another one is under way (the newest wins). */
+  protected override _search(): void {
+    void this.startRequest();
+  }
+
+  private loadCache(): void {
+    const text = Utils.instance.preferences?.getString(this.cacheId);
+    if (text === undefined) return;
+    try {
+      const stored: unknown = JSON.parse(text);
+      if (!isJsonMap(stored)) return;
+      const timestamp = stored.timestamp;
+      if (!isFreshAnswer(typeof timestamp === 'string' ? timestamp : undefined, Date.now())) {
+        return;
+      }
+      if (!Array.isArray(stored.param)) return;
+      this.hospitals = stored.param.map((e) => HospitalListModel.fromJson(e));
+      this._initialRefresh = false;
+    } catch (e) {
+      debugLog('stored hospital list unreadable:', e instanceof Error ? e.message : e);
+    }
+  }
+
+  /** An answer to an older request than the newest is dropped; the newest decides. */
+  override didReceiveResponseData(model: ResponseModel | undefined, showedIndicator?: boolean) {
+    const sent = this._tags.tagOf(model);
+    if (sent && this._sent && sent.serial !== this._sent.serial) {
+      debugLog(`hospital answer ${sent.serial} dropped: ${this._sent.serial} is newer`);
+      return;
+    }
+    super.didReceiveResponseData(model, showedIndicator);
+  }
+
+  override handleSuccessResponse(response: ResponseModel): void {
+    super.handleSuccessResponse(response);
+    const payload = response.param;
+    if (!Array.isArray(payload)) return;
+    let hospitals: HospitalListModel[];
+    try {
+      hospitals = payload.map((e) => HospitalListModel.fromJson(e));
+    } catch (e) {
+      debugLog('hospital answer unreadable:', e instanceof Error ? e.message : e);
+      showError('医院数据格式错误');
+      return;
+    }
+    this.hospitals = hospitals;
+    const sent = this._tags.tagOf(response);
+    if (sent && isUnfiltered(sent.param)) {
+      Utils.instance.preferences?.setString(this.cacheId, JSON.stringify(response.toJson()));
+    }
+  }
+
+  override dispose(): void {
+    this.locationSubscription?.cancel();
+    super.dispose();
+  }
+}
+
+/** The whole list: no name, type or district, sorted by relevance. */
+function isUnfiltered(param: JsonMap): boolean {
+  return (
+    param.hospitalName === '' &&
+    param.hospitalType === '' &&
+    param.area === '' &&
+    param.sortRule === 1
+  );
+}

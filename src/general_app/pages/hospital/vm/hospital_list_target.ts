@@ -1,0 +1,78 @@
+import { CommonConfig } from '../../../../base/network/network_config';
+import { isPlatformAddress } from '../../../../base/network/platform_origin';
+
+/** What the hospital list was opened for: its business code, where a tap leads, what it passes on. */
+export interface HospitalListTarget {
+  businessCode: string;
+  /** The route a tap pushes; "" pushes nothing. */
+  nextPage: string;
+  /** A tap starts the settlement request instead of pushing a page. */
+  settlement: boolean;
+  /** The route arguments that go on to the next page. */
+  forward: Record<string, unknown>;
+}
+
+const TYPE_TARGETS: Record<string, [businessCode: string, nextPage: string]> = {
+  appoint: ['00', '/appoint/departments'],
+  recharge: ['12', '/recharge'],
+  in_recharge: ['12', '/recharge/in'],
+  out_recharge: ['12', '/recharge/out'],
+  web: ['14', '/web_page'],
+  settlement: ['13', ''],
+};
+const INTRO = '/hospital/intro';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function decoded(address: string): string {
+  try {
+    return decodeURIComponent(address);
+  } catch {
+    return address;
+  }
+}
+
+/** A web address of the platform gets the access token; others stay as they are. */
+export function webAddress(url: string, accessToken: string): string {
+  const address = decoded(url);
+  const joiner = address.includes('?') ? '&' : '?';
+  const token = `${joiner}token=${accessToken}`;
+  if (address.startsWith('/')) {
+    return `${CommonConfig.baseUrl}${CommonConfig.h5Service}${address}${token}`;
+  }
+  // The same scheme, host and port as the platform, not merely the same leading text.
+  if (isPlatformAddress(address)) return `${address}${token}`;
+  return address;
+}
+
+/** Reads the list page's route arguments once. */
+export function hospitalListTarget(args: unknown, accessToken: string): HospitalListTarget {
+  const map =
+    args !== null && typeof args === 'object' && !Array.isArray(args)
+      ? { ...(args as Record<string, unknown>) }
+      : undefined;
+  if (!map || Object.keys(map).length === 0) {
+    return { businessCode: '14', nextPage: INTRO, settlement: false, forward: {} };
+  }
+  const given = text(map.businessCode);
+  if (Object.hasOwn(map, 'type')) {
+    const type = text(map.type) ?? '';
+    delete map.type;
+    const [code, nextPage] = Object.hasOwn(TYPE_TARGETS, type) ? TYPE_TARGETS[type] : ['14', INTRO];
+    if (type === 'web' && typeof map.url === 'string') map.url = webAddress(map.url, accessToken);
+    return {
+      businessCode: given ?? code,
+      nextPage,
+      settlement: type === 'settlement',
+      forward: map,
+    };
+  }
+  let nextPage = INTRO;
+  if (Object.hasOwn(map, 'nextPage')) {
+    nextPage = text(map.nextPage) ?? '';
+    delete map.nextPage;
+  }
+  return { businessCode: given ?? '14', nextPage, settlement: false, forward: map };
+}
