@@ -310,3 +310,32 @@ test('the settlement page opens with the token on the platform origin; none for 
   assert.equal(await page.getByTestId('web-view-page').count(), 0);
   await page.context().close();
 });
+
+test('from the hospital list: recharge for the chosen hospital, and its settlement page', async () => {
+  const page = await openRoute('/hospital/list', { type: 'recharge' });
+  const row = page.getByTestId('hospital-row-0');
+  await row.waitFor({ timeout: 20000 });
+  const name = String(await page.getByTestId('hospital-row-0-name').textContent());
+  await row.click();
+  await page.getByTestId('switch-visit-page').waitFor();
+  await page.getByTestId('switch-visit-in').click();
+  await page.getByTestId('recharge-page').getByText('住院充值').first().waitFor();
+  await page.getByText('住院账户余额').waitFor();
+  await page.getByTestId('recharge-card').getByText(name).waitFor();
+  await waitForBalance(page);
+  await page.getByTestId('recharge-submit').click();
+  await page.getByTestId('recharge-result-status').filter({ hasText: '支付成功' }).waitFor({
+    timeout: 15000,
+  });
+  const charge = (await simRequests(app)).filter((r) => r.path === CHARGE).at(-1);
+  assert.equal((charge?.body.param as { accountType: string }).accountType, '02');
+  await page.context().close();
+
+  const settling = await openRoute('/hospital/list', { type: 'settlement' });
+  await settling.getByTestId('hospital-row-0').click({ timeout: 20000 });
+  const frame = settling.frameLocator(
+    '[data-testid="web-view-page"] iframe[data-testid="web-frame"]',
+  );
+  await frame.locator('#settle-token').filter({ hasText: '已登录' }).waitFor({ timeout: 15000 });
+  await settling.context().close();
+});
