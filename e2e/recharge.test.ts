@@ -252,6 +252,17 @@ test('the mini-program road ends on the result page', async () => {
     ).length,
     0,
   );
+
+  // A return without the success message leaves the outcome open.
+  await page.goBack();
+  await page.getByTestId('recharge-page').waitFor();
+  await configure(page, { zemtar: { miniReturnExtMsg: 'cancel' } });
+  await page.getByTestId('recharge-submit').click();
+  await page
+    .getByTestId('recharge-result-status')
+    .filter({ hasText: '支付中（支付结果未知）' })
+    .waitFor({ timeout: 15000 });
+  await screenshot(page, 'recharge_result_open');
   await page.context().close();
 });
 
