@@ -19,5 +19,6 @@ import './healthInfo';
 import './hospitalPages';
 import './appoint';
 import './cashier';
+import './recharge';
 import './hospital_list';
 import './appointment_schedule';

@@ -183,27 +183,82 @@
     { hospital: "青溪市妇幼保健院", type: "门诊预交金", amount: "50.00", time: "2025-01-27 11:20", state: "已退款" }
   ];
 
+  var RECORD_PATH = "/api/wisdom-portal-apply/api/portal-apply/IAppZemtarService/rechargeRecordList";
+
+  function addBill(list, b, i) {
+    var li = document.createElement("li");
+    li.id = "bill-" + i;
+    var amount = document.createElement("span");
+    amount.className = "amount";
+    amount.textContent = "¥" + b.amount;
+    var title = document.createElement("div");
+    title.textContent = b.hospital + " · " + b.type;
+    var meta = document.createElement("div");
+    meta.className = "meta";
+    meta.style.textAlign = "left";
+    meta.textContent = b.time + "　" + b.state;
+    li.appendChild(amount);
+    li.appendChild(title);
+    li.appendChild(meta);
+    list.appendChild(li);
+  }
+
+  function envelopeStamp() {
+    return new Date().toISOString().replace(/\D/g, "").slice(0, 17);
+  }
+
+  // With a token and a hospital: that hospital's recharges of the account; otherwise samples.
   function buildBills() {
     var list = $("bills");
-    if (list.childNodes.length) return;
-    show("bills-token", hashQuery().token ? "已登录" : "未登录：仅显示示例记录");
-    BILLS.forEach(function (b, i) {
-      var li = document.createElement("li");
-      li.id = "bill-" + i;
-      var amount = document.createElement("span");
-      amount.className = "amount";
-      amount.textContent = "¥" + b.amount;
-      var title = document.createElement("div");
-      title.textContent = b.hospital + " · " + b.type;
-      var meta = document.createElement("div");
-      meta.className = "meta";
-      meta.style.textAlign = "left";
-      meta.textContent = b.time + "　" + b.state;
-      li.appendChild(amount);
-      li.appendChild(title);
-      li.appendChild(meta);
-      list.appendChild(li);
-    });
+    if (list.getAttribute("data-for") === location.hash) return;
+    list.setAttribute("data-for", location.hash);
+    while (list.firstChild) list.removeChild(list.firstChild);
+    var q = hashQuery();
+    if (!q.token || !q.hospitalId) {
+      show("bills-token", q.token ? "已登录" : "未登录：仅显示示例记录");
+      BILLS.forEach(function (b, i) {
+        addBill(list, b, i);
+      });
+      return;
+    }
+    show("bills-token", "正在查询…");
+    fetch(RECORD_PATH, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        termType: "H5",
+        timestamp: envelopeStamp(),
+        sessionId: q.token,
+        param: { hospitalId: q.hospitalId }
+      })
+    })
+      .then(function (res) {
+        return res.json();
+      })
+      .then(function (answer) {
+        if (!answer || answer.respCode !== "000000") {
+          show("bills-token", (answer && answer.respMsg) || "查询失败");
+          return;
+        }
+        var records = Array.isArray(answer.param) ? answer.param : [];
+        show("bills-token", records.length ? "共 " + records.length + " 条记录" : "暂无充值记录");
+        records.forEach(function (r, i) {
+          addBill(
+            list,
+            {
+              hospital: r.userName || r.hospitalId,
+              type: r.accountType === "02" ? "住院预交金" : "门诊预交金",
+              amount: r.amount,
+              time: r.payTime || r.createTime,
+              state: r.status === "1" ? "充值成功" : "待支付"
+            },
+            i
+          );
+        });
+      })
+      .catch(function () {
+        show("bills-token", "网络异常，请稍后重试");
+      });
   }
 
   // ---- payment ----
@@ -380,6 +435,9 @@
     },
     "/hospitalSite": function () {
       buildServicePage("/hospitalSite");
+    },
+    "/settle": function () {
+      show("settle-token", hashQuery().token ? "已登录" : "未登录");
     }
   };
   document.addEventListener("routeshown", function (event) {

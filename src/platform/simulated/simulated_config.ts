@@ -19,6 +19,8 @@ export type ZemtarMethod =
 export interface ZemtarSimConfig {
   /** The answer of "payOrder" ("code" "9000" is paid). */
   payResult: Record<string, unknown> | null;
+  /** How long "payOrder" waits before it answers (a payment left open meanwhile). */
+  payAnswerDelayMs: number;
   /** The immediate answer of the three authorisation requests. */
   authAccepted: boolean;
   /** "code" of the authorisation call-backs: "0" authorised; null sends no call-back. */
@@ -120,6 +122,7 @@ export function defaultConfig(): SimulatedNativeConfig {
     missingChannels: [],
     zemtar: {
       payResult: { code: '9000', message: '支付成功', result: { resultStatus: '9000' } },
+      payAnswerDelayMs: 0,
       authAccepted: true,
       authCode: '0',
       authMessage: '用户取消授权',

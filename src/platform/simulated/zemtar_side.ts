@@ -1,8 +1,51 @@
 // Stand-in for the payment and sign-in plug-in: nothing is paid or authorised.
 import { deliverMethodCall } from '../method_channel_transport';
+import { debugLog } from '../../base/common/debug_log';
 import { later, simState } from './simulated_native';
 
 const CHANNEL = 'zemtar';
+
+/** The payment service address of the last "setPayConfig". */
+let payServiceUrl: string | undefined;
+
+/** Answers of "payOrder" that tests ask for; any other map may be set too. */
+export const SIM_PAY_RESULTS = {
+  success: { code: '9000', message: '支付成功', result: { resultStatus: '9000' } },
+  cancel: { code: '6001', message: '' },
+  failure: { code: '4000', message: '' },
+  unknown: { code: '6004', message: '' },
+} as const;
+
+function envelopeTimestamp(): string {
+  return new Date().toISOString().replace(/\D/g, '').slice(0, 17);
+}
+
+/** Like a real payment, a paid order is reported to the payment service; failures are only logged. */
+async function reportPaid(order: unknown, answer: unknown): Promise<void> {
+  const orderNo = field(order, 'orderNo');
+  if (!payServiceUrl || typeof orderNo !== 'string' || typeof fetch !== 'function') return;
+  try {
+    await fetch(`${payServiceUrl}/notify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        termType: 'APP',
+        timestamp: envelopeTimestamp(),
+        param: { orderNo, channel: field(order, 'channel') ?? null, code: field(answer, 'code') },
+      }),
+    });
+  } catch (e) {
+    debugLog('[simulated native] payment notice not delivered:', e);
+  }
+}
+
+async function payAnswer(order: unknown): Promise<unknown> {
+  const c = simState.config.zemtar;
+  const answer = c.payResult ? structuredCopy(c.payResult) : null;
+  if (c.payAnswerDelayMs > 0) await new Promise((r) => setTimeout(r, c.payAnswerDelayMs));
+  if (field(answer, 'code') === '9000') await reportPaid(order, answer);
+  return answer;
+}
 
 function field(args: unknown, key: string): unknown {
   return args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
@@ -27,7 +70,7 @@ export function zemtarSide(method: string, args: unknown): { answer: unknown } |
   const c = simState.config.zemtar;
   switch (method) {
     case 'payOrder':
-      return { answer: c.payResult ? structuredCopy(c.payResult) : null };
+      return { answer: payAnswer(args) };
     case 'sendWxAuth':
       if (c.authAccepted)
         sendAuthResult('WXAuthResp', { authCode: c.wxAuthCode }, field(args, 'state'));
@@ -56,8 +99,11 @@ export function zemtarSide(method: string, args: unknown): { answer: unknown } |
         later('WXSendLaunchApp', () => deliverMethodCall(CHANNEL, 'WXSendLaunchApp', { extMsg }));
       }
       return { answer: c.miniLaunched };
-    case 'setPayConfig':
+    case 'setPayConfig': {
+      const url = field(args, 'url');
+      if (typeof url === 'string' && url !== '') payServiceUrl = url;
       return { answer: c.payConfigAnswer };
+    }
     case 'isAliAppInstalled':
       return { answer: c.aliInstalled };
     case 'isWXAppInstalled':

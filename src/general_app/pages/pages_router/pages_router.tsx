@@ -29,6 +29,8 @@ import { CheckInRoutePage } from '../appointment/check_in/check_in_page';
 import { HospitalListPage } from '../hospital/hospital_list_page';
 import { DeptListPage } from '../appointment/dept_list/dept_list_page';
 import { DoctorListPage } from '../appointment/doctor_list/doctor_list_page';
+import { InHospitalRechargePage, OutpatientRechargePage } from '../recharge/recharge_page';
+import { SwitchVisitPage } from '../recharge/switch_visit_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -76,9 +78,9 @@ export class PagesRouter implements AbstractPagesRouter {
       '/user/modify/phone': comingSoonPage('修改手机号'),
       '/user/modify/password': comingSoonPage('修改密码'),
       '/user/cancellation': comingSoonPage('注销账号'),
-      '/recharge': comingSoonPage('充值'),
-      '/recharge/out': comingSoonPage('门诊充值'),
-      '/recharge/in': comingSoonPage('住院充值'),
+      '/recharge': SwitchVisitPage,
+      '/recharge/out': OutpatientRechargePage,
+      '/recharge/in': InHospitalRechargePage,
     };
   }
 

@@ -1,0 +1,79 @@
+import { PatientType } from '../../../models/patient_type';
+import type { JsonMap } from '../../../models/json_read';
+
+function isMap(value: unknown): value is JsonMap {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function optText(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+function readPatientType(value: unknown): PatientType {
+  if (typeof value !== 'string') return PatientType.inHospital;
+  const name = value.startsWith('PatientType.') ? value.slice('PatientType.'.length) : value;
+  return name === PatientType.outpatient ? PatientType.outpatient : PatientType.inHospital;
+}
+
+/** One recharge being prepared, from the page's arguments to the result page. */
+export class RechargeParamModel {
+  channel?: string;
+  chargeNo?: string;
+  /** The payment credential of the charge answer; never logged. */
+  credential?: unknown;
+  orderNo?: string;
+  hospitalId = '';
+  hospitalName = '';
+  /** Yuan. */
+  amount = 0;
+  userName = '';
+  cardNo = '';
+  channelType = '';
+  channelName = '';
+  /** When the order was placed. */
+  createTime = '-';
+  patientType = PatientType.inHospital;
+
+  static fromJson(json: JsonMap): RechargeParamModel {
+    const m = new RechargeParamModel();
+    m.channel = optText(json, 'channel');
+    m.chargeNo = optText(json, 'chargeNo');
+    m.credential = json.credential ?? undefined;
+    m.orderNo = optText(json, 'orderNo');
+    m.hospitalId = optText(json, 'hospitalId') ?? '';
+    m.hospitalName = optText(json, 'hospitalName') ?? '';
+    const amount = json.amount;
+    m.amount = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+    m.userName = optText(json, 'userName') ?? '';
+    m.cardNo = optText(json, 'cardNo') ?? '';
+    m.channelType = optText(json, 'channelType') ?? optText(json, 'channel') ?? '';
+    m.channelName = optText(json, 'channelName') ?? '';
+    m.createTime = optText(json, 'payTime') ?? '-';
+    m.patientType = readPatientType(json.patientType);
+    return m;
+  }
+
+  /** A text credential as it is, a map one as a copy, any other kind left out. */
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      channel: this.channel ?? null,
+      chargeNo: this.chargeNo ?? null,
+      orderNo: this.orderNo ?? null,
+      hospitalId: this.hospitalId,
+      hospitalName: this.hospitalName,
+      amount: this.amount,
+      userName: this.userName,
+      cardNo: this.cardNo,
+      channelType: this.channelType,
+      channelName: this.channelName,
+      payTime: this.createTime,
+      patientType: this.patientType,
+    };
+    if (typeof this.credential === 'string') out.credential = this.credential;
+    else if (isMap(this.credential)) out.credential = { ...this.credential };
+    return out;
+  }
+}
