@@ -12,3 +12,7 @@ import './user';
 import './captcha';
 import './sms';
 import './login';
+import './currentPhone';
+import './modifyPhone';
+import './modifyPwd';
+import './closeAccount';

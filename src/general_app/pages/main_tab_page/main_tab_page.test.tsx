@@ -12,6 +12,7 @@ import { Preferences, type PrefValue } from '../../../platform/preferences';
 import { AppUpdateManager } from '../../common/app_update_manager';
 import { Navi } from '../../common/navi';
 import { MainTabBarVM } from '../../view_models/main_tab_bar_vm';
+import { UserInfoVM } from '../../view_models/user_info_vm';
 import { GUIDANCE_SHOWED_KEY, MainTabPage } from './main_tab_page';
 
 const TOKEN = JSON.stringify({ accessToken: 'T1', tokenType: 'bearer' });
@@ -29,7 +30,10 @@ async function startWith(values: Record<string, PrefValue>, { loaded = true } = 
 
 async function renderPage() {
   viewModel = new MainTabBarVM();
-  const registry = new ProviderRegistry([{ type: MainTabBarVM, value: viewModel }]);
+  const registry = new ProviderRegistry([
+    { type: MainTabBarVM, value: viewModel },
+    { type: UserInfoVM, value: new UserInfoVM() },
+  ]);
   await render(
     <>
       <ViewModelProviders registry={registry}>

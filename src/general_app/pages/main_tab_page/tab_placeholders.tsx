@@ -20,7 +20,7 @@ export const HomePage = tabPlaceholder(0, '首页');
 export const HospitalGuidePage = tabPlaceholder(1, '就医指南');
 export const EhcCardPage = tabPlaceholder(2, '电子健康卡');
 export const MessageCenterPage = tabPlaceholder(3, '消息中心');
-export const MineNewPage = tabPlaceholder(4, '个人中心');
+export { MineNewPage } from '../mine/mine_new/mine_new_page';
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: 150 },

@@ -13,6 +13,13 @@ import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
 import { AppWebViewPage } from '../../../web_container/app_web_view_page';
+import { CancellationPage } from '../mine/cancellation/cancellation_page';
+import { ModifyPasswordPage } from '../mine/password/modify_password_page';
+import { ModifyPhonePage } from '../mine/phone/modify_phone_page';
+import { AboutPage } from '../mine/setting/about_page';
+import { SettingPage } from '../mine/setting/setting_page';
+import { ThemePage } from '../mine/theme/theme_page';
+import { UserInfoPage } from '../mine/user_info/user_info_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -29,21 +36,21 @@ export class PagesRouter implements AbstractPagesRouter {
     return {
       '/': MainTabPage,
       '/web_page': AppWebViewPage,
-      '/other/about': comingSoonPage('关于我们'),
+      '/other/about': AboutPage,
       '/home/hot/hospitals': comingSoonPage('医院列表'),
       '/other/faqs': comingSoonPage('常见问题'),
       '/hospital/home': comingSoonPage('医院主页'),
       '/hospital/intro': comingSoonPage('医院介绍'),
       '/hospital/list': comingSoonPage('医院列表'),
       '/information/list': comingSoonPage('健康资讯'),
-      '/other/theme': comingSoonPage('主题'),
+      '/other/theme': ThemePage,
       ...(Settings.devRoutes ? devRoutes() : {}),
     };
   }
 
   get loginRoutes(): Record<string, PageComponent> {
     return {
-      '/user/info': comingSoonPage('个人资料'),
+      '/user/info': UserInfoPage,
       '/survey/survey': comingSoonPage('问卷调查'),
       '/appoint/departments': comingSoonPage('选择科室'),
       '/appoint/doctors': comingSoonPage('选择医生'),
@@ -55,11 +62,11 @@ export class PagesRouter implements AbstractPagesRouter {
       '/appoint/check': comingSoonPage('签到'),
       '/other/feedback/feedback': comingSoonPage('意见反馈'),
       '/other/feedback/list': comingSoonPage('我的反馈'),
-      '/other/setting': comingSoonPage('设置'),
+      '/other/setting': SettingPage,
       '/user/certify': UserCertifyPage,
-      '/user/modify/phone': comingSoonPage('修改手机号'),
-      '/user/modify/password': comingSoonPage('修改密码'),
-      '/user/cancellation': comingSoonPage('注销账号'),
+      '/user/modify/phone': ModifyPhonePage,
+      '/user/modify/password': ModifyPasswordPage,
+      '/user/cancellation': CancellationPage,
       '/recharge': comingSoonPage('充值'),
       '/recharge/out': comingSoonPage('门诊充值'),
       '/recharge/in': comingSoonPage('住院充值'),
