@@ -44,7 +44,7 @@ export function ModifyPasswordPage() {
               style={ActionButtonStyle.fill}
               enabled={vm.submitEnable}
               onPressed={() => vm.submit()}
-              containerStyle={[formStyles.submit, { width: width - 50 }]}
+              containerStyle={[formStyles.submit, { width: width - 50, alignSelf: 'center' }]}
               testID="submit-button"
             />
           </View>
