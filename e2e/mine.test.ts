@@ -215,6 +215,7 @@ test('logged in: masked name and card, personal data, and the logout dialog', as
   await info.getByTestId('user-info-row-头像').click();
   await page.getByTestId('loading-message').getByText('敬请期待').waitFor();
   await screenshot(page, 'mine_user_info');
+  await page.getByTestId('loading-message').waitFor({ state: 'detached', timeout: 10000 });
 
   await info.getByTestId('user-info-logout').click();
   const dialog = page.getByTestId('qx-alert-dialog');
