@@ -337,7 +337,7 @@ test('password change: the rule first, then logged out, and only the new passwor
   await page.context().close();
 });
 
-test('cancellation: "取消" in the last dialog returns to the settings page', async () => {
+test('cancellation: a tap outside the last dialog keeps the check page; "取消" returns to the settings page', async () => {
   const page = await openMine(ZHANG_SAN);
   await page.getByTestId('mine-info-pill').waitFor({ timeout: 10000 });
   const settings = await openSettings(page);
@@ -351,6 +351,12 @@ test('cancellation: "取消" in the last dialog returns to the settings page', a
   const dialog = page.getByTestId('qx-alert-dialog');
   await dialog.getByText('注销成功后将删除您当前账号的所有个人数据，您确认要注销吗？').waitFor();
   await screenshot(page, 'mine_cancellation_dialog');
+  // A tap outside closes the dialog only; confirming again asks again.
+  await page.getByTestId('dialog-barrier').click({ position: { x: 20, y: 800 } });
+  await dialog.waitFor({ state: 'detached' });
+  assert.ok(await check.isVisible());
+  await check.getByTestId('submit-button').click();
+  await dialog.getByText('立即注销').waitFor();
   await dialog.getByText('取消', { exact: true }).click();
   await check.waitFor({ state: 'detached', timeout: 5000 });
   assert.ok(await settings.isVisible());

@@ -5,7 +5,7 @@ import type { SimState } from '../fixtures/index';
 import { paramText, registerService, ServiceError, type ServiceContext } from './index';
 import { BAD_SMS_CODE } from './login';
 import { LOGGED_OUT, requireUser } from './session';
-import { lastSmsCode, sendSmsCode, useSmsCode } from './sms_store';
+import { lastSmsCode, sendSmsCode, SMS_CODE_LIFETIME_MS, useSmsCode } from './sms_store';
 
 export const SEND_CURRENT_PHONE_CODE_PATH = '/api/ep/auth/sms/sendSmsCode2CurrentPhone';
 export const CHECK_CURRENT_PHONE_CODE_PATH = '/api/ep/auth/sms/validSmsCode2CurrentPhone';
@@ -28,6 +28,8 @@ interface Stores {
   licences: Map<string, Licence>;
   /** When each account last passed the check. */
   verifiedAt: Map<string, number>;
+  /** The code each account last passed with; it passes again, without a new licence. */
+  passed: Map<string, { scope: string; code: string; sentAt: number }>;
 }
 
 // Keyed by the state object: a reset forgets them.
@@ -36,7 +38,7 @@ const stores = new WeakMap<SimState, Stores>();
 function storesOf(state: SimState): Stores {
   let s = stores.get(state);
   if (!s) {
-    s = { licences: new Map(), verifiedAt: new Map() };
+    s = { licences: new Map(), verifiedAt: new Map(), passed: new Map() };
     stores.set(state, s);
   }
   return s;
@@ -74,6 +76,7 @@ registerService(SEND_CURRENT_PHONE_CODE_PATH, (ctx) => {
     throw new ServiceError('100104', '验证码发送过于频繁，请稍后再试');
   }
   sendSmsCode(ctx.state, phone, smsType(scope));
+  storesOf(ctx.state).passed.delete(account.accountInfo.accountId);
   return { param: null };
 });
 
@@ -82,14 +85,24 @@ registerService(CHECK_CURRENT_PHONE_CODE_PATH, (ctx) => {
   const scope = scopeOf(ctx);
   const code = paramText(ctx.param, 'code') ?? '';
   if (!code) throw new ServiceError('100001', '请输入短信验证码');
-  if (!useSmsCode(ctx.state, account.accountInfo.username, code, smsType(scope))) {
-    throw new ServiceError(BAD_SMS_CODE.respCode, BAD_SMS_CODE.respMsg);
-  }
-  const licence = randomBytes(16).toString('hex');
-  const { licences, verifiedAt } = storesOf(ctx.state);
+  const { accountId, username } = account.accountInfo;
+  const { licences, verifiedAt, passed } = storesOf(ctx.state);
   const now = Date.now();
-  licences.set(licence, { accountId: account.accountInfo.accountId, scope, issuedAt: now });
-  verifiedAt.set(account.accountInfo.accountId, now);
+  const sms = lastSmsCode(ctx.state, username);
+  if (!sms || !useSmsCode(ctx.state, username, code, smsType(scope))) {
+    const before = passed.get(accountId);
+    const again =
+      before?.scope === scope &&
+      before.code === code &&
+      now - before.sentAt <= SMS_CODE_LIFETIME_MS;
+    if (!again) throw new ServiceError(BAD_SMS_CODE.respCode, BAD_SMS_CODE.respMsg);
+    verifiedAt.set(accountId, now);
+    return { param: null };
+  }
+  passed.set(accountId, { scope, code, sentAt: sms.sentAt });
+  const licence = randomBytes(16).toString('hex');
+  licences.set(licence, { accountId, scope, issuedAt: now });
+  verifiedAt.set(accountId, now);
   return { param: { oneTimeLicense: licence } };
 });
 

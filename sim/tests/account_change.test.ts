@@ -83,6 +83,18 @@ describe('current-phone check', () => {
     const again = await asUser(SEND_CURRENT_PHONE_CODE_PATH, scope);
     assert.equal(again.respCode, '100104');
   });
+
+  test('the passed code passes again, without a new licence', async () => {
+    const scope = { scope: 'CHANGE_PHONE', accessToken: token.accessToken };
+    await asUser(SEND_CURRENT_PHONE_CODE_PATH, scope);
+    const code = await smsCode(PHONE);
+    const first = await asUser(CHECK_CURRENT_PHONE_CODE_PATH, { ...scope, code });
+    assert.match(String((first.param as PlainMap).oneTimeLicense), /^[0-9a-f]{32}$/);
+    const again = await asUser(CHECK_CURRENT_PHONE_CODE_PATH, { ...scope, code });
+    assert.deepEqual([again.respCode, again.param ?? null], ['000000', null]);
+    const other = await asUser(CHECK_CURRENT_PHONE_CODE_PATH, { ...scope, code: 'x' + code });
+    assert.equal(other.respCode, '100102');
+  });
 });
 
 describe('phone change', () => {
