@@ -52,3 +52,9 @@ it.each([
   await launchWxMini();
   expect(showError).toHaveBeenCalledWith(text);
 });
+
+it('a missing plug-in shows "调用失败" too', async () => {
+  jest.spyOn(Zemtar, 'gotoWxMini').mockRejectedValue(new Error('MissingPluginException'));
+  await launchWxMini();
+  expect(showError).toHaveBeenCalledWith(WX_MINI_FAILED_TEXT);
+});

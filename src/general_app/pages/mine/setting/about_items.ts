@@ -25,8 +25,13 @@ export function wxMiniLaunchRecord(): JsonMap {
 
 /** Opens the mini-program; a plug-in error shows its message. */
 export async function launchWxMini(): Promise<void> {
-  const launched = await Zemtar.gotoWxMini(wxMiniLaunchRecord(), (message) => {
-    showError(message || WX_MINI_FAILED_TEXT);
-  });
-  debugLog('wx mini launched:', launched);
+  try {
+    const launched = await Zemtar.gotoWxMini(wxMiniLaunchRecord(), (message) => {
+      showError(message || WX_MINI_FAILED_TEXT);
+    });
+    debugLog('wx mini launched:', launched);
+  } catch (e) {
+    debugLog('wx mini failed:', e instanceof Error ? e.message : e);
+    showError(WX_MINI_FAILED_TEXT);
+  }
 }
