@@ -22,3 +22,7 @@ import './cashier';
 import './recharge';
 import './hospital_list';
 import './appointment_schedule';
+import './currentPhone';
+import './modifyPhone';
+import './modifyPwd';
+import './closeAccount';

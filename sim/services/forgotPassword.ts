@@ -33,6 +33,24 @@ export function isAcceptablePassword(text: string): boolean {
   return /^[\x21-\x7e]{8,12}$/.test(text) && /[A-Za-z]/.test(text) && /\d/.test(text);
 }
 
+/**
+ * Whether a code of this type sent to the phone was checked lately: answers the function
+ * that uses the check up, or nothing.
+ */
+export function checkVerifiedPhone(
+  state: SimState,
+  phone: string,
+  verifyType: string,
+): (() => void) | undefined {
+  const store = storeOf(state);
+  for (const [token, issued] of store) {
+    if (issued.phone !== phone || issued.verifyType !== verifyType) continue;
+    if (Date.now() - issued.issuedAt > RESET_TOKEN_LIFETIME_MS) continue;
+    return () => store.delete(token);
+  }
+  return undefined;
+}
+
 registerService(VERIFY_SMS_CODE_PATH, ({ param, state }) => {
   const phone = paramText(param, 'phone');
   const verifyType = paramText(param, 'verifyType') ?? '';

@@ -6,7 +6,7 @@ import { isPhoneNumber, lastSmsCode, sendSmsCode } from './sms_store';
 export const SEND_SMS_CODE_NO_IMG_PATH = '/api/ep/auth/sms/sendSmsCodeNoImg';
 /** A phone gets at most one code of this service per minute. */
 export const RESEND_INTERVAL_MS = 60 * 1000;
-const VERIFY_TYPES = ['LOGIN', 'FORGOTPASS'];
+const VERIFY_TYPES = ['LOGIN', 'FORGOTPASS', 'CHANGE_PHONE'];
 
 registerService(SEND_SMS_CODE_NO_IMG_PATH, ({ param, state }) => {
   const phone = paramText(param, 'phone');
@@ -17,6 +17,9 @@ registerService(SEND_SMS_CODE_NO_IMG_PATH, ({ param, state }) => {
   // Accepted requests that send nothing answer a "msg" without "SUCCESS".
   if (verifyType === 'FORGOTPASS' && !accountByUsername(state, phone)) {
     return { param: { status: 'FAIL', msg: '该手机号尚未注册' } };
+  }
+  if (verifyType === 'CHANGE_PHONE' && accountByUsername(state, phone)) {
+    return { param: { status: 'FAIL', msg: '该手机号已被注册' } };
   }
   const last = lastSmsCode(state, phone);
   if (last && Date.now() - last.sentAt < RESEND_INTERVAL_MS) {

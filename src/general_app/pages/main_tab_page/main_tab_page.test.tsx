@@ -14,6 +14,7 @@ import { Navi } from '../../common/navi';
 import { MainTabBarVM } from '../../view_models/main_tab_bar_vm';
 import { ImMessageViewModel } from '../../view_models/message/im_message_view_model';
 import { MessageViewModel } from '../../view_models/message/message_view_model';
+import { UserInfoVM } from '../../view_models/user_info_vm';
 import { GUIDANCE_SHOWED_KEY, MainTabPage } from './main_tab_page';
 
 // The home and guide tabs request and read the app-wide view models; here they stand in.
@@ -45,6 +46,7 @@ async function renderPage() {
     { type: MainTabBarVM, value: viewModel },
     { type: MessageViewModel, value: new MessageViewModel(undefined, '50074') },
     { type: ImMessageViewModel, value: new ImMessageViewModel() },
+    { type: UserInfoVM, value: new UserInfoVM() },
   ]);
   await render(
     <>

@@ -17,7 +17,7 @@ function tabPlaceholder(index: number, title: string) {
 }
 
 export const EhcCardPage = tabPlaceholder(2, '电子健康卡');
-export const MineNewPage = tabPlaceholder(4, '个人中心');
+export { MineNewPage } from '../mine/mine_new/mine_new_page';
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: 150 },

@@ -31,6 +31,13 @@ import { DeptListPage } from '../appointment/dept_list/dept_list_page';
 import { DoctorListPage } from '../appointment/doctor_list/doctor_list_page';
 import { InHospitalRechargePage, OutpatientRechargePage } from '../recharge/recharge_page';
 import { SwitchVisitPage } from '../recharge/switch_visit_page';
+import { CancellationPage } from '../mine/cancellation/cancellation_page';
+import { ModifyPasswordPage } from '../mine/password/modify_password_page';
+import { ModifyPhonePage } from '../mine/phone/modify_phone_page';
+import { AboutPage } from '../mine/setting/about_page';
+import { SettingPage } from '../mine/setting/setting_page';
+import { ThemePage } from '../mine/theme/theme_page';
+import { UserInfoPage } from '../mine/user_info/user_info_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -47,21 +54,21 @@ export class PagesRouter implements AbstractPagesRouter {
     return {
       '/': MainTabPage,
       '/web_page': AppWebViewPage,
-      '/other/about': comingSoonPage('关于我们'),
+      '/other/about': AboutPage,
       '/home/hot/hospitals': DeptHospListPage,
       '/other/faqs': FaqListPage,
       '/hospital/home': HospitalHomePage,
       '/hospital/intro': HospitalIntroductionPage,
       '/hospital/list': HospitalListPage,
       '/information/list': InformationListPage,
-      '/other/theme': comingSoonPage('主题'),
+      '/other/theme': ThemePage,
       ...(Settings.devRoutes ? devRoutes() : {}),
     };
   }
 
   get loginRoutes(): Record<string, PageComponent> {
     return {
-      '/user/info': comingSoonPage('个人资料'),
+      '/user/info': UserInfoPage,
       '/survey/survey': SurveyPage,
       '/appoint/departments': DeptListPage,
       '/appoint/doctors': DoctorListPage,
@@ -73,11 +80,11 @@ export class PagesRouter implements AbstractPagesRouter {
       '/appoint/check': CheckInRoutePage,
       '/other/feedback/feedback': FeedbackPage,
       '/other/feedback/list': FeedbackListPage,
-      '/other/setting': comingSoonPage('设置'),
+      '/other/setting': SettingPage,
       '/user/certify': UserCertifyPage,
-      '/user/modify/phone': comingSoonPage('修改手机号'),
-      '/user/modify/password': comingSoonPage('修改密码'),
-      '/user/cancellation': comingSoonPage('注销账号'),
+      '/user/modify/phone': ModifyPhonePage,
+      '/user/modify/password': ModifyPasswordPage,
+      '/user/cancellation': CancellationPage,
       '/recharge': SwitchVisitPage,
       '/recharge/out': OutpatientRechargePage,
       '/recharge/in': InHospitalRechargePage,

@@ -1,0 +1,30 @@
+// The pictures of the personal centre, its settings and account pages.
+import { ImageAssets } from '../../../base/widgets/image_assets';
+
+ImageAssets.register({
+  'assets/images/bg_mine_top.png': require('../../../../assets/images/bg_mine_top.png'),
+  'assets/images/bg_mine_family.png': require('../../../../assets/images/bg_mine_family.png'),
+  'assets/images/icon_user_man.png': require('../../../../assets/images/icon_user_man.png'),
+  'assets/images/icon_user_woman.png': require('../../../../assets/images/icon_user_woman.png'),
+  'assets/images/icon_user_default.png': require('../../../../assets/images/icon_user_default.png'),
+  'assets/images/icon_mine_appointment.png': require('../../../../assets/images/icon_mine_appointment.png'),
+  'assets/images/icon_mine_assessment.png': require('../../../../assets/images/icon_mine_assessment.png'),
+  'assets/images/icon_mine_consult.png': require('../../../../assets/images/icon_mine_consult.png'),
+  'assets/images/icon_mine_feedback.png': require('../../../../assets/images/icon_mine_feedback.png'),
+  'assets/images/icon_mine_set.png': require('../../../../assets/images/icon_mine_set.png'),
+  'assets/images/icon_mine_about.png': require('../../../../assets/images/icon_mine_about.png'),
+  'assets/images/icon_mine_arrow_small.png': require('../../../../assets/images/icon_mine_arrow_small.png'),
+  'assets/images/icon_arrow_forward.png': require('../../../../assets/images/icon_arrow_forward.png'),
+  'assets/images/icon_arrow_forward_round.png': require('../../../../assets/images/icon_arrow_forward_round.png'),
+  'assets/images/icon_setting_phone.png': require('../../../../assets/images/icon_setting_phone.png'),
+  'assets/images/icon_setting_password.png': require('../../../../assets/images/icon_setting_password.png'),
+  'assets/images/icon_setting_close.png': require('../../../../assets/images/icon_setting_close.png'),
+  'assets/images/icon_about_service.png': require('../../../../assets/images/icon_about_service.png'),
+  'assets/images/icon_about_privacy.png': require('../../../../assets/images/icon_about_privacy.png'),
+  'assets/images/icon_wx_logo.png': require('../../../../assets/images/icon_wx_logo.png'),
+  'assets/images/icon_bg_cancellation.png': require('../../../../assets/images/icon_bg_cancellation.png'),
+  'assets/images/input_icon_old.png': require('../../../../assets/images/input_icon_old.png'),
+  'assets/images/input_icon_old_gray.png': require('../../../../assets/images/input_icon_old_gray.png'),
+  'assets/images/input_icon_lock.png': require('../../../../assets/images/input_icon_lock.png'),
+  'assets/images/input_icon_lock_gray.png': require('../../../../assets/images/input_icon_lock_gray.png'),
+});

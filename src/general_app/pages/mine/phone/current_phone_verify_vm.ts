@@ -1,0 +1,161 @@
+import { Utils } from '../../../../base/common/utils';
+import type { ResponseModel } from '../../../../base/network/response_model';
+import type { BuildContext } from '../../../../base/view_model/build_context';
+import {
+  LoadingType,
+  NetworkViewModel,
+  RequestState,
+} from '../../../../base/view_model/network_view_model';
+import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
+import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
+import { Api } from '../../../common/api';
+import { isJsonMap } from '../../../models/json_read';
+
+export const SEND_CURRENT_PHONE_CODE_PATH = Api.auth('/sms/sendSmsCode2CurrentPhone');
+export const CHECK_CURRENT_PHONE_CODE_PATH = Api.auth('/sms/validSmsCode2CurrentPhone');
+export const COUNTDOWN_SECONDS = 60;
+export const ENTER_CODE_TEXT = '请输入短信验证码';
+
+/** Called after each good check with the licence it gave (or an earlier one). */
+export type OnVerified = (oneTimeLicense: string | undefined, context?: BuildContext) => void;
+
+export function accessTokenText(): string {
+  return Utils.instance.accessToken?.accessToken ?? '';
+}
+
+/** The resend countdown of an SMS-code button: 60 one-second ticks. */
+export class SmsCountdown {
+  seconds = 0;
+  private timer?: ReturnType<typeof setInterval>;
+
+  constructor(private readonly onTick: () => void) {}
+
+  get isRunning(): boolean {
+    return this.seconds > 0;
+  }
+
+  start(): void {
+    this.stop();
+    this.seconds = COUNTDOWN_SECONDS;
+    this.onTick();
+    this.timer = setInterval(() => {
+      this.seconds -= 1;
+      if (this.seconds <= 0) {
+        this.seconds = 0;
+        this.stop();
+      }
+      this.onTick();
+    }, 1000);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/** Proves by an SMS code that the user holds the account's current phone. */
+export class CurrentPhoneVerifyVM extends NetworkViewModel {
+  /** The next request is the code request (true) or the check (false). */
+  isSending!: boolean;
+  /** The licence of the last good check. */
+  oneTimeLicense?: string;
+  submitEnable!: boolean;
+  codeController!: TextEditingController;
+  countdown!: SmsCountdown;
+  onVerified?: OnVerified;
+  private codeListener!: () => void;
+  /** What the request under way is, read when its answer arrives. */
+  private sendingCode?: boolean;
+
+  constructor(onVerified?: OnVerified, context?: BuildContext) {
+    super(context);
+    this.onVerified = onVerified;
+  }
+
+  override initData(): void {
+    this.isSending = true;
+    this.oneTimeLicense = undefined;
+    this.submitEnable = false;
+    this.codeController = new TextEditingController();
+    this.countdown = new SmsCountdown(() => this.updateView());
+    this.codeListener = () => this.onCodeChanged();
+    this.codeController.addListener(this.codeListener);
+  }
+
+  /** The confirm button is usable from the sixth character of the code. */
+  private onCodeChanged(): void {
+    const enable = this.codeController.text.length >= 6;
+    if (enable === this.submitEnable) return;
+    this.submitEnable = enable;
+    this.updateView();
+  }
+
+  get seconds(): number {
+    return this.countdown.seconds;
+  }
+
+  get path(): string {
+    return this.isSending ? SEND_CURRENT_PHONE_CODE_PATH : CHECK_CURRENT_PHONE_CODE_PATH;
+  }
+
+  override get param(): unknown {
+    const param: Record<string, string> = { scope: 'CHANGE_PHONE', accessToken: accessTokenText() };
+    if (!this.isSending) param.code = this.codeController.text;
+    return param;
+  }
+
+  override get loadingType(): LoadingType {
+    return LoadingType.showClear;
+  }
+
+  private get isBusy(): boolean {
+    return this.requestState === RequestState.loading;
+  }
+
+  /** The code button. */
+  sendSmsRequest(): void {
+    if (this.countdown.isRunning || this.isBusy) return;
+    this.isSending = true;
+    this.send();
+  }
+
+  /** The confirm button. */
+  verifyCodeRequest(): void {
+    if (this.isBusy) return;
+    if (this.codeController.text.length > 3) {
+      this.isSending = false;
+      this.send();
+    } else {
+      showMessage(ENTER_CODE_TEXT);
+    }
+  }
+
+  private send(): void {
+    this.sendingCode = this.isSending;
+    void this.startRequest();
+  }
+
+  override handleSuccessResponse(response: ResponseModel): void {
+    const sentCode = this.sendingCode ?? this.isSending;
+    this.sendingCode = undefined;
+    if (sentCode) {
+      showSuccess('发送验证码成功');
+      this.countdown.start();
+      return;
+    }
+    const licence = isJsonMap(response.param) ? response.param.oneTimeLicense : undefined;
+    if (typeof licence === 'string' && licence !== '') this.oneTimeLicense = licence;
+    this.onVerified?.(this.oneTimeLicense, this.context);
+  }
+
+  override handleFailureResponse(): void {
+    this.sendingCode = undefined;
+  }
+
+  override dispose(): void {
+    this.countdown.stop();
+    this.codeController.removeListener(this.codeListener);
+    super.dispose();
+  }
+}

@@ -1,0 +1,68 @@
+import { StyleSheet, Text } from 'react-native';
+import { useViewModel } from '../../../../base/view_model/use_view_model';
+import { PageScaffold } from '../../../../base/widgets/page_scaffold';
+import { UserInfoVM } from '../../../view_models/user_info_vm';
+import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
+import { InputTextField } from '../../../widgets/input_text_field';
+import { FormBody, FormHeading, formStyles } from '../login/register_phone_page';
+import { CodeFieldWithButton } from './current_phone_verify_page';
+import { ModifyPhoneVM } from './modify_phone_vm';
+
+export interface ModifyPhonePageProps {
+  /** The licence of the current-phone check; none when opened by its route. */
+  oneTimeLicense?: string | null;
+}
+
+function CurrentPhone() {
+  const session = useViewModel(UserInfoVM);
+  return (
+    <Text style={styles.current} testID="modify-phone-current">
+      当前手机号码：{session.model?.phone ?? ''}
+    </Text>
+  );
+}
+
+/** A new phone number, its SMS code, and the change. */
+export function ModifyPhonePage({ oneTimeLicense }: ModifyPhonePageProps = {}) {
+  return (
+    <PageScaffold<ModifyPhoneVM>
+      title="修改手机号"
+      backgroundColor="#FFFFFF"
+      create={(context) => new ModifyPhoneVM(oneTimeLicense, context)}
+      testID="modify-phone-page"
+    >
+      {(vm) => (
+        <FormBody>
+          <FormHeading title="重置手机号码" />
+          <CurrentPhone />
+          <InputTextField
+            controller={vm.phoneController}
+            prefixIcon="input_icon_phone"
+            placeholder="请输入手机号"
+            maxLength={11}
+            keyboardType="phone"
+            testID="phone-field"
+          />
+          <CodeFieldWithButton
+            controller={vm.codeController}
+            seconds={vm.codeSent ? vm.seconds : 0}
+            onSend={() => vm.sendSmsRequest()}
+          />
+          <Text style={formStyles.hint}>温馨提示：修改手机号码后，登录密码与原来一致</Text>
+          <ActionButton
+            title="确认修改"
+            style={ActionButtonStyle.fill}
+            enabled={vm.submitEnable}
+            onPressed={() => vm.verifyCodeRequest()}
+            containerStyle={formStyles.submit}
+            testID="submit-button"
+          />
+        </FormBody>
+      )}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  current: { marginBottom: 6, fontSize: 14, color: '#666666' },
+});
