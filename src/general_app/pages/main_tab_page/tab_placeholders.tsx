@@ -2,10 +2,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
 
-function tabPlaceholder(index: number, title: string) {
+function tabPlaceholder(title: string) {
   function TabPlaceholder() {
     return (
-      <BasePageScaffold title={title} backgroundColor="#FFFFFF" testID={`tab-page-${index}`}>
+      <BasePageScaffold title={title} backgroundColor="#FFFFFF">
         <View style={styles.body}>
           <Text style={styles.text}>敬请期待</Text>
         </View>
@@ -16,11 +16,11 @@ function tabPlaceholder(index: number, title: string) {
   return TabPlaceholder;
 }
 
-export const HomePage = tabPlaceholder(0, '首页');
-export const HospitalGuidePage = tabPlaceholder(1, '就医指南');
-export const EhcCardPage = tabPlaceholder(2, '电子健康卡');
-export const MessageCenterPage = tabPlaceholder(3, '消息中心');
-export const MineNewPage = tabPlaceholder(4, '个人中心');
+export const HomePage = tabPlaceholder('首页');
+export const HospitalGuidePage = tabPlaceholder('就医指南');
+export { EhcCardPage } from '../mine/ehc/ehc_card_page';
+export const MessageCenterPage = tabPlaceholder('消息中心');
+export const MineNewPage = tabPlaceholder('个人中心');
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: 150 },
