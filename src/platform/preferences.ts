@@ -61,6 +61,7 @@ export const asyncStorageBackend: PreferencesBackend = {
 export const SECURE_KEYS: readonly string[] = ['accessToken'];
 
 type WriteErrorHandler = (key: string, error: unknown) => void;
+type ReadErrorHandler = (key: string, error: unknown) => void;
 
 /**
  * The preferences store, held in memory once loaded: reads are synchronous,
@@ -80,6 +81,7 @@ export class Preferences {
   static async load(
     backend: PreferencesBackend = asyncStorageBackend,
     onWriteError?: WriteErrorHandler,
+    onReadError: ReadErrorHandler = () => undefined,
   ): Promise<Preferences> {
     const raw = await backend.loadAll();
     const initial = new Map<string, PrefValue>();
@@ -90,8 +92,13 @@ export class Preferences {
     }
     if (secureStorage.available) {
       for (const key of SECURE_KEYS) {
-        const value = await secureStorage.get(key);
-        if (value != null) initial.set(key, value);
+        // An unreadable secure value (a key invalidated by a restore) costs that value only.
+        try {
+          const value = await secureStorage.get(key);
+          if (value != null) initial.set(key, value);
+        } catch (e) {
+          onReadError(key, e);
+        }
       }
     }
     return new Preferences(backend, onWriteError, initial);

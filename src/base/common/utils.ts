@@ -26,7 +26,11 @@ export interface UtilsLoaders {
 
 const defaultLoaders: UtilsLoaders = {
   preferences: () =>
-    Preferences.load(undefined, (key, e) => debugLog(`preferences write failed: ${key}`, e)),
+    Preferences.load(
+      undefined,
+      (key, e) => debugLog(`preferences write failed: ${key}`, e),
+      (key, e) => debugLog(`secure value unreadable, left out: ${key}`, e),
+    ),
   packageInfo: loadPackageInfo,
   deviceId: loadDeviceId,
 };

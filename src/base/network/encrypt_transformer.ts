@@ -38,24 +38,19 @@ export class CommonEncryptTransformer extends EncryptTransformer {
     let answer = decoded;
     if (typeof answer === 'string') answer = JSON.parse(answer);
     if (!isMap(answer)) return decoded;
-    if (typeof answer.encryptData === 'string') {
-      const plain = this.encryptor.decryptResponseData(answer.encryptData);
-      if (plain !== undefined) {
-        answer.param = JSON.parse(plain);
-        answer.isCorrectSign = RequestSignTool.vertifySign(
-          answer,
-          NetworkConfig.secret,
-          typeof answer.sign === 'string' ? answer.sign : undefined,
-        );
-      }
-    }
-    // An answer whose signature does not verify is not trusted.
-    const sign = typeof answer.sign === 'string' ? answer.sign : undefined;
-    const { isCorrectSign, ...signed } = answer;
-    const correct =
-      typeof isCorrectSign === 'boolean'
-        ? isCorrectSign
-        : RequestSignTool.vertifySign(signed, NetworkConfig.secret, sign);
+    // The verdict is ours, from the answer's content; a flag the answer brings is dropped.
+    delete answer.isCorrectSign;
+    if (typeof answer.encryptData !== 'string') return answer;
+    const plain = this.encryptor.decryptResponseData(answer.encryptData);
+    if (plain === undefined) return answer;
+    answer.param = JSON.parse(plain);
+    const correct = RequestSignTool.vertifySign(
+      answer,
+      NetworkConfig.secret,
+      typeof answer.sign === 'string' ? answer.sign : undefined,
+    );
+    answer.isCorrectSign = correct;
+    // An encrypted answer whose signature does not verify is not trusted.
     if (!correct) throw new Error('answer signature does not verify');
     return answer;
   }

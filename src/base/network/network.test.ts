@@ -10,6 +10,7 @@ import { CommonHttpRequester, HttpNetworkRequester } from './requesters';
 import { ErrorType, ResponseModel } from './response_model';
 import { envelopeTimestamp } from './timestamp';
 import { Encryptor } from './encryptor';
+import type { CommonEncryptTransformer } from './encrypt_transformer';
 import { HexEncoder, utf8Decode, utf8DecodeSlow } from './hex_encoder';
 import { RequestSignTool, signingText } from './request_sign_tool';
 import { FakeGateway, nextTask, setupNetwork } from './testing/fake_gateway';
@@ -390,6 +391,61 @@ describe('signing and encryption', () => {
     });
     await setupNetwork(gateway, { encrypt: true });
     expect(await requestWithPath('/p', {})).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a tampered signature claiming to be correct', true, true, '999999'],
+    ['a good signature claiming to be wrong', false, false, '000000'],
+  ])('ignores the flag of %s', async (_n, tamper, flag, code) => {
+    const body = { ...encryptedAnswer({ a: 1 }, tamper), isCorrectSign: flag };
+    const gateway = new FakeGateway().reply({ body });
+    await setupNetwork(gateway, { encrypt: true });
+    expect((await requestWithPath('/p', {}))?.respCode).toBe(code);
+  });
+
+  it('records its own verdict and drops a flag an answer brings', async () => {
+    const requester = await setupNetwork(new FakeGateway(), { encrypt: true });
+    const transformer = requester.client.transformer as CommonEncryptTransformer;
+    const options = {} as never;
+    const decrypted = transformer.transformResponse(
+      options,
+      JSON.stringify(encryptedAnswer({ a: 1 })),
+      'application/json',
+    ) as Record<string, unknown>;
+    expect(decrypted.isCorrectSign).toBe(true);
+    const plain = transformer.transformResponse(
+      options,
+      JSON.stringify({ respCode: '000000', isCorrectSign: true }),
+      'application/json',
+    ) as Record<string, unknown>;
+    expect(plain).not.toHaveProperty('isCorrectSign');
+  });
+
+  it.each([
+    ['a plain failure', '100001', false],
+    ['a plain logout code', '110003', true],
+  ])('passes %s with a sign that does not match unchecked', async (_n, code, logout) => {
+    const gateway = new FakeGateway().reply({
+      body: { respCode: code, respMsg: '失败了', sign: '0'.repeat(32) },
+    });
+    await setupNetwork(gateway, { encrypt: true });
+    const fired = jest.fn();
+    eventBus.on(RequestLogoutEvent, fired);
+    const model = await requestWithPath('/p', {});
+    await nextTask();
+    expect(model).toMatchObject({ respCode: code, respMsg: '失败了' });
+    expect(fired).toHaveBeenCalledTimes(logout ? 1 : 0);
+  });
+
+  it.each([
+    [1e21, '1000000000000000000000'],
+    [-1e21, '-1000000000000000000000'],
+    [2 ** 70, '1180591620717411303424'],
+    [123456789012, '123456789012'],
+    [-0, '0'],
+  ])('writes the integer %s as its decimal digits', (value, digits) => {
+    expect(signingText({ n: value })).toBe(`n=${digits}`);
+    expect(signingText({ m: { n: value } })).toBe(`m={"n":"${digits}"}`);
   });
 });
 

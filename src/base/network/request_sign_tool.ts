@@ -36,7 +36,8 @@ function formatValueString(value: unknown): string | undefined {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return undefined;
-    return Number.isInteger(value) ? value.toFixed(0) : value.toFixed(2);
+    // Integers as decimal digits at every size (toFixed writes 1e21 and above as "1e+21").
+    return Number.isInteger(value) ? BigInt(value).toString() : value.toFixed(2);
   }
   if (Array.isArray(value)) return listSortJsonString(value);
   if (isMap(value)) return mapSortJsonString(value);

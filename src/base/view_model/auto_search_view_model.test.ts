@@ -70,3 +70,24 @@ it('starts nothing after dispose', () => {
   jest.advanceTimersByTime(500);
   expect(vm.fake.calls).toHaveLength(0);
 });
+
+it('searches when the wait ends although the clock shows 499 ms', () => {
+  const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+  const vm = new SearchVM();
+  vm.searchValue = '协和';
+  now.mockReturnValue(10_499);
+  jest.advanceTimersByTime(500);
+  expect(keywords(vm)).toEqual(['协和']);
+  now.mockRestore();
+});
+
+it('two changes within one millisecond search once, for the later text', () => {
+  const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+  const vm = new SearchVM();
+  vm.searchValue = '协';
+  vm.searchValue = '协和';
+  now.mockReturnValue(10_500);
+  jest.advanceTimersByTime(500);
+  expect(keywords(vm)).toEqual(['协和']);
+  now.mockRestore();
+});

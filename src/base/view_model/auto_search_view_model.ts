@@ -16,6 +16,7 @@ export function AutoSearchViewModel<TBase extends AbstractConstructor<NetworkVie
   abstract class AutoSearch extends Base implements AutoSearchViewModel {
     private _searchController?: TextEditingController;
     private _textChangedDate = 0;
+    private _textChanges = 0;
     private _searchWaits = new Set<ReturnType<typeof setTimeout>>();
 
     get searchController(): TextEditingController {
@@ -31,13 +32,16 @@ export function AutoSearchViewModel<TBase extends AbstractConstructor<NetworkVie
       const cleared = this.searchController.text !== '' && text === '';
       this.searchController.text = text;
       this._textChangedDate = Date.now();
+      const change = ++this._textChanges;
       if (cleared) {
         this._search();
         return;
       }
+      // The wait searches when no newer change came in; a timer may fire a
+      // millisecond early by the clock, so the clock does not decide.
       const wait = setTimeout(() => {
         this._searchWaits.delete(wait);
-        if (Date.now() - this._textChangedDate >= SEARCH_DELAY_MS) this._search();
+        if (change === this._textChanges) this._search();
       }, SEARCH_DELAY_MS);
       this._searchWaits.add(wait);
     }

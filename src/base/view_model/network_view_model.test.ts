@@ -258,8 +258,36 @@ describe('loading indicator', () => {
     else expect(showLoading).not.toHaveBeenCalled();
     expect(vm.requestState).toBe(RequestState.loading);
     await answer;
-    // The answer dismisses whatever indicator shows, even one shown by someone else.
-    expect(dismissLoading).toHaveBeenCalled();
+    // A request that showed nothing leaves alone a toast or spinner shown by someone else.
+    if (mask) expect(dismissLoading).toHaveBeenCalled();
+    else expect(dismissLoading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a success', { body: { respCode: '000000', param: {} } }],
+    ['a failure shown by its own toast', { body: { respCode: '100001', respMsg: '失败' } }],
+  ])('a hidden request ending in %s dismisses nothing', async (_name, reply) => {
+    gateway.reply(reply);
+    const vm = new TestVM();
+    vm.options = { loadingType: LoadingType.hide };
+    await vm.startRequest();
+    expect(dismissLoading).not.toHaveBeenCalled();
+  });
+
+  it('a success toast shown before a hidden request outlives its answer', async () => {
+    const actual = jest.requireActual<typeof import('../widgets/loading/loading')>(
+      '../widgets/loading/loading',
+    );
+    const { loadingStore } = jest.requireActual<typeof import('../widgets/loading/loading_store')>(
+      '../widgets/loading/loading_store',
+    );
+    jest.mocked(dismissLoading).mockImplementation(actual.dismissLoading);
+    actual.showSuccess('登录成功！');
+    const vm = new TestVM();
+    vm.options = { loadingType: LoadingType.hide };
+    await vm.startRequest();
+    expect(loadingStore.getState()).toMatchObject({ kind: 'success', text: '登录成功！' });
+    actual.dismissLoading();
   });
 });
 

@@ -134,13 +134,20 @@ export abstract class NetworkViewModel extends BaseViewModel {
       debugLog('request failed without a response model:', e instanceof Error ? e.message : e);
     }
     if (indicator) dismissLoading();
-    if (live) this.didReceiveResponseData(model);
+    if (live) this.didReceiveResponseData(model, indicator);
     return model;
   }
 
-  /** Handles one answer; after `dispose` only the indicator is dismissed. */
-  didReceiveResponseData(model: ResponseModel | undefined): void {
-    dismissLoading();
+  /**
+   * Handles one answer; after `dispose` only the indicator is dismissed. A
+   * request that showed no indicator leaves alone what others show (a
+   * success toast, their spinner).
+   */
+  didReceiveResponseData(
+    model: ResponseModel | undefined,
+    showedIndicator = this.loadingType !== LoadingType.hide,
+  ): void {
+    if (showedIndicator) dismissLoading();
     if (this.isDisposed) return;
     if (!model || !model.isSuccess) {
       this.requestState = RequestState.failure;

@@ -1,4 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setDebugLogSink } from '../common/debug_log';
+import type { ResponseModel } from '../network/response_model';
+import { FakeGateway, nextTask, setupNetwork } from '../network/testing/fake_gateway';
+import { LoadMorePageVM } from '../view_model/load_more_page_vm';
+import { NetworkViewModel } from '../view_model/network_view_model';
+import { PullToRefreshVM } from '../view_model/pull_to_refresh_vm';
+import { LoadStatus, RefreshStatus } from '../view_model/refresh_controller';
+import { useListenable } from '../view_model/use_view_model';
 import { Text, View } from 'react-native';
 import {
   CommonListView,
@@ -6,6 +14,8 @@ import {
   type CommonListViewProps,
   type ListFooterState,
 } from './common_list_view';
+
+jest.mock('./loading/loading');
 
 const item = (i: number) => (
   <View style={{ height: 44 }}>
@@ -107,5 +117,147 @@ describe('CommonListView load more', () => {
     await renderList({ onLoadMore, footerState: 'failed' });
     await fireEvent.press(screen.getByTestId('list-footer'));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CommonListView bound to a view model', () => {
+  class PagedVM extends LoadMorePageVM(PullToRefreshVM(NetworkViewModel)) {
+    items: number[] = [];
+    get path(): string {
+      return '/api/paged';
+    }
+    override handleSuccessResponse(model: ResponseModel): void {
+      super.handleSuccessResponse(model);
+      const page = Array.isArray(model.param) ? (model.param as number[]) : [];
+      this.items = this.currentPage === 1 ? page : [...this.items, ...page];
+    }
+  }
+
+  class PlainVM extends PullToRefreshVM(NetworkViewModel) {
+    get path(): string {
+      return '/api/plain';
+    }
+  }
+
+  function Page({ vm }: { vm: PagedVM | PlainVM }) {
+    useListenable(vm);
+    const count = vm instanceof PagedVM ? vm.items.length : 0;
+    return (
+      <CommonListView
+        testID="list"
+        viewModel={vm}
+        itemBuilder={item}
+        itemCount={count}
+        onTapItem={jest.fn()}
+        placeholder={empty}
+      />
+    );
+  }
+
+  const pageOf = (from: number, n: number) => ({
+    body: { respCode: '000000', param: Array.from({ length: n }, (_, i) => from + i) },
+  });
+  const pageNo = (i: number) =>
+    (gateway.sent[i].body as { pageParam: { pageNo: number } }).pageParam.pageNo;
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 3; i++) await act(() => nextTask());
+  }
+
+  let gateway: FakeGateway;
+  beforeEach(async () => {
+    setDebugLogSink(() => undefined);
+    gateway = new FakeGateway();
+    await setupNetwork(gateway);
+  });
+
+  it('sends the first request when first shown, and only once', async () => {
+    const vm = new PlainVM();
+    const view = await render(<Page vm={vm} />);
+    await settle();
+    await view.rerender(<Page vm={vm} />);
+    await settle();
+    expect(gateway.sent).toHaveLength(1);
+    expect(gateway.sent[0].url).toContain('/api/plain');
+    expect(vm.refreshController.headerStatus).toBe(RefreshStatus.idle);
+  });
+
+  it('shows the first page, loads more at the end and shows the footer from the controller', async () => {
+    const vm = new PagedVM();
+    gateway.reply(pageOf(0, 10), pageOf(10, 10), pageOf(20, 0));
+    await render(<Page vm={vm} />);
+    await settle();
+    expect(screen.getByText('第9项')).toBeTruthy();
+    expect(screen.getByTestId('list-footer')).toHaveTextContent(LIST_FOOTER_TEXTS.idle);
+
+    await fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+    await settle();
+    expect(pageNo(1)).toBe(2);
+    expect(vm.items).toHaveLength(20);
+
+    await fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+    await settle();
+    expect(pageNo(2)).toBe(3);
+    expect(vm.refreshController.footerStatus).toBe(LoadStatus.noMoreData);
+    expect(screen.getByTestId('list-footer')).toHaveTextContent(LIST_FOOTER_TEXTS.noMore);
+
+    // No more data: reaching the end again asks nothing.
+    await fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+    await settle();
+    expect(gateway.sent).toHaveLength(3);
+  });
+
+  it('pulling down refreshes from page 1 and resets the footer', async () => {
+    const vm = new PagedVM();
+    let headerWhileSent: RefreshStatus | undefined;
+    gateway.reply(pageOf(0, 10), pageOf(10, 0), async () => {
+      headerWhileSent = vm.refreshController.headerStatus;
+      return pageOf(0, 10);
+    });
+    await render(<Page vm={vm} />);
+    await settle();
+    await fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+    await settle();
+    expect(screen.getByTestId('list-footer')).toHaveTextContent(LIST_FOOTER_TEXTS.noMore);
+
+    const refreshControl = screen.getByTestId('list').props.refreshControl;
+    await act(() => refreshControl.props.onRefresh());
+    await settle();
+    expect(headerWhileSent).toBe(RefreshStatus.refreshing);
+    expect(pageNo(2)).toBe(1);
+    expect(vm.items).toHaveLength(10);
+    expect(screen.getByTestId('list').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByTestId('list-footer')).toHaveTextContent(LIST_FOOTER_TEXTS.idle);
+  });
+
+  it('an empty list stays pullable and a failed load retries from the footer', async () => {
+    const vm = new PagedVM();
+    gateway.reply(pageOf(0, 0), pageOf(0, 10), {
+      body: { respCode: '100001', respMsg: '失败' },
+    });
+    await render(<Page vm={vm} />);
+    await settle();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    await act(async () => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(gateway.sent).toHaveLength(2);
+    await fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+    await settle();
+    expect(screen.getByTestId('list-footer')).toHaveTextContent(LIST_FOOTER_TEXTS.failed);
+    gateway.reply(pageOf(10, 5));
+    await fireEvent.press(screen.getByTestId('list-footer'));
+    await settle();
+    expect(pageNo(3)).toBe(2);
+    expect(vm.items).toHaveLength(15);
+  });
+
+  it('a refresh asked for while no list is shown runs when the list appears', async () => {
+    const vm = new PlainVM();
+    vm.refreshController.attach({})();
+    vm.requestRefresh();
+    expect(gateway.sent).toHaveLength(0);
+    await render(<Page vm={vm} />);
+    await settle();
+    expect(gateway.sent).toHaveLength(1);
   });
 });

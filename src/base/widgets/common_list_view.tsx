@@ -1,4 +1,11 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +19,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import type { PullToRefreshVM } from '../view_model/pull_to_refresh_vm';
+import {
+  LoadStatus,
+  RefreshStatus,
+  type RefreshController,
+} from '../view_model/refresh_controller';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
 import { PaddingColumn } from './padding_column';
 
@@ -40,6 +53,17 @@ export interface CommonListViewProps {
   /** Shown centred when there are no items. */
   placeholder?: ReactNode;
   showPlaceholder?: boolean;
+  /**
+   * A pull-to-refresh view model: the list binds its `refreshController`
+   * (first refresh when first shown, pull to refresh, footer states) and,
+   * when the view model loads page by page (`onLoading`), loads more at the end.
+   */
+  viewModel?: PullToRefreshVM & { onLoading?: () => void };
+  /**
+   * A controller to bind without a view model: `onRefresh` and `onLoadMore`
+   * become its callbacks, and its statuses replace `refreshing` and `footerState`.
+   */
+  refreshController?: RefreshController;
   /** Pull to refresh, when given. */
   onRefresh?: () => void;
   refreshing?: boolean;
@@ -94,6 +118,75 @@ function ListFooter({ state, onRetry }: { state: ListFooterState; onRetry?: () =
   );
 }
 
+const FOOTER_OF_STATUS: Record<LoadStatus, ListFooterState> = {
+  [LoadStatus.idle]: 'idle',
+  [LoadStatus.loading]: 'loading',
+  [LoadStatus.noMoreData]: 'noMore',
+  [LoadStatus.failed]: 'failed',
+};
+
+const noSubscription = () => () => undefined;
+const noSnapshot = () => undefined;
+
+/**
+ * Binds a refresh controller while the list is shown and reads its statuses;
+ * without a controller returns undefined and the list uses its own props.
+ */
+function useBoundController(
+  controller: RefreshController | undefined,
+  onRefresh: (() => void) | undefined,
+  onLoading: (() => void) | undefined,
+) {
+  const handlers = useRef({ onRefresh, onLoading });
+  handlers.current = { onRefresh, onLoading };
+  const hasLoading = onLoading != null;
+
+  useEffect(() => {
+    if (!controller || controller.isDisposed) return undefined;
+    return controller.attach({
+      onRefresh: () => handlers.current.onRefresh?.(),
+      onLoading: hasLoading ? () => handlers.current.onLoading?.() : undefined,
+    });
+  }, [controller, hasLoading]);
+
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!controller || controller.isDisposed) return () => undefined;
+      controller.addListener(onChange);
+      return () => {
+        if (!controller.isDisposed) controller.removeListener(onChange);
+      };
+    },
+    [controller],
+  );
+  const snapshot = useCallback(
+    () => (controller ? `${controller.headerStatus}/${controller.footerStatus}` : undefined),
+    [controller],
+  );
+  const state = useSyncExternalStore(
+    controller ? subscribe : noSubscription,
+    controller ? snapshot : noSnapshot,
+    controller ? snapshot : noSnapshot,
+  );
+
+  // The header has no completed or failed display of its own: back to idle.
+  const header = controller?.headerStatus;
+  useEffect(() => {
+    if (!controller || controller.isDisposed) return;
+    if (header === RefreshStatus.completed || header === RefreshStatus.failed) {
+      controller.refreshToIdle();
+    }
+  }, [controller, header, state]);
+
+  if (!controller) return undefined;
+  return {
+    refreshing: controller.headerStatus === RefreshStatus.refreshing,
+    footerState: FOOTER_OF_STATUS[controller.footerStatus],
+    refresh: () => controller.requestRefresh(),
+    loadMore: () => controller.requestLoading(),
+  };
+}
+
 /** A vertical list of tappable items that shows a placeholder when empty. */
 export function CommonListView({
   itemBuilder,
@@ -103,13 +196,28 @@ export function CommonListView({
   padding,
   placeholder,
   showPlaceholder = true,
-  onRefresh,
-  refreshing = false,
-  onLoadMore,
-  footerState = 'idle',
+  viewModel,
+  refreshController,
+  onRefresh: onRefreshProp,
+  refreshing: refreshingProp = false,
+  onLoadMore: onLoadMoreProp,
+  footerState: footerStateProp = 'idle',
   style,
   testID,
 }: CommonListViewProps) {
+  const controller = viewModel?.refreshController ?? refreshController;
+  const vmRefresh = viewModel ? () => viewModel.onRefresh() : onRefreshProp;
+  const vmLoading =
+    viewModel && typeof viewModel.onLoading === 'function'
+      ? () => viewModel.onLoading?.()
+      : viewModel
+        ? undefined
+        : onLoadMoreProp;
+  const bound = useBoundController(controller, vmRefresh, vmLoading);
+  const onRefresh = bound ? bound.refresh : onRefreshProp;
+  const refreshing = bound ? bound.refreshing : refreshingProp;
+  const onLoadMore = bound ? (vmLoading ? bound.loadMore : undefined) : onLoadMoreProp;
+  const footerState = bound ? bound.footerState : footerStateProp;
   const count = Math.max(0, Math.floor(itemCount));
   const data = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
 
