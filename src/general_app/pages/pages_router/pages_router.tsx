@@ -13,6 +13,7 @@ import { LoginPage, UserCertifyPage } from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
 import { AppWebViewPage } from '../../../web_container/app_web_view_page';
+import { FamilyListPage } from '../family/family_list_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -51,7 +52,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/appoint/result': comingSoonPage('预约结果'),
       '/appoint/records': comingSoonPage('预约记录'),
       '/appoint/info/detail': comingSoonPage('预约详情'),
-      '/family/list': comingSoonPage('家庭成员'),
+      '/family/list': FamilyListPage,
       '/appoint/check': comingSoonPage('签到'),
       '/other/feedback/feedback': comingSoonPage('意见反馈'),
       '/other/feedback/list': comingSoonPage('我的反馈'),
