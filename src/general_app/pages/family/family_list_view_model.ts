@@ -1,7 +1,7 @@
 import { debugLog } from '../../../base/common/debug_log';
 import type { ResponseModel } from '../../../base/network/response_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
-import { NetworkViewModel } from '../../../base/view_model/network_view_model';
+import { LoadingType, NetworkViewModel } from '../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
 import { isJsonMap } from '../../models/json_read';
 import { UserRelation } from '../../models/user_relation';
@@ -29,6 +29,11 @@ export class FamilyListViewModel extends PullToRefreshVM(NetworkViewModel) {
 
   override get param(): Record<string, string | null> {
     return { accountId: this.accountId ?? null };
+  }
+
+  /** The pull-down header shows the loading; a toast just shown stays. */
+  override get loadingType(): LoadingType {
+    return LoadingType.hide;
   }
 
   override afterSetup(): void {
