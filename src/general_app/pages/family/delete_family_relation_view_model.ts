@@ -31,7 +31,8 @@ export class DeleteFamilyRelationViewModel extends NetworkViewModel {
     private readonly list: FamilyListViewModel,
     context?: BuildContext,
   ) {
-    super(context);
+    super();
+    if (context) this.setup(context);
   }
 
   get path(): string {

@@ -3,6 +3,7 @@ import { eventBus, type Subscription } from '../../../../base/common/event_bus';
 import { RequestLogoutEvent } from '../../../../base/common/events';
 import { requestWithPath } from '../../../../base/network/network_manager';
 import type { ResponseModel } from '../../../../base/network/response_model';
+import type { BuildContext } from '../../../../base/view_model/build_context';
 import { RouteAwareVM } from '../../../../base/view_model/route_aware_vm';
 import { dismissLoading, showError, showLoading } from '../../../../base/widgets/loading/loading';
 import { isJsonMap } from '../../../models/json_read';
@@ -27,15 +28,25 @@ function ownerOf(user: UserModel | undefined): string | undefined {
 
 /** The health card tab: the QR text of the session user's card, and a missing card made. */
 export class QrcodeVM extends RouteAwareVM(ServiceNetworkVM) {
-  data!: QrcodeModel;
+  data: QrcodeModel = emptyModel();
   /** The card the QR code is asked for; kept until logout or another session user. */
-  ehcCardNo!: string | undefined;
+  ehcCardNo?: string;
   /** The session user the card number belongs to. */
-  private cardOwner!: string | undefined;
+  private cardOwner?: string;
   /** The card number of the QR request in flight. */
-  private requestedCardNo!: string | undefined;
-  private creating!: boolean;
-  private subscriptions!: Subscription[];
+  private requestedCardNo?: string;
+  private creating = false;
+  private subscriptions: Subscription[];
+
+  /** Binds to the page's context last, so the first request finds this class's fields. */
+  constructor(context?: BuildContext) {
+    super();
+    this.subscriptions = [
+      eventBus.on(UserInfoRefreshEvent, (event) => this.onUserInfoRefresh(event.model)),
+      eventBus.on(RequestLogoutEvent, () => this.onLogout()),
+    ];
+    if (context) this.setup(context);
+  }
 
   get servicePath(): string {
     return QR_CODE_SERVICE;
@@ -47,14 +58,6 @@ export class QrcodeVM extends RouteAwareVM(ServiceNetworkVM) {
 
   override afterSetup(): void {
     void this.requestQrcode();
-  }
-
-  override initData(): void {
-    this.data = emptyModel();
-    this.subscriptions = [
-      eventBus.on(UserInfoRefreshEvent, (event) => this.onUserInfoRefresh(event.model)),
-      eventBus.on(RequestLogoutEvent, () => this.onLogout()),
-    ];
   }
 
   private get session(): UserInfoVM | undefined {
@@ -173,7 +176,7 @@ export class QrcodeVM extends RouteAwareVM(ServiceNetworkVM) {
   }
 
   override dispose(): void {
-    for (const s of this.subscriptions ?? []) s.cancel();
+    for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     super.dispose();
   }
