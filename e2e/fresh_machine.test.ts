@@ -39,7 +39,7 @@ test('the test command stops within seconds with the one command to run', async 
   assert.equal(run.code, 1);
   assert.match(
     run.output,
-    /Run: .*(apt-get install chromium fonts-noto-cjk|brew|winget|CHROMIUM_PATH)/,
+    /Run: .*(apt-get install chromium fonts-noto-cjk zbar-tools|brew|winget|CHROMIUM_PATH)/,
   );
   assert.ok(Date.now() - started < 20_000);
 });

@@ -55,7 +55,7 @@ export function canInstallChromium() {
   );
 }
 
-export const APT_PACKAGES = ['chromium', 'fonts-noto-cjk'];
+export const APT_PACKAGES = ['chromium', 'fonts-noto-cjk', 'zbar-tools'];
 
 /** The one command that gets this machine a browser for the tests. */
 export function chromiumInstallCommand() {

@@ -41,13 +41,30 @@ function aptInstall() {
   return install.status === 0;
 }
 
+/** The QR decoder the health-card browser test reads the screen with. */
+function hasZbarimg() {
+  return spawnSync('zbarimg', ['--version'], { stdio: 'ignore' }).status === 0;
+}
+
 /** Finds (or installs) Chromium and hands its path to the browser tests in `env`. */
 export function ensureChromium(env) {
   let found = findChromium(env);
+  let zbar = hasZbarimg();
   // CHROMIUM_INSTALL=0 never installs (the machine's packages are not the tests' to change).
-  if (!found && env.CHROMIUM_INSTALL !== '0' && canInstallChromium()) {
-    console.log(`Chromium not found: installing it with apt-get install ${APT_PACKAGES.join(' ')}`);
-    if (aptInstall()) found = findChromium(env);
+  if ((!found || !zbar) && env.CHROMIUM_INSTALL !== '0' && canInstallChromium()) {
+    const missing = !found ? 'Chromium' : 'zbarimg';
+    console.log(`${missing} not found: installing it with apt-get install ${APT_PACKAGES.join(' ')}`);
+    if (aptInstall()) {
+      found = findChromium(env);
+      zbar = hasZbarimg();
+    }
+  }
+  if (found && !zbar) {
+    stop([
+      'No zbarimg found for the browser tests (the health-card test decodes its QR code with it).',
+      `Run: ${chromiumInstallCommand()}`,
+      'then npm test again.',
+    ]);
   }
   if (!found) {
     const wrong = env.CHROMIUM_PATH

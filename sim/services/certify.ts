@@ -70,25 +70,8 @@ function identityOf(ctx: ServiceContext): Identity {
   return { name, idNo, idType };
 }
 
-/**
- * The person of these identity data that this account may act as: found by
- * ID number or made new. The save and card requests arrive in either order,
- * so both go through here.
- */
-function personFor(state: SimState, account: Account, id: Identity): Person {
-  const own = account.holderUserId ? state.persons[account.holderUserId] : undefined;
-  if (own && own.userInfo.idNo !== id.idNo) {
-    throw new ServiceError('200101', '该账号已完成实名认证，不能使用其他证件');
-  }
-  const found = own ?? personByIdNo(state, id.idNo);
-  if (found) {
-    const holder = found.userInfo.userId ? holderOf(state, found.userInfo.userId) : undefined;
-    if (holder && holder.accountInfo.accountId !== account.accountInfo.accountId) {
-      throw new ServiceError('200102', '该证件已被其他账号实名认证');
-    }
-    if (found.userInfo.name !== id.name) throw new ServiceError('200103', '姓名与证件号码不一致');
-    return found;
-  }
+/** A new certified person of valid identity data. */
+function newPerson(state: SimState, id: Identity): Person {
   if (!isValidIdNo(id.idNo) || !isValidName(id.name)) {
     throw new ServiceError('200104', '姓名或证件号码有误');
   }
@@ -108,6 +91,28 @@ function personFor(state: SimState, account: Account, id: Identity): Person {
   };
   state.persons[userId] = person;
   return person;
+}
+
+/**
+ * The person of these identity data that this account may act as: found by
+ * ID number or made new. The save and card requests arrive in either order,
+ * so both go through here.
+ */
+function personFor(state: SimState, account: Account, id: Identity): Person {
+  const own = account.holderUserId ? state.persons[account.holderUserId] : undefined;
+  if (own && own.userInfo.idNo !== id.idNo) {
+    throw new ServiceError('200101', '该账号已完成实名认证，不能使用其他证件');
+  }
+  const found = own ?? personByIdNo(state, id.idNo);
+  if (found) {
+    const holder = found.userInfo.userId ? holderOf(state, found.userInfo.userId) : undefined;
+    if (holder && holder.accountInfo.accountId !== account.accountInfo.accountId) {
+      throw new ServiceError('200102', '该证件已被其他账号实名认证');
+    }
+    if (found.userInfo.name !== id.name) throw new ServiceError('200103', '姓名与证件号码不一致');
+    return found;
+  }
+  return newPerson(state, id);
 }
 
 function healthCardNo(state: SimState): string {
@@ -131,10 +136,29 @@ registerService(ID_NO_AUTHENTICATION_PATH, (ctx) => {
   return { param: passed ? { passFlag: 1 } : { passFlag: 0, msg: '姓名与证件号码不一致' } };
 });
 
-// Makes the person the account's holder.
+/** A relative registered as a certified user for binding: found by ID number or made new. */
+function relativeFor(state: SimState, account: Account, id: Identity): Person {
+  const found = personByIdNo(state, id.idNo);
+  if (found) {
+    if (found.userInfo.userId === account.holderUserId) {
+      throw new ServiceError('021104', '无法将自己绑定为亲情账户');
+    }
+    if (found.userInfo.name !== id.name) throw new ServiceError('200103', '姓名与证件号码不一致');
+    return found;
+  }
+  return newPerson(state, id);
+}
+
+// With "accountId": makes the person the account's holder. Without: registers a relative
+// for a family binding and answers the relative's user id as a text.
 registerService(SAVE_USER_INFO_AUTH_PATH, (ctx) => {
   const account = requireUser(ctx);
   const accountId = paramText(ctx.param, 'accountId');
+  if (accountId === undefined) {
+    if (!account.holderUserId) throw new ServiceError('200105', '请先完成实名认证');
+    const relative = relativeFor(ctx.state, account, identityOf(ctx));
+    return { param: relative.userInfo.userId };
+  }
   if (accountId !== account.accountInfo.accountId) {
     throw new ServiceError('100002', '账号信息不一致');
   }

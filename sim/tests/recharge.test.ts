@@ -3,7 +3,10 @@ import { beforeEach, describe, test } from 'node:test';
 import type { PlainMap } from '../canonical';
 import { MANY_CHANNEL_HOSPITAL_ID, NO_CHANNEL_HOSPITAL_ID } from '../fixtures/recharge';
 import { buildSimServer, type SimServer } from '../server';
-import { CHOOSE_PATIENT_PATH, FAMILY_LIST_PATH } from '../services/family_relation';
+import {
+  CHOOSE_PATH as CHOOSE_PATIENT_PATH,
+  QUERY_BY_ACCOUNT_PATH as FAMILY_LIST_PATH,
+} from '../services/family';
 import {
   ACCOUNT_INFO_PATH,
   CHANNEL_LIST_PATH,

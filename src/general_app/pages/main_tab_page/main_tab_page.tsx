@@ -21,7 +21,8 @@ import { BottomBarItem } from './bottom_bar_item';
 import { MessageCenterPage } from '../message/message_center_page';
 import { HomePage } from '../home/home_page';
 import { HospitalGuidePage } from '../hospital/hospital_guide_page';
-import { EhcCardPage, MineNewPage } from './tab_placeholders';
+import { EhcCardPage } from '../mine/ehc/ehc_card_page';
+import { MineNewPage } from '../mine/mine_new/mine_new_page';
 
 export const GUIDANCE_SHOWED_KEY = 'IsShowedGuidanceKey';
 /** A second back press within this time leaves the app. */
@@ -159,7 +160,11 @@ function MainTabs() {
     <View testID="main-tab-page" style={styles.page}>
       <View style={styles.body}>
         {TABS.map((tab, i) => (
-          <View key={tab.label} style={[styles.tab, i !== current && styles.hidden]}>
+          <View
+            key={tab.label}
+            testID={`tab-page-${i}`}
+            style={[styles.tab, i !== current && styles.hidden]}
+          >
             <tab.page />
           </View>
         ))}

@@ -38,6 +38,7 @@ import { AboutPage } from '../mine/setting/about_page';
 import { SettingPage } from '../mine/setting/setting_page';
 import { ThemePage } from '../mine/theme/theme_page';
 import { UserInfoPage } from '../mine/user_info/user_info_page';
+import { FamilyListPage } from '../family/family_list_page';
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -76,7 +77,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/appoint/result': AppointResultPage,
       '/appoint/records': MyAppointPage,
       '/appoint/info/detail': AppointDetailPage,
-      '/family/list': comingSoonPage('家庭成员'),
+      '/family/list': FamilyListPage,
       '/appoint/check': CheckInRoutePage,
       '/other/feedback/feedback': FeedbackPage,
       '/other/feedback/list': FeedbackListPage,

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { freshPage, loggedInSession, openApp, screenshot, type AppUnderTest } from './support';
+
+let app: AppUnderTest;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const CARD_NO = '33990200A6F3C1D2E4B5968778695A4B';
+const WIFE = { name: '王芳', idNo: '339902196205120027' };
+
+/** Decodes the QR code a screenshot of the element shows, with Debian's zbarimg. */
+async function decodeQr(element: Locator): Promise<string> {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'ehc-')), 'qr.png');
+  writeFileSync(file, await element.screenshot());
+  const out = execFileSync('zbarimg', ['--quiet', '--raw', file], { encoding: 'utf8' });
+  return out.trim();
+}
+
+async function issuedCodes(): Promise<string[]> {
+  const state = (await (await fetch(`${app.url}/__sim/state`)).json()) as {
+    healthCardQrCodes: { cardNo: string; qrCode: string }[];
+  };
+  return state.healthCardQrCodes.filter((c) => c.cardNo === CARD_NO).map((c) => c.qrCode);
+}
+
+async function openLoggedIn(route: string): Promise<Page> {
+  await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
+  const { storage } = await loggedInSession(app);
+  const page = await freshPage(app, storage);
+  await page.goto(`${app.url}${route}`);
+  return page;
+}
+
+test('the health card shows the holder and a QR code that decodes to the issued text', async () => {
+  const page = await openLoggedIn('/');
+  await page.getByTestId('tab-item-2-raised').click();
+  const large = page.getByTestId('ehc-large-qr');
+  await large.waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.equal(await page.getByTestId('ehc-name').textContent(), '张三');
+  assert.equal(await page.getByTestId('ehc-id').textContent(), '3399**********001X');
+  assert.equal(await page.getByTestId('ehc-refresh-text').textContent(), ' 请点击二维码刷新');
+  await screenshot(page, 'health-card');
+
+  const first = await decodeQr(large);
+  const issued = await issuedCodes();
+  assert.equal(first, issued.at(-1));
+
+  await page.getByTestId('ehc-refresh').click();
+  await page.getByText(' 已刷新').waitFor();
+  await page.waitForLoadState('networkidle');
+  const second = await decodeQr(large);
+  assert.notEqual(second, first);
+  assert.equal(second, (await issuedCodes()).at(-1));
+  await page.getByText(' 请点击二维码刷新').waitFor({ timeout: 5000 });
+  await page.context().close();
+});
+
+test('a family member is added, listed and unbound', async () => {
+  const page = await openLoggedIn('/family/list');
+  await page.getByTestId('family-list-page').waitFor();
+  await page.getByText('张建国').waitFor();
+  await page.getByText('张小雨').waitFor();
+  await screenshot(page, 'family-list');
+
+  await page.getByTestId('family-add').click();
+  await page.getByTestId('add-family-page').waitFor();
+  const submit = page.getByTestId('family-submit');
+  await page.getByTestId('family-name-input-text').fill(WIFE.name);
+  await page.getByTestId('family-id-input-text').fill(WIFE.idNo);
+  assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+  await page.getByTestId('relation-0').click();
+  await screenshot(page, 'add-family');
+  await submit.click();
+  await page.getByText('添加成功').waitFor();
+  await page.getByTestId('family-list-page').waitFor();
+  await page.getByText(WIFE.name).waitFor();
+  await page.getByText('身份证  339902196205120027').waitFor();
+
+  const row = page.locator('[data-testid^="family-member-"]', { hasText: WIFE.name });
+  await row.getByTestId('family-unbind').click();
+  await page.getByText('确定解绑该亲情账户？').waitFor();
+  await page.getByTestId('qx-alert-dialog').getByText('解绑', { exact: true }).click();
+  await page.getByText('解绑成功').waitFor();
+  await page.getByText(WIFE.name).waitFor({ state: 'detached' });
+  await page.getByText('张建国').waitFor();
+  await page.context().close();
+});
