@@ -53,7 +53,9 @@ export function ensureChromium(env) {
   // CHROMIUM_INSTALL=0 never installs (the machine's packages are not the tests' to change).
   if ((!found || !zbar) && env.CHROMIUM_INSTALL !== '0' && canInstallChromium()) {
     const missing = !found ? 'Chromium' : 'zbarimg';
-    console.log(`${missing} not found: installing it with apt-get install ${APT_PACKAGES.join(' ')}`);
+    console.log(
+      `${missing} not found: installing it with apt-get install ${APT_PACKAGES.join(' ')}`,
+    );
     if (aptInstall()) {
       found = findChromium(env);
       zbar = hasZbarimg();

@@ -7,7 +7,6 @@ import type {
 } from '../../../base/widgets/app_frame/route_types';
 import { Navi } from '../../common/navi';
 import { MainTabPage } from '../main_tab_page/main_tab_page';
-import { comingSoonPage } from '../others/coming_soon_page';
 import { ErrorPage } from '../others/error_page';
 import { FaqListPage } from '../faq/faq_list_page';
 import { FeedbackListPage } from '../feedback/feedback_list_page';
