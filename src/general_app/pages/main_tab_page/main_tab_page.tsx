@@ -160,11 +160,7 @@ function MainTabs() {
     <View testID="main-tab-page" style={styles.page}>
       <View style={styles.body}>
         {TABS.map((tab, i) => (
-          <View
-            key={tab.label}
-            testID={`tab-page-${i}`}
-            style={[styles.tab, i !== current && styles.hidden]}
-          >
+          <View key={tab.label} style={[styles.tab, i !== current && styles.hidden]}>
             <tab.page />
           </View>
         ))}

@@ -83,7 +83,7 @@ export function EhcCardPage() {
     <PageScaffold<QrcodeVM>
       backgroundColor="#F9FAF6"
       create={(context) => new QrcodeVM(context)}
-      testID="ehc-card-page"
+      testID="tab-page-2"
     >
       {(vm) => (
         <ScrollView contentContainerStyle={styles.content}>
