@@ -62,11 +62,14 @@ async function withoutStartupFix(page: Page): Promise<void> {
 async function openAppointList(page: Page): Promise<void> {
   await page.goto(`${app.url}/dev/hospitals`);
   await page.getByTestId('dev-hospitals-appoint').click({ timeout: 20000 });
-  await page.getByTestId('hospital-row-0').waitFor({ timeout: 10000 });
+  await page.getByTestId('hospital-list').getByTestId('hospital-row-0').waitFor({ timeout: 10000 });
 }
 
 const rowNames = (page: Page) =>
-  page.locator('[data-testid^="hospital-row-"][data-testid$="-name"]').allInnerTexts();
+  page
+    .getByTestId('hospital-list')
+    .locator('[data-testid^="hospital-row-"][data-testid$="-name"]')
+    .allInnerTexts();
 
 test('search by part of a name, filter by type and district, sort by distance, first fix', async () => {
   const page = await freshPage(app, storage);
@@ -156,7 +159,7 @@ test('a hospital, a department, a schedule chip and a slot lead to the confirmat
   await waitForRequest('queryHospitalList', (p) => p.hospitalName === '第一人民');
   await page.getByText('青溪市第一人民医院').first().waitFor();
   await page.waitForTimeout(300);
-  await page.getByTestId('hospital-row-0').click();
+  await page.getByTestId('hospital-list').getByTestId('hospital-row-0').click();
 
   await page.getByTestId('dept-row-0').waitFor({ timeout: 10000 });
   const categories = await requestsTo('queryDeptAppointList');
@@ -206,7 +209,7 @@ test('a hospital, a department, a schedule chip and a slot lead to the confirmat
   const open = page.locator('[data-testid^="period-slot-"]:not([aria-disabled="true"])');
   assert.ok((await open.count()) > 0);
   await open.first().click();
-  await page.getByTestId('coming-soon-page').getByText('确认预约').waitFor({ timeout: 10000 });
+  await page.getByTestId('appoint-confirm-page').first().waitFor({ timeout: 10000 });
   assert.equal(new URL(page.url()).pathname, '/appoint/confirm');
   assert.equal(await page.getByTestId('period-sheet').count(), 0);
   await page.context().close();
@@ -215,7 +218,7 @@ test('a hospital, a department, a schedule chip and a slot lead to the confirmat
 test("the doctor's week, its slots, and other departments of the hospital", async () => {
   const page = await freshPage(app, storage);
   await openAppointList(page);
-  await page.getByTestId('hospital-row-0').click();
+  await page.getByTestId('hospital-list').getByTestId('hospital-row-0').click();
   await page.getByTestId('dept-row-0').click({ timeout: 10000 });
   await page.getByTestId('doctor-tab-1').click({ timeout: 10000 });
   await page.getByTestId('doctor-row-0').click({ timeout: 10000 });
@@ -260,7 +263,7 @@ test('a hospital without departments says so and closes its page', async () => {
   await openAppointList(page);
   await page.getByTestId('hospital-search-text').fill('云岭乡');
   await page.getByText('云岭乡卫生院').waitFor({ timeout: 10000 });
-  await page.getByTestId('hospital-row-0').click();
+  await page.getByTestId('hospital-list').getByTestId('hospital-row-0').click();
   await page.getByText('暂无可预约科室信息').waitFor({ timeout: 10000 });
   await page.getByTestId('hospital-list-page').waitFor({ timeout: 5000 });
   await page.waitForTimeout(300);

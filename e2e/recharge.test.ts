@@ -324,9 +324,11 @@ test('the settlement page opens with the token on the platform origin; none for 
 
 test('from the hospital list: recharge for the chosen hospital, and its settlement page', async () => {
   const page = await openRoute('/hospital/list', { type: 'recharge' });
-  const row = page.getByTestId('hospital-row-0');
+  const row = page.getByTestId('hospital-list').getByTestId('hospital-row-0');
   await row.waitFor({ timeout: 20000 });
-  const name = String(await page.getByTestId('hospital-row-0-name').textContent());
+  const name = String(
+    await page.getByTestId('hospital-list').getByTestId('hospital-row-0-name').textContent(),
+  );
   await row.click();
   await page.getByTestId('switch-visit-page').waitFor();
   await page.getByTestId('switch-visit-in').click();
@@ -343,7 +345,10 @@ test('from the hospital list: recharge for the chosen hospital, and its settleme
   await page.context().close();
 
   const settling = await openRoute('/hospital/list', { type: 'settlement' });
-  await settling.getByTestId('hospital-row-0').click({ timeout: 20000 });
+  await settling
+    .getByTestId('hospital-list')
+    .getByTestId('hospital-row-0')
+    .click({ timeout: 20000 });
   const frame = settling.frameLocator(
     '[data-testid="web-view-page"] iframe[data-testid="web-frame"]',
   );

@@ -68,7 +68,7 @@ test('logged out: the health-card and message tabs, a gated deep link and an unk
 test('logged in: a gated deep link opens its page, an unknown name the error page', async () => {
   const page = await freshPage(app, (await loggedInSession(app)).storage);
   await page.goto(`${app.url}/appoint/records`);
-  await page.getByTestId('coming-soon-page').waitFor({ timeout: 20000 });
+  await page.getByTestId('my-appoint-page').waitFor({ timeout: 20000 });
   await page.goto(`${app.url}/no/such/page`);
   await page.getByText('未找到页面').waitFor({ timeout: 20000 });
   await screenshot(page, 'error_page');

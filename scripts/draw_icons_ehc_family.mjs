@@ -46,11 +46,6 @@ const bust = (cx, cy, s, color) => [
   },
 ];
 
-const avatar = (background) => ({
-  size: [50, 50],
-  shapes: [circle(25, 25, 25, hex(background)), ...bust(25, 27, 36, hex(WHITE))],
-});
-
 const cross = (cx, cy, arm, width, color) => [
   roundRect(cx - width / 2, cy - arm, width, arm * 2, width * 0.25, color),
   roundRect(cx - arm, cy - width / 2, arm * 2, width, width * 0.25, color),
@@ -145,8 +140,6 @@ const icons = {
       circle(7, 10.4, 0.95, hex(WHITE)),
     ],
   },
-  icon_user_man: avatar('#5B9BFF'),
-  icon_user_woman: avatar('#FF8FA3'),
 };
 
 drawIcons(icons, process.argv.slice(2));

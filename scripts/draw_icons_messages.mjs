@@ -115,21 +115,6 @@ const icons = {
       line(13, 19, 18, 19, 1.8, hex(WHITE)),
     ],
   },
-  // Forward arrow of rows.
-  icon_arrow_right: {
-    size: [16, 16],
-    shapes: [
-      stroke(
-        [
-          [6, 3.5],
-          [10.5, 8],
-          [6, 12.5],
-        ],
-        1.6,
-        hex('#BBBBBB'),
-      ),
-    ],
-  },
   // The submitter of a feedback: a pen on a sheet.
   icon_edit: {
     size: [20, 20],

@@ -24,7 +24,6 @@ const ARROW_GREY = '#BBBBBB';
 const ORANGE = '#FF9A3C';
 const CORAL = '#FF674A';
 const TEAL = '#2EBFA5';
-const WECHAT = '#07C160';
 
 const mix = (a, b, t) => {
   const ca = hex(a);
@@ -325,33 +324,6 @@ const about = {
         1.5,
         hex(TEAL),
       ),
-    ],
-  },
-  icon_wx_logo: {
-    size: [20, 20],
-    shapes: [
-      circle(10, 10, 10, hex(WECHAT)),
-      { color: hex(WHITE), inside: (x, y) => Math.hypot((x - 8.2) / 5, (y - 8.6) / 4.2) <= 1 },
-      polygon(
-        [
-          [5.4, 11],
-          [7.6, 12],
-          [5, 13.6],
-        ],
-        hex(WHITE),
-      ),
-      circle(6.5, 8, 0.8, hex(WECHAT)),
-      circle(9.9, 8, 0.8, hex(WECHAT)),
-      {
-        color: hex(WECHAT),
-        inside: (x, y) => Math.hypot((x - 12.4) / 4.4, (y - 12.2) / 3.6) <= 1.18,
-      },
-      {
-        color: hex('#E9F9EF'),
-        inside: (x, y) => Math.hypot((x - 12.4) / 4.4, (y - 12.2) / 3.6) <= 1,
-      },
-      circle(11, 11.6, 0.65, hex(WECHAT)),
-      circle(13.8, 11.6, 0.65, hex(WECHAT)),
     ],
   },
 };

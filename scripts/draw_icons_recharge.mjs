@@ -16,7 +16,6 @@ import {
 
 const MAIN = '#3186FF';
 const WHITE = '#FFFFFF';
-const GREY = '#CCCCCC';
 const WX_GREEN = '#09BB07';
 const ALI_BLUE = '#1677FF';
 
@@ -78,21 +77,6 @@ const aliLogo = [
     ],
     1.6,
     hex(WHITE),
-  ),
-];
-
-// ---- check marks, 20 × 20 ----
-const checkOff = [ring(10, 10, 8.6, 1.2, hex(GREY))];
-const checkOn = [
-  circle(10, 10, 9.2, hex(MAIN)),
-  tick(
-    [
-      [5.8, 10.2],
-      [8.8, 13.1],
-      [14.3, 7.3],
-    ],
-    1.8,
-    WHITE,
   ),
 ];
 
@@ -171,8 +155,6 @@ const resultSuccess = [
 const icons = {
   icon_wx_logo: { size: [24, 24], shapes: wxLogo },
   icon_alipay_logo: { size: [24, 24], shapes: aliLogo },
-  btn_check_mark_0: { size: [20, 20], shapes: checkOff },
-  btn_check_mark_1: { size: [20, 20], shapes: checkOn },
   recharge_card_bg: { size: [CARD_W, CARD_H], shapes: cardBg, samples: 2 },
   recharge_card_border: { size: [BORDER_W, BORDER_H], shapes: cardBorder, samples: 2 },
   icon_round_close: { size: [24, 24], shapes: roundClose },

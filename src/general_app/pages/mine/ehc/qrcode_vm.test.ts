@@ -189,3 +189,15 @@ it('an answer arriving after a logout shows nothing of the previous user', async
   await settle();
   expect(vm.data.qrCode).toBeUndefined();
 });
+
+it('shows the loading indicator for a tap only, never over the toasts of a session change', async () => {
+  logIn(ZHANG);
+  const vm = new QrcodeVM(registry.context);
+  await settle();
+  logIn(ZHANG);
+  await settle();
+  expect(cardsAsked()).toHaveLength(2);
+  expect(showLoading).not.toHaveBeenCalled();
+  await vm.onRefresh();
+  expect(showLoading).toHaveBeenCalledTimes(1);
+});

@@ -4,6 +4,7 @@ import { RequestLogoutEvent } from '../../../../base/common/events';
 import { requestWithPath } from '../../../../base/network/network_manager';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
+import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { RouteAwareVM } from '../../../../base/view_model/route_aware_vm';
 import { dismissLoading, showError, showLoading } from '../../../../base/widgets/loading/loading';
 import { isJsonMap } from '../../../models/json_read';
@@ -36,6 +37,8 @@ export class QrcodeVM extends RouteAwareVM(ServiceNetworkVM) {
   /** The card number of the QR request in flight. */
   private requestedCardNo?: string;
   private creating = false;
+  /** The request being started was asked for by a tap on the code. */
+  private tapped = false;
   private subscriptions: Subscription[];
 
   /** Binds to the page's context last, so the first request finds this class's fields. */
@@ -54,6 +57,14 @@ export class QrcodeVM extends RouteAwareVM(ServiceNetworkVM) {
 
   override get param(): Record<string, string> {
     return { ehcCardNo: this.ehcCardNo ?? '' };
+  }
+
+  /**
+   * The indicator only for a tap: requests that session changes start run behind other
+   * pages, and the indicator would take the place of their toasts ("登录成功！", "修改成功").
+   */
+  override get loadingType(): LoadingType {
+    return this.tapped ? LoadingType.showNone : LoadingType.hide;
   }
 
   override afterSetup(): void {
@@ -96,7 +107,10 @@ export class QrcodeVM extends RouteAwareVM(ServiceNetworkVM) {
 
   /** True exactly when a QR request was answered with success; nothing when none was sent. */
   onRefresh(): Promise<boolean> | undefined {
-    return this.requestQrcode()?.then((answer) => answer?.isSuccess === true);
+    this.tapped = true;
+    const pending = this.requestQrcode();
+    this.tapped = false;
+    return pending?.then((answer) => answer?.isSuccess === true);
   }
 
   private async createCard(user: UserModel, owner: string | undefined): Promise<void> {
