@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from './debug_log';
 
 /** Asks for location while the app is in use; the answer is only logged. */
 export function requestLocationWhenInUse(): void {

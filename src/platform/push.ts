@@ -1,4 +1,4 @@
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from './debug_log';
 import { isSimulatedNative } from './method_channel';
 import { simulatedPushBackend } from './simulated';
 

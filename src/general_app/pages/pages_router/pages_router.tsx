@@ -9,10 +9,23 @@ import { Navi } from '../../common/navi';
 import { MainTabPage } from '../main_tab_page/main_tab_page';
 import { comingSoonPage } from '../others/coming_soon_page';
 import { ErrorPage } from '../others/error_page';
-import { LoginPage, UserCertifyPage } from './gate_pages';
+import {
+  FindPasswordPage,
+  LoginPage,
+  RegisterPhonePage,
+  ResetPasswordPage,
+  UserCertifyPage,
+} from './gate_pages';
 import { Settings } from '../../app_setups/settings';
 import { devRoutes } from '../dev/dev_routes';
-import { AppWebViewPage } from '../../../web_container/app_web_view_page';
+import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';
+
+// A page group that the first screen does not need loads when one of its pages first shows:
+// an entry `'/x': XPage` becomes `'/x': lazyPage(() => import('../x/x_pages'), 'XPage')`.
+const AppWebViewPage = lazyPage(
+  () => import('../../../web_container/app_web_view_page'),
+  'AppWebViewPage',
+);
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -24,6 +37,16 @@ function GatePage() {
 /** The route tables and the login and certification gate. */
 export class PagesRouter implements AbstractPagesRouter {
   readonly certifyRouteNames: readonly string[] = ['/family/list', '/ehc'];
+
+  constructor() {
+    Navi.registerPages({
+      LoginPage,
+      UserCertifyPage,
+      RegisterPhonePage,
+      FindPasswordPage,
+      ResetPasswordPage,
+    });
+  }
 
   get appRoutes(): Record<string, PageComponent> {
     return {
