@@ -52,7 +52,7 @@ export default tseslint.config(
       'sim/web_pages/',
       '.e2e-artifacts/',
       'bench/blank_app/',
-      'bench/.build/',
+      '.build/',
       'scripts/lint_fixtures/',
     ],
   },

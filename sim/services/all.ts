@@ -1,13 +1,13 @@
 // Every service module; importing one registers it.
-import './appVersion';
+import './app_version';
 import './area';
 import './certify';
 import './dict';
-import './forgotPassword';
+import './forgot_password';
 import './im_message';
 import './message_nav';
 import './ping';
-import './smsNoImg';
+import './sms_no_img';
 import './user';
 import './captcha';
 import './sms';

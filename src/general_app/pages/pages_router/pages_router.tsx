@@ -16,8 +16,6 @@ import {
   ResetPasswordPage,
   UserCertifyPage,
 } from './gate_pages';
-import { Settings } from '../../app_setups/settings';
-import { devRoutes } from '../dev/dev_routes';
 import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';
 
 // A page group that the first screen does not need loads when one of its pages first shows:
@@ -26,6 +24,14 @@ const AppWebViewPage = lazyPage(
   () => import('../../../web_container/app_web_view_page'),
   'AppWebViewPage',
 );
+
+/** Development pages, only in builds made with the setting on: the bundler drops them otherwise. */
+function devRoutes(): Record<string, PageComponent> {
+  if (process.env.EXPO_PUBLIC_DEV_ROUTES === '1') {
+    return (require('../dev/dev_routes') as typeof import('../dev/dev_routes')).devRoutes();
+  }
+  return {};
+}
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -60,7 +66,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/hospital/list': comingSoonPage('医院列表'),
       '/information/list': comingSoonPage('健康资讯'),
       '/other/theme': comingSoonPage('主题'),
-      ...(Settings.devRoutes ? devRoutes() : {}),
+      ...devRoutes(),
     };
   }
 
