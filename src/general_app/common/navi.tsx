@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import { debugLog } from '../../base/common/debug_log';
 import { Utils } from '../../base/common/utils';
+import { appendTokenParam } from '../../base/extensions/token_param';
 import { CommonConfig } from '../../base/network/network_config';
 import { isPlatformAddress } from '../../base/network/platform_origin';
 import type { BuildContext } from '../../base/view_model/build_context';
@@ -32,10 +33,6 @@ export interface NamedPages {
 type PageDirectory = { [K in keyof NamedPages]?: ComponentType<NamedPages[K]> };
 
 export { isPlatformAddress };
-
-function withToken(address: string, token: string): string {
-  return `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
-}
 
 /** Static navigation of the app. */
 export class Navi {
@@ -151,10 +148,13 @@ export class Navi {
     let address = url;
     let own = false;
     if (url.startsWith('/')) {
-      address = withToken(`${CommonConfig.baseUrl}${CommonConfig.h5Service}${url}`, tokenText);
+      address = appendTokenParam(
+        `${CommonConfig.baseUrl}${CommonConfig.h5Service}${url}`,
+        tokenText,
+      );
       own = true;
     } else if (isPlatformAddress(url)) {
-      address = withToken(url, tokenText);
+      address = appendTokenParam(url, tokenText);
       own = true;
     }
     const args: Record<string, unknown> = { url: address };
