@@ -11,6 +11,7 @@ import { Utils } from '../src/base/common/utils';
 import { Preferences } from '../src/platform/preferences';
 import { EncryptType, NetworkConfig, SignType } from '../src/base/network/network_config';
 import { NetworkManager, requestWithPath } from '../src/base/network/network_manager';
+import { loadCipher } from '../src/base/network/cipher_loader';
 import { Encryptor } from '../src/base/network/encryptor';
 import { RequestSignTool } from '../src/base/network/request_sign_tool';
 
