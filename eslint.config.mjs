@@ -25,6 +25,11 @@ export const LAYER_ZONES = [
   { target: './src/plugins', from: ['./src/web_container', './src/general_app'] },
   { target: './src/web_container', from: ['./src/general_app'] },
   ...SHARED.map((target) => ({ target, from: ABOVE_SHARED })),
+  // A page's own view model, beside it, opens pages by name too.
+  ...['./src/**/*_vm.ts', './src/**/*_view_model.ts'].map((target) => ({
+    target,
+    from: './src/**/*_page.tsx',
+  })),
 ].map((zone) => ({ ...zone, message: 'imports run downward only (docs/architecture.md)' }));
 
 // How the import rules find and read the files that a file imports.

@@ -16,7 +16,7 @@ async function findings() {
     overrideConfigFile: true,
     overrideConfig: [
       {
-        files: ['**/*.ts'],
+        files: ['**/*.{ts,tsx}'],
         languageOptions: { parser: tseslint.parser },
         plugins: { 'import-x': importX },
         settings: IMPORT_SETTINGS,
@@ -27,7 +27,7 @@ async function findings() {
       },
     ],
   });
-  const results = await eslint.lintFiles(['src/**/*.ts']);
+  const results = await eslint.lintFiles(['src/**/*.{ts,tsx}']);
   const out = {};
   for (const r of results) {
     const rules = r.messages.map((m) => m.ruleId ?? m.message);
@@ -41,6 +41,7 @@ test('lint rejects upward imports and cycles, and only those', async () => {
     'src/platform/reaches_up.ts': ['import-x/no-restricted-paths'],
     'src/web_container/asks_shell.ts': ['import-x/no-restricted-paths'],
     'src/general_app/view_models/opens_page.ts': ['import-x/no-restricted-paths'],
+    'src/general_app/pages/demo/demo_list_vm.ts': ['import-x/no-restricted-paths'],
     'src/base/cycle_a.ts': ['import-x/no-cycle'],
     'src/base/cycle_b.ts': ['import-x/no-cycle'],
   });
