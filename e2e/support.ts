@@ -31,7 +31,9 @@ export interface AppUnderTest {
 export async function openApp(options: SimServerOptions = {}): Promise<AppUnderTest> {
   const distDir = path.resolve(options.distDir ?? process.env.E2E_DIST ?? 'dist');
   if (!existsSync(path.join(distDir, 'index.html'))) {
-    throw new Error(`${distDir} holds no web build: run \`npm run build:web\` first`);
+    throw new Error(
+      `${distDir} holds no web build: run \`npm run build:web:test\` first (the browser tests need its development routes and simulated native side)`,
+    );
   }
   const executablePath = chromiumPath();
   const server = buildSimServer({ ...options, distDir });

@@ -1,4 +1,5 @@
-// Every check, in order: types, lint, format, unit tests, simulator tests, web build, browser tests.
+// Every check, in order: types, lint, format, unit tests, simulator tests, the deployment and
+// native bundles, web build, browser tests.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -21,6 +22,7 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['typecheck sim', 'npx', ['tsc', '--noEmit', '-p', 'sim/tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['lint rules', 'node', ['--test', '--test-reporter=spec', 'scripts/lint_rules.test.mjs']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   [
@@ -28,6 +30,12 @@ const steps = [
     'node',
     ['--import', 'tsx', '--test', '--test-reporter=spec', ...testFiles('sim')],
   ],
+  ['deployment build', 'node', ['scripts/check_deployment_bundle.mjs']],
+  ...['android', 'ios'].map((p) => [
+    `${p} bundle`,
+    'npx',
+    ['expo', 'export', '--platform', p, '--output-dir', `.build/${p}`, '--clear'],
+  ]),
   ['web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']],
   [
     'browser tests',

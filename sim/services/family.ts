@@ -3,7 +3,7 @@ import type { Account, RelationRecord } from '../fixtures/accounts';
 import type { SimState } from '../fixtures/index';
 import { paramText, registerService, ServiceError, type ServiceContext } from './index';
 import { requireUser } from './session';
-import { relationsOf } from './userModel';
+import { relationsOf } from './user_model';
 
 export const QUERY_BY_ACCOUNT_PATH = '/api/ep/uc/UcUserRelation/queryByAccountId';
 export const UNBIND_PATH = '/api/ep/uc/UcUserRelation/unbind';

@@ -8,7 +8,7 @@ import { paramText, registerService, ServiceError, type ServiceContext } from '.
 import { verifyPassword } from './password';
 import { accountByUsername, issueToken } from './session';
 import { isPhoneNumber, useSmsCode } from './sms_store';
-import { relationsOf } from './userModel';
+import { relationsOf } from './user_model';
 
 export const BAD_PASSWORD = { respCode: '100101', respMsg: '账号或密码错误' } as const;
 export const BAD_SMS_CODE = { respCode: '100102', respMsg: '短信验证码错误或已失效' } as const;

@@ -1,6 +1,6 @@
 import { registerService } from './index';
 import { requireUser } from './session';
-import { masterUserOf, userModelOf } from './userModel';
+import { masterUserOf, userModelOf } from './user_model';
 
 // "masterAccountId" and "token" are sent too; the session alone decides whose data this is.
 registerService('/api/ep/auth/user/query', (ctx) => ({

@@ -2,15 +2,15 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import type { PlainMap } from '../canonical';
 import { buildSimServer, type SimServer } from '../server';
-import { CLOSE_ACCOUNT_PATH } from '../services/closeAccount';
+import { CLOSE_ACCOUNT_PATH } from '../services/close_account';
 import {
   CHECK_CURRENT_PHONE_CODE_PATH,
   SEND_CURRENT_PHONE_CODE_PATH,
-} from '../services/currentPhone';
-import { VERIFY_SMS_CODE_PATH } from '../services/forgotPassword';
-import { MODIFY_PHONE_PATH } from '../services/modifyPhone';
-import { MODIFY_PASSWORD_PATH } from '../services/modifyPwd';
-import { SEND_SMS_CODE_NO_IMG_PATH } from '../services/smsNoImg';
+} from '../services/current_phone';
+import { VERIFY_SMS_CODE_PATH } from '../services/forgot_password';
+import { MODIFY_PHONE_PATH } from '../services/modify_phone';
+import { MODIFY_PASSWORD_PATH } from '../services/modify_pwd';
+import { SEND_SMS_CODE_NO_IMG_PATH } from '../services/sms_no_img';
 import { call, callAs, loginAs, type SimToken } from './test_helpers';
 
 const PHONE = '13800000000';

@@ -3,9 +3,9 @@ import { beforeEach, describe, test } from 'node:test';
 import type { PlainMap } from '../canonical';
 import { UNCERTIFIED_ACCOUNT_ID } from '../fixtures/accounts';
 import { buildSimServer, type SimServer } from '../server';
-import { RESET_PASSWORD_PATH, VERIFY_SMS_CODE_PATH } from '../services/forgotPassword';
+import { RESET_PASSWORD_PATH, VERIFY_SMS_CODE_PATH } from '../services/forgot_password';
 import { verifyPassword } from '../services/password';
-import { SEND_SMS_CODE_NO_IMG_PATH } from '../services/smsNoImg';
+import { SEND_SMS_CODE_NO_IMG_PATH } from '../services/sms_no_img';
 import { call, callAs, loginAs } from './test_helpers';
 
 const PHONE = '13900000000';

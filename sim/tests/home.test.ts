@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { PlainMap } from '../canonical';
 import { buildSimServer, type SimServer } from '../server';
-import { MENU_TREE_PATH } from '../services/menuTree';
-import { HEALTH_INFO_PATH } from '../services/healthInfo';
+import { MENU_TREE_PATH } from '../services/menu_tree';
+import { HEALTH_INFO_PATH } from '../services/health_info';
 import { call } from './test_helpers';
 
 let app: SimServer;

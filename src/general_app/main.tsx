@@ -3,7 +3,9 @@ import { AppInitializer } from '../base/widgets/app_frame/app_initializer';
 import { QXApp } from '../base/widgets/app_frame/qx_app';
 import { OverlayHost } from '../base/widgets/loading/overlay_host';
 import { ModalSheetHost } from '../base/widgets/modal_sheet_host';
+import { installWebContainerShell } from '../web_container/web_container_shell';
 import { AppSetups } from './app_setups/app_setups';
+import { appWebContainerShell } from './common/app_web_container_shell';
 import { Navi } from './common/navi';
 import { PagesRouter } from './pages/pages_router/pages_router';
 
@@ -23,6 +25,7 @@ export function MyApp() {
   );
 }
 
+installWebContainerShell(appWebContainerShell);
 const router = new PagesRouter();
 const setups = new AppSetups();
 const initializer = new AppInitializer({

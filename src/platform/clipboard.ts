@@ -1,5 +1,5 @@
 import * as ExpoClipboard from 'expo-clipboard';
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from './debug_log';
 
 /** Puts a text on the system clipboard; false when the platform refused. */
 export async function setClipboardText(text: string): Promise<boolean> {

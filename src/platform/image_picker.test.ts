@@ -1,5 +1,5 @@
 import * as ExpoImagePicker from 'expo-image-picker';
-import { setDebugLogSink } from '../base/common/debug_log';
+import { setDebugLogSink } from './debug_log';
 import { pickImage } from './image_picker';
 
 jest.mock('expo-image-picker', () => ({

@@ -1,5 +1,5 @@
 import * as ExpoImagePicker from 'expo-image-picker';
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from './debug_log';
 
 export type ImageSource = 'camera' | 'gallery';
 

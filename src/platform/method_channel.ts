@@ -11,7 +11,7 @@ import {
   type MessageHandler,
   type MethodCallHandler,
 } from './method_channel_transport';
-import { SimulatedNative, simulatedTransport } from './simulated';
+import { simulatedSide } from './simulated_side';
 
 export { MissingPluginException, PlatformException } from './method_channel_errors';
 export type { MethodCall, MethodCallHandler, MessageHandler } from './method_channel_transport';
@@ -61,10 +61,12 @@ function chooseTransport(): ChannelTransport {
 }
 
 function activateSimulated(): ChannelTransport {
+  const side = simulatedSide();
+  if (!side) return missingPluginTransport;
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    (window as unknown as { __simNative?: typeof SimulatedNative }).__simNative = SimulatedNative;
+    (window as unknown as { __simNative?: unknown }).__simNative = side.SimulatedNative;
   }
-  return simulatedTransport;
+  return side.simulatedTransport;
 }
 
 installTransport(chooseTransport());

@@ -1,6 +1,6 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 import { requireOptionalNativeModule } from 'expo';
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from './debug_log';
 import { MissingPluginException, PlatformException } from './method_channel_errors';
 import {
   deliverMessage,

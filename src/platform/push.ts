@@ -1,6 +1,6 @@
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from './debug_log';
 import { isSimulatedNative } from './method_channel';
-import { simulatedPushBackend } from './simulated';
+import { simulatedSide } from './simulated_side';
 
 export interface PushSetupOptions {
   appKey: string;
@@ -53,7 +53,7 @@ export const unavailablePushBackend: PushBackend = {
 };
 
 function activeBackend(): PushBackend {
-  return isSimulatedNative() ? simulatedPushBackend : unavailablePushBackend;
+  return (isSimulatedNative() && simulatedSide()?.simulatedPushBackend) || unavailablePushBackend;
 }
 
 /** The push-notification client; the service behind it is chosen with the native side. */

@@ -1,11 +1,8 @@
 import { setDebugLogSink } from '../base/common/debug_log';
 import { eventBus } from '../base/common/event_bus';
-import { RequestLogoutEvent } from '../base/common/events';
+import { RequestLogoutEvent, UserInfoRefreshEvent } from '../base/common/events';
 import { CommonConfig } from '../base/network/network_config';
 import { showError, showMessage } from '../base/widgets/loading/loading';
-import { MainTabBarVM } from '../general_app/view_models/main_tab_bar_vm';
-import { UserInfoRefreshEvent } from '../general_app/view_models/user_info_refresh_event';
-import type { UserModel } from '../general_app/models/user_model';
 import { setClipboardText } from '../platform/clipboard';
 import { QXOnlineConsultCallNativeApi } from '../plugins/online_consult';
 import { Zemtar } from '../plugins/zemtar';
@@ -258,7 +255,7 @@ describe('"navigateTo"', () => {
     ['an object without an address', { link: 'x' }, undefined],
   ])('%s', async (_name, param, expected) => {
     const { nav, run } = await appVM();
-    run('navigateTo', param);
+    void run('navigateTo', param);
     const calls = { push: nav.push.mock.calls, gotoWebPage: nav.gotoWebPage.mock.calls };
     if (!expected) {
       expect([...calls.push, ...calls.gotoWebPage]).toEqual([]);
@@ -270,7 +267,7 @@ describe('"navigateTo"', () => {
 
   it('runs a "gotoUrl" through the address rules first: "/login" ends the session, nothing opens', async () => {
     const { nav, run } = await appVM();
-    run('navigateTo', '/pages/a?gotoUrl=%2Fh5%2Flogin%3Fx%3D1&source=s');
+    void run('navigateTo', '/pages/a?gotoUrl=%2Fh5%2Flogin%3Fx%3D1&source=s');
     expect(logouts()).toBe(1);
     expect(nav.push).not.toHaveBeenCalled();
     expect(nav.gotoWebPage).not.toHaveBeenCalled();
@@ -366,24 +363,17 @@ describe('the session methods', () => {
 
 describe('the other app methods', () => {
   it('"gotoHomePage" selects the home tab, then returns to the first route', async () => {
-    class Tabs extends MainTabBarVM {
-      selected: number[] = [];
-      override selectItem(index: number): void {
-        this.selected.push(index);
-      }
-    }
-    const tabs = new Tabs();
-    const { nav, run } = await appVM(PAGE, webPageContext([{ type: MainTabBarVM, value: tabs }]));
-    run('gotoHomePage', null);
-    expect(tabs.selected).toEqual([0]);
+    const { nav, run } = await appVM(PAGE);
+    void run('gotoHomePage', null);
+    expect(nav.selectHomeTab).toHaveBeenCalledTimes(1);
     expect(nav.stack.map((r) => r.key)).toEqual(['root']);
   });
 
   it('"openNewWebview" opens a "linkUrl" text through the token rules, and nothing else', async () => {
     const { nav, run } = await appVM();
-    run('openNewWebview', { linkUrl: '/rechargeRecord' });
-    run('openNewWebview', { linkUrl: 5 });
-    run('openNewWebview', '/rechargeRecord');
+    void run('openNewWebview', { linkUrl: '/rechargeRecord' });
+    void run('openNewWebview', { linkUrl: 5 });
+    void run('openNewWebview', '/rechargeRecord');
     expect(nav.gotoWebPage.mock.calls).toEqual([['/rechargeRecord']]);
   });
 
@@ -397,8 +387,8 @@ describe('the other app methods', () => {
     const { run } = await appVM();
     expect(() => run('gotoChatPage', {})).toThrow(TypeError);
     expect(() => run('openInquiry', 'D1')).toThrow(TypeError);
-    run('gotoChatPage', { orderId: 'O1' });
-    run('openInquiry', { doctorId: 'D1' });
+    void run('gotoChatPage', { orderId: 'O1' });
+    void run('openInquiry', { doctorId: 'D1' });
     expect(chat).toHaveBeenCalledWith('O1');
     expect(inquiry).toHaveBeenCalledWith({ doctorId: 'D1' });
   });
@@ -407,7 +397,7 @@ describe('the other app methods', () => {
 describe('the token in the address after a session refresh', () => {
   const refresh = async () => {
     fireSpy.mockRestore();
-    eventBus.fire(new UserInfoRefreshEvent({} as UserModel));
+    eventBus.fire(new UserInfoRefreshEvent({}));
     await new Promise((r) => setTimeout(r, 5));
     await flushPromises();
   };

@@ -2,13 +2,12 @@ import dayjs from 'dayjs';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { debugLog } from '../base/common/debug_log';
 import { eventBus, type Subscription } from '../base/common/event_bus';
-import { RequestLogoutEvent } from '../base/common/events';
+import { RequestLogoutEvent, UserInfoRefreshEvent } from '../base/common/events';
 import { Utils } from '../base/common/utils';
 import { CommonConfig } from '../base/network/network_config';
 import { showError, showMessage } from '../base/widgets/loading/loading';
-import { isPlatformAddress, Navi } from '../general_app/common/navi';
-import { MainTabBarVM } from '../general_app/view_models/main_tab_bar_vm';
-import { UserInfoRefreshEvent } from '../general_app/view_models/user_info_refresh_event';
+import { isPlatformAddress } from '../base/network/platform_origin';
+import { rootNavigatorKey } from '../base/widgets/app_frame/navigator_key';
 import { setClipboardText } from '../platform/clipboard';
 import { QXOnlineConsultCallNativeApi } from '../plugins/online_consult';
 import { Zemtar } from '../plugins/zemtar';
@@ -24,6 +23,7 @@ import {
   withTokenParam,
   type JsonMap,
 } from './web_address';
+import { webContainerShell } from './web_container_shell';
 import type { WebViewController } from './web_view_controller';
 import { WebViewPageVM } from './web_view_page_vm';
 import type {
@@ -72,7 +72,7 @@ function payErrorToast(message: string | undefined): void {
 }
 
 function popToFirstRoute(): void {
-  Navi.key.popUntil(() => false);
+  rootNavigatorKey.popUntil(() => false);
 }
 
 /** Runs the rules whose key the address holds, in order; true when one blocks. */
@@ -101,7 +101,7 @@ export function isWebAddress(address: unknown): boolean {
 /** Opens a web address through the token rules, or a native route with its query. */
 function openTarget(target: string, query: Record<string, string>): boolean {
   if (target.startsWith('http://') || target.startsWith('https://')) {
-    void Navi.gotoWebPage(withRawQuery(target, query));
+    void webContainerShell().gotoWebPage(withRawQuery(target, query));
     return true;
   }
   if (target.startsWith('native://')) {
@@ -111,7 +111,7 @@ function openTarget(target: string, query: Record<string, string>): boolean {
       debugLog('page-supplied url refused: not http or https');
       return true;
     }
-    void Navi.push(addressHead(rest), { arguments: args });
+    void webContainerShell().push(addressHead(rest), { arguments: args });
     return true;
   }
   return false;
@@ -215,11 +215,7 @@ function gotoChatPage(param: unknown): void {
 }
 
 function gotoHomePageAction(_param: unknown, vm: WebViewViewModel): void {
-  try {
-    vm.context?.read(MainTabBarVM).selectItem(0);
-  } catch (e) {
-    debugLog('gotoHomePage: no tab bar', e instanceof Error ? e.message : String(e));
-  }
+  webContainerShell().selectHomeTab(vm.context);
   popToFirstRoute();
 }
 
@@ -231,7 +227,7 @@ function openNewWebPageAction(param: unknown): void {
     debugLog('openNewWebview refused: not http or https');
     return;
   }
-  void Navi.gotoWebPage(link);
+  void webContainerShell().gotoWebPage(link);
 }
 
 /** The view model of every web page the app opens: app methods, address rules, the menu. */
@@ -265,7 +261,7 @@ export class MyWebViewVM extends WebViewPageVM {
           debugLog(`/appointListDetail: ${url}`);
           const params = rawQueryParams(url);
           debugLog('param: ', loggable(params));
-          void Navi.push('/appoint/info/detail', { arguments: params.recordId });
+          void webContainerShell().push('/appoint/info/detail', { arguments: params.recordId });
           return true;
         },
       ],

@@ -47,7 +47,7 @@ describe('the page methods', () => {
     [5, 'start'],
   ])('setTitle %j → %s', (param, title) => {
     const { vm, run } = pageVM();
-    run('setTitle', param);
+    void run('setTitle', param);
     expect(vm.title).toBe(title);
   });
 
@@ -55,9 +55,9 @@ describe('the page methods', () => {
     '%s takes a truth value and fails on anything else',
     (method) => {
       const { vm, run } = pageVM();
-      run(method, false);
+      void run(method, false);
       expect(vm[method]).toBe(false);
-      run(method, true);
+      void run(method, true);
       expect(vm[method]).toBe(true);
       expect(() => run(method, 'false')).toThrow(TypeError);
       expect(vm[method]).toBe(true);
@@ -67,7 +67,7 @@ describe('the page methods', () => {
   it('canClose true shows the close cross until the next page finishes without history', async () => {
     fakeNavigator(webPageStack());
     const { vm, controller } = await createdAt(pageVM().vm, `${BASE}/a`);
-    vm.methodMaps.get('canClose')!(true, vm);
+    void vm.methodMaps.get('canClose')!(true, vm);
     expect(vm.canClose).toBe(true);
     controller.webBack = false;
     vm.onPageFinished(`${BASE}/b`);
@@ -79,15 +79,15 @@ describe('the page methods', () => {
     '%s pops the web page with the parameter as its result',
     (method) => {
       const nav = fakeNavigator(webPageStack());
-      pageVM().run(method, { code: '0' });
-      expect(nav.pop).toHaveBeenCalledWith({ result: { code: '0' } });
+      void pageVM().run(method, { code: '0' });
+      expect(nav.pop).toHaveBeenCalledWith({ code: '0' });
     },
   );
 
   it('gotoRoot pops to the first route and hands it the parameter under "result"', () => {
     const root = { tab: 0 };
     const nav = fakeNavigator(webPageStack(root));
-    pageVM().run('gotoRoot', { from: 'web' });
+    void pageVM().run('gotoRoot', { from: 'web' });
     expect(nav.stack.map((r) => r.key)).toEqual(['root']);
     expect(root).toEqual({ tab: 0, result: { from: 'web' } });
   });
@@ -141,7 +141,7 @@ describe('"open"', () => {
     ['a route name with a query', '/appoint/records?x=1', '/appoint/records', { x: '1' }, false],
   ])('%s', (_name, param, route, args, replace) => {
     const nav = fakeNavigator(webPageStack());
-    pageVM().run('open', param);
+    void pageVM().run('open', param);
     expect(nav.push).toHaveBeenCalledWith(route, { arguments: args, replace });
   });
 
@@ -150,7 +150,7 @@ describe('"open"', () => {
     (url) => {
       const root = { tab: 0 };
       const nav = fakeNavigator(webPageStack(root));
-      pageVM().run('open', url);
+      void pageVM().run('open', url);
       expect(nav.push).not.toHaveBeenCalled();
       expect(nav.stack.map((r) => r.key)).toEqual(['root']);
       expect(root).toEqual({ tab: 0, result: url.includes('from') ? { from: 'x' } : {} });
@@ -172,7 +172,7 @@ describe('"open"', () => {
     ['another form', 42],
   ])('does nothing for %s', (_name, param) => {
     const nav = fakeNavigator(webPageStack());
-    pageVM().run('open', param);
+    void pageVM().run('open', param);
     expect(nav.push).not.toHaveBeenCalled();
   });
 
@@ -181,7 +181,7 @@ describe('"open"', () => {
     const context = webPageContext();
     const { run } = pageVM(context);
     context.mounted = false;
-    run('open', '/appoint/records');
+    void run('open', '/appoint/records');
     expect(nav.push).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { debugLog } from '../base/common/debug_log';
-import { Navi } from '../general_app/common/navi';
+import { rootNavigatorKey } from '../base/widgets/app_frame/navigator_key';
 import {
   addressHead,
   isMap,
@@ -7,6 +7,7 @@ import {
   withoutAppOnlyArguments,
   type JsonMap,
 } from './web_address';
+import { webContainerShell } from './web_container_shell';
 import type { JavascriptChannel } from './web_view_controller';
 import { WebViewViewModel, type PageCallHandler, type UrlRule } from './web_view_view_model';
 
@@ -23,11 +24,11 @@ function requireBool(method: string, param: unknown): boolean {
  * hands `result` to it under "result" when its arguments are a map.
  */
 export function popToRoute(name: string | undefined, result: unknown): void {
-  const routes = Navi.key.routes();
+  const routes = rootNavigatorKey.routes();
   let index = routes.length - 1;
   while (index > 0 && (name === undefined || routes[index]!.name !== name)) index--;
   const target = routes[index];
-  Navi.key.popUntil((route) => route.key === target?.key);
+  rootNavigatorKey.popUntil((route) => route.key === target?.key);
   if (target && isMap(target.arguments)) target.arguments.result = result;
 }
 
@@ -68,7 +69,7 @@ function openAction(param: unknown, vm: WebViewViewModel): void {
     name = addressHead(url);
   }
   debugLog(`open: ${name}`);
-  void Navi.push(name, { arguments: result, replace });
+  void webContainerShell().push(name, { arguments: result, replace });
 }
 
 /** The web view model with the page methods and the "/close" rule. */

@@ -242,7 +242,7 @@ describe('popping the page', () => {
     expect(nav.pop).not.toHaveBeenCalled();
     nav.stack.pop();
     vm.popPage({ done: 1 });
-    expect(nav.pop).toHaveBeenCalledWith({ result: { done: 1 } });
+    expect(nav.pop).toHaveBeenCalledWith({ done: 1 });
   });
 
   it('does nothing once the page is gone', () => {

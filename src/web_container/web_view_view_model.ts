@@ -2,9 +2,11 @@ import { debugLog } from '../base/common/debug_log';
 import { CommonConfig } from '../base/network/network_config';
 import { BaseViewModel } from '../base/view_model/base_view_model';
 import type { BuildContext } from '../base/view_model/build_context';
-import { isPlatformAddress, Navi } from '../general_app/common/navi';
+import { isPlatformAddress } from '../base/network/platform_origin';
+import { rootNavigatorKey } from '../base/widgets/app_frame/navigator_key';
 import { platformName } from '../platform/os';
 import type { JsBridgeData } from './js_bridge_model';
+import { webContainerShell } from './web_container_shell';
 import { afterOrigin, platformOrigin } from './web_address';
 import {
   NavigationDecision,
@@ -145,19 +147,19 @@ export abstract class WebViewViewModel extends BaseViewModel {
 
   /** Whether the app's navigator has a route below the top one. */
   navigatorCanPop(): boolean {
-    return this.hasContext && Navi.key.routes().length > 1;
+    return this.hasContext && rootNavigatorKey.routes().length > 1;
   }
 
   /** Pops this page, when it is on top, handing `result` to the page below. */
   popPage(result?: unknown): void {
     if (!this.navigatorCanPop()) return;
-    const routes = Navi.key.routes();
+    const routes = rootNavigatorKey.routes();
     const key = this.context?.route?.key;
     if (key !== undefined && routes[routes.length - 1]?.key !== key) {
       debugLog('web page is not on top; not popped');
       return;
     }
-    Navi.pop({ result });
+    webContainerShell().pop(result);
   }
 
   /** Runs the page method named by the call. */

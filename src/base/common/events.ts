@@ -14,6 +14,11 @@ export class LoginEvent {
 
 export class RequestLogoutEvent {}
 
+/** Fired whenever the session's user is set; `model` is that user. */
+export class UserInfoRefreshEvent<M = unknown> {
+  constructor(readonly model: M) {}
+}
+
 export class MessageEvent {
   constructor(
     readonly type: string,

@@ -1,5 +1,6 @@
 import { isJsonMap as isMap } from '../extensions/json_map';
 import { DefaultTransformer, type RequestOptions } from './http_client';
+import { cipherPending } from './cipher_loader';
 import { Encryptor } from './encryptor';
 import { NetworkConfig } from './network_config';
 import { RequestSignTool } from './request_sign_tool';
@@ -15,6 +16,11 @@ export class EncryptTransformer extends DefaultTransformer {
 export class CommonEncryptTransformer extends EncryptTransformer {
   get useEncrypt(): boolean {
     return NetworkConfig.useEncrypt;
+  }
+
+  /** While encryption is on, the cipher is loaded before the first request goes out. */
+  override prepare(): Promise<void> | undefined {
+    return this.useEncrypt ? cipherPending() : undefined;
   }
 
   override transformRequest(options: RequestOptions): unknown {

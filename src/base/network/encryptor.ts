@@ -1,5 +1,5 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { debugLog } from '../common/debug_log';
+import { aesCbc } from './cipher_loader';
 import { HexEncoder, utf8Decode, utf8Encode } from './hex_encoder';
 import { EncryptType, enumText } from './network_config';
 import { mapSortJsonString } from './request_sign_tool';
@@ -22,7 +22,7 @@ export class Encryptor {
   ) {}
 
   static encryptDataByAes(text: string, key: string, iv: string): string {
-    const cipher = cbc(aesKey(key), utf8Encode(iv));
+    const cipher = aesCbc(aesKey(key), utf8Encode(iv));
     return HexEncoder.encode(cipher.encrypt(utf8Encode(text))) ?? '';
   }
 
@@ -54,7 +54,7 @@ export class Encryptor {
 
   decryptResponseData(data: string): string | undefined {
     if (!data) return undefined;
-    const cipher = cbc(aesKey(this.requestAesKey), utf8Encode(this.iv));
+    const cipher = aesCbc(aesKey(this.requestAesKey), utf8Encode(this.iv));
     return utf8Decode(cipher.decrypt(HexEncoder.decode(data)));
   }
 }

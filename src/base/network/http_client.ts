@@ -89,12 +89,18 @@ export interface Interceptor {
 
 /** Turns the body into what goes on the wire, and the reply text back into data. */
 export interface Transformer {
+  /** What must be ready before `transformRequest` runs; nothing when it is. */
+  prepare?(): Promise<void> | undefined;
   transformRequest(options: RequestOptions): unknown;
   transformResponse(options: RequestOptions, body: string, contentType: string): unknown;
 }
 
 /** Encodes map bodies as JSON and decodes JSON replies. */
 export class DefaultTransformer implements Transformer {
+  prepare(): Promise<void> | undefined {
+    return undefined;
+  }
+
   transformRequest(options: RequestOptions): unknown {
     const data = options.data;
     if (data === undefined || data === null) return undefined;
@@ -196,6 +202,8 @@ export class HttpClient {
 
     if (!error && !finished) {
       try {
+        const ready = this.transformer.prepare?.();
+        if (ready) await ready;
         response = await this.dispatch(options);
       } catch (e) {
         error = this.wrap(e, options);

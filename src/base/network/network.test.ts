@@ -9,6 +9,7 @@ import { NetworkManager, requestWithPath, requestWithServiceId } from './network
 import { CommonHttpRequester, HttpNetworkRequester } from './requesters';
 import { ErrorType, ResponseModel } from './response_model';
 import { envelopeTimestamp } from './timestamp';
+import { loadCipher } from './cipher_loader';
 import { Encryptor } from './encryptor';
 import type { CommonEncryptTransformer } from './encrypt_transformer';
 import { HexEncoder, utf8Decode, utf8DecodeSlow } from './hex_encoder';
@@ -305,6 +306,8 @@ describe('registry', () => {
 });
 
 describe('signing and encryption', () => {
+  beforeAll(() => loadCipher());
+
   it('matches the gateway vectors', () => {
     expect(RequestSignTool.sign({ b: '2', a: '1' }, 'k')).toBe('F8F06AFA2E241A36469B9DAC959B3474');
     const envelope = {

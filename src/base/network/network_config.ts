@@ -26,6 +26,18 @@ import type { JsonMap } from '../extensions/json_map';
 export type { JsonMap };
 
 /** The gateway client's configuration, written once at start-up. */
+/** The gateway's codes that end the session: the app configures exactly these. */
+export const RESPONSE_LOGOUT_CODES: readonly string[] = [
+  '110003',
+  '110002',
+  '050073',
+  '050001',
+  '050055',
+  '090000',
+  '030400',
+  '030401',
+];
+
 export class NetworkConfig {
   static baseUrl = '';
   static appId?: string;

@@ -1,5 +1,5 @@
-import { md5 } from '@noble/hashes/legacy.js';
 import { isJsonMap as isMap } from '../extensions/json_map';
+import { md5 } from './cipher_loader';
 import { HexEncoder, utf8Encode } from './hex_encoder';
 
 type JsonMap = Record<string, unknown>;

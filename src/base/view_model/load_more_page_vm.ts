@@ -22,7 +22,7 @@ function isEmptyPage(param: unknown): boolean {
 
 export function LoadMorePageVM<TBase extends AbstractConstructor<PullToRefreshVM>>(Base: TBase) {
   abstract class LoadMorePage extends Base implements LoadMorePageVM {
-    // Also set by initData, which runs inside the base constructor.
+    // initData sets the same again; the values hold under either class-field semantics.
     private _currentPage = 1;
     private _pageSize = this.defaultPageSize;
 

@@ -35,8 +35,10 @@ export const DISPOSED_CANCEL_REASON = 'View Model 已销毁，取消请求';
  * Subclasses declare the request through the getters below and fill their
  * models in `handleSuccessResponse`. `initData` (and `setup`, when a context
  * is passed to the constructor) run inside this constructor, before the
- * subclass's own field initialisers: fields they set must be declared without
- * an initialiser.
+ * subclass's own fields exist: whether a field without a value then keeps
+ * what they set depends on the compiler (standard class fields reset it to
+ * undefined). So they start requests and the like, and set no subclass
+ * field; a subclass sets its own state in its own constructor.
  */
 export abstract class NetworkViewModel extends BaseViewModel {
   requestState = RequestState.init;

@@ -8,7 +8,10 @@ import { ImageAssets } from './image_assets';
 import { PhotoItem } from './photo_item';
 import { PhotoSourceSheet } from './photo_source_sheet';
 import type { PhotosDisplayController, PhotosDisplayState } from './photos_display_controller';
-import { PhotosGalleryPage } from './photos_gallery_page';
+import { lazyPage } from './app_frame/lazy_page';
+
+// The gallery loads the first time a photo is opened.
+const PhotosGalleryPage = lazyPage(() => import('./photos_gallery_page'), 'PhotosGalleryPage');
 
 export const PHOTO_GRID_SPACING = 15;
 

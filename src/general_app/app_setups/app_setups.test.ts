@@ -13,7 +13,8 @@ import { ImMessageViewModel } from '../view_models/message/im_message_view_model
 import { MessageViewModel } from '../view_models/message/message_view_model';
 import { UserInfoVM } from '../view_models/user_info_vm';
 import * as Loading from '../../base/widgets/loading/loading';
-import { AppSetups } from './app_setups';
+import { setDebugLogSink } from '../../platform/debug_log';
+import { AppSetups, inBackground } from './app_setups';
 
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
 const sdkCalls = () =>
@@ -145,5 +146,25 @@ describe('after the consent decision', () => {
     const authorized = status === UserPrivacyAuthorizationStatus.authorized;
     expect(session.registrationId !== undefined).toBe(authorized);
     expect(sdkCalls().includes('registerSDKAfterAgreePrivacyAgreement')).toBe(authorized);
+  });
+});
+
+describe('start-up requests nobody waits for', () => {
+  afterEach(() => setDebugLogSink(undefined));
+
+  it('logs a failed one instead of leaving its rejection unhandled', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      inBackground(Promise.reject(new Error('handler threw')), 'message request');
+      await nextTask();
+      await nextTask();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(lines).toEqual(['message request failed: handler threw']);
   });
 });

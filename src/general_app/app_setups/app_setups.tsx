@@ -31,6 +31,13 @@ import { Settings } from './settings';
 
 const CONSULT_PATH = '/api/ihp-gateway/api';
 
+/** A start-up request that nobody waits for: a failure is logged, never left unhandled. */
+export function inBackground(task: Promise<unknown>, what: string): void {
+  Promise.resolve(task).catch((e: unknown) =>
+    debugLog(`${what} failed:`, e instanceof Error ? e.message : e),
+  );
+}
+
 function errorText(e: unknown, fallback: string): string {
   if (e instanceof PlatformException && e.message) return e.message;
   return fallback;
@@ -105,7 +112,7 @@ export class AppSetups {
       .catch((e: unknown) => showError(errorText(e, '问诊SDK初始化失败')));
 
     const session = context.read(UserInfoVM);
-    session.queryMasterUserInfo();
+    inBackground(session.queryMasterUserInfo(), 'queryMasterUserInfo');
 
     const loginSdk = (token: string | undefined) => {
       if (!token) return;
@@ -118,7 +125,7 @@ export class AppSetups {
     eventBus.on(RequestLogoutEvent, () => this.onLogoutRequest(context));
 
     context.read(DictDataVM).refreshDict();
-    context.read(LocationVM).getDistricts();
+    inBackground(context.read(LocationVM).getDistricts(), 'getDistricts');
   }
 
   /** A login-ending answer, a logout address or a password change. */
@@ -170,7 +177,7 @@ export class AppSetups {
         .registerSDKAfterAgreePrivacyAgreement()
         .catch(() => undefined);
     }
-    context.read(MessageViewModel).startRequest();
-    context.read(ImMessageViewModel).startRequest();
+    inBackground(context.read(MessageViewModel).startRequest(), 'message request');
+    inBackground(context.read(ImMessageViewModel).startRequest(), 'IM message request');
   }
 }

@@ -3,6 +3,7 @@ import {
   CommonConfig,
   EncryptType,
   NetworkConfig,
+  RESPONSE_LOGOUT_CODES,
   SignType,
 } from '../../base/network/network_config';
 import { NetworkManager } from '../../base/network/network_manager';
@@ -33,16 +34,7 @@ export function setupConfiguration(): void {
   NetworkConfig.secret = Settings.secret;
   NetworkConfig.version = '1.0.0';
   NetworkConfig.responseSuccessCode = '000000';
-  NetworkConfig.responseLogoutCodes = [
-    '110003',
-    '110002',
-    '050073',
-    '050001',
-    '050055',
-    '090000',
-    '030400',
-    '030401',
-  ];
+  NetworkConfig.responseLogoutCodes = [...RESPONSE_LOGOUT_CODES];
   NetworkConfig.isEncrypt = Settings.encrypt ? 1 : '0';
   NetworkConfig.encryptType = Settings.encrypt ? EncryptType.aes : EncryptType.plain;
   NetworkConfig.signType = SignType.plain;

@@ -1,28 +1,76 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { debugLog } from '../../base/common/debug_log';
 import { Utils } from '../../base/common/utils';
+import { appendTokenParam } from '../../base/extensions/token_param';
 import { CommonConfig } from '../../base/network/network_config';
 import { isPlatformAddress } from '../../base/network/platform_origin';
 import type { BuildContext } from '../../base/view_model/build_context';
-import { NavigatorKey } from '../../base/widgets/app_frame/navigator_key';
+import { rootNavigatorKey } from '../../base/widgets/app_frame/navigator_key';
 import type { PageComponent } from '../../base/widgets/app_frame/route_types';
 import { showError } from '../../base/widgets/loading/loading';
 import { UserInfoVM } from '../view_models/user_info_vm';
-import { LoginPage, UserCertifyPage } from '../pages/pages_router/gate_pages';
 
 export type CompleteBlock = (ok: boolean, result?: unknown) => void;
 
-export { isPlatformAddress };
-
-function withToken(address: string, token: string): string {
-  return `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`;
+/**
+ * Pages that view models open as objects, by name and with their props. The
+ * route table registers the components (`Navi.registerPages`), so view models
+ * never import pages.
+ */
+export interface NamedPages {
+  LoginPage: object;
+  UserCertifyPage: { completeBlock?: CompleteBlock };
+  RegisterPhonePage: {
+    thirdUserId?: string;
+    thirdType?: string;
+    thirdAppId?: string;
+    thirdAccountId?: string;
+  };
+  FindPasswordPage: object;
+  ResetPasswordPage: { username?: string; token: string };
 }
+
+type PageDirectory = { [K in keyof NamedPages]?: ComponentType<NamedPages[K]> };
+
+export { isPlatformAddress };
 
 /** Static navigation of the app. */
 export class Navi {
-  static readonly key = new NavigatorKey();
+  static readonly key = rootNavigatorKey;
   /** The context below the root providers, set when the app frame is built. */
   static rootContext?: BuildContext;
+  private static pages: PageDirectory = {};
+
+  /** Makes pages openable by name; a later entry replaces an earlier one. */
+  static registerPages(pages: PageDirectory): void {
+    Navi.pages = { ...Navi.pages, ...pages };
+  }
+
+  /** The named page with its props, as a page to push; throws when none is registered. */
+  static page<K extends keyof NamedPages>(name: K, props?: NamedPages[K]): PageComponent {
+    const component = Navi.pages[name] as ComponentType<NamedPages[K]> | undefined;
+    if (!component) throw new Error(`no page registered as ${name}`);
+    if (props === undefined) return component as PageComponent;
+    return function NamedPage() {
+      return createElement(component, props);
+    };
+  }
+
+  /** Pushes a named page as an object (no route name, no arguments). */
+  static pushPage<K extends keyof NamedPages>(
+    name: K,
+    props?: NamedPages[K],
+    options: { replace?: boolean } = {},
+  ): Promise<unknown> {
+    let page: PageComponent;
+    try {
+      page = Navi.page(name, props);
+    } catch (e) {
+      debugLog('push failed:', e);
+      return Promise.resolve(undefined);
+    }
+    return Navi.pushWithPage(page, options);
+  }
 
   private static session(): UserInfoVM | undefined {
     try {
@@ -73,9 +121,15 @@ export class Navi {
   static showLoginPage(
     options: { auth?: boolean; completeBlock?: CompleteBlock; context?: BuildContext } = {},
   ): Promise<unknown> {
-    const page: ComponentType<object> = options.auth
-      ? () => <UserCertifyPage completeBlock={options.completeBlock} />
-      : LoginPage;
+    let page: PageComponent;
+    try {
+      page = options.auth
+        ? Navi.page('UserCertifyPage', { completeBlock: options.completeBlock })
+        : Navi.page('LoginPage');
+    } catch (e) {
+      debugLog('push failed:', e);
+      return Promise.resolve(undefined);
+    }
     return Navi.key.pushRoute({ page, fullscreenDialog: true }).catch((e: unknown) => {
       const text = e instanceof Error ? e.message : String(e);
       debugLog(text);
@@ -94,10 +148,13 @@ export class Navi {
     let address = url;
     let own = false;
     if (url.startsWith('/')) {
-      address = withToken(`${CommonConfig.baseUrl}${CommonConfig.h5Service}${url}`, tokenText);
+      address = appendTokenParam(
+        `${CommonConfig.baseUrl}${CommonConfig.h5Service}${url}`,
+        tokenText,
+      );
       own = true;
     } else if (isPlatformAddress(url)) {
-      address = withToken(url, tokenText);
+      address = appendTokenParam(url, tokenText);
       own = true;
     }
     const args: Record<string, unknown> = { url: address };

@@ -64,7 +64,7 @@ describe('startMenuRouter', () => {
   ])('%s', (_case, { act, ...fields }, logIn, authed, outcome) => {
     const nav = navigator(logIn, authed);
     const action = jest.fn();
-    new BaseMenuConfigModel({
+    void new BaseMenuConfigModel({
       title: '意见反馈',
       ...fields,
       action: act ? action : undefined,
@@ -79,9 +79,11 @@ describe('startMenuRouter', () => {
     expect(
       new BaseMenuConfigModel({ title: '设置', route: '/setting' }).startMenuRouter(nav),
     ).toBeUndefined();
-    new BaseMenuConfigModel({ title: '帮助', webUrl: '/h5/help', loginLevel: 2 }).startMenuRouter(
-      nav,
-    );
+    void new BaseMenuConfigModel({
+      title: '帮助',
+      webUrl: '/h5/help',
+      loginLevel: 2,
+    }).startMenuRouter(nav);
     expect(nav.push.mock.calls).toEqual([['/setting']]);
     expect(nav.gotoWebPage.mock.calls).toEqual([['/h5/help', { title: '帮助' }]]);
     expect(lines).toEqual(['菜单点击 - 设置', '菜单点击 - 帮助']);

@@ -8,7 +8,10 @@ import {
   readFields,
   writeFields,
 } from './json_read';
+import { UserInfo } from './user_info';
 import { UserRelation } from './user_relation';
+
+export { UserInfo };
 
 const ACCOUNT_INFO: FieldTable<AccountInfo> = {
   createTime: 'text',
@@ -44,41 +47,6 @@ export class AccountInfo {
 
   toJson(): JsonMap {
     return writeFields(this, ACCOUNT_INFO);
-  }
-}
-
-const USER_INFO: FieldTable<UserInfo> = {
-  createTime: 'text',
-  userId: 'text',
-  idType: 'text',
-  sex: 'text',
-  name: 'text',
-  birthday: 'text',
-  idNo: 'text',
-  headSculpture: 'text',
-};
-
-/** The person behind the account, or a family member. */
-export class UserInfo {
-  createTime?: string;
-  userId?: string;
-  idType?: string;
-  sex?: string;
-  name?: string;
-  birthday?: string;
-  idNo?: string;
-  headSculpture?: string;
-
-  constructor(fields: FieldsOf<UserInfo> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): UserInfo {
-    return readFields(new UserInfo(), asJsonMap(json, 'UserInfo'), USER_INFO);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, USER_INFO);
   }
 }
 

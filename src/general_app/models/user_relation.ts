@@ -7,7 +7,7 @@ import {
   readFields,
   writeFields,
 } from './json_read';
-import { UserInfo } from './user_model';
+import { UserInfo } from './user_info';
 
 const TEXTS: FieldTable<UserRelation> = {
   familyUserId: 'text',

@@ -1,6 +1,2 @@
-import type { UserModel } from '../models/user_model';
-
-/** Fired on the app-wide bus whenever the session's user is set. */
-export class UserInfoRefreshEvent {
-  constructor(readonly model: UserModel) {}
-}
+// The event sits among the base events so that lower layers can listen to it.
+export { UserInfoRefreshEvent } from '../../base/common/events';

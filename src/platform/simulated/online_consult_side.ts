@@ -1,5 +1,5 @@
 // Stand-in for the online-consultation SDK: every operation answers and is logged.
-import { debugLog } from '../../base/common/debug_log';
+import { debugLog } from '../debug_log';
 import {
   ONLINE_CONSULT_OPERATIONS,
   type OnlineConsultOperation,

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../base/common/debug_log';
+import { setDebugLogSink } from '../debug_log';
 import {
   BasicMessageChannel,
   MethodChannel,

@@ -1,4 +1,4 @@
-import { debugLog } from '../../base/common/debug_log';
+import { debugLog } from '../debug_log';
 import { deliverMessage, deliverMethodCall } from '../method_channel_transport';
 import {
   defaultConfig,

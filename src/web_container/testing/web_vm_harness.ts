@@ -3,8 +3,9 @@ import { Utils } from '../../base/common/utils';
 import { CommonConfig, NetworkConfig } from '../../base/network/network_config';
 import { ScopeBuildContext } from '../../base/view_model/build_context';
 import { ProviderRegistry, type ProviderEntry } from '../../base/view_model/provider_registry';
-import { Navi } from '../../general_app/common/navi';
+import { rootNavigatorKey } from '../../base/widgets/app_frame/navigator_key';
 import { Preferences } from '../../platform/preferences';
+import { installWebContainerShell, type WebContainerShell } from '../web_container_shell';
 import type { WebViewViewModel } from '../web_view_view_model';
 import { FakeWebViewController, flushPromises } from './fake_web_view_controller';
 
@@ -25,19 +26,27 @@ export async function platformWithToken(token?: string): Promise<void> {
   await utils.init();
 }
 
-/** A navigator stack (bottom first) whose pushes and pops are recorded. */
+/** A navigator stack (bottom first) and a shell whose pushes and pops are recorded. */
 export function fakeNavigator(routes: RouteInfo[]) {
   const stack = [...routes];
-  jest.spyOn(Navi.key, 'routes').mockImplementation(() => [...stack]);
-  const push = jest.spyOn(Navi, 'push').mockResolvedValue(undefined);
-  const gotoWebPage = jest.spyOn(Navi, 'gotoWebPage').mockResolvedValue(undefined);
-  const pop = jest.spyOn(Navi, 'pop').mockImplementation(() => {
-    stack.pop();
-  });
-  const popUntil = jest.spyOn(Navi.key, 'popUntil').mockImplementation((test) => {
+  jest.spyOn(rootNavigatorKey, 'routes').mockImplementation(() => [...stack]);
+  const popUntil = jest.spyOn(rootNavigatorKey, 'popUntil').mockImplementation((test) => {
     while (stack.length > 1 && !test(stack[stack.length - 1]!)) stack.pop();
   });
-  return { stack, push, gotoWebPage, pop, popUntil };
+  const shell = {
+    push: jest.fn<Promise<unknown>, Parameters<WebContainerShell['push']>>(() =>
+      Promise.resolve(undefined),
+    ),
+    gotoWebPage: jest.fn<Promise<unknown>, Parameters<WebContainerShell['gotoWebPage']>>(() =>
+      Promise.resolve(undefined),
+    ),
+    pop: jest.fn<void, [unknown?]>(() => {
+      stack.pop();
+    }),
+    selectHomeTab: jest.fn<void, Parameters<WebContainerShell['selectHomeTab']>>(),
+  };
+  installWebContainerShell(shell);
+  return { stack, popUntil, ...shell };
 }
 
 /** The usual stack: the root, a page below, and the web page on top. */

@@ -2,7 +2,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { eventBus } from '../../common/event_bus';
 import { Utils } from '../../common/utils';
 import { Preferences, type PrefValue } from '../../../platform/preferences';
-import { EncryptType, NetworkConfig, SignType } from '../network_config';
+import { EncryptType, NetworkConfig, RESPONSE_LOGOUT_CODES, SignType } from '../network_config';
 import { NetworkManager } from '../network_manager';
 import type { CommonHttpRequester } from '../requesters';
 
@@ -80,16 +80,7 @@ export async function setupNetwork(
   NetworkConfig.aesIv = setup.iv ?? '1234567890123456';
   NetworkConfig.version = '1.0.0';
   NetworkConfig.responseSuccessCode = '000000';
-  NetworkConfig.responseLogoutCodes = [
-    '110003',
-    '110002',
-    '050073',
-    '050001',
-    '050055',
-    '090000',
-    '030400',
-    '030401',
-  ];
+  NetworkConfig.responseLogoutCodes = [...RESPONSE_LOGOUT_CODES];
   NetworkConfig.isEncrypt = setup.encrypt ? 1 : '0';
   NetworkConfig.encryptType = setup.encrypt ? EncryptType.aes : EncryptType.plain;
   NetworkConfig.signType = SignType.plain;

@@ -151,3 +151,6 @@ export class NavigatorKey {
     );
   }
 }
+
+/** The navigator of the app's root stack. */
+export const rootNavigatorKey = new NavigatorKey();

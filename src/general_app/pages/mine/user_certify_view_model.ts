@@ -14,13 +14,15 @@ import {
 } from '../../../base/widgets/loading/loading';
 import { Navi } from '../../common/navi';
 import { isJsonMap } from '../../models/json_read';
-import { SERVICE_PREFIX, ServiceNetworkVM } from '../../view_models/service_network_vm';
+import { CREATE_CARD_PATH } from '../../view_models/account/login_completion';
+import { ServiceNetworkVM } from '../../view_models/service_network_vm';
 import { UserInfoVM } from '../../view_models/user_info_vm';
 import { TextListener } from '../../widgets/text_listener';
 
 export const ID_NO_AUTHENTICATION_SERVICE = '/portal-apply/IAppCertifyService/idNoAuthentication';
 export const SAVE_USER_INFO_AUTH_PATH = '/api/ep/uc/saveUserInfoAuth';
-export const CERTIFY_CREATE_CARD_PATH = `${SERVICE_PREFIX}/portal-apply/IAppHealthCardService/createCard`;
+/** The same card request as after a login. */
+export const CERTIFY_CREATE_CARD_PATH = CREATE_CARD_PATH;
 /** Wait after "领卡成功" before going back to the first route. */
 export const CERTIFIED_POP_DELAY_MS = 1200;
 

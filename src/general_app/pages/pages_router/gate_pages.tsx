@@ -1,3 +1,10 @@
-// Pages that the gate presents full-screen.
-export { LoginPage } from '../mine/login/login_page';
-export { UserCertifyPage } from '../mine/user_certify_page';
+import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';
+
+const accountPages = () => import('../mine/account_pages');
+
+// Pages that the gate presents full-screen, loaded when first shown.
+export const LoginPage = lazyPage(accountPages, 'LoginPage');
+export const UserCertifyPage = lazyPage(accountPages, 'UserCertifyPage');
+export const RegisterPhonePage = lazyPage(accountPages, 'RegisterPhonePage');
+export const FindPasswordPage = lazyPage(accountPages, 'FindPasswordPage');
+export const ResetPasswordPage = lazyPage(accountPages, 'ResetPasswordPage');

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../base/common/debug_log';
+import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';
 import type {
   AbstractPagesRouter,
   PageComponent,
@@ -6,38 +7,48 @@ import type {
   RouteRequest,
 } from '../../../base/widgets/app_frame/route_types';
 import { Navi } from '../../common/navi';
+import { registerSettlementStarter } from '../hospital/vm/settlement_starter';
 import { MainTabPage } from '../main_tab_page/main_tab_page';
 import { ErrorPage } from '../others/error_page';
-import { FaqListPage } from '../faq/faq_list_page';
-import { FeedbackListPage } from '../feedback/feedback_list_page';
-import { FeedbackPage } from '../feedback/feedback_page';
-import { SurveyPage } from '../survey/survey_page';
-import { LoginPage, UserCertifyPage } from './gate_pages';
-import { Settings } from '../../app_setups/settings';
-import { devRoutes } from '../dev/dev_routes';
-import { AppWebViewPage } from '../../../web_container/app_web_view_page';
-import { InformationListPage } from '../home/information_list_page';
-import { DeptHospListPage } from '../hospital/dept_hosp_list_page';
-import { HospitalHomePage } from '../hospital/hospital_home_page';
-import { HospitalIntroductionPage } from '../hospital/hospital_introduction_page';
-import { AppointConfirmPage } from '../appointment/appoint_info/appoint_confirm_page';
-import { AppointDetailPage } from '../appointment/appoint_info/appoint_detail_page';
-import { AppointResultPage } from '../appointment/appoint_info/appoint_result_page';
-import { MyAppointPage } from '../appointment/appoint_info/my_appoint_page';
-import { CheckInRoutePage } from '../appointment/check_in/check_in_page';
-import { HospitalListPage } from '../hospital/hospital_list_page';
-import { DeptListPage } from '../appointment/dept_list/dept_list_page';
-import { DoctorListPage } from '../appointment/doctor_list/doctor_list_page';
-import { InHospitalRechargePage, OutpatientRechargePage } from '../recharge/recharge_page';
-import { SwitchVisitPage } from '../recharge/switch_visit_page';
-import { CancellationPage } from '../mine/cancellation/cancellation_page';
-import { ModifyPasswordPage } from '../mine/password/modify_password_page';
-import { ModifyPhonePage } from '../mine/phone/modify_phone_page';
-import { AboutPage } from '../mine/setting/about_page';
-import { SettingPage } from '../mine/setting/setting_page';
-import { ThemePage } from '../mine/theme/theme_page';
-import { UserInfoPage } from '../mine/user_info/user_info_page';
-import { FamilyListPage } from '../family/family_list_page';
+import { SettleListVM } from '../recharge/vm/settle_list_vm';
+import {
+  FindPasswordPage,
+  LoginPage,
+  RegisterPhonePage,
+  ResetPasswordPage,
+  UserCertifyPage,
+} from './gate_pages';
+
+// A page group that the first screen does not need loads when one of its pages first shows:
+// an entry `'/x': XPage` becomes `'/x': lazyPage(() => import('../x/x_pages'), 'XPage')`.
+const AppWebViewPage = lazyPage(
+  () => import('../../../web_container/app_web_view_page'),
+  'AppWebViewPage',
+);
+const loadHospitalPages = () => import('../hospital/hospital_pages');
+const loadAppointmentPages = () => import('../appointment/appointment_pages');
+const loadRechargePages = () => import('../recharge/recharge_pages');
+const loadMinePages = () => import('../mine/mine_pages');
+const loadFeedbackPages = () => import('../feedback/service_pages');
+type PageNames<L extends () => Promise<object>> = keyof Awaited<ReturnType<L>> & string;
+
+const hospitalPage = (name: PageNames<typeof loadHospitalPages>) =>
+  lazyPage(loadHospitalPages, name);
+const appointmentPage = (name: PageNames<typeof loadAppointmentPages>) =>
+  lazyPage(loadAppointmentPages, name);
+const rechargePage = (name: PageNames<typeof loadRechargePages>) =>
+  lazyPage(loadRechargePages, name);
+const minePage = (name: PageNames<typeof loadMinePages>) => lazyPage(loadMinePages, name);
+const feedbackPage = (name: PageNames<typeof loadFeedbackPages>) =>
+  lazyPage(loadFeedbackPages, name);
+
+/** Development pages, only in builds made with the setting on: the bundler drops them otherwise. */
+function devRoutes(): Record<string, PageComponent> {
+  if (process.env.EXPO_PUBLIC_DEV_ROUTES === '1') {
+    return (require('../dev/dev_routes') as typeof import('../dev/dev_routes')).devRoutes();
+  }
+  return {};
+}
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
@@ -49,46 +60,62 @@ function GatePage() {
 /** The route tables and the login and certification gate. */
 export class PagesRouter implements AbstractPagesRouter {
   readonly certifyRouteNames: readonly string[] = ['/family/list', '/ehc'];
+  private readonly _appRoutes: Record<string, PageComponent>;
+  private readonly _loginRoutes: Record<string, PageComponent>;
 
-  get appRoutes(): Record<string, PageComponent> {
-    return {
+  constructor() {
+    Navi.registerPages({
+      LoginPage,
+      UserCertifyPage,
+      RegisterPhonePage,
+      FindPasswordPage,
+      ResetPasswordPage,
+    });
+    // The hospital list in settlement mode opens the hospital's settlement page.
+    registerSettlementStarter((hospitalId) => void new SettleListVM(hospitalId).startRequest());
+    this._appRoutes = {
       '/': MainTabPage,
       '/web_page': AppWebViewPage,
-      '/other/about': AboutPage,
-      '/home/hot/hospitals': DeptHospListPage,
-      '/other/faqs': FaqListPage,
-      '/hospital/home': HospitalHomePage,
-      '/hospital/intro': HospitalIntroductionPage,
-      '/hospital/list': HospitalListPage,
-      '/information/list': InformationListPage,
-      '/other/theme': ThemePage,
-      ...(Settings.devRoutes ? devRoutes() : {}),
+      '/other/about': minePage('AboutPage'),
+      '/home/hot/hospitals': hospitalPage('DeptHospListPage'),
+      '/other/faqs': feedbackPage('FaqListPage'),
+      '/hospital/home': hospitalPage('HospitalHomePage'),
+      '/hospital/intro': hospitalPage('HospitalIntroductionPage'),
+      '/hospital/list': hospitalPage('HospitalListPage'),
+      '/information/list': lazyPage(() => import('../home/home_pages'), 'InformationListPage'),
+      '/other/theme': minePage('ThemePage'),
+      ...devRoutes(),
+    };
+    this._loginRoutes = {
+      '/user/info': minePage('UserInfoPage'),
+      '/survey/survey': feedbackPage('SurveyPage'),
+      '/appoint/departments': appointmentPage('DeptListPage'),
+      '/appoint/doctors': appointmentPage('DoctorListPage'),
+      '/appoint/confirm': appointmentPage('AppointConfirmPage'),
+      '/appoint/result': appointmentPage('AppointResultPage'),
+      '/appoint/records': appointmentPage('MyAppointPage'),
+      '/appoint/info/detail': appointmentPage('AppointDetailPage'),
+      '/family/list': lazyPage(() => import('../family/family_pages'), 'FamilyListPage'),
+      '/appoint/check': appointmentPage('CheckInRoutePage'),
+      '/other/feedback/feedback': feedbackPage('FeedbackPage'),
+      '/other/feedback/list': feedbackPage('FeedbackListPage'),
+      '/other/setting': minePage('SettingPage'),
+      '/user/certify': UserCertifyPage,
+      '/user/modify/phone': minePage('ModifyPhonePage'),
+      '/user/modify/password': minePage('ModifyPasswordPage'),
+      '/user/cancellation': minePage('CancellationPage'),
+      '/recharge': rechargePage('SwitchVisitPage'),
+      '/recharge/out': rechargePage('OutpatientRechargePage'),
+      '/recharge/in': rechargePage('InHospitalRechargePage'),
     };
   }
 
+  get appRoutes(): Record<string, PageComponent> {
+    return this._appRoutes;
+  }
+
   get loginRoutes(): Record<string, PageComponent> {
-    return {
-      '/user/info': UserInfoPage,
-      '/survey/survey': SurveyPage,
-      '/appoint/departments': DeptListPage,
-      '/appoint/doctors': DoctorListPage,
-      '/appoint/confirm': AppointConfirmPage,
-      '/appoint/result': AppointResultPage,
-      '/appoint/records': MyAppointPage,
-      '/appoint/info/detail': AppointDetailPage,
-      '/family/list': FamilyListPage,
-      '/appoint/check': CheckInRoutePage,
-      '/other/feedback/feedback': FeedbackPage,
-      '/other/feedback/list': FeedbackListPage,
-      '/other/setting': SettingPage,
-      '/user/certify': UserCertifyPage,
-      '/user/modify/phone': ModifyPhonePage,
-      '/user/modify/password': ModifyPasswordPage,
-      '/user/cancellation': CancellationPage,
-      '/recharge': SwitchVisitPage,
-      '/recharge/out': OutpatientRechargePage,
-      '/recharge/in': InHospitalRechargePage,
-    };
+    return this._loginRoutes;
   }
 
   get generatedRouteNames(): readonly string[] {

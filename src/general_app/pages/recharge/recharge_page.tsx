@@ -12,22 +12,17 @@ import { isJsonMap } from '../../models/json_read';
 import { PATIENT_TYPE_TEXTS, PatientType } from '../../models/patient_type';
 import { ActionButton } from '../../widgets/action_button';
 import { BottomActionButton } from '../../widgets/bottom_action_button';
-import { registerSettlementStarter } from '../hospital/vm/settlement_starter';
 import { ErrorPage } from '../others/error_page';
 import { RechargeParamModel } from './models/recharge_param_model';
 import { RechargeResultPage } from './recharge_result_page';
 import { RechargeCardInfoViewModel } from './vm/recharge_card_info_view_model';
 import { RechargeChannelViewModel } from './vm/recharge_channel_view_model';
 import { RechargeParamViewModel } from './vm/recharge_param_view_model';
-import { SettleListVM } from './vm/settle_list_vm';
 import type { RechargeResultInfo } from './vm/recharge_result_info';
 import { ChooseCardSheetView } from './widgets/choose_card_sheet_view';
 import { RechargeCardInfoWidget } from './widgets/recharge_card_info_widget';
 import { RechargeChanelWidget } from './widgets/recharge_chanel_widget';
 import { RechargeMoneyInputWidget } from './widgets/recharge_money_input_widget';
-
-// The hospital list in settlement mode opens the chosen hospital's settlement page.
-registerSettlementStarter((hospitalId) => void new SettleListVM(hospitalId).startRequest());
 
 /** The recharge of the route's arguments: a map or a hospital; anything else gives none. */
 export function rechargeParamFromArguments(

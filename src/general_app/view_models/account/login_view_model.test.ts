@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { setDebugLogSink } from '../../../base/common/debug_log';
 import { eventBus } from '../../../base/common/event_bus';
 import { LoginEvent } from '../../../base/common/events';
@@ -18,7 +17,6 @@ import { setPlatformNameForTesting, type PlatformName } from '../../../platform/
 import type { PrefValue } from '../../../platform/preferences';
 import { Navi } from '../../common/navi';
 import { LoginModel } from '../../models/login_model';
-import { UserCertifyPage } from '../../pages/mine/user_certify_page';
 import { UserInfoVM } from '../user_info_vm';
 import {
   CREATE_CARD_PATH,
@@ -33,12 +31,8 @@ import { UserAgreementTextVM } from './user_agreement_text_vm';
 
 jest.mock('../../../base/widgets/loading/loading');
 jest.mock('../../common/navi', () => ({
-  Navi: { pushWithPage: jest.fn(() => Promise.resolve()), pop: jest.fn(), key: { isReady: false } },
+  Navi: { pushPage: jest.fn(() => Promise.resolve()), pop: jest.fn(), key: { isReady: false } },
 }));
-jest.mock('../../pages/mine/login/register_phone_page', () => ({
-  RegisterPhonePage: () => null,
-}));
-jest.mock('../../pages/mine/user_certify_page', () => ({ UserCertifyPage: () => null }));
 jest.mock('../../common/user_agreement_helper', () => ({
   UserAgreementHelper: { showUserAgreementView: jest.fn(), saveAgreementStatus: jest.fn() },
 }));
@@ -525,14 +519,14 @@ describe('outside sign-ins', () => {
       const sent = sentParams()[0]!;
       expect(sent).toEqual(provider === 'apple' ? { ...request, ext: reply } : request);
       expect(showSuccess).toHaveBeenCalledWith('登录成功');
-      expect(Navi.pushWithPage).not.toHaveBeenCalled();
+      expect(Navi.pushPage).not.toHaveBeenCalled();
 
       await settle(1000);
-      expect(Navi.pushWithPage).toHaveBeenCalledTimes(1);
-      const [builder, options] = jest.mocked(Navi.pushWithPage).mock.calls[0]!;
+      expect(Navi.pushPage).toHaveBeenCalledTimes(1);
+      const [name, props, options] = jest.mocked(Navi.pushPage).mock.calls[0]!;
+      expect(name).toBe('RegisterPhonePage');
       expect(options).toEqual({ replace: true });
-      const element = (builder as () => ReactElement)();
-      expect(element.props).toEqual({
+      expect(props).toEqual({
         thirdUserId: 'open-1',
         thirdType,
         ...{
@@ -558,7 +552,7 @@ describe('outside sign-ins', () => {
     await settle();
     vm.dispose();
     await settle(1000);
-    expect(Navi.pushWithPage).not.toHaveBeenCalled();
+    expect(Navi.pushPage).not.toHaveBeenCalled();
   });
 
   it('with a token but no user, asks the session for the user', async () => {
@@ -654,7 +648,7 @@ describe('loginSuccess', () => {
       LoginModel.fromJson({ user: { accountInfo: { accountId: 'A2' } }, token: TOKEN }),
     );
     await settle(1000);
-    expect(Navi.pushWithPage).toHaveBeenCalledWith(UserCertifyPage, { replace: true });
+    expect(Navi.pushPage).toHaveBeenCalledWith('UserCertifyPage', undefined, { replace: true });
     expect(showSuccess).not.toHaveBeenCalled();
     expect(sentPaths()).toEqual([]);
   });

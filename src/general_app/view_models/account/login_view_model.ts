@@ -1,18 +1,15 @@
-import { createElement } from 'react';
 import { debugLog } from '../../../base/common/debug_log';
-import { eventBus } from '../../../base/common/event_bus';
-import { LoginEvent } from '../../../base/common/events';
 import { Utils } from '../../../base/common/utils';
-import { CommonConfig, NetworkConfig, type JsonMap } from '../../../base/network/network_config';
+import { NetworkConfig, type JsonMap } from '../../../base/network/network_config';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
+import type { BuildContext } from '../../../base/view_model/build_context';
 import {
   LoadingType,
   NetworkViewModel,
   RequestState,
 } from '../../../base/view_model/network_view_model';
 import { TextEditingController } from '../../../base/view_model/text_editing_controller';
-import type { PageComponent } from '../../../base/widgets/app_frame/route_types';
 import {
   dismissLoading,
   showError,
@@ -25,115 +22,69 @@ import { platformName } from '../../../platform/os';
 import { secureRandomHex } from '../../../platform/random';
 import { Zemtar, type ZemtarErrorCallback } from '../../../plugins/zemtar';
 import { Api } from '../../common/api';
-import { Navi } from '../../common/navi';
+import { Navi, type NamedPages } from '../../common/navi';
 import { isJsonMap } from '../../models/json_read';
 import { LoginModel } from '../../models/login_model';
 import type { UserModel } from '../../models/user_model';
-import { RegisterPhonePage } from '../../pages/mine/login/register_phone_page';
-import { UserCertifyPage } from '../../pages/mine/user_certify_page';
 import { TextListener } from '../../widgets/text_listener';
-import { SERVICE_PREFIX } from '../service_network_vm';
 import { UserInfoVM } from '../user_info_vm';
 import type { CaptchaVM } from './captcha_vm';
+import {
+  completeLogin,
+  createCardAndReturn,
+  FORM_LOGIN_RULES,
+  isPhoneText,
+  LOGIN_TYPE_KEY,
+  storedPhones,
+  storePhones,
+  withPhoneFirst,
+  type LoginPageActions,
+} from './login_completion';
+import { LoginType, type LoginWay } from './login_type';
+import {
+  askProvider,
+  bindingType,
+  PROVIDERS,
+  providerIds,
+  providerOfReply,
+  providerOfType,
+  SIGN_IN_BUSY_TEXT,
+  SIGN_IN_EXPIRED_TEXT,
+  SIGN_IN_REFUSED_TEXT,
+  SIGN_IN_REPLY_WAIT_MS,
+  signInParam,
+  text,
+  type Provider,
+  type SignIn,
+} from './outside_sign_in';
 import type { SendVCodeVM } from './send_v_code_vm';
 import type { UserAgreementTextVM } from './user_agreement_text_vm';
 
-export const LOGIN_TYPE_KEY = 'loginTypeKey';
-export const USER_PHONE_KEY = 'UserPhoneKey';
+// The names the login page and its tests know this module by.
+export {
+  CREATE_CARD_PATH,
+  isPhoneText,
+  LOGIN_TYPE_KEY,
+  USER_PHONE_KEY,
+  withPhoneFirst,
+} from './login_completion';
+export { LoginType, type LoginWay } from './login_type';
+export {
+  ALI_SIGN_IN_PATH,
+  APPLE_SIGN_IN_PATH,
+  SIGN_IN_BUSY_TEXT,
+  SIGN_IN_EXPIRED_TEXT,
+  SIGN_IN_REFUSED_TEXT,
+  SIGN_IN_REPLY_WAIT_MS,
+  WX_SIGN_IN_PATH,
+} from './outside_sign_in';
 
-/** Login types as stored under "loginTypeKey"; 3 is not used. */
-export const LoginType = {
-  password: 0,
-  sms: -1,
-  wechat: 1,
-  alipay: 2,
-  apple: 4,
-} as const;
-
-export const CREATE_CARD_PATH = `${SERVICE_PREFIX}/portal-apply/IAppHealthCardService/createCard`;
-export const WX_SIGN_IN_PATH = Api.auth('/wxapp/autoLoginByOpenId');
-export const ALI_SIGN_IN_PATH = Api.auth('/aliapp/autoLoginByOpenId');
-export const APPLE_SIGN_IN_PATH = Api.auth('/apple/autoLoginByOpenId');
-
-export const SIGN_IN_EXPIRED_TEXT = '授权已过期，请重试!';
-export const SIGN_IN_REFUSED_TEXT = '授权失败，请使用其他登录方式！';
-export const SIGN_IN_BUSY_TEXT = '正在授权，请稍候';
-
-/** A sign-in that waits this long for its reply no longer blocks a new one. */
-export const SIGN_IN_REPLY_WAIT_MS = 60_000;
 const STEP_DELAY_MS = 1000;
-
-/** A stored phone: 11 digits. */
-export function isPhoneText(text: string | undefined): text is string {
-  return text !== undefined && /^\d{11}$/.test(text);
-}
-
-/** The list with `phone` moved to the front, keeping only phone numbers. */
-export function withPhoneFirst(phones: readonly string[], phone: string | undefined): string[] {
-  const rest = phones.filter((p) => isPhoneText(p) && p !== phone);
-  return isPhoneText(phone) ? [phone, ...rest] : rest;
-}
-
-export interface LoginWay {
-  title: string;
-  icon: string;
-  type: number;
-}
-
-type Provider = 'wx' | 'ali' | 'apple';
-
-const PROVIDERS: Record<
-  Provider,
-  { reply: string; path: string; refused: string; failed: string; type: number }
-> = {
-  wx: {
-    reply: 'WXAuthResp',
-    path: WX_SIGN_IN_PATH,
-    refused: '微信授权失败',
-    failed: '微信授权失败',
-    type: LoginType.wechat,
-  },
-  ali: {
-    reply: 'AliAuthResp',
-    path: ALI_SIGN_IN_PATH,
-    refused: '授权失败',
-    failed: '授权失败',
-    type: LoginType.alipay,
-  },
-  apple: {
-    reply: 'AppleAuthResp',
-    path: APPLE_SIGN_IN_PATH,
-    refused: '当前系统不支持',
-    failed: '授权登录失败',
-    type: LoginType.apple,
-  },
-};
-
-function providerOfReply(method: string): Provider | undefined {
-  return (Object.keys(PROVIDERS) as Provider[]).find((p) => PROVIDERS[p].reply === method);
-}
-
-function providerOfType(type: number): Provider | undefined {
-  return (Object.keys(PROVIDERS) as Provider[]).find((p) => PROVIDERS[p].type === type);
-}
-
-/** The outside sign-in under way: from the tap until the gateway has answered. */
-interface SignIn {
-  provider: Provider;
-  /** Fresh for every attempt; the reply must carry it back. */
-  state: string;
-  phase: 'starting' | 'waiting' | 'requesting';
-  startedAt: number;
-}
-
-function text(map: JsonMap, key: string): string {
-  const value = map[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /** The login form: password, SMS code, and the WeChat, Alipay and Apple sign-ins. */
 export class LoginViewModel extends NetworkViewModel {
-  // Set by initData, which runs inside the base constructor: no initialisers here.
+  // Set in the constructor, after the base constructor and every field: the
+  // form does not depend on how the compiler initialises class fields.
   userPhones!: string[];
   usernameController!: TextEditingController;
   imgVerifyCodeController!: TextEditingController;
@@ -154,12 +105,18 @@ export class LoginViewModel extends NetworkViewModel {
   private signIn?: SignIn;
   private timers?: Set<ReturnType<typeof setTimeout>>;
 
-  override initData(): void {
+  constructor(context?: BuildContext) {
+    super(context);
+    this.initForm();
+  }
+
+  /** Reads the stored phones and type, makes the form and listens to the plug-in. */
+  private initForm(): void {
     const prefs = Utils.instance.preferences;
     this.loginBtnEnable = false;
     this.isWXInstalled = false;
     this.isAliInstalled = false;
-    this.userPhones = (prefs?.getStringList(USER_PHONE_KEY) ?? []).filter(isPhoneText);
+    this.userPhones = storedPhones();
     this.usernameController = new TextEditingController();
     this.imgVerifyCodeController = new TextEditingController();
     this.verifyCodeController = new TextEditingController();
@@ -360,7 +317,6 @@ export class LoginViewModel extends NetworkViewModel {
   }
 
   private async sendAuth(attempt: SignIn): Promise<void> {
-    const extend = CommonConfig.extend;
     const { provider, state } = attempt;
     let reported = false;
     const onError: ZemtarErrorCallback = (message) => {
@@ -371,30 +327,7 @@ export class LoginViewModel extends NetworkViewModel {
     let accepted: boolean | undefined;
     let failure: string | undefined;
     try {
-      if (provider === 'wx') {
-        accepted = await Zemtar.sendWxAuth(
-          { appid: extend.wxAppId ?? '', scope: 'snsapi_userinfo', state },
-          onError,
-        );
-      } else if (provider === 'ali') {
-        accepted = await Zemtar.sendAliAuth(
-          {
-            apiname: 'com.alipay.account.auth',
-            method: 'alipay.open.auth.sdk.code.get',
-            app_id: extend.aliAppId ?? '',
-            app_name: 'mc',
-            biz_type: 'openservice',
-            pid: extend.aliPId ?? '',
-            product_id: 'APP_FAST_LOGIN',
-            scope: 'kuaijie',
-            target_id: state,
-            auth_type: 'AUTHACCOUNT',
-          },
-          onError,
-        );
-      } else {
-        accepted = await Zemtar.sendAppleIDAuth({ state }, onError);
-      }
+      accepted = await askProvider(provider, state, onError);
     } catch (e) {
       // Only the plug-in's own message is meant for the user.
       failure = (e instanceof PlatformException && e.message) || PROVIDERS[provider].failed;
@@ -439,49 +372,6 @@ export class LoginViewModel extends NetworkViewModel {
     return;
   }
 
-  /** The reply's app id and account id, for the gateway and the binding page. */
-  private providerIds(provider: Provider): { appId: string; accountId: string } {
-    const extend = CommonConfig.extend;
-    const keys: Record<Provider, [string, string]> = {
-      wx: ['wxAppId', 'wxAccountId'],
-      ali: ['aliAppId', 'aliPId'],
-      apple: ['appleAppId', 'appleTeamId'],
-    };
-    const [appKey, accountKey] = keys[provider];
-    return { appId: extend[appKey] ?? '', accountId: extend[accountKey] ?? '' };
-  }
-
-  private signInParam(provider: Provider, reply: JsonMap): JsonMap {
-    const { appId, accountId } = this.providerIds(provider);
-    const os = platformName();
-    const appPlatform = os === 'ios' ? 'iOS' : os === 'android' ? 'Android' : os;
-    if (provider === 'wx') {
-      return {
-        code: text(reply, 'authCode'),
-        wxAppId: appId,
-        wxAccountId: accountId,
-        appPlatform,
-      };
-    }
-    if (provider === 'ali') {
-      return {
-        thirdAppId: appId,
-        thirdAccountId: accountId,
-        authCode: text(reply, 'authCode'),
-        userId: text(reply, 'userId'),
-        appPlatform,
-      };
-    }
-    return {
-      teamId: accountId,
-      thirdAppId: appId,
-      thirdAccountId: accountId,
-      authCode: text(reply, 'authCode'),
-      userId: text(reply, 'userId'),
-      ext: reply,
-    };
-  }
-
   private async oneOff(path: string, params: unknown): Promise<ResponseModel | undefined> {
     try {
       return await requestWithPath(path, params);
@@ -497,7 +387,7 @@ export class LoginViewModel extends NetworkViewModel {
 
   private async signInWithGateway(provider: Provider, reply: JsonMap): Promise<void> {
     showLoading();
-    const answer = await this.oneOff(PROVIDERS[provider].path, this.signInParam(provider, reply));
+    const answer = await this.oneOff(PROVIDERS[provider].path, signInParam(provider, reply));
     dismissLoading();
     if (!this.isActive) return;
     if (!answer?.isSuccess) {
@@ -518,15 +408,15 @@ export class LoginViewModel extends NetworkViewModel {
         return;
       }
       showSuccess('登录成功');
-      const { appId, accountId } = this.providerIds(provider);
-      const thirdType = this.bindingType(provider);
+      const { appId, accountId } = providerIds(provider);
+      const thirdType = bindingType(provider);
       const props = {
         thirdUserId: this.openId,
         thirdType,
         thirdAppId: appId,
         thirdAccountId: accountId,
       };
-      this.later(() => this.replaceSelf(() => createElement(RegisterPhonePage, props)));
+      this.later(() => this.replaceSelf('RegisterPhonePage', props));
       return;
     }
     Utils.instance.accessToken = model.token;
@@ -550,78 +440,42 @@ export class LoginViewModel extends NetworkViewModel {
     this.loginSuccess(model);
   }
 
-  /** The "thirdType" of a binding: provider and platform. */
-  bindingType(provider: Provider): string {
-    const android = platformName() === 'android';
-    if (provider === 'wx') return android ? '93' : '92';
-    if (provider === 'ali') return android ? '95' : '94';
-    return '96';
-  }
-
   // ---- after a login ----
 
   loginSuccess(loginModel: LoginModel): void {
-    Utils.instance.accessToken = loginModel.token;
-    const session = this.session;
-    if (session && loginModel.user) session.model = loginModel.user;
-    const prefs = Utils.instance.preferences;
-    prefs?.setInt(LOGIN_TYPE_KEY, this.loginType);
-    // The typed phone, else the account's; only phone numbers are kept.
-    const typed = this.usernameController.text;
-    const name = isPhoneText(typed) ? typed : loginModel.user?.phone;
-    if (isPhoneText(name)) {
-      this.userPhones = withPhoneFirst(this.userPhones, name);
-      prefs?.setStringList(USER_PHONE_KEY, this.userPhones);
-    }
-    eventBus.fire(new LoginEvent(loginModel.token?.accessToken));
-
-    if (!loginModel.isAuthed) {
-      this.replaceSelf(UserCertifyPage);
-      return;
-    }
-    if (loginModel.hasEhcCard) {
-      this.finishWithCard();
-      return;
-    }
-    if (loginModel.isFamilyUser && session) {
-      void session.queryMasterUserInfo({
-        completeBlock: (ok: boolean, user?: UserModel) => {
-          if (!ok || !this.isActive) return;
-          if (user?.hasEhcCard) this.finishWithCard();
-          else void this.createCard(loginModel);
-        },
-      });
-      return;
-    }
-    void this.createCard(loginModel);
-  }
-
-  private finishWithCard(): void {
-    showSuccess('登录成功！');
-    this.later(() => this.popSelf());
-  }
-
-  async createCard(loginModel: LoginModel): Promise<void> {
-    const person = loginModel.user?.userInfo;
-    showLoading({ text: '领取电子健康卡' });
-    const answer = await this.oneOff(CREATE_CARD_PATH, {
-      name: person?.name ?? '',
-      idNo: person?.idNo ?? '',
-      idType: person?.idType ?? '01',
-    });
-    dismissLoading();
-    if (!this.isActive) return;
-    if (!answer?.isSuccess) {
-      showError(answer ? answer.respMsg || '未知错误' : '领取电子健康卡失败');
-      return;
-    }
-    void this.session?.refreshUserInfo({
-      completeBlock: (ok: boolean) => {
-        if (!ok || !this.isActive) return;
-        showSuccess('领卡成功');
-        this.popSelf();
+    const record = {
+      model: loginModel,
+      loginType: this.loginType,
+      // The typed phone, else the account's; only phone numbers are kept.
+      rememberPhone: () => {
+        const typed = this.usernameController.text;
+        const name = isPhoneText(typed) ? typed : loginModel.user?.phone;
+        if (!isPhoneText(name)) return;
+        this.userPhones = withPhoneFirst(this.userPhones, name);
+        storePhones(this.userPhones);
       },
-    });
+    };
+    completeLogin(record, this.pageActions, FORM_LOGIN_RULES);
+  }
+
+  /** The login page as the completion acts on it. */
+  private get pageActions(): LoginPageActions {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const vm = this;
+    return {
+      get isActive() {
+        return vm.isActive;
+      },
+      get session() {
+        return vm.session;
+      },
+      openCertification: () => this.replaceSelf('UserCertifyPage'),
+      close: (delayMs) => (delayMs ? this.later(() => this.popSelf(), delayMs) : this.popSelf()),
+    };
+  }
+
+  createCard(loginModel: LoginModel): Promise<void> {
+    return createCardAndReturn(loginModel, this.pageActions);
   }
 
   /** The login page is the top route (or its route is not known). */
@@ -635,18 +489,18 @@ export class LoginViewModel extends NetworkViewModel {
     if (this.isActive && this.isOnTop) Navi.pop({ context: this.context });
   }
 
-  private replaceSelf(page: PageComponent): void {
-    if (this.isActive && this.isOnTop) void Navi.pushWithPage(page, { replace: true });
+  private replaceSelf<K extends keyof NamedPages>(name: K, props?: NamedPages[K]): void {
+    if (this.isActive && this.isOnTop) void Navi.pushPage(name, props, { replace: true });
   }
 
   /** A step a second later, dropped when the page has closed by then. */
-  private later(step: () => void): void {
+  private later(step: () => void, delayMs = STEP_DELAY_MS): void {
     const timers = this.timers;
     if (!timers) return;
     const id = setTimeout(() => {
       timers.delete(id);
       if (this.isActive) step();
-    }, STEP_DELAY_MS);
+    }, delayMs);
     timers.add(id);
   }
 

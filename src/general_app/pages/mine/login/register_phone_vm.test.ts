@@ -16,12 +16,11 @@ import {
 } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
-import { UserCertifyPage } from '../user_certify_page';
 import { RegisterPhoneVM, USER_PHONE_KEY } from './register_phone_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
 jest.mock('../../../common/navi', () => ({
-  Navi: { pop: jest.fn(), pushWithPage: jest.fn(() => Promise.resolve()), key: {} },
+  Navi: { pop: jest.fn(), pushPage: jest.fn(() => Promise.resolve()), key: {} },
 }));
 
 const THIRD = {
@@ -237,7 +236,7 @@ describe('after the binding', () => {
 
   it('an uncertified user goes on to the certification page in place of this one', async () => {
     await bind({});
-    expect(Navi.pushWithPage).toHaveBeenCalledWith(UserCertifyPage, { replace: true });
+    expect(Navi.pushPage).toHaveBeenCalledWith('UserCertifyPage', undefined, { replace: true });
     expect(Navi.pop).not.toHaveBeenCalled();
   });
 

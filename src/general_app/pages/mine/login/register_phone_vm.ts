@@ -1,9 +1,6 @@
 import { debugLog } from '../../../../base/common/debug_log';
-import { eventBus } from '../../../../base/common/event_bus';
-import { LoginEvent } from '../../../../base/common/events';
 import { Utils } from '../../../../base/common/utils';
 import { NetworkConfig, type JsonMap } from '../../../../base/network/network_config';
-import { requestWithPath } from '../../../../base/network/network_manager';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import {
@@ -13,27 +10,30 @@ import {
   UNKNOWN_ERROR_MESSAGE,
 } from '../../../../base/view_model/network_view_model';
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
-import {
-  dismissLoading,
-  showError,
-  showLoading,
-  showMessage,
-  showSuccess,
-} from '../../../../base/widgets/loading/loading';
+import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { platformName } from '../../../../platform/os';
 import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
 import { isJsonMap } from '../../../models/json_read';
 import { LoginModel } from '../../../models/login_model';
-import { SERVICE_PREFIX } from '../../../view_models/service_network_vm';
+import {
+  completeLogin,
+  PHONE_BINDING_RULES,
+  rememberPhone,
+  type LoginPageActions,
+} from '../../../view_models/account/login_completion';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { TextListener } from '../../../widgets/text_listener';
-import { UserCertifyPage } from '../user_certify_page';
+
+// Names this module has been known by.
+export {
+  CREATE_CARD_PATH,
+  rememberPhone,
+  USER_PHONE_KEY,
+} from '../../../view_models/account/login_completion';
 
 export const SEND_SMS_CODE_NO_IMG_PATH = Api.auth('/sms/sendSmsCodeNoImg');
 export const SMS_LOGIN_PATH = Api.auth('/login/sms_login');
-export const CREATE_CARD_PATH = `${SERVICE_PREFIX}/portal-apply/IAppHealthCardService/createCard`;
-export const USER_PHONE_KEY = 'UserPhoneKey';
 export const SMS_SIGN_HEAD = 'Orvelle';
 export const COUNTDOWN_SECONDS = 60;
 
@@ -222,15 +222,6 @@ export function apnsParamOf(registrationId: string): JsonMap {
   };
 }
 
-/** Puts a new phone number at the front of the stored list; a known one stays in place. */
-export function rememberPhone(phone: string | undefined): void {
-  const prefs = Utils.instance.preferences;
-  if (!prefs || !phone || !/^\d{11}$/.test(phone)) return;
-  const phones = (prefs.getStringList(USER_PHONE_KEY) ?? []).filter((p) => /^\d{11}$/.test(p));
-  if (phones.includes(phone)) return;
-  prefs.setStringList(USER_PHONE_KEY, [phone, ...phones]);
-}
-
 /** Binds a phone to an outside sign-in by an SMS-code login that carries the binding. */
 export class RegisterPhoneVM extends PhoneCodeFormVM {
   readonly thirdUserId: string;
@@ -308,54 +299,23 @@ export class RegisterPhoneVM extends PhoneCodeFormVM {
   }
 
   loginSuccess(model: LoginModel): void {
-    Utils.instance.accessToken = model.token;
-    const session = this.session;
-    if (session && model.user) session.model = model.user;
-    rememberPhone(this.sentPhone);
-    eventBus.fire(new LoginEvent(model.token?.accessToken || undefined));
-
-    const user = model.user;
-    if (!user?.userInfo) {
-      void Navi.pushWithPage(UserCertifyPage, { replace: true });
-      return;
-    }
-    if ((user.cardInfos?.length ?? 0) > 0) {
-      showSuccess('登录成功！');
-      Navi.pop({ context: this.context });
-      return;
-    }
-    void this.createCard(model);
+    const record = { model, rememberPhone: () => rememberPhone(this.sentPhone) };
+    completeLogin(record, this.pageActions, PHONE_BINDING_RULES);
   }
 
-  private async createCard(model: LoginModel): Promise<void> {
-    const person = model.user?.userInfo;
-    showLoading({ text: '领取电子健康卡' });
-    let answer: ResponseModel | undefined;
-    try {
-      answer = await requestWithPath(CREATE_CARD_PATH, {
-        name: person?.name ?? '',
-        idNo: person?.idNo ?? '',
-        idType: person?.idType ?? '01',
-      });
-    } catch (e) {
-      debugLog('card request failed:', e instanceof Error ? e.message : e);
-    }
-    dismissLoading();
-    if (!this.isActive) return;
-    if (!answer) {
-      showError('领取电子健康卡失败');
-      return;
-    }
-    if (!answer.isSuccess) {
-      showError(answer.respMsg || '未知错误');
-      return;
-    }
-    void this.session?.refreshUserInfo({
-      completeBlock: (ok) => {
-        if (!ok || !this.isActive) return;
-        showSuccess('领卡成功');
-        Navi.pop({ context: this.context });
+  /** This page as the login completion acts on it: replaced or popped at once. */
+  private get pageActions(): LoginPageActions {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const vm = this;
+    return {
+      get isActive() {
+        return vm.isActive;
       },
-    });
+      get session() {
+        return vm.session;
+      },
+      openCertification: () => void Navi.pushPage('UserCertifyPage', undefined, { replace: true }),
+      close: () => Navi.pop({ context: this.context }),
+    };
   }
 }

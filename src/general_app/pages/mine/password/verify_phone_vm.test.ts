@@ -11,7 +11,7 @@ import { VERIFIED_PUSH_DELAY_MS, VerifyPhoneVM } from './verify_phone_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
 jest.mock('../../../common/navi', () => ({
-  Navi: { pushWithPage: jest.fn(() => Promise.resolve()), key: {} },
+  Navi: { pushPage: jest.fn(() => Promise.resolve()), key: {} },
 }));
 
 const PHONE = '13900000000';
@@ -22,7 +22,7 @@ let gateway: FakeGateway;
 const settle = async () => {
   for (let i = 0; i < 6; i++) await jest.advanceTimersByTimeAsync(0);
 };
-const pushes = () => (Navi.pushWithPage as jest.Mock).mock.calls.length;
+const pushes = () => (Navi.pushPage as jest.Mock).mock.calls.length;
 
 async function checkWith(answer: Reply) {
   const vm = new VerifyPhoneVM(new ProviderRegistry([]).context);
@@ -71,9 +71,9 @@ it('a good check opens the reset page with the number and token 1200 ms later', 
   expect(pushes()).toBe(0);
   await jest.advanceTimersByTimeAsync(1);
   expect(pushes()).toBe(1);
-  const [builder, options] = (Navi.pushWithPage as jest.Mock).mock.calls[0]!;
-  expect(options).toBeUndefined();
-  expect(builder().props).toEqual({ username: PHONE, token: 'T1' });
+  expect((Navi.pushPage as jest.Mock).mock.calls).toEqual([
+    ['ResetPasswordPage', { username: PHONE, token: 'T1' }],
+  ]);
 });
 
 it.each<[string, unknown, string]>([

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { JsonMap } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
@@ -7,7 +6,6 @@ import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
 import { isJsonMap } from '../../../models/json_read';
 import { answerMessage, isStatusSuccess, PhoneCodeFormVM } from '../login/register_phone_vm';
-import { ResetPasswordPage } from './reset_password_page';
 
 export const VERIFY_SMS_CODE_PATH = Api.auth('/sms/vaildsmsverifycode');
 /** Wait after "校验成功" before the reset page opens. */
@@ -57,7 +55,7 @@ export class VerifyPhoneVM extends PhoneCodeFormVM {
     this.pushTimer = setTimeout(() => {
       this.pushTimer = undefined;
       if (!this.isActive) return;
-      void Navi.pushWithPage(() => createElement(ResetPasswordPage, { username, token }));
+      void Navi.pushPage('ResetPasswordPage', { username, token });
     }, VERIFIED_PUSH_DELAY_MS);
   }
 

@@ -1,4 +1,4 @@
-import { textForm } from '../extensions/text_form';
+import { textForm } from './text_form';
 import { maskSecrets } from './debug_log';
 
 describe('maskSecrets', () => {

@@ -1,11 +1,11 @@
 // The phone change: the current-phone licence and a checked code of the new number.
 import { paramText, registerService, ServiceError } from './index';
-import { checkLicence, requireOwnToken } from './currentPhone';
-import { checkVerifiedPhone } from './forgotPassword';
+import { checkLicence, requireOwnToken } from './current_phone';
+import { checkVerifiedPhone } from './forgot_password';
 import { accountByUsername, requireUser } from './session';
 import { isPhoneNumber } from './sms_store';
 
-export const MODIFY_PHONE_PATH = '/api/ep/uc/user/modifyPhone';
+export const MODIFY_PHONE_PATH = '/api/ep/uc/user/modify_phone';
 
 registerService(MODIFY_PHONE_PATH, (ctx) => {
   const account = requireUser(ctx);

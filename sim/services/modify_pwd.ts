@@ -1,10 +1,10 @@
 // The password change of a logged-in account: the old password, then a new one.
 import { paramText, registerService, ServiceError } from './index';
-import { isAcceptablePassword } from './forgotPassword';
+import { isAcceptablePassword } from './forgot_password';
 import { hashPassword, verifyPassword } from './password';
 import { requireUser } from './session';
 
-export const MODIFY_PASSWORD_PATH = '/api/ep/uc/user/modifyPwd';
+export const MODIFY_PASSWORD_PATH = '/api/ep/uc/user/modify_pwd';
 
 registerService(MODIFY_PASSWORD_PATH, ({ param, state, headers, envelope }) => {
   const account = requireUser({ headers, envelope, state });

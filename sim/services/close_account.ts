@@ -1,6 +1,6 @@
 // Closing an account for good, after a passed check of its current phone.
 import { paramText, registerService, ServiceError } from './index';
-import { requireOwnToken, takeRecentCheck } from './currentPhone';
+import { requireOwnToken, takeRecentCheck } from './current_phone';
 import { requireUser } from './session';
 
 export const CLOSE_ACCOUNT_PATH = '/api/ep/auth/login/close_account';

@@ -1,0 +1,1 @@
+module.exports = require('babel-jest').createTransformer(require('./standard_fields_babel'));

@@ -1,0 +1,3 @@
+import { ground } from '../platform/ground';
+
+export const upper = ground + 1;

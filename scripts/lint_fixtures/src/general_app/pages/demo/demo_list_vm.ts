@@ -1,0 +1,3 @@
+import { OtherPage } from './other_page';
+
+export const demoListVm = OtherPage;

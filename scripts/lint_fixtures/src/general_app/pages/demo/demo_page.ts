@@ -1,0 +1,3 @@
+import { demoVm } from '../../view_models/demo_vm';
+
+export const DemoPage = demoVm;

@@ -1,0 +1,3 @@
+import { DemoPage } from '../pages/demo/demo_page';
+
+export const opensPage = DemoPage;

@@ -1,0 +1,3 @@
+import { demoVm } from '../general_app/view_models/demo_vm';
+
+export const asksShell = demoVm;

@@ -1,0 +1,44 @@
+// The AES and MD5 code loads only once encryption is on: the web build
+// fetches it as files of their own before the first encrypted request.
+type AesModule = typeof import('@noble/ciphers/aes.js');
+type HashModule = typeof import('@noble/hashes/legacy.js');
+
+let aes: AesModule | undefined;
+let hashes: HashModule | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the cipher; resolves at once when it is there already. */
+export function loadCipher(): Promise<void> {
+  if (aes) return Promise.resolve();
+  loading ??= Promise.all([
+    import('@noble/ciphers/aes.js'),
+    import('@noble/hashes/legacy.js'),
+  ]).then(
+    ([a, h]) => {
+      hashes = h;
+      aes = a;
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** The pending load, or nothing when the cipher is there. */
+export function cipherPending(): Promise<void> | undefined {
+  return aes ? undefined : loadCipher();
+}
+
+/** AES-CBC from the loaded cipher; throws when `loadCipher` has not finished. */
+/** MD5 from the loaded code; throws when `loadCipher` has not finished. */
+export function md5(data: Uint8Array): Uint8Array {
+  if (!hashes) throw new Error('the cipher is not loaded: encryption was switched on too late');
+  return hashes.md5(data);
+}
+
+export function aesCbc(key: Uint8Array, iv: Uint8Array): ReturnType<AesModule['cbc']> {
+  if (!aes) throw new Error('the cipher is not loaded: encryption was switched on too late');
+  return aes.cbc(key, iv);
+}

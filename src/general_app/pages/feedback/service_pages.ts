@@ -1,0 +1,5 @@
+// The usage guide, feedback and questionnaire pages: one group, loaded when the first opens.
+export { FaqListPage } from '../faq/faq_list_page';
+export { FeedbackListPage } from './feedback_list_page';
+export { FeedbackPage } from './feedback_page';
+export { SurveyPage } from '../survey/survey_page';
