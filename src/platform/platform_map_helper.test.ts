@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../base/common/debug_log';
+import { setDebugLogSink } from './debug_log';
 import { PlatformException } from './method_channel_errors';
 import { missingPluginTransport, setAppMethodHandler } from './method_channel_transport';
 import {

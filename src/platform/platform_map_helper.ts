@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from './debug_log';
 import { PlatformException } from './method_channel_errors';
 import { deliverMethodCall, type ChannelTransport } from './method_channel_transport';
 

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../base/common/debug_log';
+import { setDebugLogSink } from '../debug_log';
 import { MethodChannel, setSimulatedNative } from '../method_channel';
 import { SimulatedNative } from '.';
 import { SIM_PAY_RESULTS } from './zemtar_side';

@@ -1,6 +1,6 @@
 // Stand-in for the payment and sign-in plug-in: nothing is paid or authorised.
 import { deliverMethodCall } from '../method_channel_transport';
-import { debugLog } from '../../base/common/debug_log';
+import { debugLog } from '../debug_log';
 import { later, simState } from './simulated_native';
 
 const CHANNEL = 'zemtar';

@@ -71,7 +71,7 @@ describe('the six entries', () => {
     for (const entry of [...mineHotButtons(), ...mineActionRows()]) {
       const { nav, calls } = navigator(loggedIn);
       const before = openList.mock.calls.length;
-      entry.startMenuRouter(nav);
+      void entry.startMenuRouter(nav);
       await settle();
       seen.push(...calls, ...(openList.mock.calls.length > before ? ['consult orders'] : []));
     }
@@ -99,7 +99,7 @@ describe('the six entries', () => {
     ['another failure', new TypeError('bad reply'), CONSULT_ORDERS_FAILED_TEXT],
   ])('"咨询订单" with %s shows a toast', async (_name, error, text) => {
     openList.mockRejectedValue(error);
-    mineHotButtons()[2]!.startMenuRouter(navigator(false).nav);
+    void mineHotButtons()[2]!.startMenuRouter(navigator(false).nav);
     await settle();
     expect(showMessage).toHaveBeenCalledWith(text);
   });

@@ -114,10 +114,10 @@ it('taps: the avatar shows "敬请期待", the sex does nothing, the name opens 
     gotoWebPage: jest.fn(),
   };
   const rows = userInfoRows(user());
-  rows[0]!.startMenuRouter(navigator);
+  void rows[0]!.startMenuRouter(navigator);
   expect(showMessage).toHaveBeenCalledWith('敬请期待');
-  rows[3]!.startMenuRouter(navigator);
-  rows[2]!.startMenuRouter(navigator);
+  void rows[3]!.startMenuRouter(navigator);
+  void rows[2]!.startMenuRouter(navigator);
   expect(navigator.push).toHaveBeenCalledTimes(1);
   expect(navigator.push).toHaveBeenCalledWith('/user/certify');
   expect(showMessage).toHaveBeenCalledTimes(1);
