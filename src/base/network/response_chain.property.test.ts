@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { setDebugLogSink } from '../common/debug_log';
 import { eventBus } from '../common/event_bus';
 import { RequestLogoutEvent } from '../common/events';
+import { loadCipher } from './cipher_loader';
 import { Encryptor } from './encryptor';
 import { EncryptType, NetworkConfig } from './network_config';
 import { requestWithPath } from './network_manager';
@@ -108,7 +109,11 @@ function modelable(map: Record<string, unknown>): boolean {
 
 const unhandled: unknown[] = [];
 const onUnhandled = (e: unknown) => unhandled.push(e);
-beforeAll(() => process.on('unhandledRejection', onUnhandled));
+beforeAll(async () => {
+  process.on('unhandledRejection', onUnhandled);
+  // The fixtures are signed here, whatever the mode under test.
+  await loadCipher();
+});
 afterAll(() => process.off('unhandledRejection', onUnhandled));
 beforeEach(() => setDebugLogSink(() => undefined));
 
