@@ -77,7 +77,8 @@ test('search by part of a name, filter by type and district, sort by distance, f
   await openAppointList(page);
   await screenshot(page, 'hospital-list');
   await expectAccessible(page, 'the hospital list');
-  const first = await waitForRequest('queryHospitalList', () => true);
+  // The home tab's recommended hospitals and the guide tab ask for hospitals too.
+  const first = await waitForRequest('queryHospitalList', (p) => p.business_code === '00');
   assert.deepEqual(Object.keys(first), [
     'businessCode',
     'hospitalName',
