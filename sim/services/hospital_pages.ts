@@ -35,6 +35,14 @@ function withDistance(h: HospitalRecord, param: PlainMap): PlainMap {
   return { ...h, distance: metres(lat, lng, Number(h.coordinateX), Number(h.coordinateY)) };
 }
 
+/**
+ * The hospital an "orgId" lookup names: the check-in page sends the record's
+ * hospitalId in "orgId", the hospital pages the organisation's own id.
+ */
+function isOrg(h: { orgId?: unknown; hospitalId?: unknown }, id: string): boolean {
+  return h.orgId === id || h.hospitalId === id;
+}
+
 const hospitalList: ServiceHandler = ({ param, state }) => {
   const orgId = paramText(param, 'orgId');
   const name = paramText(param, 'hospitalName');
@@ -42,7 +50,7 @@ const hospitalList: ServiceHandler = ({ param, state }) => {
   const area = paramText(param, 'area');
   const found = state.hospitals.filter(
     (h) =>
-      (!orgId || h.orgId === orgId) &&
+      (!orgId || isOrg(h, orgId)) &&
       (!name || h.hospitalName.includes(name)) &&
       (!type || h.hospitalType === type) &&
       (!area || h.areaCode === area),
@@ -82,7 +90,7 @@ queueMicrotask(() => {
       const orgId = paramText(ctx.param, 'orgId');
       const answer = await inner(ctx);
       if (!orgId || !Array.isArray(answer.param)) return answer;
-      return { ...answer, param: answer.param.filter((h: PlainMap) => h.orgId === orgId) };
+      return { ...answer, param: answer.param.filter((h: PlainMap) => isOrg(h, orgId)) };
     });
   }
   if (!serviceAtPath(DEPT_LIST_PATH)) {

@@ -70,6 +70,16 @@ test('hospitals: all for the home tab, one by organisation, with hot departments
     one.map((h) => h.hospitalName),
     [all[0].hospitalName],
   );
+  // The check-in page asks with the record's hospitalId in "orgId".
+  const byHospitalId = (
+    await call(app, `${APPOINT}/queryHospitalList`, {
+      param: { appId: 'x', businessCode: '00', orgId: String(all[1].hospitalId) },
+    })
+  ).param as PlainMap[];
+  assert.deepEqual(
+    byHospitalId.map((h) => h.hospitalName),
+    [all[1].hospitalName],
+  );
   const depts = (
     await call(app, `${APPOINT}/queryDeptAppointList`, {
       param: {
