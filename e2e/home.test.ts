@@ -64,7 +64,7 @@ test('the home tab after the guidance shows every block with the simulator’s d
   await page.getByTestId('tab-item-1').click();
   await page.getByTestId('tab-item-0').click();
   const homePaths = [
-    'IAppMenuService/menu_tree',
+    'IAppMenuService/menuTree',
     'IApplyAppointService/queryHospitalList',
     'IAppPubHealthInfoService/queryByParams',
   ];

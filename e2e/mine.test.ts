@@ -272,7 +272,7 @@ test('phone change by SMS: the new number is shown and logs in next time', async
   const info = page.getByTestId('user-info-page');
   assert.equal(await info.getByTestId('user-info-value-手机号').textContent(), '137****0009');
   assert.deepEqual(await stored(page, 'UserPhoneKey'), [NEW_PHONE]);
-  const change = (await simRequests(app)).find((r) => r.path === '/api/ep/uc/user/modify_phone');
+  const change = (await simRequests(app)).find((r) => r.path === '/api/ep/uc/user/modifyPhone');
   const param = change!.body.param as Record<string, string>;
   assert.equal(param.newPhone, NEW_PHONE);
   assert.match(param.oneTimeLicense!, /^[0-9a-f]{32}$/);
@@ -321,7 +321,7 @@ test('password change: the rule first, then logged out, and only the new passwor
   assert.equal(await stored(page, 'accessToken'), null);
   assert.equal(await stored(page, 'loginTypeKey'), 0);
   assert.equal((await sdkState(page)).loggedIn, false);
-  const sent = (await simRequests(app)).filter((r) => r.path === '/api/ep/uc/user/modify_pwd');
+  const sent = (await simRequests(app)).filter((r) => r.path === '/api/ep/uc/user/modifyPwd');
   assert.equal(sent.length, 1);
 
   assert.equal((await pwdLogin(ZHANG_SAN, 'Qx123456')).respCode, '100101');

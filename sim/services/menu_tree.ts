@@ -2,7 +2,7 @@
 import { orgMenuTree, type MenuFixture } from '../fixtures/menu_tree';
 import { paramText, registerService } from './index';
 
-export const MENU_TREE_PATH = '/api/wisdom-portal-apply/api/portal-apply/IAppMenuService/menu_tree';
+export const MENU_TREE_PATH = '/api/wisdom-portal-apply/api/portal-apply/IAppMenuService/menuTree';
 
 function withHost(menus: MenuFixture[], origin: string): MenuFixture[] {
   return menus.map((m) => ({

@@ -5,7 +5,7 @@ import { checkVerifiedPhone } from './forgot_password';
 import { accountByUsername, requireUser } from './session';
 import { isPhoneNumber } from './sms_store';
 
-export const MODIFY_PHONE_PATH = '/api/ep/uc/user/modify_phone';
+export const MODIFY_PHONE_PATH = '/api/ep/uc/user/modifyPhone';
 
 registerService(MODIFY_PHONE_PATH, (ctx) => {
   const account = requireUser(ctx);

@@ -4,7 +4,7 @@ import { isAcceptablePassword } from './forgot_password';
 import { hashPassword, verifyPassword } from './password';
 import { requireUser } from './session';
 
-export const MODIFY_PASSWORD_PATH = '/api/ep/uc/user/modify_pwd';
+export const MODIFY_PASSWORD_PATH = '/api/ep/uc/user/modifyPwd';
 
 registerService(MODIFY_PASSWORD_PATH, ({ param, state, headers, envelope }) => {
   const account = requireUser({ headers, envelope, state });

@@ -29,7 +29,7 @@ function gatewayAnswering({ hospitals, banners, news }: Answers): FakeGateway {
   gateway.defaultReply = async (req: SentRequest) => {
     const param = req.body?.param as { type?: string } | undefined;
     let answer: unknown = [];
-    if (req.url.endsWith('/menu_tree')) {
+    if (req.url.endsWith('/menuTree')) {
       answer = [
         {
           id: 1,

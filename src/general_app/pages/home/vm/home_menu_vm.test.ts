@@ -57,8 +57,8 @@ describe('the menu tree', () => {
     const other = new HomeMenuVM({ orgId: 'ORG9' });
     await settle();
     expect(gateway.sent.map((r) => r.url)).toEqual([
-      'https://gw.test/api/wisdom-portal-apply/api/portal-apply/IAppMenuService/menu_tree',
-      'https://gw.test/api/wisdom-portal-apply/api/portal-apply/IAppMenuService/menu_tree',
+      'https://gw.test/api/wisdom-portal-apply/api/portal-apply/IAppMenuService/menuTree',
+      'https://gw.test/api/wisdom-portal-apply/api/portal-apply/IAppMenuService/menuTree',
     ]);
     expect(gateway.sent[0].body?.param).toEqual({ businessCode: '00', channel: 'APP' });
     expect(gateway.sent[1].body?.param).toEqual({

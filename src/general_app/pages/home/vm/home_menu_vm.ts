@@ -18,7 +18,7 @@ import { mergeQueryPairs, parseMenuAddress } from '../model/menu_address';
 import { MenuGroupModel, MenuGroupType, MenuModel } from '../model/menu_model';
 import { refreshOnReturnToHomeTab } from './home_tab_refresh';
 
-export const MENU_TREE_PATH = '/portal-apply/IAppMenuService/menu_tree';
+export const MENU_TREE_PATH = '/portal-apply/IAppMenuService/menuTree';
 /** Tiles on one page of the service grid. */
 export const MENU_PAGE_SIZE = 8;
 export const COMING_SOON = '敬请期待';

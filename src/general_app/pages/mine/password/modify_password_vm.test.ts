@@ -82,7 +82,7 @@ describe('the button and the rules', () => {
     vm.submit();
     await settle();
     expect(gateway.sent.map((r) => [new URL(r.url).pathname, r.body!.param])).toEqual([
-      ['/api/ep/uc/user/modify_pwd', { accountId, oldPwd: 'Qx123456', newPwd: 'Abc_1234' }],
+      ['/api/ep/uc/user/modifyPwd', { accountId, oldPwd: 'Qx123456', newPwd: 'Abc_1234' }],
     ]);
     vm.dispose();
   });

@@ -14,7 +14,7 @@ import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { TextListener } from '../../../widgets/text_listener';
 import { LOGIN_TYPE_KEY, PASSWORD_RULE_TEXT, passwordProblem } from './reset_password_vm';
 
-export const MODIFY_PASSWORD_PATH = '/api/ep/uc/user/modify_pwd';
+export const MODIFY_PASSWORD_PATH = '/api/ep/uc/user/modifyPwd';
 export const ENTER_OLD_PASSWORD_TEXT = '请输入旧登录密码';
 /** Wait after "修改成功，请重新登录!" before leaving and ending the session. */
 export const MODIFIED_LOGOUT_DELAY_MS = 2000;

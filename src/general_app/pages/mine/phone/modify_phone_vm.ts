@@ -16,7 +16,7 @@ import { answerMessage, SMS_SIGN_HEAD } from '../login/register_phone_vm';
 import { accessTokenText, ENTER_CODE_TEXT, SmsCountdown } from './current_phone_verify_vm';
 import { applyPhoneChange } from './stored_phones';
 
-export const MODIFY_PHONE_PATH = '/api/ep/uc/user/modify_phone';
+export const MODIFY_PHONE_PATH = '/api/ep/uc/user/modifyPhone';
 export const CHECK_NEW_PHONE_CODE_PATH = Api.auth('/sms/vaildsmsverifycode');
 export const SEND_NEW_PHONE_CODE_PATH = Api.auth('/sms/sendSmsCodeNoImg');
 export const ENTER_NEW_PHONE_TEXT = '请输入新手机号码';

@@ -143,7 +143,7 @@ describe('phone change', () => {
         '/api/ep/auth/sms/vaildsmsverifycode',
         { verifyType: 'CHANGE_PHONE', genToken: '1', verifyCode: '1234', phone: NEW },
       ],
-      ['/api/ep/uc/user/modify_phone', { oneTimeLicense: 'L1', accessToken: TOKEN, newPhone: NEW }],
+      ['/api/ep/uc/user/modifyPhone', { oneTimeLicense: 'L1', accessToken: TOKEN, newPhone: NEW }],
     ]);
     expect(showSuccess).toHaveBeenCalledWith('修改成功');
     // The session and the login phones hold the new number at once.
