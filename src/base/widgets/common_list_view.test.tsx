@@ -112,6 +112,39 @@ describe('CommonListView load more', () => {
     },
   );
 
+  it('a list taller than its view loads more when scrolled to its end, not when first shown', async () => {
+    const onLoadMore = jest.fn();
+    await renderList({ onLoadMore });
+    const list = screen.getByTestId('list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { height: 600 } } });
+    await fireEvent(list, 'contentSizeChange', 390, 640);
+    await fireEvent(list, 'endReached', { distanceFromEnd: 40 });
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 640 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+    await scrollTo(0);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await scrollTo(40);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list that fits its view loads more when first shown', async () => {
+    const onLoadMore = jest.fn();
+    await renderList({ onLoadMore });
+    const list = screen.getByTestId('list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { height: 600 } } });
+    // The list itself finds its end within the view.
+    await fireEvent(list, 'contentSizeChange', 390, 500);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed footer retries on tap', async () => {
     const onLoadMore = jest.fn();
     await renderList({ onLoadMore, footerState: 'failed' });

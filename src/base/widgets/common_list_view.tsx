@@ -16,6 +16,8 @@ import {
   Text,
   View,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -39,6 +41,8 @@ export const LIST_FOOTER_TEXTS: Record<ListFooterState, string> = {
 };
 
 const REFRESH_TINT = '#3186FF';
+/** How near its end, in view heights, a scrolled list loads more. */
+const END_THRESHOLD = 0.2;
 
 export interface CommonListViewProps {
   /** Builds item `index`; called lazily as items scroll into view. */
@@ -219,6 +223,7 @@ export function CommonListView({
   const onLoadMore = bound ? (vmLoading ? bound.loadMore : undefined) : onLoadMoreProp;
   const footerState = bound ? bound.footerState : footerStateProp;
   const count = Math.max(0, Math.floor(itemCount));
+  const scrollState = useRef({ visible: 0, content: 0, scrolled: false, endPending: false });
   const data = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
 
   const renderItem = useCallback(
@@ -273,6 +278,28 @@ export function CommonListView({
   const loadMore = () => {
     if (onLoadMore && footerState === 'idle' && !refreshing) onLoadMore();
   };
+  // A list taller than its view loads more once it is scrolled to its end, not when first
+  // shown with its end just within the threshold; one that fits (nothing to scroll) loads at once.
+  const onEndReached = () => {
+    const { visible, content, scrolled } = scrollState.current;
+    if (!scrolled && visible > 0 && content > visible) {
+      scrollState.current.endPending = true;
+      return;
+    }
+    loadMore();
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const state = scrollState.current;
+    if (contentOffset.y <= 0) return;
+    state.scrolled = true;
+    if (!state.endPending) return;
+    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (fromEnd <= END_THRESHOLD * layoutMeasurement.height) {
+      state.endPending = false;
+      loadMore();
+    }
+  };
 
   return (
     <FlatList
@@ -284,8 +311,15 @@ export function CommonListView({
       ItemSeparatorComponent={Separator}
       contentContainerStyle={paddingStyle(padding)}
       refreshControl={refreshControl}
-      onEndReached={onLoadMore ? loadMore : undefined}
-      onEndReachedThreshold={0.2}
+      onEndReached={onLoadMore ? onEndReached : undefined}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onLoadMore ? onScroll : undefined}
+      onLayout={(e) => {
+        scrollState.current.visible = e.nativeEvent.layout.height;
+      }}
+      onContentSizeChange={(_, height) => {
+        scrollState.current.content = height;
+      }}
       ListFooterComponent={
         onLoadMore ? <ListFooter state={footerState} onRetry={onLoadMore} /> : undefined
       }

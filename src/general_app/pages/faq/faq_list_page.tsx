@@ -133,7 +133,7 @@ function FaqPages({ types, width }: { types: FaqTypeModel[]; width: number }) {
         style={styles.pages}
       >
         {types.map((t, i) => (
-          <View key={`${i}:${t.id ?? ''}`} style={{ width }}>
+          <View key={`${i}:${t.id ?? ''}`} style={[styles.pageBox, { width }]}>
             {shown.has(i) && <FaqListView cateId={String(t.id ?? '')} testID={`faq-list-${i}`} />}
           </View>
         ))}
@@ -169,6 +169,9 @@ const styles = StyleSheet.create({
   headerSubtitle: { marginTop: 6, fontSize: 14, color: 'rgba(255,255,255,0.75)' },
   pagesBox: { flex: 1 },
   pages: { flex: 1 },
+  // The pager's height, not the questions' own: the list scrolls, and loads more only at its end.
+  // (On the web a paging ScrollView wraps each page in a View of its own, which stretches.)
+  pageBox: { height: '100%' },
   selectedLabel: { fontSize: 17, fontWeight: '600' },
   label: { fontSize: 14 },
   cell: {
