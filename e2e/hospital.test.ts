@@ -34,6 +34,11 @@ async function requestsTo(service: string): Promise<Param[]> {
   return (await simRequests(app)).filter((r) => r.path === `${SERVICE}/${service}`).map(paramOf);
 }
 
+/** Forgets the requests logged so far: the next step's requests are then its own. */
+async function clearRequests(): Promise<void> {
+  await fetch(`${app.url}/__sim/requests`, { method: 'DELETE' });
+}
+
 /** Waits until the simulator has logged a request to `service` that `match` accepts. */
 async function waitForRequest(service: string, match: (p: Param) => boolean): Promise<Param> {
   for (let i = 0; i < 100; i++) {
@@ -59,14 +64,31 @@ async function withoutStartupFix(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The hospital list page pushed over the main tabs. The guide tab under it shows the same
+ * list with the same test ids, hidden: locators start from this page.
+ */
+const listPage = (page: Page) => page.getByTestId('hospital-list-page');
+
+/** The list page's own hospital requests (business code "00"; the home and guide tabs use others). */
+const listRequest = (match: (p: Param) => boolean) =>
+  waitForRequest('queryHospitalList', (p) => p.business_code === '00' && match(p));
+
 async function openAppointList(page: Page): Promise<void> {
   await page.goto(`${app.url}/dev/hospitals`);
   await page.getByTestId('dev-hospitals-appoint').click({ timeout: 20000 });
-  await page.getByTestId('hospital-list').getByTestId('hospital-row-0').waitFor({ timeout: 10000 });
+  await listPage(page)
+    .getByTestId('hospital-list')
+    .getByTestId('hospital-row-0')
+    .waitFor({ timeout: 10000 });
 }
 
+/** An open menu's panel: shown over everything, outside the page, one at a time. */
+const menuPanel = (page: Page, kind: 'type' | 'area' | 'sort') =>
+  page.getByTestId(`menu-${kind}-list`).filter({ visible: true });
+
 const rowNames = (page: Page) =>
-  page
+  listPage(page)
     .getByTestId('hospital-list')
     .locator('[data-testid^="hospital-row-"][data-testid$="-name"]')
     .allInnerTexts();
@@ -78,7 +100,7 @@ test('search by part of a name, filter by type and district, sort by distance, f
   await screenshot(page, 'hospital-list');
   await expectAccessible(page, 'the hospital list');
   // The home tab's recommended hospitals and the guide tab ask for hospitals too.
-  const first = await waitForRequest('queryHospitalList', (p) => p.business_code === '00');
+  const first = await listRequest(() => true);
   assert.deepEqual(Object.keys(first), [
     'businessCode',
     'hospitalName',
@@ -91,8 +113,9 @@ test('search by part of a name, filter by type and district, sort by distance, f
   ]);
   assert.equal(first.longitude, '');
 
-  await page.getByTestId('hospital-search-text').fill('人民医院');
-  await waitForRequest('queryHospitalList', (p) => p.hospitalName === '人民医院');
+  const list = listPage(page);
+  await list.getByTestId('hospital-search-text').fill('人民医院');
+  await listRequest((p) => p.hospitalName === '人民医院');
   await page.waitForTimeout(300);
   const found = await rowNames(page);
   assert.ok(found.length >= 3);
@@ -102,17 +125,14 @@ test('search by part of a name, filter by type and district, sort by distance, f
   );
   await screenshot(page, 'hospital-search');
 
-  await page.getByTestId('menu-type').click();
-  await page.getByTestId('menu-type-list').getByText('综合医院').click();
-  await waitForRequest('queryHospitalList', (p) => p.hospitalType === '1');
-  await page.getByTestId('menu-area').click();
+  await list.getByTestId('menu-type').click();
+  await menuPanel(page, 'type').getByText('综合医院').click();
+  await listRequest((p) => p.hospitalType === '1');
+  await list.getByTestId('menu-area').click();
   await screenshot(page, 'hospital-menu-area');
   await expectAccessible(page, 'the district menu');
-  await page.getByTestId('menu-area-list').getByText('溪东区').click();
-  const filtered = await waitForRequest(
-    'queryHospitalList',
-    (p) => p.area === '339903000000' && p.hospitalType === '1',
-  );
+  await menuPanel(page, 'area').getByText('溪东区').click();
+  const filtered = await listRequest((p) => p.area === '339903000000' && p.hospitalType === '1');
   assert.equal(filtered.hospitalName, '人民医院');
   await page.waitForTimeout(300);
   assert.deepEqual(await rowNames(page), [
@@ -121,8 +141,8 @@ test('search by part of a name, filter by type and district, sort by distance, f
     '溪东区人民医院',
   ]);
 
-  await page.getByTestId('hospital-search-clear').click();
-  await waitForRequest('queryHospitalList', (p) => p.hospitalName === '' && p.area !== '');
+  await list.getByTestId('hospital-search-clear').click();
+  await listRequest((p) => p.hospitalName === '' && p.area !== '');
 
   // The first fix switches the list to "离我最近" and asks with the position.
   await page.evaluate(() =>
@@ -130,13 +150,12 @@ test('search by part of a name, filter by type and district, sort by distance, f
       window as unknown as { __simNative: { sendLocationFix(f: unknown): Promise<unknown> } }
     ).__simNative.sendLocationFix({ address: '青溪市溪东区', lat: '30.2905', lng: '120.2132' }),
   );
-  await page.getByTestId('menu-sort').getByText('离我最近').waitFor({ timeout: 5000 });
-  await waitForRequest(
-    'queryHospitalList',
+  await list.getByTestId('menu-sort').getByText('离我最近').waitFor({ timeout: 5000 });
+  await listRequest(
     (p) => p.sortRule === 2 && p.latitude === '30.2905' && p.longitude === '120.2132',
   );
   await page.waitForTimeout(300);
-  const distances = (await page.locator('[data-testid$="-distance"]').allInnerTexts()).map((t) =>
+  const distances = (await list.locator('[data-testid$="-distance"]').allInnerTexts()).map((t) =>
     Number(t.replace(/[^\d.]/g, '')),
   );
   assert.ok(distances.length >= 2);
@@ -147,20 +166,23 @@ test('search by part of a name, filter by type and district, sort by distance, f
   await screenshot(page, 'hospital-nearest');
 
   // Back to all districts and relevance: the sort menu's first entry.
-  await page.getByTestId('menu-sort').click();
-  await page.getByTestId('menu-sort-item-0').click();
-  await waitForRequest('queryHospitalList', (p) => p.sortRule === 1 && p.latitude === '30.2905');
+  await list.getByTestId('menu-sort').click();
+  await menuPanel(page, 'sort').getByTestId('menu-sort-item-0').click();
+  await listRequest((p) => p.sortRule === 1 && p.latitude === '30.2905');
   await page.context().close();
 });
 
 test('a hospital, a department, a schedule chip and a slot lead to the confirmation', async () => {
   const page = await freshPage(app, storage);
   await openAppointList(page);
-  await page.getByTestId('hospital-search-text').fill('第一人民');
-  await waitForRequest('queryHospitalList', (p) => p.hospitalName === '第一人民');
-  await page.getByText('青溪市第一人民医院').first().waitFor();
+  const list = listPage(page);
+  await list.getByTestId('hospital-search-text').fill('第一人民');
+  await listRequest((p) => p.hospitalName === '第一人民');
+  await list.getByText('青溪市第一人民医院').first().waitFor();
   await page.waitForTimeout(300);
-  await page.getByTestId('hospital-list').getByTestId('hospital-row-0').click();
+  // The tabs' own department requests are done by now; from here on the log is this page's.
+  await clearRequests();
+  await list.getByTestId('hospital-list').getByTestId('hospital-row-0').click();
 
   await page.getByTestId('dept-row-0').waitFor({ timeout: 10000 });
   const categories = await requestsTo('queryDeptAppointList');
@@ -177,7 +199,10 @@ test('a hospital, a department, a schedule chip and a slot lead to the confirmat
   await page.getByTestId('dept-row-0').getByText('普外科').waitFor();
   await page.getByTestId('dept-category-0').click();
   await page.getByTestId('dept-row-0').getByText('心血管内科').waitFor();
-  assert.equal((await requestsTo('queryDeptAppointList')).length, 3);
+  // The categories, then the departments of each category shown.
+  const asked = await requestsTo('queryDeptAppointList');
+  assert.equal(asked.length, 3, JSON.stringify(asked));
+  assert.ok(asked.every((p) => p.hospitalId === 'H1001'));
   await page.getByTestId('dept-row-0').click();
 
   await page.getByTestId('schedule-chip-0-0').waitFor({ timeout: 10000 });
@@ -191,7 +216,9 @@ test('a hospital, a department, a schedule chip and a slot lead to the confirmat
   await waitForRequest('queryDoctorScheduleList', (p) => p.startDate !== day.startDate);
   await page.getByTestId('day-0').click();
   await page.getByTestId('schedule-chip-0-0').waitFor();
-  assert.equal((await requestsTo('queryDoctorScheduleList')).length, 2);
+  const days = await requestsTo('queryDoctorScheduleList');
+  assert.equal(days.length, 2, JSON.stringify(days));
+  assert.ok(days.every((p) => p.deptId === 'H1001-D001'));
 
   await page.getByTestId('schedule-chip-0-0').click();
   await page.getByTestId('period-sheet').waitFor({ timeout: 10000 });
@@ -219,7 +246,7 @@ test('a hospital, a department, a schedule chip and a slot lead to the confirmat
 test("the doctor's week, its slots, and other departments of the hospital", async () => {
   const page = await freshPage(app, storage);
   await openAppointList(page);
-  await page.getByTestId('hospital-list').getByTestId('hospital-row-0').click();
+  await listPage(page).getByTestId('hospital-list').getByTestId('hospital-row-0').click();
   await page.getByTestId('dept-row-0').click({ timeout: 10000 });
   await page.getByTestId('doctor-tab-1').click({ timeout: 10000 });
   await page.getByTestId('doctor-row-0').click({ timeout: 10000 });
@@ -249,25 +276,36 @@ test("the doctor's week, its slots, and other departments of the hospital", asyn
   await page.getByTestId('period-sheet-close').click();
   await page.getByTestId('period-sheet').waitFor({ state: 'detached' });
 
+  await clearRequests();
   await page.getByTestId('doctor-other-depts-button').click();
   // A second department page, over the doctor's home page.
   const second = page.getByTestId('dept-list-page').nth(1);
   await second.getByTestId('dept-row-0').waitFor({ timeout: 10000 });
-  const asked = (await requestsTo('queryDeptAppointList')).at(-2);
-  assert.equal(asked?.hospitalId, 'H1001');
-  assert.equal(asked?.deptLevel, '1');
+  // Its categories first, then the first category's departments.
+  const asked = await requestsTo('queryDeptAppointList');
+  assert.equal(asked.length, 2, JSON.stringify(asked));
+  assert.equal(asked[0]?.hospitalId, 'H1001');
+  assert.equal(asked[0]?.deptLevel, '1');
   await page.context().close();
 });
 
 test('a hospital without departments says so and closes its page', async () => {
   const page = await freshPage(app, storage);
   await openAppointList(page);
-  await page.getByTestId('hospital-search-text').fill('云岭乡');
-  await page.getByText('云岭乡卫生院').waitFor({ timeout: 10000 });
-  await page.getByTestId('hospital-list').getByTestId('hospital-row-0').click();
+  const list = listPage(page);
+  await list.getByTestId('hospital-search-text').fill('云岭乡');
+  await list.getByText('云岭乡卫生院').waitFor({ timeout: 10000 });
+  await list.getByTestId('hospital-list').getByTestId('hospital-row-0').click();
   await page.getByText('暂无可预约科室信息').waitFor({ timeout: 10000 });
-  await page.getByTestId('hospital-list-page').waitFor({ timeout: 5000 });
+  // Only the department page closes: the list is on top again.
+  await list.waitFor({ timeout: 5000 });
   await page.waitForTimeout(300);
+  await screenshot(page, 'hospital-without-departments-closed');
   assert.equal(await page.getByTestId('dept-list-page').count(), 0);
+  assert.equal(new URL(page.url()).pathname, '/hospital/list');
+  const categories = (await requestsTo('queryDeptAppointList')).filter(
+    (p) => p.hospitalId === 'H1041',
+  );
+  assert.equal(categories.length, 1, JSON.stringify(categories));
   await page.context().close();
 });

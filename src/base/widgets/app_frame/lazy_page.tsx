@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../common/debug_log';
+import type { PreloadablePage } from './route_types';
 
 /** A module of pages: its exports by name. */
 type PageModule = Record<string, unknown>;
@@ -51,7 +52,8 @@ function PageLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void
 /**
  * One page of a group that loads when one of its pages first shows:
  * `lazyPage(() => import('../mine/login/login_pages'), 'LoginPage')`.
- * Stands wherever the page component itself would. The page renders only once its
+ * Stands wherever the page component itself would; the stack preloads it before a push. The
+ * page renders only once its
  * group is there (no suspended render that could be thrown away and made again: a
  * page makes its view models, and their requests, when it first renders).
  */
@@ -100,7 +102,11 @@ export function lazyPage<M extends PageModule, K extends keyof M & string>(
     return <Page {...(props as object)} />;
   }
   LazyPage.displayName = `Lazy(${name})`;
-  return LazyPage as ComponentType<PropsOf<M[K]>>;
+  // The stack waits for the group before a push, so the page opens whole, without the spinner.
+  const preloadable: PreloadablePage = {
+    preload: () => (loaded.has(group) ? undefined : loadGroup(group).then(() => undefined)),
+  };
+  return Object.assign(LazyPage, preloadable) as ComponentType<PropsOf<M[K]>>;
 }
 
 const styles = StyleSheet.create({

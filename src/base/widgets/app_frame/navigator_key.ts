@@ -6,7 +6,12 @@ import {
 } from '@react-navigation/native';
 import type { RouteInfo } from '../../common/events';
 import { debugLog } from '../../common/debug_log';
-import type { AbstractPagesRouter, PageRoute, RouteRequest } from './route_types';
+import {
+  preloadOf,
+  type AbstractPagesRouter,
+  type PageRoute,
+  type RouteRequest,
+} from './route_types';
 
 export const PAGE_SCREEN = '__page';
 export const MODAL_SCREEN = '__modal';
@@ -84,6 +89,19 @@ export class NavigatorKey {
   pushRoute(route: PageRoute, { replace = false } = {}): Promise<unknown> {
     if (!this.isReady) return Promise.reject(new Error('navigator is not ready'));
     const path = route.settings?.name ?? this.currentPath();
+    const loading = preloadOf(route.page);
+    if (!loading) return this.dispatchPush(route, path, replace);
+    // A page whose group is still loading is pushed once it is here, so that it renders in one
+    // go: a suspended first render is redone, and every redo would make its view models again.
+    return loading
+      .catch((e: unknown) => debugLog('page group failed to load:', e))
+      .then(() => {
+        if (!this.isReady) throw new Error('navigator is not ready');
+        return this.dispatchPush(route, path, replace);
+      });
+  }
+
+  private dispatchPush(route: PageRoute, path: string, replace: boolean): Promise<unknown> {
     const { params, result } = this.register(route, path);
     const screen = this.screenFor(route);
     this.ref.dispatch(

@@ -3,6 +3,17 @@ import type { ComponentType } from 'react';
 /** A page component: reads its own route through the route context. */
 export type PageComponent = ComponentType<object>;
 
+/** A page whose code loads later: `preload` answers a promise while it is not here yet. */
+export interface PreloadablePage {
+  preload(): Promise<void> | undefined;
+}
+
+/** The loading of a page's code, or undefined when the page can render at once. */
+export function preloadOf(page: unknown): Promise<void> | undefined {
+  const preload = (page as Partial<PreloadablePage> | undefined)?.preload;
+  return typeof preload === 'function' ? preload() : undefined;
+}
+
 export interface RouteRequest {
   name?: string;
   arguments?: unknown;
