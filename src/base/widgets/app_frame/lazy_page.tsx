@@ -53,9 +53,8 @@ function PageLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void
  * One page of a group that loads when one of its pages first shows:
  * `lazyPage(() => import('../mine/login/login_pages'), 'LoginPage')`.
  * Stands wherever the page component itself would; the stack preloads it before a push. The
- * page renders only once its
- * group is there (no suspended render that could be thrown away and made again: a
- * page makes its view models, and their requests, when it first renders).
+ * page renders only once its group is there (no suspended render that could be thrown away
+ * and made again: a page makes its view models, and their requests, when it first renders).
  */
 export function lazyPage<M extends PageModule, K extends keyof M & string>(
   load: () => Promise<M>,
