@@ -34,11 +34,21 @@ export function FormHeading({ title, subtitle }: { title: string; subtitle?: str
 }
 
 /** The SMS-code field with its divider and code button at the right end. */
-export function SmsCodeField({ vm, counting }: { vm: PhoneCodeFormVM; counting: boolean }) {
+export function CodeFieldWithButton({
+  controller,
+  seconds,
+  onSend,
+}: {
+  controller: PhoneCodeFormVM['codeController'];
+  /** Seconds left before the code can be sent again; 0 when it can be sent. */
+  seconds: number;
+  onSend: () => void;
+}) {
+  const counting = seconds > 0;
   return (
     <View>
       <InputTextField
-        controller={vm.codeController}
+        controller={controller}
         prefixIcon="input_icon_safe"
         placeholder="请输入短信验证码"
         maxLength={6}
@@ -52,15 +62,26 @@ export function SmsCodeField({ vm, counting }: { vm: PhoneCodeFormVM; counting: 
           testID="code-button"
           accessibilityRole="button"
           hitSlop={6}
-          onPress={() => vm.sendSmsRequest()}
+          onPress={onSend}
           style={styles.codeButton}
         >
           <Text style={[styles.codeText, { color: counting ? '#CCCCCC' : '#3997F4' }]}>
-            {counting ? `${vm.seconds}s后重发` : '获取验证码'}
+            {counting ? `${seconds}s后重发` : '获取验证码'}
           </Text>
         </Pressable>
       </View>
     </View>
+  );
+}
+
+/** The code field of a phone-code form view model. */
+export function SmsCodeField({ vm, counting }: { vm: PhoneCodeFormVM; counting: boolean }) {
+  return (
+    <CodeFieldWithButton
+      controller={vm.codeController}
+      seconds={counting ? vm.seconds : 0}
+      onSend={() => vm.sendSmsRequest()}
+    />
   );
 }
 

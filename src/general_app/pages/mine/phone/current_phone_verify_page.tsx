@@ -1,57 +1,21 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { CommonColors } from '../../../../base/common/common_colors';
 import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
-import { InputTextField } from '../../../widgets/input_text_field';
-import { FormBody, FormHeading, formStyles } from '../login/register_phone_page';
+import {
+  CodeFieldWithButton,
+  FormBody,
+  FormHeading,
+  formStyles,
+} from '../login/register_phone_page';
 import { CurrentPhoneVerifyVM, type OnVerified } from './current_phone_verify_vm';
 
 export interface CurrentPhoneVerifyPageProps {
   title: string;
   onVerified?: OnVerified;
-}
-
-/** The SMS-code field with the send button drawn over its right end. */
-export function CodeFieldWithButton({
-  controller,
-  seconds,
-  onSend,
-}: {
-  controller: CurrentPhoneVerifyVM['codeController'];
-  seconds: number;
-  onSend: () => void;
-}) {
-  const counting = seconds > 0;
-  return (
-    <View>
-      <InputTextField
-        controller={controller}
-        prefixIcon="input_icon_safe"
-        placeholder="请输入短信验证码"
-        maxLength={6}
-        keyboardType="number"
-        suffixPadding={99}
-        testID="code-field"
-      />
-      <View style={styles.codeButtonBox}>
-        <View style={styles.divider} />
-        <Pressable
-          testID="code-button"
-          accessibilityRole="button"
-          hitSlop={6}
-          onPress={onSend}
-          style={styles.codeButton}
-        >
-          <Text style={[styles.codeText, { color: counting ? '#CCCCCC' : '#3997F4' }]}>
-            {counting ? `${seconds}s后重发` : '获取验证码'}
-          </Text>
-        </Pressable>
-      </View>
-    </View>
-  );
 }
 
 function CurrentPhoneLine() {
@@ -101,16 +65,4 @@ export function CurrentPhoneVerifyPage({ title, onVerified }: CurrentPhoneVerify
 const styles = StyleSheet.create({
   line: { marginBottom: 10, fontSize: 14, lineHeight: 20, color: '#666666' },
   phone: { color: CommonColors.main },
-  codeButtonBox: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
-    width: 99,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  divider: { width: StyleSheet.hairlineWidth, height: 16, backgroundColor: '#DDDDDD' },
-  codeButton: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  codeText: { fontSize: 14 },
 });

@@ -4,8 +4,12 @@ import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
 import { InputTextField } from '../../../widgets/input_text_field';
-import { FormBody, FormHeading, formStyles } from '../login/register_phone_page';
-import { CodeFieldWithButton } from './current_phone_verify_page';
+import {
+  CodeFieldWithButton,
+  FormBody,
+  FormHeading,
+  formStyles,
+} from '../login/register_phone_page';
 import { ModifyPhoneVM } from './modify_phone_vm';
 
 export interface ModifyPhonePageProps {
