@@ -173,8 +173,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   headerImage: { position: 'absolute', right: 0, top: 0, width: 110, height: 90, opacity: 0.7 },
-  headerTitle: { fontSize: 17, fontWeight: '600', color: '#333333' },
-  headerNotice: { marginTop: 8, marginRight: 56, fontSize: 13, lineHeight: 19, color: '#666666' },
+  headerTitle: { marginRight: 90, fontSize: 17, fontWeight: '600', color: '#333333' },
+  headerNotice: { marginTop: 8, marginRight: 90, fontSize: 13, lineHeight: 19, color: '#666666' },
   info: { backgroundColor: '#FFFFFF' },
   doctorRow: {
     flexDirection: 'row',
