@@ -22,7 +22,6 @@ function isEmptyPage(param: unknown): boolean {
 
 export function LoadMorePageVM<TBase extends AbstractConstructor<PullToRefreshVM>>(Base: TBase) {
   abstract class LoadMorePage extends Base implements LoadMorePageVM {
-    // initData sets the same again; the values hold under either class-field semantics.
     private _currentPage = 1;
     private _pageSize = this.defaultPageSize;
 
@@ -44,11 +43,6 @@ export function LoadMorePageVM<TBase extends AbstractConstructor<PullToRefreshVM
 
     get pageParam(): JsonMap {
       return { pageNo: this.currentPage, rows: this.pageSize, pageSize: this.pageSize };
-    }
-
-    override initData(): void {
-      super.initData();
-      this.resetPaging();
     }
 
     override onRefresh(): void {

@@ -339,23 +339,23 @@ describe('dispose', () => {
 });
 
 describe('set-up', () => {
+  // Outside the view model: its own fields do not exist yet while these run.
+  const log: string[] = [];
   class Recorder extends NetworkViewModel {
-    // Declared without initialiser: the base constructor fills it.
-    log!: string[];
     get path(): string {
       return '/x';
     }
     override afterSetup(): void {
-      (this.log ??= []).push('afterSetup');
+      log.push('afterSetup');
     }
     override initData(): void {
-      (this.log ??= []).push(`initData ${this.requestState}`);
+      log.push(`initData ${this.requestState}`);
     }
   }
 
   it('runs setup before initData when made with a context', () => {
     const vm = new Recorder(new ScopeBuildContext());
-    expect(vm.log).toEqual(['afterSetup', 'initData init']);
+    expect(log).toEqual(['afterSetup', 'initData init']);
     expect(vm.isSetup).toBe(true);
   });
 

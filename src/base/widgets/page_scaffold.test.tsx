@@ -27,6 +27,10 @@ class FamilyListVM extends RouteAwareVM(NetworkViewModel) {
   count = 0;
   readonly popped = jest.fn();
   setupContext?: BuildContext;
+  /** Set up by the scaffold, never at construction. */
+  constructor() {
+    super();
+  }
   get path(): string {
     return '/api/family/list';
   }

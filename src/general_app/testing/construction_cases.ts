@@ -1,17 +1,30 @@
 // What the view models hold right after construction; the same cases run
 // under the app's compiler and compiled for standard class fields.
+import { eventBus } from '../../base/common/event_bus';
+import { MessageEvent } from '../../base/common/events';
 import { nextTask, setupNetwork, FakeGateway } from '../../base/network/testing/fake_gateway';
 import { ScopeBuildContext } from '../../base/view_model/build_context';
 import { LoadMorePageVM } from '../../base/view_model/load_more_page_vm';
 import { NetworkViewModel } from '../../base/view_model/network_view_model';
 import { ProviderRegistry } from '../../base/view_model/provider_registry';
 import { PullToRefreshVM } from '../../base/view_model/pull_to_refresh_vm';
+import { FaqTypeVM } from '../pages/faq/faq_type_vm';
+import { FeedbackListVM } from '../pages/feedback/feedback_list_vm';
+import { MessageCenterVM } from '../pages/message/vm/message_center_vm';
 import { RegisterPhoneVM } from '../pages/mine/login/register_phone_vm';
+import { ModifyPasswordVM } from '../pages/mine/password/modify_password_vm';
+import { CurrentPhoneVerifyVM } from '../pages/mine/phone/current_phone_verify_vm';
+import { ModifyPhoneVM } from '../pages/mine/phone/modify_phone_vm';
+import { SurveyInfoModel } from '../pages/survey/model/survey_info_model';
+import { SurveyPageViewModel } from '../pages/survey/vm/survey_page_view_model';
 import { UserCertifyViewModel } from '../pages/mine/user_certify_view_model';
 import { CaptchaVM } from '../view_models/account/captcha_vm';
 import { LoginType, LoginViewModel } from '../view_models/account/login_view_model';
 import { SendVCodeVM } from '../view_models/account/send_v_code_vm';
 import { UserAgreementTextVM } from '../view_models/account/user_agreement_text_vm';
+import { MainTabBarVM, MESSAGE_TAB } from '../view_models/main_tab_bar_vm';
+import { IM_MESSAGE_TYPE, ImMessageViewModel } from '../view_models/message/im_message_view_model';
+import { MessageViewModel } from '../view_models/message/message_view_model';
 import { UserInfoVM } from '../view_models/user_info_vm';
 
 class ListVM extends LoadMorePageVM(PullToRefreshVM(NetworkViewModel)) {
@@ -26,6 +39,9 @@ class ListVM extends LoadMorePageVM(PullToRefreshVM(NetworkViewModel)) {
 const USER = JSON.stringify({ accountInfo: { accountId: 'A1' }, userInfo: { name: '张三' } });
 const context = () =>
   new ScopeBuildContext(new ProviderRegistry([]), { name: '/page', key: 'page-1' });
+
+let gateway: FakeGateway;
+const sentPaths = () => gateway.sent.map((r) => new URL(r.url, 'https://gw.test').pathname);
 
 type Case = [string, () => Promise<unknown>, unknown];
 
@@ -107,11 +123,107 @@ export const CONSTRUCTION_CASES: Case[] = [
     },
     ['CaptchaVM', 'SendVCodeVM', 'UserAgreementTextVM'],
   ],
+  [
+    'the password change with a context: both fields drive the button',
+    async () => {
+      const vm = new ModifyPasswordVM(context());
+      const seen = [vm.submitEnable, vm.context !== undefined];
+      vm.oldPwdController.text = 'old';
+      vm.newPwdController.text = 'abcd1234';
+      seen.push(vm.submitEnable);
+      vm.dispose();
+      return seen;
+    },
+    [false, true, true],
+  ],
+  [
+    'the current phone check with a context: its callback, the code step first',
+    async () => {
+      const done = () => undefined;
+      const vm = new CurrentPhoneVerifyVM(done, context());
+      const seen: unknown[] = [vm.onVerified === done, vm.isSending, vm.submitEnable, vm.seconds];
+      vm.codeController.text = '123456';
+      seen.push(vm.submitEnable, vm.oneTimeLicense);
+      vm.dispose();
+      return seen;
+    },
+    [true, true, false, 0, true, undefined],
+  ],
+  [
+    'the phone change with a context: its licence, the send step, the form bound',
+    async () => {
+      const vm = new ModifyPhoneVM('lic-1', context());
+      const seen = [vm.oneTimeLicense, vm.step, vm.submitEnable, vm.seconds, vm.sentPhone];
+      vm.phoneController.text = '13700000009';
+      vm.codeController.text = '1234';
+      seen.push(vm.submitEnable);
+      vm.dispose();
+      return seen;
+    },
+    ['lic-1', 'send', false, 0, undefined, true],
+  ],
+  [
+    'the feedback list: empty, its first page asked for at once',
+    async () => {
+      const vm = new FeedbackListVM();
+      const seen: unknown[] = [vm.list, vm.currentPage, vm.pageSize];
+      await nextTask();
+      seen.push(gateway.sent.map((r) => r.body?.page));
+      vm.dispose();
+      return seen;
+    },
+    [[], 1, 10, [{ page: 1, size: 10 }]],
+  ],
+  [
+    'the guide categories: empty, asked for at once',
+    async () => {
+      const vm = new FaqTypeVM();
+      const seen: unknown[] = [vm.list];
+      await nextTask();
+      seen.push(sentPaths());
+      vm.dispose();
+      return seen;
+    },
+    [[], ['/api/wisdom-portal-apply/api/portal-apply/IAppPubFaqDetailService/typeList']],
+  ],
+  [
+    'the questionnaire: its built-in questions and its list controller',
+    async () => {
+      const vm = new SurveyPageViewModel();
+      const seen = [vm.surveyInfo instanceof SurveyInfoModel, typeof vm.listController?.animateTo];
+      vm.dispose();
+      return seen;
+    },
+    [true, 'function'],
+  ],
+  [
+    'the message centre with a context: the current counts on the badge, events until disposed',
+    async () => {
+      const tabBar = new MainTabBarVM();
+      const registry = new ProviderRegistry([
+        { type: MainTabBarVM, value: tabBar },
+        { type: MessageViewModel, value: { unreadCount: 4 } as unknown as MessageViewModel },
+        { type: ImMessageViewModel, value: { unreadCount: 3 } as unknown as ImMessageViewModel },
+      ]);
+      const vm = new MessageCenterVM(registry.context);
+      const seen = [vm.noticeCount, vm.imCount, tabBar.badges[MESSAGE_TAB]];
+      eventBus.fire(new MessageEvent(IM_MESSAGE_TYPE, 5));
+      await nextTask();
+      seen.push(vm.imCount, tabBar.badges[MESSAGE_TAB]);
+      vm.dispose();
+      eventBus.fire(new MessageEvent(IM_MESSAGE_TYPE, 1));
+      await nextTask();
+      seen.push(vm.imCount, tabBar.badges[MESSAGE_TAB]);
+      return seen;
+    },
+    [4, 3, 7, 5, 9, 5, 9],
+  ],
 ];
 
 /** A gateway that answers nothing, and the stored login state of an earlier session. */
 export async function constructionSetup(): Promise<void> {
-  await setupNetwork(new FakeGateway(), {
+  gateway = new FakeGateway();
+  await setupNetwork(gateway, {
     prefs: {
       accessToken: JSON.stringify({ accessToken: 'tok-1', tokenType: 'bearer' }),
       UserInfoKey: USER,

@@ -7,11 +7,9 @@ export const FAQ_TYPE_PATH = '/portal-apply/IAppPubFaqDetailService/typeList';
 
 /** The guide's question categories. */
 export class FaqTypeVM extends ServiceNetworkVM {
-  // Filled by answers; the request starts inside the base constructor.
-  list!: FaqTypeModel[];
+  list: FaqTypeModel[] = [];
 
   override initData(): void {
-    this.list = [];
     void this.startRequest();
   }
 

@@ -16,8 +16,9 @@ export const FEEDBACK_LIST_PATH = '/portal-apply/IAppPubComplaintTopicService/qu
 export class FeedbackListVM extends LoadMorePageVM(PullToRefreshVM(ServiceNetworkVM)) {
   list: FeedbackModel[] = [];
 
-  override initData(): void {
-    super.initData();
+  /** Asks for page 1 at once, once the paging state exists. */
+  constructor() {
+    super();
     void this.startRequest();
   }
 

@@ -21,10 +21,15 @@ export enum MessageListType {
 /** The message centre's header: the list shown and both unread counts, kept on the tab badge. */
 export class MessageCenterVM extends BaseViewModel {
   selected = MessageListType.notices;
-  // Set by `afterSetup`, which may run inside the base constructor: no initialisers.
-  noticeCount!: number;
-  imCount!: number;
+  noticeCount = 0;
+  imCount = 0;
   private subscription?: Subscription;
+
+  /** Binds to the page's context last, so the set-up finds this class's fields. */
+  constructor(context?: BuildContext) {
+    super();
+    if (context) this.setup(context);
+  }
 
   override afterSetup(): void {
     const context = this.context as BuildContext;

@@ -27,22 +27,16 @@ export function modifyPasswordProblem(oldPwd: string, newPwd: string): string | 
 
 /** Changes the login password with the old one; the session ends afterwards. */
 export class ModifyPasswordVM extends NetworkViewModel {
-  oldPwdController!: TextEditingController;
-  newPwdController!: TextEditingController;
-  textListener!: TextListener;
-  submitEnable!: boolean;
+  readonly oldPwdController = new TextEditingController();
+  readonly newPwdController = new TextEditingController();
+  readonly textListener: TextListener;
+  submitEnable = false;
   /** Set once the gateway took the new password. */
   private done = false;
   private doneTimer?: ReturnType<typeof setTimeout>;
 
   constructor(context?: BuildContext) {
     super(context);
-  }
-
-  override initData(): void {
-    this.oldPwdController = new TextEditingController();
-    this.newPwdController = new TextEditingController();
-    this.submitEnable = false;
     this.textListener = new TextListener(
       new Map([
         [this.oldPwdController, 0],

@@ -57,29 +57,20 @@ export class SmsCountdown {
 /** Proves by an SMS code that the user holds the account's current phone. */
 export class CurrentPhoneVerifyVM extends NetworkViewModel {
   /** The next request is the code request (true) or the check (false). */
-  isSending!: boolean;
+  isSending = true;
   /** The licence of the last good check. */
   oneTimeLicense?: string;
-  submitEnable!: boolean;
-  codeController!: TextEditingController;
-  countdown!: SmsCountdown;
+  submitEnable = false;
+  readonly codeController = new TextEditingController();
+  readonly countdown = new SmsCountdown(() => this.updateView());
   onVerified?: OnVerified;
-  private codeListener!: () => void;
+  private readonly codeListener = () => this.onCodeChanged();
   /** What the request under way is, read when its answer arrives. */
   private sendingCode?: boolean;
 
   constructor(onVerified?: OnVerified, context?: BuildContext) {
     super(context);
     this.onVerified = onVerified;
-  }
-
-  override initData(): void {
-    this.isSending = true;
-    this.oneTimeLicense = undefined;
-    this.submitEnable = false;
-    this.codeController = new TextEditingController();
-    this.countdown = new SmsCountdown(() => this.updateView());
-    this.codeListener = () => this.onCodeChanged();
     this.codeController.addListener(this.codeListener);
   }
 

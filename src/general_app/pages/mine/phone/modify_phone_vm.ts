@@ -28,14 +28,14 @@ type Step = 'send' | 'check' | 'change';
 /** Changes the account's phone: a code to the new number, its check, then the change. */
 export class ModifyPhoneVM extends NetworkViewModel {
   /** A code went to the number now in the phone field. */
-  codeSent!: boolean;
+  codeSent = false;
   /** That code was accepted. */
-  codeVerified!: boolean;
-  submitEnable!: boolean;
-  phoneController!: TextEditingController;
-  codeController!: TextEditingController;
-  textListener!: TextListener;
-  countdown!: SmsCountdown;
+  codeVerified = false;
+  submitEnable = false;
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly textListener: TextListener;
+  readonly countdown = new SmsCountdown(() => this.updateView());
   oneTimeLicense?: string;
   /** The number the last code went to. */
   sentPhone?: string;
@@ -48,16 +48,6 @@ export class ModifyPhoneVM extends NetworkViewModel {
   constructor(oneTimeLicense?: string | null, context?: BuildContext) {
     super(context);
     this.oneTimeLicense = oneTimeLicense ?? undefined;
-  }
-
-  override initData(): void {
-    this.codeSent = false;
-    this.codeVerified = false;
-    this.submitEnable = false;
-    this.sentPhone = undefined;
-    this.phoneController = new TextEditingController();
-    this.codeController = new TextEditingController();
-    this.countdown = new SmsCountdown(() => this.updateView());
     this.textListener = new TextListener(
       new Map([
         [this.phoneController, 11],

@@ -6,14 +6,8 @@ import { ListIndexController } from './list_index_controller';
 
 /** The questionnaire page: the built-in questionnaire and its list. */
 export class SurveyPageViewModel extends ServiceNetworkVM {
-  // Set by `initData`, inside the base constructor: no initialisers.
-  surveyInfo!: SurveyInfoModel;
-  listController!: ListIndexController;
-
-  override initData(): void {
-    this.listController = new ListIndexController();
-    this.surveyInfo = SurveyInfoModel.fromJson(testQuestionData());
-  }
+  readonly listController = new ListIndexController();
+  surveyInfo = SurveyInfoModel.fromJson(testQuestionData());
 
   /** No service holds questionnaires: nothing is ever requested. */
   get servicePath(): string {
