@@ -144,6 +144,28 @@ it('a reply for a replaced attempt has expired; the new attempt still takes its 
   });
 });
 
+it.each<[string, (own: string, stale: string) => unknown, boolean]>([
+  ['its own state ends it', (own) => own, true],
+  ['no state ends it', () => undefined, true],
+  ["a replaced attempt's state leaves it waiting", (_own, stale) => stale, false],
+])('a refusal with %s', async (_name, stateOf, ends) => {
+  flow.start('wx');
+  await settle(SIGN_IN_REPLY_WAIT_MS);
+  flow.start('wx');
+  await settle();
+  const [stale, own] = states;
+  await flow.handleReply('WXAuthResp', {
+    code: '-2',
+    message: '用户取消',
+    state: stateOf(own!, stale!),
+  });
+  expect(showError).toHaveBeenLastCalledWith('用户取消');
+  gateway.reply(OK({ openId: 'open-1' }));
+  await wxReply(own);
+  expect(gateway.sent).toHaveLength(ends ? 0 : 1);
+  if (ends) expect(showError).toHaveBeenLastCalledWith(SIGN_IN_EXPIRED_TEXT);
+});
+
 it.each<[string, () => void]>([
   ['disposed', () => flow.dispose()],
   ['no longer active', () => (host.isActive = false)],

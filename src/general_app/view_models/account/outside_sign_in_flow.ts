@@ -143,7 +143,9 @@ export class OutsideSignInFlow {
     const ours = attempt?.phase === 'waiting' && attempt.provider === provider;
     if (reply.code !== '0') {
       showError(text(reply, 'message') || SIGN_IN_REFUSED_TEXT);
-      if (ours) this.attempt = undefined;
+      // A refusal that carries another attempt's state leaves this one waiting.
+      const stale = reply.state != null && reply.state !== attempt?.state;
+      if (ours && !stale) this.attempt = undefined;
       return;
     }
     if (!ours || reply.state !== attempt.state) {
