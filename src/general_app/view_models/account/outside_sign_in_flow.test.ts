@@ -1,10 +1,12 @@
 import { setDebugLogSink } from '../../../base/common/debug_log';
+import { AccessToken } from '../../../base/common/access_token';
 import { Utils } from '../../../base/common/utils';
 import { CommonConfig } from '../../../base/network/network_config';
 import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
 import { showError, showMessage } from '../../../base/widgets/loading/loading';
 import { setChannelTransportForTesting } from '../../../platform/method_channel';
 import { setPlatformNameForTesting } from '../../../platform/os';
+import { UserInfoVM } from '../user_info_vm';
 import { LoginType } from './login_type';
 import { SIGN_IN_BUSY_TEXT, SIGN_IN_EXPIRED_TEXT, SIGN_IN_REPLY_WAIT_MS } from './outside_sign_in';
 import { OutsideSignInFlow, type SignInHost } from './outside_sign_in_flow';
@@ -204,6 +206,29 @@ it('the page closed during the gateway request: nothing is stored, the flow is f
   expect(showError).not.toHaveBeenCalled();
   expect(flow.isBusy).toBe(false);
 });
+
+it.each<[string, boolean, string | undefined, string]>([
+  ['no session, no earlier token', false, undefined, '获取用户信息失败'],
+  ['a failed user query, no earlier token', true, undefined, '用户不存在'],
+  ['a failed user query, an earlier token', true, 'tok-old', '用户不存在'],
+])(
+  'a token without the user, %s: the earlier token is back',
+  async (_name, withSession, old, toast) => {
+    if (old) Utils.instance.accessToken = new AccessToken({ accessToken: old });
+    if (withSession) host.session = new UserInfoVM();
+    gateway.reply(OK({ accessTokenDTO: TOKEN }), {
+      body: { respCode: '100101', respMsg: '用户不存在' },
+    });
+    flow.start('wx');
+    await settle();
+    await wxReply(states[0]);
+    await settle();
+    expect(showError).toHaveBeenLastCalledWith(toast);
+    expect(host.loginSuccess).not.toHaveBeenCalled();
+    expect(Utils.instance.accessToken?.accessToken).toBe(old);
+    expect(Utils.instance.preferences?.keys().includes('accessToken')).toBe(old !== undefined);
+  },
+);
 
 it('with a token and the user: the host logs in with the answer', async () => {
   gateway.reply(OK({ accessTokenDTO: TOKEN, userDTO: { accountInfo: { accountId: 'A1' } } }));

@@ -195,6 +195,11 @@ export class OutsideSignInFlow {
       host.later(() => host.replacePage('RegisterPhonePage', props));
       return;
     }
+    // The user query needs the new token; without the user it goes again.
+    const before = Utils.instance.accessToken;
+    const restoreToken = () => {
+      Utils.instance.accessToken = before?.accessToken ? before : undefined;
+    };
     Utils.instance.accessToken = model.token;
     if (model.user) {
       host.loginSuccess(model);
@@ -202,6 +207,7 @@ export class OutsideSignInFlow {
     }
     const session = host.session;
     if (!session) {
+      restoreToken();
       showError('获取用户信息失败');
       return;
     }
@@ -211,7 +217,11 @@ export class OutsideSignInFlow {
         completeBlock: (ok, merged) => resolve(ok ? merged : undefined),
       });
     });
-    if (!host.isActive || !user) return;
+    if (!user) {
+      restoreToken();
+      return;
+    }
+    if (!host.isActive) return;
     model.user = user;
     host.loginSuccess(model);
   }
