@@ -31,8 +31,16 @@ import {
   signInParam,
   text,
   type Provider,
-  type SignIn,
 } from './outside_sign_in';
+
+/** The outside sign-in under way: from the tap until the gateway has answered. */
+interface SignIn {
+  provider: Provider;
+  /** Fresh for every attempt; the reply must carry it back. */
+  state: string;
+  phase: 'starting' | 'waiting' | 'requesting';
+  startedAt: number;
+}
 
 /** What a sign-in needs of the login page it runs on. */
 export interface SignInHost {
