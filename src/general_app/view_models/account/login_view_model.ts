@@ -56,7 +56,7 @@ export {
 
 const STEP_DELAY_MS = 1000;
 
-/** The login form: password, SMS code, and the WeChat, Alipay and Apple sign-ins. */
+/** The login form: password, SMS code, and the WeChat, Alipay and Apple sign-ins (`OutsideSignInFlow`). */
 export class LoginViewModel extends NetworkViewModel {
   // Set in the constructor, after the base constructor and every field: the
   // form does not depend on how the compiler initialises class fields.
