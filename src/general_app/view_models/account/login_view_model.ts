@@ -1,7 +1,6 @@
 import { debugLog } from '../../../base/common/debug_log';
 import { Utils } from '../../../base/common/utils';
 import { NetworkConfig, type JsonMap } from '../../../base/network/network_config';
-import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import {
@@ -10,22 +9,12 @@ import {
   RequestState,
 } from '../../../base/view_model/network_view_model';
 import { TextEditingController } from '../../../base/view_model/text_editing_controller';
-import {
-  dismissLoading,
-  showError,
-  showLoading,
-  showMessage,
-  showSuccess,
-} from '../../../base/widgets/loading/loading';
-import { PlatformException } from '../../../platform/method_channel';
+import { showError } from '../../../base/widgets/loading/loading';
 import { platformName } from '../../../platform/os';
-import { secureRandomHex } from '../../../platform/random';
-import { Zemtar, type ZemtarErrorCallback } from '../../../plugins/zemtar';
+import { Zemtar } from '../../../plugins/zemtar';
 import { Api } from '../../common/api';
 import { Navi, type NamedPages } from '../../common/navi';
-import { isJsonMap } from '../../models/json_read';
 import { LoginModel } from '../../models/login_model';
-import type { UserModel } from '../../models/user_model';
 import { TextListener } from '../../widgets/text_listener';
 import { UserInfoVM } from '../user_info_vm';
 import type { CaptchaVM } from './captcha_vm';
@@ -41,22 +30,8 @@ import {
   type LoginPageActions,
 } from './login_completion';
 import { LoginType, type LoginWay } from './login_type';
-import {
-  askProvider,
-  bindingType,
-  PROVIDERS,
-  providerIds,
-  providerOfReply,
-  providerOfType,
-  SIGN_IN_BUSY_TEXT,
-  SIGN_IN_EXPIRED_TEXT,
-  SIGN_IN_REFUSED_TEXT,
-  SIGN_IN_REPLY_WAIT_MS,
-  signInParam,
-  text,
-  type Provider,
-  type SignIn,
-} from './outside_sign_in';
+import { providerOfType } from './outside_sign_in';
+import { OutsideSignInFlow, type SignInHost } from './outside_sign_in_flow';
 import type { SendVCodeVM } from './send_v_code_vm';
 import type { UserAgreementTextVM } from './user_agreement_text_vm';
 
@@ -81,7 +56,7 @@ export {
 
 const STEP_DELAY_MS = 1000;
 
-/** The login form: password, SMS code, and the WeChat, Alipay and Apple sign-ins. */
+/** The login form: password, SMS code, and the WeChat, Alipay and Apple sign-ins (`OutsideSignInFlow`). */
 export class LoginViewModel extends NetworkViewModel {
   // Set in the constructor, after the base constructor and every field: the
   // form does not depend on how the compiler initialises class fields.
@@ -96,14 +71,12 @@ export class LoginViewModel extends NetworkViewModel {
   loginBtnEnable!: boolean;
   isWXInstalled!: boolean;
   isAliInstalled!: boolean;
-  /** The open id of the last sign-in answer. */
-  openId?: string;
   /** Written by the parts of the page that make them. */
   sendVCodeVM?: SendVCodeVM;
   captchaVM?: CaptchaVM;
   userAgreementTextVM?: UserAgreementTextVM;
-  private signIn?: SignIn;
   private timers?: Set<ReturnType<typeof setTimeout>>;
+  private signIns!: OutsideSignInFlow;
 
   constructor(context?: BuildContext) {
     super(context);
@@ -123,6 +96,7 @@ export class LoginViewModel extends NetworkViewModel {
     this.passwordController = new TextEditingController();
     this.loginType = prefs?.getInt(LOGIN_TYPE_KEY) ?? LoginType.sms;
     this.timers = new Set();
+    this.signIns = new OutsideSignInFlow(this.signInHost());
     if (this.userPhones.length > 0) this.usernameController.text = this.userPhones[0]!;
 
     this.loginBtnListener = new TextListener(
@@ -196,16 +170,13 @@ export class LoginViewModel extends NetworkViewModel {
     if (this.isDisposed || this.isBusy || !this.loginBtnEnable) return;
     if (!this.consentGiven()) return;
     // A sign-in still waiting for its reply is given up: a late reply has expired.
-    this.signIn = undefined;
+    this.signIns.giveUp();
     void this.startRequest();
   }
 
   /** A login request, or an outside sign-in between its start and its gateway answer. */
   get isBusy(): boolean {
-    const phase = this.signIn?.phase;
-    return (
-      this.requestState === RequestState.loading || phase === 'starting' || phase === 'requesting'
-    );
+    return this.requestState === RequestState.loading || this.signIns.isBusy;
   }
 
   private consentGiven(): boolean {
@@ -230,7 +201,7 @@ export class LoginViewModel extends NetworkViewModel {
     if (this.isDisposed) return;
     const provider = providerOfType(type);
     if (provider) {
-      this.startSignIn(provider);
+      this.signIns.start(provider);
       return;
     }
     this.loginType = type;
@@ -290,154 +261,40 @@ export class LoginViewModel extends NetworkViewModel {
 
   // ---- outside sign-ins ----
 
-  private signInBlocks(): boolean {
-    const s = this.signIn;
-    if (!s) return false;
-    return s.phase !== 'waiting' || Date.now() - s.startedAt < SIGN_IN_REPLY_WAIT_MS;
-  }
-
-  private startSignIn(provider: Provider): void {
-    if (this.signInBlocks()) {
-      showMessage(SIGN_IN_BUSY_TEXT);
-      return;
-    }
-    if (this.requestState === RequestState.loading) return;
-    if (!this.consentGiven()) return;
-    this.loginType = PROVIDERS[provider].type;
-    // The SMS form shows at the next rebuild: its rule applies from now on.
-    this.loginBtnEnable = this.isFormComplete;
-    const attempt: SignIn = {
-      provider,
-      state: secureRandomHex(),
-      phase: 'starting',
-      startedAt: Date.now(),
-    };
-    this.signIn = attempt;
-    void this.sendAuth(attempt);
-  }
-
-  private async sendAuth(attempt: SignIn): Promise<void> {
-    const { provider, state } = attempt;
-    let reported = false;
-    const onError: ZemtarErrorCallback = (message) => {
-      reported = true;
-      showError(message || '调用失败');
-    };
-    showLoading();
-    let accepted: boolean | undefined;
-    let failure: string | undefined;
-    try {
-      accepted = await askProvider(provider, state, onError);
-    } catch (e) {
-      // Only the plug-in's own message is meant for the user.
-      failure = (e instanceof PlatformException && e.message) || PROVIDERS[provider].failed;
-    }
-    if (this.signIn !== attempt) {
-      dismissLoading();
-      return;
-    }
-    if (accepted === true) {
-      dismissLoading();
-      attempt.phase = 'waiting';
-      return;
-    }
-    this.signIn = undefined;
-    // A plug-in error has shown its toast in place of the spinner already.
-    if (failure !== undefined) showError(failure);
-    else if (!reported) showError(PROVIDERS[provider].refused);
+  /** The open id of the last sign-in answer. */
+  get openId(): string | undefined {
+    return this.signIns.openId;
   }
 
   /** Calls from the plug-in; only this page's own sign-in replies are acted on. */
-  async handlePluginCall(method: string, args: unknown): Promise<void> {
-    const provider = providerOfReply(method);
-    if (!provider || this.isDisposed || !this.context?.mounted) return;
-    const reply: JsonMap = isJsonMap(args) ? args : {};
-    const attempt = this.signIn;
-    const ours = attempt?.phase === 'waiting' && attempt.provider === provider;
-    if (reply.code !== '0') {
-      showError(text(reply, 'message') || SIGN_IN_REFUSED_TEXT);
-      if (ours) this.signIn = undefined;
-      return;
-    }
-    if (!ours || reply.state !== attempt.state) {
-      showError(SIGN_IN_EXPIRED_TEXT);
-      return;
-    }
-    attempt.phase = 'requesting';
-    try {
-      await this.signInWithGateway(provider, reply);
-    } finally {
-      if (this.signIn === attempt) this.signIn = undefined;
-    }
-    return;
+  handlePluginCall(method: string, args: unknown): Promise<void> {
+    return this.signIns.handleReply(method, args);
   }
 
-  private async oneOff(path: string, params: unknown): Promise<ResponseModel | undefined> {
-    try {
-      return await requestWithPath(path, params);
-    } catch (e) {
-      debugLog('request failed:', e instanceof Error ? e.message : e);
-      return undefined;
-    }
-  }
-
-  private get isActive(): boolean {
-    return !this.isDisposed && (this.context?.mounted ?? false);
-  }
-
-  private async signInWithGateway(provider: Provider, reply: JsonMap): Promise<void> {
-    showLoading();
-    const answer = await this.oneOff(PROVIDERS[provider].path, signInParam(provider, reply));
-    dismissLoading();
-    if (!this.isActive) return;
-    if (!answer?.isSuccess) {
-      showError(answer ? answer.respMsg || '未知错误' : '授权登录失败');
-      return;
-    }
-    let model: LoginModel;
-    try {
-      model = LoginModel.fromJson(answer.param);
-    } catch {
-      showError('授权登录失败');
-      return;
-    }
-    this.openId = model.openId;
-    if (!model.token?.accessToken) {
-      if (!this.openId) {
-        showError('授权登录失败');
-        return;
-      }
-      showSuccess('登录成功');
-      const { appId, accountId } = providerIds(provider);
-      const thirdType = bindingType(provider);
-      const props = {
-        thirdUserId: this.openId,
-        thirdType,
-        thirdAppId: appId,
-        thirdAccountId: accountId,
-      };
-      this.later(() => this.replaceSelf('RegisterPhonePage', props));
-      return;
-    }
-    Utils.instance.accessToken = model.token;
-    if (model.user) {
-      this.loginSuccess(model);
-      return;
-    }
-    const session = this.session;
-    if (!session) {
-      showError('获取用户信息失败');
-      return;
-    }
-    // The user query itself, whatever query the session ran last; it shows its own error.
-    const user = await new Promise<UserModel | undefined>((resolve) => {
-      void session.refreshUserInfo({
-        completeBlock: (ok, merged) => resolve(ok ? merged : undefined),
-      });
-    });
-    if (!this.isActive || !user) return;
-    model.user = user;
-    this.loginSuccess(model);
+  /** The page as a sign-in acts on it. */
+  private signInHost(): SignInHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const vm = this;
+    return {
+      consentGiven: () => this.consentGiven(),
+      get isRequesting() {
+        return vm.requestState === RequestState.loading;
+      },
+      get isActive() {
+        return vm.isActive;
+      },
+      selectLoginType: (type) => {
+        this.loginType = type;
+        // The SMS form shows at the next rebuild: its rule applies from now on.
+        this.loginBtnEnable = this.isFormComplete;
+      },
+      get session() {
+        return vm.session;
+      },
+      loginSuccess: (model) => this.loginSuccess(model),
+      replacePage: (name, props) => this.replaceSelf(name, props),
+      later: (step) => this.later(step),
+    };
   }
 
   // ---- after a login ----
@@ -478,6 +335,10 @@ export class LoginViewModel extends NetworkViewModel {
     return createCardAndReturn(loginModel, this.pageActions);
   }
 
+  private get isActive(): boolean {
+    return !this.isDisposed && (this.context?.mounted ?? false);
+  }
+
   /** The login page is the top route (or its route is not known). */
   private get isOnTop(): boolean {
     const key = this.context?.route?.key;
@@ -510,7 +371,7 @@ export class LoginViewModel extends NetworkViewModel {
     this.vCodeBtnListener.removeAllListener();
     for (const id of this.timers ?? []) clearTimeout(id);
     this.timers?.clear();
-    this.signIn = undefined;
+    this.signIns.dispose();
     super.dispose();
   }
 }

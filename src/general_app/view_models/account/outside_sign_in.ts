@@ -54,15 +54,6 @@ export function providerOfType(type: number): Provider | undefined {
   return (Object.keys(PROVIDERS) as Provider[]).find((p) => PROVIDERS[p].type === type);
 }
 
-/** The outside sign-in under way: from the tap until the gateway has answered. */
-export interface SignIn {
-  provider: Provider;
-  /** Fresh for every attempt; the reply must carry it back. */
-  state: string;
-  phase: 'starting' | 'waiting' | 'requesting';
-  startedAt: number;
-}
-
 export function text(map: JsonMap, key: string): string {
   const value = map[key];
   return typeof value === 'string' ? value : '';
