@@ -1,6 +1,6 @@
 // Checks of what a native plug-in answered.
 
-import { isJsonMap as isMap, type JsonMap } from '../base/extensions/json_map';
+import { isJsonMap as isMap, type JsonMap } from '../platform/json_read';
 
 export { isMap, type JsonMap };
 

@@ -1,6 +1,6 @@
 // Address helpers of the web container: origins, queries, the token parameter, safe logging.
 
-import { isJsonMap as isMap, type JsonMap } from '../base/extensions/json_map';
+import { isJsonMap as isMap, type JsonMap } from '../platform/json_read';
 
 export { isMap, type JsonMap };
 

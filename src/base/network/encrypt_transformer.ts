@@ -1,4 +1,4 @@
-import { isJsonMap as isMap } from '../extensions/json_map';
+import { isJsonMap as isMap } from '../../platform/json_read';
 import { DefaultTransformer, type RequestOptions } from './http_client';
 import { cipherPending } from './cipher_loader';
 import { Encryptor } from './encryptor';

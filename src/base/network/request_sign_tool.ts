@@ -1,4 +1,4 @@
-import { isJsonMap as isMap } from '../extensions/json_map';
+import { isJsonMap as isMap } from '../../platform/json_read';
 import { md5 } from './cipher_loader';
 import { HexEncoder, utf8Encode } from './hex_encoder';
 

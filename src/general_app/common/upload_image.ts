@@ -11,7 +11,7 @@ import {
   type CompressedImage,
   type CompressOptions,
 } from '../../platform/image_compressor';
-import { isJsonMap } from '../models/json_read';
+import { isJsonMap } from '../../platform/json_read';
 import { uploadRequesterKey } from '../app_setups/configuration';
 
 export const UPLOAD_COMPRESSION: CompressOptions = {

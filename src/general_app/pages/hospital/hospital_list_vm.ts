@@ -12,7 +12,7 @@ import type { AreaModel } from '../../models/area_model';
 import type { DictModel } from '../../models/dict_model';
 import { HomeDeptListModel } from '../../models/home_dept_list_model';
 import { HospitalListModel } from '../../models/hospital_list_model';
-import { isJsonMap, type JsonMap } from '../../models/json_read';
+import { isJsonMap, type JsonMap } from '../../../platform/json_read';
 import { LocationVM } from '../../view_models/location_vm';
 import { ReceiveLocationEvent } from '../../view_models/receive_location_event';
 import { ServiceNetworkVM } from '../../view_models/service_network_vm';

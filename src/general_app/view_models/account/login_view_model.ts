@@ -23,7 +23,7 @@ import { secureRandomHex } from '../../../platform/random';
 import { Zemtar, type ZemtarErrorCallback } from '../../../plugins/zemtar';
 import { Api } from '../../common/api';
 import { Navi, type NamedPages } from '../../common/navi';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap } from '../../../platform/json_read';
 import { LoginModel } from '../../models/login_model';
 import type { UserModel } from '../../models/user_model';
 import { TextListener } from '../../widgets/text_listener';

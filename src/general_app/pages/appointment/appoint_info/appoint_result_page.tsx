@@ -8,7 +8,7 @@ import { ImageAssets } from '../../../../base/widgets/image_assets';
 import { RequestState } from '../../../../base/view_model/network_view_model';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../models/json_read';
+import { isJsonMap } from '../../../../platform/json_read';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { RowText } from '../../../widgets/row_text';

@@ -1,5 +1,5 @@
 import { secureRandomInt } from '../../../../platform/random';
-import { asJsonMap, type JsonMap, optInt, optRawList, optText } from '../../../models/json_read';
+import { asJsonMap, type JsonMap, optInt, optRawList, optText } from '../../../../platform/json_read';
 
 function optTextList(map: JsonMap, key: string): string[] | undefined {
   const list = optRawList(map, key);

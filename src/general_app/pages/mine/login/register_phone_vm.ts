@@ -14,7 +14,7 @@ import { showError, showMessage, showSuccess } from '../../../../base/widgets/lo
 import { platformName } from '../../../../platform/os';
 import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../models/json_read';
+import { isJsonMap } from '../../../../platform/json_read';
 import { LoginModel } from '../../../models/login_model';
 import {
   completeLogin,

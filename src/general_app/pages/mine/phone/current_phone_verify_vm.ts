@@ -9,7 +9,7 @@ import {
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Api } from '../../../common/api';
-import { isJsonMap } from '../../../models/json_read';
+import { isJsonMap } from '../../../../platform/json_read';
 
 export const SEND_CURRENT_PHONE_CODE_PATH = Api.auth('/sms/sendSmsCode2CurrentPhone');
 export const CHECK_CURRENT_PHONE_CODE_PATH = Api.auth('/sms/validSmsCode2CurrentPhone');

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../models/json_read';
+import type { JsonMap } from '../../../../platform/json_read';
 
 /** Icon of each known channel code. */
 export const CHANNEL_ICONS: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
 import { PatientType } from '../../../models/patient_type';
-import type { JsonMap } from '../../../models/json_read';
+import type { JsonMap } from '../../../../platform/json_read';
 
 function isMap(value: unknown): value is JsonMap {
   return !!value && typeof value === 'object' && !Array.isArray(value);

@@ -8,7 +8,7 @@ import type { DialogHandle } from '../../../../base/widgets/alert/show_dialog';
 import { showQXAlertDialog } from '../../../../base/widgets/alert/show_qx_alert_dialog';
 import { showError } from '../../../../base/widgets/loading/loading';
 import { PATIENT_TYPE_TEXTS } from '../../../models/patient_type';
-import { isJsonMap, type JsonMap } from '../../../models/json_read';
+import { isJsonMap, type JsonMap } from '../../../../platform/json_read';
 import { Navi } from '../../../common/navi';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { Zemtar } from '../../../../plugins/zemtar';

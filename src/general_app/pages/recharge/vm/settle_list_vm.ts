@@ -1,6 +1,6 @@
 import type { ResponseModel } from '../../../../base/network/response_model';
 import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../models/json_read';
+import { isJsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 
 /** Asks for a hospital's settlement page and opens it in the web container. */

@@ -10,7 +10,7 @@ import {
 } from '../../../../../base/view_model/network_view_model';
 import { showError } from '../../../../../base/widgets/loading/loading';
 import { Navi } from '../../../../common/navi';
-import { isJsonMap } from '../../../../models/json_read';
+import { isJsonMap } from '../../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../../view_models/service_network_vm';
 import { BOOKED_STATUSES } from '../../models/appoint_list_model';
 import type { AppointmentDoctorModel } from '../../models/appointment_doctor_model';
