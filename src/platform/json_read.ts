@@ -95,6 +95,13 @@ export function optBool(map: JsonMap, key: string, what?: string): boolean | und
   return optOf(map, key, isBool, 'a truth value', what);
 }
 
+/** A text that must be there. */
+export function reqText(map: JsonMap, key: string, what?: string): string {
+  const v = map[key];
+  if (isText(v)) return v;
+  throw new JsonTypeError(quoted(key), 'a text', v, what);
+}
+
 /** A truth value that must be there. */
 export function reqBool(map: JsonMap, key: string, what?: string): boolean {
   const v = map[key];

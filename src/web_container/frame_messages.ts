@@ -1,5 +1,5 @@
 // Messages that a web page in the browser build's frame posts to the app.
-import { isMap } from './web_address';
+import { isJsonMap } from '../platform/json_read';
 
 /** What a frame's page posts: a channel text of the bridge. */
 export interface FrameChannelMessage {
@@ -26,7 +26,7 @@ export function acceptFrameMessage(
   if (!frameWindow || event.source !== frameWindow) return undefined;
   if (!platformOrigin || event.origin !== platformOrigin) return undefined;
   const data = event.data;
-  if (!isMap(data) || data.qxBridge !== 'post') return undefined;
+  if (!isJsonMap(data) || data.qxBridge !== 'post') return undefined;
   if (typeof data.channel !== 'string' || !channelNames.includes(data.channel)) return undefined;
   if (typeof data.text !== 'string') return undefined;
   return { channel: data.channel, text: data.text };
