@@ -160,10 +160,10 @@ export function optList<T>(
 /** A list of texts, only when the key holds a value. */
 export function optTextList(map: JsonMap, key: string, what?: string): string[] | undefined {
   const list = optRawList(map, key, what);
-  list?.forEach((e, i) => {
+  return list?.map((e, i) => {
     if (!isText(e)) throw new JsonTypeError(`${quoted(key)}[${i}]`, 'a text', e, what);
+    return e;
   });
-  return list as string[] | undefined;
 }
 
 /** A bare value (a plug-in's answer, a call's parameter) as a text; `what` names the call. */

@@ -1,6 +1,7 @@
 // Stand-in for the payment and sign-in plug-in: nothing is paid or authorised.
 import { deliverMethodCall } from '../method_channel_transport';
 import { debugLog } from '../debug_log';
+import { looseMap, looseText } from '../json_read';
 import { later, simState } from './simulated_native';
 
 const CHANNEL = 'zemtar';
@@ -22,8 +23,8 @@ function envelopeTimestamp(): string {
 
 /** Like a real payment, a paid order is reported to the payment service; failures are only logged. */
 async function reportPaid(order: unknown, answer: unknown): Promise<void> {
-  const orderNo = field(order, 'orderNo');
-  if (!payServiceUrl || typeof orderNo !== 'string' || typeof fetch !== 'function') return;
+  const orderNo = looseText(field(order, 'orderNo'));
+  if (!payServiceUrl || orderNo === undefined || typeof fetch !== 'function') return;
   try {
     await fetch(`${payServiceUrl}/notify`, {
       method: 'POST',
@@ -48,7 +49,7 @@ async function payAnswer(order: unknown): Promise<unknown> {
 }
 
 function field(args: unknown, key: string): unknown {
-  return args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
+  return looseMap(args)?.[key];
 }
 
 function sendAuthResult(method: string, extra: Record<string, unknown>, state: unknown): void {
@@ -100,8 +101,8 @@ export function zemtarSide(method: string, args: unknown): { answer: unknown } |
       }
       return { answer: c.miniLaunched };
     case 'setPayConfig': {
-      const url = field(args, 'url');
-      if (typeof url === 'string' && url !== '') payServiceUrl = url;
+      const url = looseText(field(args, 'url'));
+      if (url) payServiceUrl = url;
       return { answer: c.payConfigAnswer };
     }
     case 'isAliAppInstalled':
