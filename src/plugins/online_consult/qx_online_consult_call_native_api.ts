@@ -4,7 +4,7 @@ import {
   channelTransportKind,
   PlatformException,
 } from '../../platform/method_channel';
-import { isJsonMap, type JsonMap } from '../../platform/json_read';
+import { isJsonMap, type JsonMap, looseText } from '../../platform/json_read';
 import { onlineConsultChannel } from './channel_names';
 import { QXOnlineConsultCallNativeApiCodec } from './qx_online_consult_codec';
 import { QXOnlineConsultConfigModel } from './qx_online_consult_config_model';
@@ -25,7 +25,7 @@ export function decodeOnlineConsultReply(reply: unknown): void {
   if (!isJsonMap(error) || typeof error.code !== 'string') {
     throw new TypeError(`${API}: malformed error reply`);
   }
-  const message = typeof error.message === 'string' ? error.message : undefined;
+  const message = looseText(error.message);
   throw new PlatformException(error.code, message, error.details ?? undefined);
 }
 
