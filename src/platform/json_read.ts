@@ -1,8 +1,10 @@
 // Readers of decoded JSON (gateway answers, stored values, bridge and plug-in arguments).
 //
-// Strict readers (`opt*`, `as*`, `*Value`): null and absent are undefined, a value of the
-// wrong type throws a JsonTypeError naming where it was. Lenient readers (`loose*`): a value
-// of the wrong type counts as missing.
+// Strict: a value of the wrong type throws a JsonTypeError naming where it was (the key's
+// path, and the record or call when given as `what`). The `opt*` readers take null and
+// absent as undefined; `req*`, `boolValue` and `asJsonMap` need the value. Keyed readers
+// take (map, key); `*Value` readers take a bare value, such as a plug-in's answer.
+// Lenient (`loose*`): a value of the wrong type counts as missing.
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -36,10 +38,10 @@ export class JsonTypeError extends TypeError {
     this.name = 'JsonTypeError';
   }
 
-  /** The same fault, seen from the record that holds this one under `outer`. */
-  within(outer: string): JsonTypeError {
+  /** The same fault, seen from the record (named `what`) that holds this one under `outer`. */
+  within(outer: string, what?: string): JsonTypeError {
     const path = this.path === undefined ? outer : `${outer}.${this.path}`;
-    return new JsonTypeError(path, this.expected, this.value, this.what);
+    return new JsonTypeError(path, this.expected, this.value, this.what ?? what);
   }
 }
 
@@ -110,11 +112,11 @@ export function reqBool(map: JsonMap, key: string, what?: string): boolean {
 }
 
 /** Runs `read` on a nested value; a fault inside it is named from this record. */
-function nested<T>(path: string, read: () => T): T {
+function nested<T>(path: string, read: () => T, what?: string): T {
   try {
     return read();
   } catch (e) {
-    if (e instanceof JsonTypeError && e.path !== undefined) throw e.within(path);
+    if (e instanceof JsonTypeError && e.path !== undefined) throw e.within(path, what);
     throw e;
   }
 }
@@ -135,7 +137,7 @@ export function optRecord<T>(
   if (v === undefined) return undefined;
   const path = quoted(key);
   const inner = nestedMap(v, path, what);
-  return nested(path, () => read(inner));
+  return nested(path, () => read(inner), what);
 }
 
 /** A list of raw values, taken only when the key holds a value. */
@@ -153,7 +155,7 @@ export function optList<T>(
   return optRawList(map, key, what)?.map((e, i) => {
     const path = `${quoted(key)}[${i}]`;
     const inner = nestedMap(e, path, what);
-    return nested(path, () => read(inner));
+    return nested(path, () => read(inner), what);
   });
 }
 
