@@ -23,7 +23,7 @@ function envelopeTimestamp(): string {
 
 /** Like a real payment, a paid order is reported to the payment service; failures are only logged. */
 async function reportPaid(order: unknown, answer: unknown): Promise<void> {
-  const orderNo = looseText(field(order, 'orderNo'));
+  const orderNo = looseText(looseMap(order)?.orderNo);
   if (!payServiceUrl || orderNo === undefined || typeof fetch !== 'function') return;
   try {
     await fetch(`${payServiceUrl}/notify`, {
@@ -32,7 +32,7 @@ async function reportPaid(order: unknown, answer: unknown): Promise<void> {
       body: JSON.stringify({
         termType: 'APP',
         timestamp: envelopeTimestamp(),
-        param: { orderNo, channel: field(order, 'channel') ?? null, code: field(answer, 'code') },
+        param: { orderNo, channel: looseMap(order)?.channel ?? null, code: looseMap(answer)?.code },
       }),
     });
   } catch (e) {
@@ -44,12 +44,8 @@ async function payAnswer(order: unknown): Promise<unknown> {
   const c = simState.config.zemtar;
   const answer = c.payResult ? structuredCopy(c.payResult) : null;
   if (c.payAnswerDelayMs > 0) await new Promise((r) => setTimeout(r, c.payAnswerDelayMs));
-  if (field(answer, 'code') === '9000') await reportPaid(order, answer);
+  if (looseMap(answer)?.code === '9000') await reportPaid(order, answer);
   return answer;
-}
-
-function field(args: unknown, key: string): unknown {
-  return looseMap(args)?.[key];
 }
 
 function sendAuthResult(method: string, extra: Record<string, unknown>, state: unknown): void {
@@ -74,14 +70,14 @@ export function zemtarSide(method: string, args: unknown): { answer: unknown } |
       return { answer: payAnswer(args) };
     case 'sendWxAuth':
       if (c.authAccepted)
-        sendAuthResult('WXAuthResp', { authCode: c.wxAuthCode }, field(args, 'state'));
+        sendAuthResult('WXAuthResp', { authCode: c.wxAuthCode }, looseMap(args)?.state);
       return { answer: c.authAccepted };
     case 'sendAliAuth':
       if (c.authAccepted) {
         sendAuthResult(
           'AliAuthResp',
           { authCode: c.aliAuthCode, userId: c.aliUserId },
-          field(args, 'target_id'),
+          looseMap(args)?.target_id,
         );
       }
       return { answer: c.authAccepted };
@@ -90,7 +86,7 @@ export function zemtarSide(method: string, args: unknown): { answer: unknown } |
         sendAuthResult(
           'AppleAuthResp',
           { authCode: c.appleAuthCode, userId: c.appleUserId },
-          field(args, 'state'),
+          looseMap(args)?.state,
         );
       }
       return { answer: c.authAccepted };
@@ -101,7 +97,7 @@ export function zemtarSide(method: string, args: unknown): { answer: unknown } |
       }
       return { answer: c.miniLaunched };
     case 'setPayConfig': {
-      const url = looseText(field(args, 'url'));
+      const url = looseText(looseMap(args)?.url);
       if (url) payServiceUrl = url;
       return { answer: c.payConfigAnswer };
     }
