@@ -7,6 +7,7 @@ import {
   deliverMethodCall,
   type ChannelTransport,
 } from './method_channel_transport';
+import { looseText } from './json_read';
 
 /**
  * What a native module named like its channel offers. Calls from the native
@@ -43,8 +44,8 @@ interface RejectionShape {
 export function toChannelError(e: unknown): Error {
   if (e instanceof PlatformException || e instanceof MissingPluginException) return e;
   const r = (e ?? {}) as RejectionShape;
-  const code = typeof r.code === 'string' && r.code ? r.code : 'error';
-  const message = typeof r.message === 'string' ? r.message : undefined;
+  const code = looseText(r.code) || 'error';
+  const message = looseText(r.message);
   if (code === 'notImplemented') return new MissingPluginException(message);
   const info = r.userInfo as { details?: unknown } | null | undefined;
   const details = r.details ?? (info && 'details' in info ? info.details : info) ?? undefined;

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 import { debugLog } from './debug_log';
+import { looseMap, looseText } from './json_read';
 import { PlatformException } from './method_channel_errors';
 import { deliverMethodCall, type ChannelTransport } from './method_channel_transport';
 
@@ -23,10 +24,6 @@ export interface MapHelperSideDeps {
   location?: LocationApi;
   openUrl?: (url: string) => Promise<unknown>;
   os?: string;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The address of a map request in the system's map app (iOS, Android) or a map site (web). */
@@ -107,8 +104,9 @@ export function createPlatformMapHelperSide({
           stop();
           return true;
         case 'openMap': {
-          const map = (args ?? {}) as Record<string, unknown>;
-          const url = mapAddress(os, text(map.address), text(map.lat), text(map.lng));
+          const map = looseMap(args) ?? {};
+          const text = (key: string) => looseText(map[key]) ?? '';
+          const url = mapAddress(os, text('address'), text('lat'), text('lng'));
           try {
             await openUrl(url);
           } catch (e) {

@@ -1,7 +1,7 @@
 import { debugLog } from '../base/common/debug_log';
 import { textForm } from '../base/extensions/text_form';
 import { MethodChannel } from '../platform/method_channel';
-import { isMap, optionalBool, optionalText, type JsonMap } from './channel_answers';
+import { isJsonMap, optBoolValue, optTextValue, type JsonMap } from '../platform/json_read';
 
 /** A place of the map plug-in; coordinates travel as texts. */
 export class Address {
@@ -41,7 +41,7 @@ export class MapHelper {
   static startLocation(callback: (address: Address) => void): Promise<boolean | undefined> {
     channel.setMethodCallHandler((call) => {
       debugLog(`--native call-- {method:${call.method},arguments:${textForm(call.arguments)}}`);
-      if (call.method === 'currentLoaction' && isMap(call.arguments)) {
+      if (call.method === 'currentLoaction' && isJsonMap(call.arguments)) {
         try {
           callback(Address.fromMap(call.arguments));
         } catch (e) {
@@ -51,14 +51,14 @@ export class MapHelper {
       return null;
     });
     return orElse(
-      async () => optionalBool('startLocation', await channel.invokeMethod('startLocation')),
+      async () => optBoolValue(await channel.invokeMethod('startLocation'), 'startLocation'),
       false,
     );
   }
 
   static stopLocation(): Promise<boolean | undefined> {
     return orElse(
-      async () => optionalBool('stopLocation', await channel.invokeMethod('stopLocation')),
+      async () => optBoolValue(await channel.invokeMethod('stopLocation'), 'stopLocation'),
       false,
     );
   }
@@ -66,7 +66,7 @@ export class MapHelper {
   /** Opens a map app at the place; "exp" when that fails. */
   static openMap(address: Address): Promise<string | undefined> {
     return orElse(
-      async () => optionalText('openMap', await channel.invokeMethod('openMap', address.toJson())),
+      async () => optTextValue(await channel.invokeMethod('openMap', address.toJson()), 'openMap'),
       'exp',
     );
   }

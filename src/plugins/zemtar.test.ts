@@ -6,8 +6,8 @@ import {
   setSimulatedNative,
 } from '../platform/method_channel';
 import { deliverMethodCall, resetAppHandlers } from '../platform/method_channel_transport';
+import { JsonTypeError } from '../platform/json_read';
 import { SimulatedNative } from '../platform/simulated';
-import { UnexpectedAnswerError } from './channel_answers';
 import { Zemtar } from './zemtar';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -100,7 +100,7 @@ describe('answers of the wrong type fail', () => {
     ['isAliAppInstalled answered with none', null, () => Zemtar.isAliAppInstalled()],
   ])('%s', async (_name, answer, call) => {
     pluginAnswering(answer);
-    await expect(call()).rejects.toBeInstanceOf(UnexpectedAnswerError);
+    await expect(call()).rejects.toBeInstanceOf(JsonTypeError);
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import { debugLog } from '../base/common/debug_log';
 import { MethodChannel, PlatformException } from '../platform/method_channel';
 import {
-  optionalBool,
-  optionalMap,
-  optionalText,
-  requireBool,
+  boolValue,
+  optBoolValue,
+  optMapValue,
+  optTextValue,
   type JsonMap,
-} from './channel_answers';
+} from '../platform/json_read';
 
 /** Takes the plug-in error's message (none when it sent none). */
 export type ZemtarErrorCallback = (message: string | undefined) => void;
@@ -46,7 +46,7 @@ export class Zemtar {
   static async pay(param: JsonMap, onError?: ZemtarErrorCallback): Promise<JsonMap | undefined> {
     debugLog('==== start pay', loggable(param), '=====');
     const answer = await guarded(
-      async () => optionalMap('payOrder', await channel.invokeMethod('payOrder', param)),
+      async () => optMapValue(await channel.invokeMethod('payOrder', param), 'payOrder'),
       (e): JsonMap => {
         onError?.(messageOf(e));
         return { code: e.code, message: messageOf(e), reslut: e.details };
@@ -57,15 +57,15 @@ export class Zemtar {
   }
 
   static sendWxAuth(map: JsonMap, onError: ZemtarErrorCallback): Promise<boolean> {
-    return Zemtar.auth('sendWxAuth', '==== 请求微信授权 =====', map, onError, requireBool);
+    return Zemtar.auth('sendWxAuth', '==== 请求微信授权 =====', map, onError, boolValue);
   }
 
   static sendAliAuth(map: JsonMap, onError: ZemtarErrorCallback): Promise<boolean | undefined> {
-    return Zemtar.auth('sendAliAuth', '==== 请求支付宝授权 =====', map, onError, optionalBool);
+    return Zemtar.auth('sendAliAuth', '==== 请求支付宝授权 =====', map, onError, optBoolValue);
   }
 
   static sendAppleIDAuth(map: JsonMap, onError: ZemtarErrorCallback): Promise<boolean | undefined> {
-    return Zemtar.auth('sendAppleIDAuth', '==== 请求AppleID授权 =====', map, onError, optionalBool);
+    return Zemtar.auth('sendAppleIDAuth', '==== 请求AppleID授权 =====', map, onError, optBoolValue);
   }
 
   private static async auth<T extends boolean | undefined>(
@@ -73,11 +73,11 @@ export class Zemtar {
     line: string,
     map: JsonMap,
     onError: ZemtarErrorCallback,
-    check: (method: string, answer: unknown) => T,
+    check: (answer: unknown, method: string) => T,
   ): Promise<T | false> {
     debugLog(line);
     const answer = await guarded<T | false>(
-      async () => check(method, await channel.invokeMethod(method, map)),
+      async () => check(await channel.invokeMethod(method, map), method),
       (e) => {
         onError(messageOf(e));
         return false;
@@ -92,7 +92,7 @@ export class Zemtar {
     // The page path may carry a token; the logger masks it.
     debugLog('==== 跳去微信小程序:', map);
     const answer = await guarded(
-      async () => requireBool('gotoWxMini', await channel.invokeMethod('gotoWxMini', map)),
+      async () => boolValue(await channel.invokeMethod('gotoWxMini', map), 'gotoWxMini'),
       (e) => {
         debugLog(`Failed: '${e.message}'.`);
         onError?.(messageOf(e));
@@ -106,17 +106,17 @@ export class Zemtar {
   /** "fail" when the plug-in rejects it. */
   static setPayConfig(map: JsonMap): Promise<string | undefined> {
     return guarded(
-      async () => optionalText('setPayConfig', await channel.invokeMethod('setPayConfig', map)),
+      async () => optTextValue(await channel.invokeMethod('setPayConfig', map), 'setPayConfig'),
       () => 'fail',
     );
   }
 
   static async isAliAppInstalled(): Promise<boolean> {
-    return requireBool('isAliAppInstalled', await channel.invokeMethod('isAliAppInstalled'));
+    return boolValue(await channel.invokeMethod('isAliAppInstalled'), 'isAliAppInstalled');
   }
 
   static async isWXAppInstalled(): Promise<boolean> {
-    return requireBool('isWXAppInstalled', await channel.invokeMethod('isWXAppInstalled'));
+    return boolValue(await channel.invokeMethod('isWXAppInstalled'), 'isWXAppInstalled');
   }
 
   /** The one handler of calls from the plug-in (the latest installed); every call is answered with nothing. */

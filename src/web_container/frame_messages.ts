@@ -1,5 +1,5 @@
 // Messages that a web page in the browser build's frame posts to the app.
-import { isMap } from './web_address';
+import { isJsonMap, looseText } from '../platform/json_read';
 
 /** What a frame's page posts: a channel text of the bridge. */
 export interface FrameChannelMessage {
@@ -26,8 +26,10 @@ export function acceptFrameMessage(
   if (!frameWindow || event.source !== frameWindow) return undefined;
   if (!platformOrigin || event.origin !== platformOrigin) return undefined;
   const data = event.data;
-  if (!isMap(data) || data.qxBridge !== 'post') return undefined;
-  if (typeof data.channel !== 'string' || !channelNames.includes(data.channel)) return undefined;
-  if (typeof data.text !== 'string') return undefined;
-  return { channel: data.channel, text: data.text };
+  if (!isJsonMap(data) || data.qxBridge !== 'post') return undefined;
+  const channel = looseText(data.channel);
+  const text = looseText(data.text);
+  if (channel === undefined || !channelNames.includes(channel) || text === undefined)
+    return undefined;
+  return { channel, text };
 }

@@ -1,5 +1,5 @@
 import { textForm } from '../base/extensions/text_form';
-import { isMap, type JsonMap } from './web_address';
+import { isJsonMap, optText, reqText, type JsonMap } from '../platform/json_read';
 
 /** A message object that breaks the reading rules. */
 export class BridgeFormatError extends TypeError {
@@ -7,13 +7,6 @@ export class BridgeFormatError extends TypeError {
     super(message);
     this.name = 'BridgeFormatError';
   }
-}
-
-function optionalText(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new BridgeFormatError(`"${key}" is not a text`);
-  return v;
 }
 
 /** One call: the method name, its parameter and the page function that takes the result. */
@@ -25,9 +18,7 @@ export class JsBridgeData {
   ) {}
 
   static fromMap(map: JsonMap): JsBridgeData {
-    const method = map.method;
-    if (typeof method !== 'string') throw new BridgeFormatError('"method" is not a text');
-    return new JsBridgeData(method, map.param, optionalText(map, 'callback'));
+    return new JsBridgeData(reqText(map, 'method'), map.param, optText(map, 'callback'));
   }
 
   toJson(): JsonMap {
@@ -64,20 +55,20 @@ export class JsBridgeModel {
     if ((data === undefined || data === null) && map.method !== undefined && map.method !== null) {
       return new JsBridgeModel({ data: JsBridgeData.fromMap(map) });
     }
-    const responseId = optionalText(map, 'responseId');
+    const responseId = optText(map, 'responseId');
     let call: JsBridgeData | undefined;
     if (data !== undefined && data !== null) {
-      if (!isMap(data)) throw new BridgeFormatError('"data" is not an object');
+      if (!isJsonMap(data)) throw new BridgeFormatError('"data" is not an object');
       call = JsBridgeData.fromMap(data);
     } else if (!responseId) {
       throw new BridgeFormatError('a message without a call');
     }
     return new JsBridgeModel({
       data: call,
-      handlerName: optionalText(map, 'handlerName'),
-      callbackId: optionalText(map, 'callbackId'),
+      handlerName: optText(map, 'handlerName'),
+      callbackId: optText(map, 'callbackId'),
       responseId,
-      responseData: optionalText(map, 'responseData'),
+      responseData: optText(map, 'responseData'),
     });
   }
 

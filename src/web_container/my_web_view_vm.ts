@@ -9,19 +9,25 @@ import { showError, showMessage } from '../base/widgets/loading/loading';
 import { isPlatformAddress } from '../base/network/platform_origin';
 import { rootNavigatorKey } from '../base/widgets/app_frame/navigator_key';
 import { setClipboardText } from '../platform/clipboard';
+import {
+  asJsonMap,
+  isJsonMap,
+  looseMap,
+  looseText,
+  reqText,
+  type JsonMap,
+} from '../platform/json_read';
 import { QXOnlineConsultCallNativeApi } from '../plugins/online_consult';
 import { Zemtar } from '../plugins/zemtar';
 import {
   addressHead,
   afterOrigin,
-  isMap,
   loggable,
   rawQueryParams,
   tokenParamValue,
   withoutAppOnlyArguments,
   withoutTokenParam,
   withTokenParam,
-  type JsonMap,
 } from './web_address';
 import { webContainerShell } from './web_container_shell';
 import type { WebViewController } from './web_view_controller';
@@ -118,9 +124,8 @@ function openTarget(target: string, query: Record<string, string>): boolean {
 }
 
 async function payAction(param: unknown, vm: WebViewViewModel): Promise<string> {
-  if (!isMap(param) || !hasOwn(param, 'channel')) return PAY_PARAM_ERROR;
-  const channel = param.channel;
-  if (typeof channel !== 'string') throw new TypeError('pay: channel is not a text');
+  if (!isJsonMap(param) || !hasOwn(param, 'channel')) return PAY_PARAM_ERROR;
+  const channel = reqText(param, 'channel', 'pay');
   if (channel === 'WX_MIN') {
     let address = (await vm.currentUrl()) ?? '';
     if (isPlatformAddress(address) && tokenParamValue(address) === undefined) {
@@ -138,20 +143,14 @@ async function payAction(param: unknown, vm: WebViewViewModel): Promise<string> 
     debugLog('response: ', answer);
     return answer === true ? PAY_PENDING : PAY_UNSUPPORTED;
   }
-  const credential = param.credential;
-  if (!isMap(credential)) throw new TypeError('pay: credential is not an object');
+  const credential = asJsonMap(param.credential, 'pay: credential');
   const order = { ...param, credential: keyedCredential(channel, credential) };
   const answer = await Zemtar.pay(order, payErrorToast);
   return JSON.stringify(answer ?? null);
 }
 
 function redirectAction(param: unknown, vm: WebViewViewModel): void {
-  const address =
-    typeof param === 'string'
-      ? param
-      : isMap(param) && typeof param.url === 'string'
-        ? param.url
-        : '';
+  const address = looseText(param) ?? looseText(looseMap(param)?.url) ?? '';
   if (!address) return;
   let query = rawQueryParams(address);
   let target = addressHead(address);
@@ -196,7 +195,7 @@ function consult(open: (api: QXOnlineConsultCallNativeApi) => Promise<void>): vo
 }
 
 function openInquiry(param: unknown): void {
-  if (!isMap(param)) throw new TypeError('openInquiry: not an object');
+  if (!isJsonMap(param)) throw new TypeError('openInquiry: not an object');
   consult((api) => api.openInquiry(param));
 }
 
@@ -209,8 +208,7 @@ function doctorManage(): void {
 }
 
 function gotoChatPage(param: unknown): void {
-  const orderId = isMap(param) ? param.orderId : undefined;
-  if (typeof orderId !== 'string') throw new TypeError('gotoChatPage: orderId is not a text');
+  const orderId = reqText(looseMap(param) ?? {}, 'orderId', 'gotoChatPage');
   consult((api) => api.toOnlineChatSession(orderId));
 }
 
@@ -220,7 +218,7 @@ function gotoHomePageAction(_param: unknown, vm: WebViewViewModel): void {
 }
 
 function openNewWebPageAction(param: unknown): void {
-  if (!isMap(param) || typeof param.linkUrl !== 'string') return;
+  if (!isJsonMap(param) || typeof param.linkUrl !== 'string') return;
   const link = param.linkUrl;
   // A platform path, or a web address; never file:, javascript:, data: or blob:.
   if (!link.startsWith('/') && !isWebAddress(link)) {

@@ -1,8 +1,6 @@
 // Address helpers of the web container: origins, queries, the token parameter, safe logging.
 
-import { isJsonMap as isMap, type JsonMap } from '../base/extensions/json_map';
-
-export { isMap, type JsonMap };
+import { isJsonMap, type JsonMap } from '../platform/json_read';
 
 export { originOf, platformOrigin } from '../base/network/platform_origin';
 
@@ -83,7 +81,7 @@ const SECRET_KEY = /token|credential|authorization|secret|password|licen[cs]e|he
 export function loggable(value: unknown, depth = 0): unknown {
   if (depth > 8) return '…';
   if (Array.isArray(value)) return value.map((v) => loggable(v, depth + 1));
-  if (!isMap(value)) return value;
+  if (!isJsonMap(value)) return value;
   const out: JsonMap = {};
   for (const [key, v] of Object.entries(value)) {
     out[key] = SECRET_KEY.test(key) ? '***' : loggable(v, depth + 1);

@@ -1,7 +1,8 @@
 import { debugLog } from '../base/common/debug_log';
 import { BridgeFormatError, JsBridgeData, JsBridgeModel } from './js_bridge_model';
 import { deliveryScript, loadJsBridgeScript, originGuard } from './js_bridge_script';
-import { isMap, loggableJsonText } from './web_address';
+import { isJsonMap } from '../platform/json_read';
+import { loggableJsonText } from './web_address';
 import type { PageDelivery, WebViewController } from './web_view_controller';
 
 export const PARSE_ERROR_NOTICE = '数据解析失败！';
@@ -69,7 +70,7 @@ export class WebViewJSBridge {
     }
     if (Array.isArray(value)) {
       for (const element of value) if (!this.handleElement(element)) return;
-    } else if (isMap(value)) {
+    } else if (isJsonMap(value)) {
       this.handleElement(value);
     } else {
       void this.pushError(PARSE_ERROR_NOTICE);
@@ -79,7 +80,7 @@ export class WebViewJSBridge {
   /** False when the element was dropped, which drops the rest of a batch. */
   private handleElement(element: unknown): boolean {
     try {
-      if (!isMap(element)) throw new BridgeFormatError('not an object');
+      if (!isJsonMap(element)) throw new BridgeFormatError('not an object');
       this.handleJSMessage(JsBridgeModel.fromMap(element));
       return true;
     } catch (e) {

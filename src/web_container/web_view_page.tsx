@@ -8,7 +8,8 @@ import { BaseNavigationBar } from '../base/widgets/base_navigation_bar';
 import { ImageAssets } from '../base/widgets/image_assets';
 import { PageScaffold } from '../base/widgets/page_scaffold';
 import { ViewModelWidget } from '../base/widgets/view_model_widget';
-import { encodeFullUrl, isMap, loggable } from './web_address';
+import { looseMap, looseText, looseTextMap } from '../platform/json_read';
+import { encodeFullUrl, loggable } from './web_address';
 import { WebLoadFailure } from './web_load_failure';
 import { WebViewContent } from './web_view_content';
 import { WebViewMenuButton } from './web_view_menu';
@@ -28,27 +29,22 @@ export type WebViewModelBuilder = (
   args: WebViewPageArguments,
 ) => WebViewViewModel;
 
-function textMap(value: unknown): Record<string, string> | undefined {
-  if (!isMap(value)) return undefined;
-  const entries = Object.entries(value);
-  if (!entries.every(([, v]) => typeof v === 'string')) return undefined;
-  return Object.fromEntries(entries) as Record<string, string>;
-}
-
 /** Reads the route arguments of "/web_page": a text address, or a map. */
 export function readWebPageArguments(args: unknown, title = '', url = ''): WebViewPageArguments {
   const read: WebViewPageArguments = { title, url };
+  const map = looseMap(args);
   if (typeof args === 'string') {
     read.url = args;
-  } else if (isMap(args)) {
-    if (typeof args.title === 'string') read.title = args.title;
-    read.url = typeof args.url === 'string' ? args.url : '';
-    if (read.url && isMap(args.param)) {
-      read.url = StringExtraApis.addUrlParam(read.url, args.param);
-    }
-    if (typeof args.html === 'string') read.html = args.html;
-    if (typeof args.filePath === 'string') read.filePath = args.filePath;
-    read.headers = textMap(args.headers);
+  } else if (map) {
+    read.title = looseText(map.title) ?? read.title;
+    read.url = looseText(map.url) ?? '';
+    const param = looseMap(map.param);
+    if (read.url && param) read.url = StringExtraApis.addUrlParam(read.url, param);
+    const html = looseText(map.html);
+    if (html !== undefined) read.html = html;
+    const filePath = looseText(map.filePath);
+    if (filePath !== undefined) read.filePath = filePath;
+    read.headers = looseTextMap(map.headers);
   } else {
     read.url = '';
   }

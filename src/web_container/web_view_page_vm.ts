@@ -1,23 +1,21 @@
 import { debugLog } from '../base/common/debug_log';
-import { rootNavigatorKey } from '../base/widgets/app_frame/navigator_key';
 import {
-  addressHead,
-  isMap,
-  rawQueryParams,
-  withoutAppOnlyArguments,
+  boolValue,
+  isJsonMap,
+  looseMap,
+  looseText,
+  optText,
+  reqBool,
   type JsonMap,
-} from './web_address';
+} from '../platform/json_read';
+import { rootNavigatorKey } from '../base/widgets/app_frame/navigator_key';
+import { addressHead, rawQueryParams, withoutAppOnlyArguments } from './web_address';
 import { webContainerShell } from './web_container_shell';
 import type { JavascriptChannel } from './web_view_controller';
 import { WebViewViewModel, type PageCallHandler, type UrlRule } from './web_view_view_model';
 
 /** Native route names that mean the root. */
 const ROOT_NAMES: readonly string[] = ['/', '/home', '/index'];
-
-function requireBool(method: string, param: unknown): boolean {
-  if (typeof param !== 'boolean') throw new TypeError(`${method}: not a truth value`);
-  return param;
-}
 
 /**
  * Pops back to the first route, or to the nearest route named `name`, and
@@ -29,7 +27,7 @@ export function popToRoute(name: string | undefined, result: unknown): void {
   while (index > 0 && (name === undefined || routes[index]!.name !== name)) index--;
   const target = routes[index];
   rootNavigatorKey.popUntil((route) => route.key === target?.key);
-  if (target && isMap(target.arguments)) target.arguments.result = result;
+  if (target && isJsonMap(target.arguments)) target.arguments.result = result;
 }
 
 /** Opens a route or a web page for the page method "open". */
@@ -38,11 +36,9 @@ function openAction(param: unknown, vm: WebViewViewModel): void {
   let url: string | undefined;
   let replace: boolean;
   let result: JsonMap;
-  if (isMap(param)) {
-    replace = requireBool('open', param.replace);
-    const u = param.url;
-    if (u !== undefined && u !== null && typeof u !== 'string') throw new TypeError('open: url');
-    url = u ?? undefined;
+  if (isJsonMap(param)) {
+    replace = reqBool(param, 'replace', 'open');
+    url = optText(param, 'url', 'open');
     result = { ...param };
   } else if (typeof param === 'string') {
     url = param;
@@ -94,22 +90,22 @@ export class WebViewPageVM extends WebViewViewModel {
       [
         'canGoBack',
         (param, vm) => {
-          vm.canGoBack = requireBool('canGoBack', param);
+          vm.canGoBack = boolValue(param, 'canGoBack');
           vm.updateView();
         },
       ],
       [
         'canClose',
         (param, vm) => {
-          vm.canClose = requireBool('canClose', param);
+          vm.canClose = boolValue(param, 'canClose');
           vm.updateView();
         },
       ],
       [
         'setTitle',
         (param, vm) => {
-          const title = typeof param === 'string' ? param : isMap(param) ? param.title : undefined;
-          if (typeof title !== 'string') return;
+          const title = looseText(param) ?? looseText(looseMap(param)?.title);
+          if (title === undefined) return;
           vm.title = title;
           vm.updateView();
         },

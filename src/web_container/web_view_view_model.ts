@@ -16,6 +16,7 @@ import {
   type WebViewController,
 } from './web_view_controller';
 import { BridgeMethodNotFound, WebViewJSBridge, type BridgeResult } from './web_view_js_bridge';
+import { looseText } from '../platform/json_read';
 
 /** A page method: the call's parameter and the view model; the result goes back to the page. */
 export type PageCallHandler<VM extends WebViewViewModel = WebViewViewModel> = (
@@ -318,7 +319,7 @@ export abstract class WebViewViewModel extends BaseViewModel {
 
   async getUserAgent(): Promise<string | undefined> {
     const agent = await this.controller.runJavascriptReturningResult('navigator.userAgent;');
-    return typeof agent === 'string' ? agent : undefined;
+    return looseText(agent);
   }
 
   /** Loads an address; headers go to the platform's own pages only. */

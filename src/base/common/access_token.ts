@@ -1,19 +1,4 @@
-type Json = Record<string, unknown>;
-
-function optText(map: Json, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);
-  return v;
-}
-
-function optInt(map: Json, key: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new TypeError(`${key} is not an integer`);
-  return v;
-}
+import { isJsonMap, optInt, optText, type JsonMap } from '../../platform/json_read';
 
 /** The stored login token. */
 export class AccessToken {
@@ -35,8 +20,8 @@ export class AccessToken {
   static fromJson(value: unknown): AccessToken {
     let data = value;
     if (typeof value === 'string') data = JSON.parse(value);
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return new AccessToken();
-    const map = data as Json;
+    if (!isJsonMap(data)) return new AccessToken();
+    const map = data;
     return new AccessToken({
       refreshToken: optText(map, 'refreshToken'),
       tokenType: optText(map, 'tokenType'),
@@ -47,7 +32,7 @@ export class AccessToken {
     });
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       refreshToken: this.refreshToken ?? null,
       tokenType: this.tokenType ?? null,

@@ -1,4 +1,4 @@
-import { isJsonMap as isMap } from '../extensions/json_map';
+import { isJsonMap, looseText } from '../../platform/json_read';
 import { DefaultTransformer, type RequestOptions } from './http_client';
 import { cipherPending } from './cipher_loader';
 import { Encryptor } from './encryptor';
@@ -25,7 +25,7 @@ export class CommonEncryptTransformer extends EncryptTransformer {
 
   override transformRequest(options: RequestOptions): unknown {
     const data = options.data;
-    if (!isMap(data) || !this.useEncrypt) return super.transformRequest(options);
+    if (!isJsonMap(data) || !this.useEncrypt) return super.transformRequest(options);
     const body = { ...data };
     delete body.secret;
     const sign = RequestSignTool.sign(body, NetworkConfig.secret);
@@ -43,17 +43,18 @@ export class CommonEncryptTransformer extends EncryptTransformer {
     if (!this.useEncrypt) return decoded;
     let answer = decoded;
     if (typeof answer === 'string') answer = JSON.parse(answer);
-    if (!isMap(answer)) return decoded;
+    if (!isJsonMap(answer)) return decoded;
     // The verdict is ours, from the answer's content; a flag the answer brings is dropped.
     delete answer.isCorrectSign;
-    if (typeof answer.encryptData !== 'string') return answer;
-    const plain = this.encryptor.decryptResponseData(answer.encryptData);
+    const encrypted = looseText(answer.encryptData);
+    if (encrypted === undefined) return answer;
+    const plain = this.encryptor.decryptResponseData(encrypted);
     if (plain === undefined) return answer;
     answer.param = JSON.parse(plain);
     const correct = RequestSignTool.vertifySign(
       answer,
       NetworkConfig.secret,
-      typeof answer.sign === 'string' ? answer.sign : undefined,
+      looseText(answer.sign),
     );
     answer.isCorrectSign = correct;
     // An encrypted answer whose signature does not verify is not trusted.

@@ -14,7 +14,7 @@ import {
 } from './http_client';
 import { NetworkConfig } from './network_config';
 import { ErrorType, ResponseModel } from './response_model';
-import { isJsonMap } from '../extensions/json_map';
+import { isJsonMap } from '../../platform/json_read';
 import { textForm } from '../extensions/text_form';
 
 /** A JSON body: an object that is not multipart form data. */

@@ -21,7 +21,7 @@ export function enumText(typeName: string, member: string): string {
   return `${typeName}.${member}`;
 }
 
-import type { JsonMap } from '../extensions/json_map';
+import type { JsonMap } from '../../platform/json_read';
 
 export type { JsonMap };
 

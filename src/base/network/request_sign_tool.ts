@@ -1,4 +1,4 @@
-import { isJsonMap as isMap } from '../extensions/json_map';
+import { isJsonMap } from '../../platform/json_read';
 import { md5 } from './cipher_loader';
 import { HexEncoder, utf8Encode } from './hex_encoder';
 
@@ -40,7 +40,7 @@ function formatValueString(value: unknown): string | undefined {
     return Number.isInteger(value) ? BigInt(value).toString() : value.toFixed(2);
   }
   if (Array.isArray(value)) return listSortJsonString(value);
-  if (isMap(value)) return mapSortJsonString(value);
+  if (isJsonMap(value)) return mapSortJsonString(value);
   return undefined;
 }
 

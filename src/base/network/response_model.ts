@@ -1,3 +1,4 @@
+import { optText } from '../../platform/json_read';
 import { textForm } from '../extensions/text_form';
 import { NetworkConfig, type JsonMap } from './network_config';
 
@@ -32,10 +33,8 @@ export class ResponseModel extends AbstractResponseModel {
   static fromJson(map: JsonMap): ResponseModel {
     const model = new ResponseModel();
     for (const key of [...TEXT_KEYS, 'encryptData'] as const) {
-      const v = map[key];
-      if (v === undefined || v === null) continue;
-      if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);
-      model[key] = v;
+      const v = optText(map, key);
+      if (v !== undefined) model[key] = v;
     }
     if (map.param !== undefined) model.param = map.param;
     return model;

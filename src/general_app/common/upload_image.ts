@@ -11,7 +11,7 @@ import {
   type CompressedImage,
   type CompressOptions,
 } from '../../platform/image_compressor';
-import { isJsonMap } from '../models/json_read';
+import { isJsonMap, looseText } from '../../platform/json_read';
 import { uploadRequesterKey } from '../app_setups/configuration';
 
 export const UPLOAD_COMPRESSION: CompressOptions = {
@@ -85,12 +85,8 @@ export async function uploadImage(path: string): Promise<string | undefined> {
   }
 
   const payload = isJsonMap(answer?.param) ? answer.param : undefined;
-  const fileUrl = payload?.fileUrl;
-  if (
-    answer?.respCode === NetworkConfig.responseSuccessCode &&
-    typeof fileUrl === 'string' &&
-    fileUrl
-  ) {
+  const fileUrl = looseText(payload?.fileUrl);
+  if (answer?.respCode === NetworkConfig.responseSuccessCode && fileUrl) {
     dismissLoading();
     debugLog(
       `fileUrl: ${fileUrl}, fileName: ${String(payload?.fileName)}, storeFileName: ${String(payload?.storeFileName)}`,

@@ -1,4 +1,4 @@
-import { asJsonMap, type FieldsOf, type JsonMap, optList, optText } from './json_read';
+import { asJsonMap, type FieldsOf, type JsonMap, optList, optText } from '../../platform/json_read';
 
 /** One node of the district tree. */
 export class AreaModel {

@@ -1,5 +1,5 @@
 import type { HospitalListModel } from './hospital_list_model';
-import { asJsonMap, type JsonMap, optText } from './json_read';
+import { asJsonMap, type JsonMap, optText } from '../../platform/json_read';
 
 /** A department of a hospital. */
 export class DeptListModel {

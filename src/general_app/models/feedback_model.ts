@@ -8,7 +8,7 @@ import {
   optList,
   readFields,
   writeFields,
-} from './json_read';
+} from '../../platform/json_read';
 
 const REPLY_KEYS: FieldTable<FeedbackReplyModel> = {
   id: 'int',

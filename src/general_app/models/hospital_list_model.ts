@@ -1,5 +1,5 @@
 import { appDictLookup, type DictLookup, DictTable } from './dict_lookup';
-import { asJsonMap, type JsonMap, optInt, optText } from './json_read';
+import { asJsonMap, type JsonMap, optInt, optText } from '../../platform/json_read';
 
 /** A hospital as lists and pages show it. */
 export class HospitalListModel {

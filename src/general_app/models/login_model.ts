@@ -1,5 +1,5 @@
 import { AccessToken } from '../../base/common/access_token';
-import { asJsonMap, type JsonMap, optAny, optText } from './json_read';
+import { asJsonMap, type JsonMap, optAny, optText } from '../../platform/json_read';
 import { UserModel } from './user_model';
 
 export interface LoginModelFields {

@@ -7,7 +7,7 @@ import {
   optInt,
   optRecord,
   optText,
-} from './json_read';
+} from '../../platform/json_read';
 import { MsgListModel } from './msg_list_model';
 
 /** A channel of the message centre with its latest message. */

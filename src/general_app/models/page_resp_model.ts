@@ -1,4 +1,10 @@
-import { asJsonMap, type FieldsOf, type JsonMap, optInt, optRawList } from './json_read';
+import {
+  asJsonMap,
+  type FieldsOf,
+  type JsonMap,
+  optInt,
+  optRawList,
+} from '../../platform/json_read';
 
 /** One page of a paged answer; its elements stay raw for the screen's own reader. */
 export class PageRespModel {

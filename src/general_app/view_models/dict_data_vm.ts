@@ -4,7 +4,7 @@ import type { ResponseModel } from '../../base/network/response_model';
 import { LoadingType, RequestState } from '../../base/view_model/network_view_model';
 import { DictModel } from '../models/dict_model';
 import { type DictLookup, nameInTable, setAppDictLookup } from '../models/dict_lookup';
-import { isJsonMap, type JsonMap } from '../models/json_read';
+import { isJsonMap, type JsonMap } from '../../platform/json_read';
 import { ServiceNetworkVM } from './service_network_vm';
 
 export const DICT_DATA_KEY = 'dictDataKey-2';

@@ -9,7 +9,7 @@ import {
 } from '../../base/network/testing/fake_gateway';
 import { showError, showLoading } from '../../base/widgets/loading/loading';
 import type { PrefValue } from '../../platform/preferences';
-import type { JsonMap } from '../models/json_read';
+import type { JsonMap } from '../../platform/json_read';
 import { UserModel } from '../models/user_model';
 import {
   MASTER_USER_QUERY_PATH,

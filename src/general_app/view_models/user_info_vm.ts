@@ -8,7 +8,7 @@ import {
   UNKNOWN_ERROR_MESSAGE,
 } from '../../base/view_model/network_view_model';
 import { showError } from '../../base/widgets/loading/loading';
-import { isJsonMap, type JsonMap } from '../models/json_read';
+import { isJsonMap, type JsonMap } from '../../platform/json_read';
 import { UserModel } from '../models/user_model';
 import { UserInfoRefreshEvent } from './user_info_refresh_event';
 

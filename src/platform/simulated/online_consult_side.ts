@@ -1,5 +1,6 @@
 // Stand-in for the online-consultation SDK: every operation answers and is logged.
 import { debugLog } from '../debug_log';
+import { isJsonMap } from '../json_read';
 import {
   ONLINE_CONSULT_OPERATIONS,
   type OnlineConsultOperation,
@@ -49,9 +50,10 @@ function single(message: unknown): unknown {
 }
 
 function isConfigRecord(value: unknown): boolean {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const map = value as Record<string, unknown>;
-  return CONFIG_KEYS.every((k) => k in map && (map[k] === null || typeof map[k] === 'string'));
+  return (
+    isJsonMap(value) &&
+    CONFIG_KEYS.every((k) => k in value && (value[k] === null || typeof value[k] === 'string'))
+  );
 }
 
 /** The reply map of one SDK operation; null when the SDK does not answer. */

@@ -1,6 +1,7 @@
 // Stand-in for the payment and sign-in plug-in: nothing is paid or authorised.
 import { deliverMethodCall } from '../method_channel_transport';
 import { debugLog } from '../debug_log';
+import { looseMap, looseText } from '../json_read';
 import { later, simState } from './simulated_native';
 
 const CHANNEL = 'zemtar';
@@ -22,8 +23,8 @@ function envelopeTimestamp(): string {
 
 /** Like a real payment, a paid order is reported to the payment service; failures are only logged. */
 async function reportPaid(order: unknown, answer: unknown): Promise<void> {
-  const orderNo = field(order, 'orderNo');
-  if (!payServiceUrl || typeof orderNo !== 'string' || typeof fetch !== 'function') return;
+  const orderNo = looseText(looseMap(order)?.orderNo);
+  if (!payServiceUrl || orderNo === undefined || typeof fetch !== 'function') return;
   try {
     await fetch(`${payServiceUrl}/notify`, {
       method: 'POST',
@@ -31,7 +32,7 @@ async function reportPaid(order: unknown, answer: unknown): Promise<void> {
       body: JSON.stringify({
         termType: 'APP',
         timestamp: envelopeTimestamp(),
-        param: { orderNo, channel: field(order, 'channel') ?? null, code: field(answer, 'code') },
+        param: { orderNo, channel: looseMap(order)?.channel ?? null, code: looseMap(answer)?.code },
       }),
     });
   } catch (e) {
@@ -43,12 +44,8 @@ async function payAnswer(order: unknown): Promise<unknown> {
   const c = simState.config.zemtar;
   const answer = c.payResult ? structuredCopy(c.payResult) : null;
   if (c.payAnswerDelayMs > 0) await new Promise((r) => setTimeout(r, c.payAnswerDelayMs));
-  if (field(answer, 'code') === '9000') await reportPaid(order, answer);
+  if (looseMap(answer)?.code === '9000') await reportPaid(order, answer);
   return answer;
-}
-
-function field(args: unknown, key: string): unknown {
-  return args && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
 }
 
 function sendAuthResult(method: string, extra: Record<string, unknown>, state: unknown): void {
@@ -73,14 +70,14 @@ export function zemtarSide(method: string, args: unknown): { answer: unknown } |
       return { answer: payAnswer(args) };
     case 'sendWxAuth':
       if (c.authAccepted)
-        sendAuthResult('WXAuthResp', { authCode: c.wxAuthCode }, field(args, 'state'));
+        sendAuthResult('WXAuthResp', { authCode: c.wxAuthCode }, looseMap(args)?.state);
       return { answer: c.authAccepted };
     case 'sendAliAuth':
       if (c.authAccepted) {
         sendAuthResult(
           'AliAuthResp',
           { authCode: c.aliAuthCode, userId: c.aliUserId },
-          field(args, 'target_id'),
+          looseMap(args)?.target_id,
         );
       }
       return { answer: c.authAccepted };
@@ -89,7 +86,7 @@ export function zemtarSide(method: string, args: unknown): { answer: unknown } |
         sendAuthResult(
           'AppleAuthResp',
           { authCode: c.appleAuthCode, userId: c.appleUserId },
-          field(args, 'state'),
+          looseMap(args)?.state,
         );
       }
       return { answer: c.authAccepted };
@@ -100,8 +97,8 @@ export function zemtarSide(method: string, args: unknown): { answer: unknown } |
       }
       return { answer: c.miniLaunched };
     case 'setPayConfig': {
-      const url = field(args, 'url');
-      if (typeof url === 'string' && url !== '') payServiceUrl = url;
+      const url = looseText(looseMap(args)?.url);
+      if (url) payServiceUrl = url;
       return { answer: c.payConfigAnswer };
     }
     case 'isAliAppInstalled':

@@ -4,7 +4,7 @@ import {
   channelTransportKind,
   PlatformException,
 } from '../../platform/method_channel';
-import { isMap, type JsonMap } from '../channel_answers';
+import { isJsonMap, type JsonMap, looseText } from '../../platform/json_read';
 import { onlineConsultChannel } from './channel_names';
 import { QXOnlineConsultCallNativeApiCodec } from './qx_online_consult_codec';
 import { QXOnlineConsultConfigModel } from './qx_online_consult_config_model';
@@ -19,13 +19,13 @@ export function decodeOnlineConsultReply(reply: unknown): void {
   if (reply == null) {
     throw new PlatformException('channel-error', 'Unable to establish connection on channel.');
   }
-  if (!isMap(reply)) throw new TypeError(`${API}: the reply is not a map`);
+  if (!isJsonMap(reply)) throw new TypeError(`${API}: the reply is not a map`);
   const error = reply.error;
   if (error == null) return;
-  if (!isMap(error) || typeof error.code !== 'string') {
+  if (!isJsonMap(error) || typeof error.code !== 'string') {
     throw new TypeError(`${API}: malformed error reply`);
   }
-  const message = typeof error.message === 'string' ? error.message : undefined;
+  const message = looseText(error.message);
   throw new PlatformException(error.code, message, error.details ?? undefined);
 }
 

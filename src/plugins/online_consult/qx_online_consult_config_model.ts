@@ -1,4 +1,4 @@
-import { isMap } from '../channel_answers';
+import { isJsonMap, optText } from '../../platform/json_read';
 
 /** The record's keys, in their order on the wire. */
 export const QX_ONLINE_CONSULT_CONFIG_KEYS = [
@@ -55,14 +55,11 @@ export class QXOnlineConsultConfigModel {
 
   /** A missing key leaves the field unset; a value that is neither a text nor null is an error. */
   static decode(value: unknown): QXOnlineConsultConfigModel {
-    if (!isMap(value)) throw new TypeError('QXOnlineConsultConfigModel: expected a map');
+    if (!isJsonMap(value)) throw new TypeError('QXOnlineConsultConfigModel: expected a map');
     const fields: QXOnlineConsultConfigFields = {};
     for (const key of QX_ONLINE_CONSULT_CONFIG_KEYS) {
-      const v = value[key];
-      if (v == null) continue;
-      if (typeof v !== 'string')
-        throw new TypeError(`QXOnlineConsultConfigModel: ${key} is not a text`);
-      fields[key] = v;
+      const v = optText(value, key, 'QXOnlineConsultConfigModel');
+      if (v !== undefined) fields[key] = v;
     }
     return new QXOnlineConsultConfigModel(fields);
   }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
-import { isJsonMap } from '../../../base/extensions/json_map';
+import { isJsonMap } from '../../../platform/json_read';
 import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
 import { Navi } from '../../common/navi';
 import { AppointmentDoctorModel } from '../appointment/models/appointment_doctor_model';

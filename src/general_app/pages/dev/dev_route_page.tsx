@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
 import { Navi } from '../../common/navi';
 import { SettleListVM } from '../recharge/vm/settle_list_vm';
+import { looseMap, looseText } from '../../../platform/json_read';
 
 /** Development page: pushes a named route with JSON arguments. */
 export function DevRoutePage() {
@@ -32,8 +33,7 @@ export function DevRoutePage() {
     const { ok, value } = parsed();
     if (!ok) return;
     setError('');
-    const id = (value as { hospitalId?: unknown } | undefined)?.hospitalId;
-    void new SettleListVM(typeof id === 'string' ? id : '').startRequest();
+    void new SettleListVM(looseText(looseMap(value)?.hospitalId) ?? '').startRequest();
   };
 
   return (

@@ -11,7 +11,7 @@ import {
   showLoading,
 } from '../../../base/widgets/loading/loading';
 import { hidesKeyboard } from '../../common/app_functions';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap } from '../../../platform/json_read';
 import { SERVICE_PREFIX } from '../../view_models/service_network_vm';
 import type { AddFamilyViewModel } from './add_family_view_model';
 import { sessionOf } from './family_list_view_model';

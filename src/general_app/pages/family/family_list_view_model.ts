@@ -3,7 +3,7 @@ import type { ResponseModel } from '../../../base/network/response_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import { LoadingType, NetworkViewModel } from '../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap } from '../../../platform/json_read';
 import { UserRelation } from '../../models/user_relation';
 import { UserInfoVM } from '../../view_models/user_info_vm';
 

@@ -4,7 +4,7 @@ import { LoadMorePageVM } from '../../../base/view_model/load_more_page_vm';
 import { LoadingType } from '../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
 import { Navi } from '../../common/navi';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap } from '../../../platform/json_read';
 import { FaqModel } from '../../models/faq_model';
 import { PageRespModel } from '../../models/page_resp_model';
 import { ServiceNetworkVM } from '../../view_models/service_network_vm';

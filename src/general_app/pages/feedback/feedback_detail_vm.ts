@@ -1,7 +1,7 @@
 import type { ResponseModel } from '../../../base/network/response_model';
 import { debugLog } from '../../../base/common/debug_log';
 import { FeedbackModel, type FeedbackReplyModel } from '../../models/feedback_model';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap } from '../../../platform/json_read';
 import { ServiceNetworkVM } from '../../view_models/service_network_vm';
 
 export const FEEDBACK_DETAIL_PATH = '/portal-apply/IAppPubComplaintTopicService/getById';

@@ -5,7 +5,7 @@ import { LoadingType } from '../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
 import { Navi } from '../../common/navi';
 import { FeedbackModel } from '../../models/feedback_model';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap } from '../../../platform/json_read';
 import { PageRespModel } from '../../models/page_resp_model';
 import { ServiceNetworkVM } from '../../view_models/service_network_vm';
 import { FEEDBACK_FORM_ROUTE, feedbackPages } from './feedback_pages';

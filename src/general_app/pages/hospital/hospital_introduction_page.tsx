@@ -22,6 +22,7 @@ import '../home/widgets/home_images';
 import { hospitalFromArgument } from './vm/hospital_argument';
 import { HospitalIntroductionVM } from './vm/hospital_introduction_vm';
 import { FadeToWhite } from './widgets/fade_to_white';
+import { looseText } from '../../../platform/json_read';
 
 /** Calls the hospital's phone. */
 export function callHospital(phone: string | undefined): void {
@@ -128,7 +129,7 @@ export function HospitalIntroductionPage({ hospital }: HospitalIntroductionPageP
       create={(context) => {
         const argument = route?.arguments;
         const given = hospital ?? hospitalFromArgument(argument);
-        const orgId = !given && typeof argument === 'string' ? argument : undefined;
+        const orgId = given ? undefined : looseText(argument);
         return new HospitalIntroductionVM({ hospital: given, orgId, context });
       }}
     >

@@ -12,7 +12,7 @@ import type { AreaModel } from '../../models/area_model';
 import type { DictModel } from '../../models/dict_model';
 import { HomeDeptListModel } from '../../models/home_dept_list_model';
 import { HospitalListModel } from '../../models/hospital_list_model';
-import { isJsonMap, type JsonMap } from '../../models/json_read';
+import { isJsonMap, type JsonMap, looseText } from '../../../platform/json_read';
 import { LocationVM } from '../../view_models/location_vm';
 import { ReceiveLocationEvent } from '../../view_models/receive_location_event';
 import { ServiceNetworkVM } from '../../view_models/service_network_vm';
@@ -184,10 +184,7 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     try {
       const stored: unknown = JSON.parse(text);
       if (!isJsonMap(stored)) return;
-      const timestamp = stored.timestamp;
-      if (!isFreshAnswer(typeof timestamp === 'string' ? timestamp : undefined, Date.now())) {
-        return;
-      }
+      if (!isFreshAnswer(looseText(stored.timestamp), Date.now())) return;
       if (!Array.isArray(stored.param)) return;
       this.hospitals = stored.param.map((e) => HospitalListModel.fromJson(e));
       this._initialRefresh = false;

@@ -13,7 +13,7 @@ import {
   showSuccess,
 } from '../../../base/widgets/loading/loading';
 import { Navi } from '../../common/navi';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap } from '../../../platform/json_read';
 import { CREATE_CARD_PATH } from '../../view_models/account/login_completion';
 import { ServiceNetworkVM } from '../../view_models/service_network_vm';
 import { UserInfoVM } from '../../view_models/user_info_vm';

@@ -8,7 +8,7 @@ import { AutoHideKeyboardGestureDetector } from '../../../base/widgets/auto_hide
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
 import { Navi } from '../../common/navi';
 import { HospitalListModel } from '../../models/hospital_list_model';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap } from '../../../platform/json_read';
 import { PATIENT_TYPE_TEXTS, PatientType } from '../../models/patient_type';
 import { ActionButton } from '../../widgets/action_button';
 import { BottomActionButton } from '../../widgets/bottom_action_button';

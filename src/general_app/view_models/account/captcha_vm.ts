@@ -5,6 +5,7 @@ import {
   RequestState,
 } from '../../../base/view_model/network_view_model';
 import { Api } from '../../common/api';
+import { looseMap, looseText } from '../../../platform/json_read';
 
 export const CAPTCHA_PATH = Api.auth('/verifycode/createverifycodebase64');
 
@@ -39,10 +40,9 @@ export class CaptchaVM extends NetworkViewModel {
   }
 
   override handleSuccessResponse(model: ResponseModel): void {
-    const payload = model.param as Record<string, unknown> | null | undefined;
-    const uuid = payload?.uuid;
-    const image = payload?.imgVerifyCodeBase64;
-    this.uuid = typeof uuid === 'string' ? uuid : undefined;
-    this.imageBase64 = typeof image === 'string' ? base64Payload(image) : undefined;
+    const payload = looseMap(model.param);
+    const image = looseText(payload?.imgVerifyCodeBase64);
+    this.uuid = looseText(payload?.uuid);
+    this.imageBase64 = image === undefined ? undefined : base64Payload(image);
   }
 }

@@ -1,4 +1,5 @@
 import { CommonConfig, type JsonMap } from '../../../base/network/network_config';
+import { looseText } from '../../../platform/json_read';
 import { platformName } from '../../../platform/os';
 import { Zemtar, type ZemtarErrorCallback } from '../../../plugins/zemtar';
 import { Api } from '../../common/api';
@@ -55,8 +56,7 @@ export function providerOfType(type: number): Provider | undefined {
 }
 
 export function text(map: JsonMap, key: string): string {
-  const value = map[key];
-  return typeof value === 'string' ? value : '';
+  return looseText(map[key]) ?? '';
 }
 
 /** The reply's app id and account id, for the gateway and the binding page. */

@@ -14,7 +14,7 @@ import { PlatformException } from '../../../platform/method_channel';
 import { secureRandomHex } from '../../../platform/random';
 import type { ZemtarErrorCallback } from '../../../plugins/zemtar';
 import type { NamedPages } from '../../common/navi';
-import { isJsonMap } from '../../models/json_read';
+import { isJsonMap } from '../../../platform/json_read';
 import { LoginModel } from '../../models/login_model';
 import type { UserModel } from '../../models/user_model';
 import type { UserInfoVM } from '../user_info_vm';

@@ -1,7 +1,7 @@
 import { useContext, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RouteContext } from '../../../../base/view_model/route_context';
-import { isJsonMap } from '../../../../base/extensions/json_map';
+import { isJsonMap } from '../../../../platform/json_read';
 import { provider } from '../../../../base/view_model/provider_registry';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { ImageAssets } from '../../../../base/widgets/image_assets';

@@ -8,7 +8,7 @@ import { ImageAssets } from '../../../../base/widgets/image_assets';
 import { RequestState } from '../../../../base/view_model/network_view_model';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../models/json_read';
+import { isJsonMap, looseText } from '../../../../platform/json_read';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { RowText } from '../../../widgets/row_text';
@@ -23,7 +23,7 @@ export function resultArgument(argument: unknown): {
   recordId?: string;
 } {
   if (!isJsonMap(argument)) return {};
-  const recordId = typeof argument.recordId === 'string' ? argument.recordId : undefined;
+  const recordId = looseText(argument.recordId);
   try {
     return { appointment: AppointListModel.fromJson(argument), recordId };
   } catch (e) {

@@ -7,7 +7,7 @@ import { BaseNavigationBar } from '../../../../base/widgets/base_navigation_bar'
 import { CommonListView } from '../../../../base/widgets/common_list_view';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../models/json_read';
+import { isJsonMap } from '../../../../platform/json_read';
 import { EmptyView } from '../../../widgets/empty_view';
 import { MyAppointViewModel } from './vm/my_appoint_view_model';
 import { MyAppointCell } from './widget/my_appoint_cell';

@@ -5,7 +5,7 @@ import { MaskType } from '../../../../base/widgets/loading/mask_type';
 import { Navi } from '../../../common/navi';
 import type { DeptListModel } from '../../../models/dept_list_model';
 import type { HospitalListModel } from '../../../models/hospital_list_model';
-import type { JsonMap } from '../../../models/json_read';
+import type { JsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { DEPT_LIST_SERVICE, type DeptListVM, hospitalKeys, readDepartments } from './dept_list_vm';
 

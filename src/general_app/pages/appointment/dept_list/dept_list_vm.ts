@@ -5,7 +5,7 @@ import type { BuildContext } from '../../../../base/view_model/build_context';
 import { showError } from '../../../../base/widgets/loading/loading';
 import { DeptListModel } from '../../../models/dept_list_model';
 import type { HospitalListModel } from '../../../models/hospital_list_model';
-import type { JsonMap } from '../../../models/json_read';
+import type { JsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { RequestTags } from '../../hospital/vm/request_tags';
 

@@ -4,7 +4,7 @@ import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../../base/view_model/pull_to_refresh_vm';
 import { showError } from '../../../../base/widgets/loading/loading';
-import type { JsonMap } from '../../../models/json_read';
+import type { JsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import type { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import { AppointmentScheduleModel } from '../models/appointment_schedule_model';

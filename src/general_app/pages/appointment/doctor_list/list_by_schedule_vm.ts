@@ -6,7 +6,7 @@ import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../../base/view_model/pull_to_refresh_vm';
 import { showError } from '../../../../base/widgets/loading/loading';
 import type { DeptListModel } from '../../../models/dept_list_model';
-import { asJsonMap, type JsonMap } from '../../../models/json_read';
+import { asJsonMap, type JsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { RequestTags } from '../../hospital/vm/request_tags';
 import { AppointmentDoctorModel } from '../models/appointment_doctor_model';

@@ -3,7 +3,7 @@ import { textForm } from '../../../../base/extensions/text_form';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { showError } from '../../../../base/widgets/loading/loading';
-import type { JsonMap } from '../../../models/json_read';
+import type { JsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import type { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import type { AppointmentScheduleModel } from '../models/appointment_schedule_model';

@@ -8,7 +8,7 @@ import {
   optInt,
   optRecord,
   optText,
-} from '../../../models/json_read';
+} from '../../../../platform/json_read';
 
 /** Code table of appointment (and source) statuses. */
 export const SOURCE_STATUS_TABLE = 'source_status';

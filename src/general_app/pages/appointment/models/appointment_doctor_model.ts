@@ -8,7 +8,7 @@ import {
   optRecord,
   readFields,
   writeFields,
-} from '../../../models/json_read';
+} from '../../../../platform/json_read';
 
 export const NO_DOCTOR_BRIEF = '暂无简介';
 const DOCTOR_TITLE_TABLE = 'doctor_title';

@@ -5,7 +5,7 @@ import {
   type JsonMap,
   readFields,
   writeFields,
-} from '../../../models/json_read';
+} from '../../../../platform/json_read';
 
 const SCHEDULE_STATUS_TABLE = 'scheduleStatus';
 const DAY_MS = 86_400_000;

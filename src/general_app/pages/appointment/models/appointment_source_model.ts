@@ -1,16 +1,11 @@
 import { secureRandomInt } from '../../../../platform/random';
-import { asJsonMap, type JsonMap, optInt, optRawList, optText } from '../../../models/json_read';
-
-function optTextList(map: JsonMap, key: string): string[] | undefined {
-  const list = optRawList(map, key);
-  if (list === undefined) return undefined;
-  const out: string[] = [];
-  list.forEach((e, i) => {
-    if (typeof e !== 'string') throw new TypeError(`"${key}"[${i}] is not a text`);
-    out.push(e);
-  });
-  return out;
-}
+import {
+  asJsonMap,
+  optInt,
+  optText,
+  optTextList,
+  type JsonMap,
+} from '../../../../platform/json_read';
 
 /** A bookable time slot of a schedule; one slot may stand for several sources. */
 export class AppointmentSourceModel {

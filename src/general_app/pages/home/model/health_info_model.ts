@@ -7,7 +7,7 @@ import {
   optList,
   readFields,
   writeFields,
-} from '../../../models/json_read';
+} from '../../../../platform/json_read';
 
 const INFO_KEYS: FieldTable<HealthInfoModel> = {
   author: 'text',

@@ -10,7 +10,7 @@ import { PlatformException } from '../../../../platform/method_channel';
 import { QXOnlineConsultCallNativeApi } from '../../../../plugins/online_consult/qx_online_consult_call_native_api';
 import { Zemtar } from '../../../../plugins/zemtar';
 import { Navi } from '../../../common/navi';
-import type { JsonMap } from '../../../models/json_read';
+import type { JsonMap } from '../../../../platform/json_read';
 import { startSettlement } from '../../hospital/vm/settlement_starter';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { UserInfoVM } from '../../../view_models/user_info_vm';

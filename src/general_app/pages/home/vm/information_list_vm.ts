@@ -6,7 +6,7 @@ import { LoadMorePageVM } from '../../../../base/view_model/load_more_page_vm';
 import { LoadingType, RequestState } from '../../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../../base/view_model/pull_to_refresh_vm';
 import { Navi } from '../../../common/navi';
-import type { JsonMap } from '../../../models/json_read';
+import type { JsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { mergeQueryPairs, parseMenuAddress } from '../model/menu_address';
 import { HealthInfoModel, HealthInfoRespModel } from '../model/health_info_model';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBuildContext } from '../../../../base/view_model/use_view_model';
-import type { JsonMap } from '../../../models/json_read';
+import type { JsonMap } from '../../../../platform/json_read';
 import { PlaceholderNetworkImage } from '../../../widgets/placeholder_network_image';
 import type { MenuModel } from '../model/menu_model';
 import { HomeMenuVM } from '../vm/home_menu_vm';

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../../base/common/debug_log';
-import { isJsonMap } from '../../../../base/extensions/json_map';
+import { isJsonMap } from '../../../../platform/json_read';
 import { HospitalListModel } from '../../../models/hospital_list_model';
 
 /** A hospital handed to a page: the record itself or its JSON map; anything else is none. */

@@ -3,7 +3,7 @@ import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { DeptListModel } from '../../../models/dept_list_model';
 import type { HospitalListModel } from '../../../models/hospital_list_model';
-import type { JsonMap } from '../../../models/json_read';
+import type { JsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 
 export const HOT_DEPT_PATH = '/portal-apply/IApplyAppointService/queryDeptAppointList';

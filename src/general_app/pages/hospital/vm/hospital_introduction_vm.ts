@@ -3,7 +3,7 @@ import { NetworkConfig } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { HospitalListModel } from '../../../models/hospital_list_model';
-import type { JsonMap } from '../../../models/json_read';
+import type { JsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { HOSPITAL_LIST_SERVICE } from './recommend_hospital_vm';
 

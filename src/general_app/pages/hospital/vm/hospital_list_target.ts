@@ -1,5 +1,6 @@
 import { CommonConfig } from '../../../../base/network/network_config';
 import { isPlatformAddress } from '../../../../base/network/platform_origin';
+import { looseMap, looseText } from '../../../../platform/json_read';
 
 /** What the hospital list was opened for: its business code, where a tap leads, what it passes on. */
 export interface HospitalListTarget {
@@ -21,10 +22,6 @@ const TYPE_TARGETS: Record<string, [businessCode: string, nextPage: string]> = {
   settlement: ['13', ''],
 };
 const INTRO = '/hospital/intro';
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 function decoded(address: string): string {
   try {
@@ -49,19 +46,18 @@ export function webAddress(url: string, accessToken: string): string {
 
 /** Reads the list page's route arguments once. */
 export function hospitalListTarget(args: unknown, accessToken: string): HospitalListTarget {
-  const map =
-    args !== null && typeof args === 'object' && !Array.isArray(args)
-      ? { ...(args as Record<string, unknown>) }
-      : undefined;
+  const passed = looseMap(args);
+  const map = passed && { ...passed };
   if (!map || Object.keys(map).length === 0) {
     return { businessCode: '14', nextPage: INTRO, settlement: false, forward: {} };
   }
-  const given = text(map.businessCode);
+  const given = looseText(map.businessCode);
   if (Object.hasOwn(map, 'type')) {
-    const type = text(map.type) ?? '';
+    const type = looseText(map.type) ?? '';
     delete map.type;
     const [code, nextPage] = Object.hasOwn(TYPE_TARGETS, type) ? TYPE_TARGETS[type] : ['14', INTRO];
-    if (type === 'web' && typeof map.url === 'string') map.url = webAddress(map.url, accessToken);
+    const url = looseText(map.url);
+    if (type === 'web' && url !== undefined) map.url = webAddress(url, accessToken);
     return {
       businessCode: given ?? code,
       nextPage,
@@ -71,7 +67,7 @@ export function hospitalListTarget(args: unknown, accessToken: string): Hospital
   }
   let nextPage = INTRO;
   if (Object.hasOwn(map, 'nextPage')) {
-    nextPage = text(map.nextPage) ?? '';
+    nextPage = looseText(map.nextPage) ?? '';
     delete map.nextPage;
   }
   return { businessCode: given ?? '14', nextPage, settlement: false, forward: map };

@@ -4,7 +4,7 @@ import type { BuildContext } from '../../../../base/view_model/build_context';
 import { RequestState } from '../../../../base/view_model/network_view_model';
 import { ConfigListModel } from '../../../models/config_list_model';
 import type { HospitalListModel } from '../../../models/hospital_list_model';
-import type { JsonMap } from '../../../models/json_read';
+import type { JsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 
 export const NOTICES_PATH = '/portal-apply/IApplyAppointService/getRichList';

@@ -1,7 +1,7 @@
 import { debugLog } from '../../../../base/common/debug_log';
 import type { Subscription } from '../../../../base/common/event_bus';
 import { Utils } from '../../../../base/common/utils';
-import { isJsonMap } from '../../../../base/extensions/json_map';
+import { isJsonMap } from '../../../../platform/json_read';
 import { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';

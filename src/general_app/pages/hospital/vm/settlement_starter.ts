@@ -1,5 +1,6 @@
 import { debugLog } from '../../../../base/common/debug_log';
 import { showError } from '../../../../base/widgets/loading/loading';
+import { looseText } from '../../../../platform/json_read';
 
 type SettlementStarter = (hospitalId: string) => void;
 
@@ -12,8 +13,8 @@ export function registerSettlementStarter(start: SettlementStarter | undefined):
 
 /** The list's settlement callback: nothing without a hospital id. */
 export function startSettlement(map: Record<string, unknown>): void {
-  const hospitalId = map.hospitalId;
-  if (typeof hospitalId !== 'string') return;
+  const hospitalId = looseText(map.hospitalId);
+  if (hospitalId === undefined) return;
   if (!starter) {
     debugLog('no settlement starter installed');
     showError('暂不支持结算');

@@ -1,4 +1,4 @@
-import { asJsonMap, optText, type JsonMap } from '../../../models/json_read';
+import { asJsonMap, optText, type JsonMap } from '../../../../platform/json_read';
 
 const KEYS = ['idCode', 'qrCode', 'sex', 'name', 'nation', 'idPhoto'] as const;
 type Key = (typeof KEYS)[number];

@@ -7,7 +7,7 @@ import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { RouteAwareVM } from '../../../../base/view_model/route_aware_vm';
 import { dismissLoading, showError, showLoading } from '../../../../base/widgets/loading/loading';
-import { isJsonMap } from '../../../models/json_read';
+import { isJsonMap } from '../../../../platform/json_read';
 import type { UserModel } from '../../../models/user_model';
 import { SERVICE_PREFIX, ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { UserInfoRefreshEvent, UserInfoVM } from '../../../view_models/user_info_vm';

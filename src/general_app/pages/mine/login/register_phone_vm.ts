@@ -14,7 +14,7 @@ import { showError, showMessage, showSuccess } from '../../../../base/widgets/lo
 import { platformName } from '../../../../platform/os';
 import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../models/json_read';
+import { isJsonMap, looseMap, looseText } from '../../../../platform/json_read';
 import { LoginModel } from '../../../models/login_model';
 import {
   completeLogin,
@@ -47,8 +47,8 @@ export function isStatusSuccess(response: ResponseModel): boolean {
 
 /** The payload's "msg", else the response's message, else the unknown-error text. */
 export function answerMessage(response: ResponseModel): string {
-  const msg = isJsonMap(response.param) ? response.param.msg : undefined;
-  return (typeof msg === 'string' && msg) || response.respMsg || UNKNOWN_ERROR_MESSAGE;
+  const msg = looseText(looseMap(response.param)?.msg);
+  return msg || response.respMsg || UNKNOWN_ERROR_MESSAGE;
 }
 
 /**

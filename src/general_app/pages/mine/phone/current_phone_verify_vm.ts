@@ -9,7 +9,7 @@ import {
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Api } from '../../../common/api';
-import { isJsonMap } from '../../../models/json_read';
+import { looseMap, looseText } from '../../../../platform/json_read';
 
 export const SEND_CURRENT_PHONE_CODE_PATH = Api.auth('/sms/sendSmsCode2CurrentPhone');
 export const CHECK_CURRENT_PHONE_CODE_PATH = Api.auth('/sms/validSmsCode2CurrentPhone');
@@ -135,8 +135,8 @@ export class CurrentPhoneVerifyVM extends NetworkViewModel {
       this.countdown.start();
       return;
     }
-    const licence = isJsonMap(response.param) ? response.param.oneTimeLicense : undefined;
-    if (typeof licence === 'string' && licence !== '') this.oneTimeLicense = licence;
+    const licence = looseText(looseMap(response.param)?.oneTimeLicense);
+    if (licence) this.oneTimeLicense = licence;
     this.onVerified?.(this.oneTimeLicense, this.context);
   }
 

@@ -9,7 +9,7 @@ import { TextEditingController } from '../../../../base/view_model/text_editing_
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../models/json_read';
+import { isJsonMap } from '../../../../platform/json_read';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { TextListener } from '../../../widgets/text_listener';
 import { answerMessage, SMS_SIGN_HEAD } from '../login/register_phone_vm';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../models/json_read';
+import { looseMap, looseNumberText, type JsonMap } from '../../../../platform/json_read';
 
 /** Icon of each known channel code. */
 export const CHANNEL_ICONS: Readonly<Record<string, string>> = {
@@ -7,13 +7,6 @@ export const CHANNEL_ICONS: Readonly<Record<string, string>> = {
   WX_APP: 'icon_wx_logo.png',
   WX_MIN: 'icon_wx_logo.png',
 };
-
-function text(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return undefined;
-}
 
 /** One payment channel of a hospital. */
 export class RechargeChannelModel {
@@ -29,19 +22,19 @@ export class RechargeChannelModel {
 
   /** The entry, or undefined when it lacks a code or a name (the list cannot show it). */
   static tryFromJson(json: unknown): RechargeChannelModel | undefined {
-    if (!json || typeof json !== 'object' || Array.isArray(json)) return undefined;
-    const map = json as JsonMap;
-    const type = text(map, 'channelType');
-    const name = text(map, 'channelName');
+    const map = looseMap(json);
+    if (!map) return undefined;
+    const type = looseNumberText(map.channelType);
+    const name = looseNumberText(map.channelName);
     if (!type || !name) return undefined;
-    return new RechargeChannelModel(type, name, text(map, 'iconUrl'));
+    return new RechargeChannelModel(type, name, looseNumberText(map.iconUrl));
   }
 
   static fromJson(json: JsonMap): RechargeChannelModel {
     return new RechargeChannelModel(
-      text(json, 'channelType') ?? '',
-      text(json, 'channelName') ?? '',
-      text(json, 'iconUrl'),
+      looseNumberText(json.channelType) ?? '',
+      looseNumberText(json.channelName) ?? '',
+      looseNumberText(json.iconUrl),
     );
   }
 

@@ -1,16 +1,5 @@
 import { PatientType } from '../../../models/patient_type';
-import type { JsonMap } from '../../../models/json_read';
-
-function isMap(value: unknown): value is JsonMap {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-function optText(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
+import { isJsonMap, looseNumberText, type JsonMap } from '../../../../platform/json_read';
 
 function readPatientType(value: unknown): PatientType {
   if (typeof value !== 'string') return PatientType.inHospital;
@@ -39,19 +28,19 @@ export class RechargeParamModel {
 
   static fromJson(json: JsonMap): RechargeParamModel {
     const m = new RechargeParamModel();
-    m.channel = optText(json, 'channel');
-    m.chargeNo = optText(json, 'chargeNo');
+    m.channel = looseNumberText(json.channel);
+    m.chargeNo = looseNumberText(json.chargeNo);
     m.credential = json.credential ?? undefined;
-    m.orderNo = optText(json, 'orderNo');
-    m.hospitalId = optText(json, 'hospitalId') ?? '';
-    m.hospitalName = optText(json, 'hospitalName') ?? '';
+    m.orderNo = looseNumberText(json.orderNo);
+    m.hospitalId = looseNumberText(json.hospitalId) ?? '';
+    m.hospitalName = looseNumberText(json.hospitalName) ?? '';
     const amount = json.amount;
     m.amount = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-    m.userName = optText(json, 'userName') ?? '';
-    m.cardNo = optText(json, 'cardNo') ?? '';
-    m.channelType = optText(json, 'channelType') ?? optText(json, 'channel') ?? '';
-    m.channelName = optText(json, 'channelName') ?? '';
-    m.createTime = optText(json, 'payTime') ?? '-';
+    m.userName = looseNumberText(json.userName) ?? '';
+    m.cardNo = looseNumberText(json.cardNo) ?? '';
+    m.channelType = looseNumberText(json.channelType) ?? looseNumberText(json.channel) ?? '';
+    m.channelName = looseNumberText(json.channelName) ?? '';
+    m.createTime = looseNumberText(json.payTime) ?? '-';
     m.patientType = readPatientType(json.patientType);
     return m;
   }
@@ -73,7 +62,7 @@ export class RechargeParamModel {
       patientType: this.patientType,
     };
     if (typeof this.credential === 'string') out.credential = this.credential;
-    else if (isMap(this.credential)) out.credential = { ...this.credential };
+    else if (isJsonMap(this.credential)) out.credential = { ...this.credential };
     return out;
   }
 }

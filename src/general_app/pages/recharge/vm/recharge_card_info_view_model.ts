@@ -16,7 +16,7 @@ import {
   showLoading,
 } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../models/json_read';
+import { isJsonMap } from '../../../../platform/json_read';
 import { UserInfo, type UserModel } from '../../../models/user_model';
 import { UserRelation } from '../../../models/user_relation';
 import { UserInfoVM } from '../../../view_models/user_info_vm';

@@ -8,7 +8,7 @@ import type { DialogHandle } from '../../../../base/widgets/alert/show_dialog';
 import { showQXAlertDialog } from '../../../../base/widgets/alert/show_qx_alert_dialog';
 import { showError } from '../../../../base/widgets/loading/loading';
 import { PATIENT_TYPE_TEXTS } from '../../../models/patient_type';
-import { isJsonMap, type JsonMap } from '../../../models/json_read';
+import { isJsonMap, type JsonMap, looseText } from '../../../../platform/json_read';
 import { Navi } from '../../../common/navi';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { Zemtar } from '../../../../plugins/zemtar';
@@ -54,7 +54,7 @@ export function billListPath(hospitalId: string): string {
 
 /** The text of a pay answer's code; the answer's own message wins. */
 export function payFailureText(answer: JsonMap): string {
-  const message = typeof answer.message === 'string' ? answer.message : '';
+  const message = looseText(answer.message) ?? '';
   if (message) return message;
   const code = Number.parseInt(String(answer.code ?? ''), 10);
   return PAY_CODE_TEXTS[code] ?? UNKNOWN_PAY_TEXT;
@@ -74,7 +74,7 @@ export function payTimeOf(answer: JsonMap): string {
   if (!isJsonMap(result)) return '';
   const response = result.alipay_trade_app_pay_response;
   if (!isJsonMap(response)) return '';
-  return typeof response.timestamp === 'string' ? response.timestamp : '';
+  return looseText(response.timestamp) ?? '';
 }
 
 /** The credential keyed by the channel code, or undefined when there is none to pay with. */
@@ -202,8 +202,8 @@ export class RechargeParamViewModel extends ServiceNetworkVM {
     }
     const order: JsonMap = { ...payload, channel: p.channelType, credential };
     p.channel = p.channelType;
-    if (typeof payload.orderNo === 'string') p.orderNo = payload.orderNo;
-    if (typeof payload.chargeNo === 'string') p.chargeNo = payload.chargeNo;
+    p.orderNo = looseText(payload.orderNo) ?? p.orderNo;
+    p.chargeNo = looseText(payload.chargeNo) ?? p.chargeNo;
     WaitingPay.set(true);
     void Zemtar.setPayConfig({ url: CommonConfig.zemtarUrl }).catch((e: unknown) =>
       debugLog('setPayConfig failed:', e instanceof Error ? e.message : e),

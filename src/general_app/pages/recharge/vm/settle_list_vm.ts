@@ -1,6 +1,6 @@
 import type { ResponseModel } from '../../../../base/network/response_model';
 import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../models/json_read';
+import { isJsonMap, looseText } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 
 /** Asks for a hospital's settlement page and opens it in the web container. */
@@ -24,7 +24,7 @@ export class SettleListVM extends ServiceNetworkVM {
   override handleSuccessResponse(model: ResponseModel): void {
     const payload = model.param;
     if (!isJsonMap(payload)) return;
-    const url = payload.url;
-    if (typeof url === 'string' && url !== '') void Navi.gotoWebPage(url);
+    const url = looseText(payload.url);
+    if (url) void Navi.gotoWebPage(url);
   }
 }

@@ -3,7 +3,7 @@ import { StringExtraApis } from '../../../../../base/extensions/string_extra_api
 import type { ResponseModel } from '../../../../../base/network/response_model';
 import type { BuildContext } from '../../../../../base/view_model/build_context';
 import { NetworkViewModel, RequestState } from '../../../../../base/view_model/network_view_model';
-import { isJsonMap } from '../../../../models/json_read';
+import { isJsonMap } from '../../../../../platform/json_read';
 import { UserInfo } from '../../../../models/user_model';
 import { UserRelation } from '../../../../models/user_relation';
 import { UserInfoVM } from '../../../../view_models/user_info_vm';

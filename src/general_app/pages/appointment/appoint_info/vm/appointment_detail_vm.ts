@@ -12,7 +12,7 @@ import {
 import { Navi } from '../../../../common/navi';
 import { DeptListModel } from '../../../../models/dept_list_model';
 import { HospitalListModel } from '../../../../models/hospital_list_model';
-import { isJsonMap } from '../../../../models/json_read';
+import { isJsonMap } from '../../../../../platform/json_read';
 import { SERVICE_PREFIX, ServiceNetworkVM } from '../../../../view_models/service_network_vm';
 import { AppointListModel } from '../../models/appoint_list_model';
 import { oneOffRequest } from './one_off_request';

@@ -10,7 +10,7 @@ import {
 } from '../../../../../base/view_model/network_view_model';
 import { showError } from '../../../../../base/widgets/loading/loading';
 import { Navi } from '../../../../common/navi';
-import { isJsonMap } from '../../../../models/json_read';
+import { isJsonMap, looseText } from '../../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../../view_models/service_network_vm';
 import { BOOKED_STATUSES } from '../../models/appoint_list_model';
 import type { AppointmentDoctorModel } from '../../models/appointment_doctor_model';
@@ -46,8 +46,6 @@ export function appointFailureOf(response: ResponseModel | undefined): AppointFa
     action: 'back',
   };
 }
-
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** Books the chosen slot: locks it and pays in the web page (mode 1), or books it (mode 2). */
 export class ConfirmAppointViewModel extends ServiceNetworkVM {
@@ -120,10 +118,10 @@ export class ConfirmAppointViewModel extends ServiceNetworkVM {
     const param = response.param;
     if (!isJsonMap(param)) return;
     if (this.mode === 2) {
-      this.showResult(text(param.recordId), text(param.status));
+      this.showResult(looseText(param.recordId), looseText(param.status));
       return;
     }
-    const payUrl = text(param.payUrl);
+    const payUrl = looseText(param.payUrl);
     if (!payUrl) {
       this.mode = 2;
       void this.startRequest();
@@ -148,9 +146,9 @@ export class ConfirmAppointViewModel extends ServiceNetworkVM {
     }
     if (this.isDisposed || result === undefined || result === null) return;
     if (!isJsonMap(result)) return;
-    const recordId = text(result.recordId);
-    const status = text(result.status);
-    if (recordId && status !== null && BOOKED_STATUSES.includes(status)) {
+    const recordId = looseText(result.recordId);
+    const status = looseText(result.status);
+    if (recordId && status !== undefined && BOOKED_STATUSES.includes(status)) {
       this.showResult(recordId, status);
       return;
     }
@@ -158,7 +156,7 @@ export class ConfirmAppointViewModel extends ServiceNetworkVM {
   }
 
   /** The result page's arguments: the booking, the patient, the answer. */
-  resultArguments(recordId: string | null, status: string | null): JsonMap {
+  resultArguments(recordId?: string | null, status?: string | null): JsonMap {
     const out: JsonMap = { ...this.param };
     const add = (key: string, value: string | null | undefined) => {
       if (!Object.hasOwn(out, key)) out[key] = value ?? null;
@@ -171,7 +169,7 @@ export class ConfirmAppointViewModel extends ServiceNetworkVM {
     return out;
   }
 
-  private showResult(recordId: string | null, status: string | null): void {
+  private showResult(recordId?: string, status?: string): void {
     if (this.isDisposed) return;
     void Navi.push('/appoint/result', {
       replace: true,
