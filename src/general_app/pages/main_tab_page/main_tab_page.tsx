@@ -17,7 +17,6 @@ import { appOverlay } from '../../../base/widgets/loading/overlay';
 import { platformName } from '../../../platform/os';
 import { AppUpdateManager } from '../../common/app_update_manager';
 import { EHC_CARD_TAB, MainTabBarVM } from '../../view_models/main_tab_bar_vm';
-import { GuidancePage } from '../others/guidance_page';
 import { BottomBarItem } from './bottom_bar_item';
 import { HomePage } from '../home/home_page';
 
@@ -31,6 +30,9 @@ interface TabConfig {
   normalImage: string;
   activeImage: string;
 }
+
+// Shown on a first start only: loaded then.
+const GuidancePage = lazyPage(() => import('../others/guidance_page'), 'GuidancePage');
 
 // The home tab comes with the first download; the other four follow in one group.
 const loadTabPages = () => import('./tab_pages');
