@@ -204,6 +204,11 @@ test('a recommended hospital opens its introduction', async () => {
 
 test('查看更多 opens the hospital list of business code 11', async () => {
   const { page } = await homeTab(false);
+  // The guide tab, built just after the home tab, asks for its own list first.
+  await page
+    .getByTestId('guide-list')
+    .getByTestId('hospital-row-0')
+    .waitFor({ state: 'attached', timeout: 15000 });
   await fetch(`${app.url}/__sim/requests`, { method: 'DELETE' });
   await page.getByTestId('home-hospitals-header').click();
   await page.getByTestId('hospital-list-page').waitFor();

@@ -29,3 +29,26 @@ test('the first screen loads no lazy page group; the login page loads its group 
   await page.getByTestId('login-agreement-tick').waitFor({ timeout: 20000 });
   assert.ok(loaded('account_pages'), `scripts: ${scripts.join(', ')}`);
 });
+
+test('the other four tab pages load as one group after the first paint and are all built', async () => {
+  const page = await freshPage(app, SETTLED_START);
+  await page.goto(app.url);
+  await page.getByTestId('tab-item-0').waitFor({ timeout: 20000 });
+  // Hidden tabs are built and kept in the page without being opened.
+  for (const i of [1, 2, 3, 4]) {
+    await page.getByTestId(`tab-page-${i}`).waitFor({ state: 'attached', timeout: 20000 });
+  }
+  const seen = (await page.evaluate(`(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const group = performance
+      .getEntriesByType('resource')
+      .find((e) => new URL(e.name).pathname.includes('/tab_pages-'));
+    return { fcp, groupStart: group ? group.startTime : NaN };
+  })()`)) as { fcp: number; groupStart: number };
+  assert.ok(
+    seen.groupStart >= seen.fcp,
+    `group asked at ${seen.groupStart}, first paint ${seen.fcp}`,
+  );
+  assert.ok(await page.getByTestId('tab-page-0').isVisible());
+  assert.equal(await page.getByTestId('tab-page-3').isVisible(), false);
+});

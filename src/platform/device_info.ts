@@ -1,5 +1,4 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { platformName } from './os';
 
 /** iOS: the identifier for vendor; Android: the build identifier; elsewhere nothing. */
@@ -8,7 +7,8 @@ export async function loadDeviceId(): Promise<string | undefined> {
     case 'ios':
       return (await Application.getIosIdForVendorAsync()) ?? undefined;
     case 'android':
-      return Device.osInternalBuildId ?? undefined;
+      // Loaded here only: on the web it would bring a user-agent parser into the first download.
+      return (await import('expo-device')).osInternalBuildId ?? undefined;
     default:
       return undefined;
   }

@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import type * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 import { debugLog } from './debug_log';
 import { looseMap, looseText } from './json_read';
@@ -34,6 +34,19 @@ export function mapAddress(os: string, address: string, lat: string, lng: string
   return `https://uri.amap.com/marker?position=${lng},${lat}&name=${name}&coordinate=wgs84`;
 }
 
+// Location.Accuracy.Balanced.
+const BALANCED_ACCURACY = 3;
+
+/** expo-location, loaded with the first call: the first screen does not need it. */
+const expoLocation: LocationApi = {
+  getForegroundPermissionsAsync: async () =>
+    (await import('expo-location')).getForegroundPermissionsAsync(),
+  watchPositionAsync: async (options, callback) =>
+    (await import('expo-location')).watchPositionAsync(options, callback),
+  reverseGeocodeAsync: async (coords) =>
+    (await import('expo-location')).reverseGeocodeAsync(coords),
+};
+
 function placeName(a: Partial<Location.LocationGeocodedAddress> | undefined): string {
   if (!a) return '';
   return [a.region, a.city, a.district, a.street, a.name]
@@ -47,7 +60,7 @@ function placeName(a: Partial<Location.LocationGeocodedAddress> | undefined): st
  * consent and the permission the app asks for at start), maps by address.
  */
 export function createPlatformMapHelperSide({
-  location = Location as unknown as LocationApi,
+  location = expoLocation,
   openUrl = (url) => Linking.openURL(url),
   os = Platform.OS,
 }: MapHelperSideDeps = {}) {
@@ -89,7 +102,7 @@ export function createPlatformMapHelperSide({
             throw new PlatformException('permissionDenied', '未获得定位权限');
           }
           const sub = await location.watchPositionAsync(
-            { accuracy: Location.Accuracy?.Balanced ?? 3, distanceInterval: 50 },
+            { accuracy: BALANCED_ACCURACY, distanceInterval: 50 },
             ({ coords }) => {
               send(coords.latitude, coords.longitude, current).catch((e: unknown) =>
                 debugLog('location fix not delivered:', e),

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, View, type ColorValue } from 'react-native';
-import Svg, { Path as SvgPath } from 'react-native-svg';
+import { Animated, Easing, View } from 'react-native';
+import { ECGCanvas, type ECGStroke } from './ecg_canvas';
 import { Path, PathAnimator } from './path_animator';
 
 export enum ECGIndicatorSize {
@@ -71,7 +71,7 @@ export function ecgFrame(v: number, size: ECGIndicatorSize): { trace: Path; wipe
 }
 
 export interface ECGIndicatorProps {
-  color?: ColorValue;
+  color?: string;
   size?: ECGIndicatorSize;
   testID?: string;
 }
@@ -106,28 +106,27 @@ export function ECGIndicator({
   const frame = ecgFrame(v, size);
   // The paths reach past the box (x = 57 in a 54 box); the drawing is not clipped to it.
   const canvas = shape.box + 6;
+  const strokes: ECGStroke[] = [
+    {
+      d: frame.trace.toSvg(),
+      color,
+      width: shape.traceWidth,
+      cap: 'round',
+      testID: testID ? `${testID}-trace` : undefined,
+    },
+  ];
+  if (frame.wipe) {
+    strokes.push({
+      d: frame.wipe.toSvg(),
+      color: '#FFFFFF',
+      width: shape.wipeWidth,
+      cap: 'butt',
+      testID: testID ? `${testID}-wipe` : undefined,
+    });
+  }
   return (
     <View testID={testID} style={{ width: shape.box, height: shape.box, overflow: 'visible' }}>
-      <Svg width={canvas} height={canvas} style={{ position: 'absolute', left: 0, top: 0 }}>
-        <SvgPath
-          testID={testID ? `${testID}-trace` : undefined}
-          d={frame.trace.toSvg()}
-          stroke={color}
-          strokeWidth={shape.traceWidth}
-          strokeLinecap="round"
-          fill="none"
-        />
-        {frame.wipe && (
-          <SvgPath
-            testID={testID ? `${testID}-wipe` : undefined}
-            d={frame.wipe.toSvg()}
-            stroke="#FFFFFF"
-            strokeWidth={shape.wipeWidth}
-            strokeLinecap="butt"
-            fill="none"
-          />
-        )}
-      </Svg>
+      <ECGCanvas size={canvas} strokes={strokes} />
     </View>
   );
 }

@@ -40,7 +40,8 @@ async function startWith(values: Record<string, PrefValue>, { loaded = true } = 
   if (loaded) await utils.init();
 }
 
-async function renderPage() {
+/** Renders the page; with `settle`, waits for the tab pages as a start-up does. */
+async function renderPage({ settle = true } = {}) {
   viewModel = new MainTabBarVM();
   const registry = new ProviderRegistry([
     { type: MainTabBarVM, value: viewModel },
@@ -56,6 +57,16 @@ async function renderPage() {
       <OverlayHost />
     </>,
   );
+  if (settle && screen.queryByTestId('main-tab-page')) await allTabsBuilt();
+}
+
+/** The home tab is built with the tabs, the other four once their group has arrived. */
+async function allTabsBuilt() {
+  for (const i of [0, 1, 2, 3, 4]) {
+    expect(
+      await screen.findByTestId(`tab-page-${i}`, { includeHiddenElements: true }),
+    ).toBeTruthy();
+  }
 }
 
 /** Hidden tabs stay mounted; queries leave out what is not displayed. */
@@ -113,10 +124,9 @@ describe('guidance', () => {
 describe('tabs', () => {
   it('builds all five tab pages and shows only the current one', async () => {
     await startWith({ [GUIDANCE_SHOWED_KEY]: true, accessToken: TOKEN });
-    await renderPage();
-    for (const i of [0, 1, 2, 3, 4]) {
-      expect(screen.getByTestId(`tab-page-${i}`, { includeHiddenElements: true })).toBeTruthy();
-    }
+    await renderPage({ settle: false });
+    expect(screen.getByTestId('tab-page-0')).toBeOnTheScreen();
+    await allTabsBuilt();
     await fireEvent.press(screen.getByTestId('tab-item-4'));
     expect(shownTab()).toEqual([4]);
     await fireEvent.press(screen.getByTestId('tab-item-2-raised'));
@@ -136,6 +146,14 @@ describe('tabs', () => {
       expect(shownTab()).toEqual([1]);
     },
   );
+
+  it('a tab shown before its page has arrived shows the page when it arrives', async () => {
+    await startWith({ [GUIDANCE_SHOWED_KEY]: true });
+    await renderPage({ settle: false });
+    await act(async () => viewModel.selectItem(4));
+    expect(await screen.findByTestId('tab-page-4')).toBeOnTheScreen();
+    expect(shownTab()).toEqual([4]);
+  });
 
   it('a tab switched from outside the page is shown', async () => {
     await startWith({ [GUIDANCE_SHOWED_KEY]: true });

@@ -10,19 +10,15 @@ import { CommonColors } from '../../../base/common/common_colors';
 import { debugLog } from '../../../base/common/debug_log';
 import { Utils } from '../../../base/common/utils';
 import { useViewModel } from '../../../base/view_model/use_view_model';
+import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';
 import { ImageAssets } from '../../../base/widgets/image_assets';
 import { showMessage } from '../../../base/widgets/loading/loading';
 import { appOverlay } from '../../../base/widgets/loading/overlay';
 import { platformName } from '../../../platform/os';
 import { AppUpdateManager } from '../../common/app_update_manager';
 import { EHC_CARD_TAB, MainTabBarVM } from '../../view_models/main_tab_bar_vm';
-import { GuidancePage } from '../others/guidance_page';
 import { BottomBarItem } from './bottom_bar_item';
-import { MessageCenterPage } from '../message/message_center_page';
 import { HomePage } from '../home/home_page';
-import { HospitalGuidePage } from '../hospital/hospital_guide_page';
-import { EhcCardPage } from '../mine/ehc/ehc_card_page';
-import { MineNewPage } from '../mine/mine_new/mine_new_page';
 
 export const GUIDANCE_SHOWED_KEY = 'IsShowedGuidanceKey';
 /** A second back press within this time leaves the app. */
@@ -35,29 +31,35 @@ interface TabConfig {
   activeImage: string;
 }
 
+// Shown on a first start only: loaded then.
+const GuidancePage = lazyPage(() => import('../others/guidance_page'), 'GuidancePage');
+
+// The home tab comes with the first download; the other four follow in one group.
+const loadTabPages = () => import('./tab_pages');
+
 const TABS: readonly TabConfig[] = [
   { label: '首页', page: HomePage, normalImage: 'tab_bar_home_0', activeImage: 'tab_bar_home_1' },
   {
     label: '就医指南',
-    page: HospitalGuidePage,
+    page: lazyPage(loadTabPages, 'HospitalGuidePage'),
     normalImage: 'tab_bar_hosp_0',
     activeImage: 'tab_bar_hosp_1',
   },
   {
     label: '电子健康卡',
-    page: EhcCardPage,
+    page: lazyPage(loadTabPages, 'EhcCardPage'),
     normalImage: 'tab_bar_eq_0',
     activeImage: 'tab_bar_eq_1',
   },
   {
     label: '消息中心',
-    page: MessageCenterPage,
+    page: lazyPage(loadTabPages, 'MessageCenterPage'),
     normalImage: 'tab_bar_msg_0',
     activeImage: 'tab_bar_msg_1',
   },
   {
     label: '个人中心',
-    page: MineNewPage,
+    page: lazyPage(loadTabPages, 'MineNewPage'),
     normalImage: 'tab_bar_mine_0',
     activeImage: 'tab_bar_mine_1',
   },
@@ -146,10 +148,26 @@ function useAndroidBackPress(): void {
   }, [gate, navigation]);
 }
 
+/** Runs `run` once the frame after this moment has been painted; returns the cancel. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 function MainTabs() {
   const viewModel = useViewModel(MainTabBarVM);
   const insets = useSafeAreaInsets();
   useAndroidBackPress();
+  // The other tabs' group is asked for once the first frame of the tabs is up; each tab page is
+  // built as soon as it is there. A tab shown before that asks at once.
+  const [othersWanted, setOthersWanted] = useState(false);
+  useEffect(() => afterNextFrame(() => setOthersWanted(true)), []);
   const current = viewModel.currentIndex;
   const items = TABS.map(
     (tab, i) =>
@@ -161,7 +179,7 @@ function MainTabs() {
       <View style={styles.body}>
         {TABS.map((tab, i) => (
           <View key={tab.label} style={[styles.tab, i !== current && styles.hidden]}>
-            <tab.page />
+            {i === 0 || othersWanted || i === current ? <tab.page /> : null}
           </View>
         ))}
       </View>
