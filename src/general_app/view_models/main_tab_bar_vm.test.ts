@@ -151,4 +151,16 @@ describe('setTabBadge', () => {
     expect(vm.badges).toEqual([0, 0, 0, 120, 0]);
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it('rebuilds nothing for the count it already shows (a page building with no unread)', async () => {
+    await startWith({});
+    const vm = new MainTabBarVM();
+    const listener = jest.fn();
+    vm.addListener(listener);
+    vm.setTabBadge(0);
+    vm.setTabBadge(3);
+    vm.setTabBadge(3);
+    expect(vm.badges[3]).toBe(3);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });

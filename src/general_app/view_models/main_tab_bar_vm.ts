@@ -84,9 +84,9 @@ export class MainTabBarVM extends BaseViewModel {
     }
   }
 
-  /** The message tab's unread count. */
+  /** The message tab's unread count; the bar rebuilds only when it changes. */
   setTabBadge(count: number): void {
-    if (this.badges.length > MESSAGE_TAB) {
+    if (this.badges.length > MESSAGE_TAB && this.badges[MESSAGE_TAB] !== count) {
       this.badges[MESSAGE_TAB] = count;
       this.notifyListeners();
     }
