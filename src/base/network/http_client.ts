@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosProgressEvent, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, AxiosStatic } from 'axios';
 import { ErrorType } from './response_model';
 import { RequestMethod } from './network_config';
 
@@ -140,6 +140,24 @@ function nativeProgress(adapter: RequestOptions['adapter']): boolean {
   return typeof XMLHttpRequest !== 'undefined';
 }
 
+// axios loads with the first request: the web build fetches it as a file of its own, after the
+// first paint.
+let axiosModule: AxiosStatic | undefined;
+let axiosLoading: Promise<AxiosStatic> | undefined;
+
+/** axios, or its pending load; a failed load is tried again by the next request. */
+function loadAxios(): AxiosStatic | Promise<AxiosStatic> {
+  if (axiosModule) return axiosModule;
+  axiosLoading ??= import('axios').then(
+    (m) => (axiosModule = m.default),
+    (e: unknown) => {
+      axiosLoading = undefined;
+      throw e;
+    },
+  );
+  return axiosLoading;
+}
+
 function resolveUrl(baseUrl: string, path: string): string {
   if (/^[a-z]+:\/\//i.test(path)) return path;
   if (!path) return baseUrl;
@@ -255,8 +273,20 @@ export class HttpClient {
     return new HttpClientError(ErrorType.other, options, errorMessageOf(e), response, e);
   }
 
-  /** Sends the request; realises the three time-outs and cancellation. */
+  /** Sends the request once axios is there; a failed load fails like a network error. */
   private dispatch(options: RequestOptions): Promise<HttpResponse> {
+    const loaded = loadAxios();
+    if (!(loaded instanceof Promise)) return this.send(loaded, options);
+    return loaded.then(
+      (axios) => this.send(axios, options),
+      (e: unknown) => {
+        throw new HttpClientError(ErrorType.other, options, errorMessageOf(e), undefined, e);
+      },
+    );
+  }
+
+  /** Sends the request; realises the three time-outs and cancellation. */
+  private send(axios: AxiosStatic, options: RequestOptions): Promise<HttpResponse> {
     const body = this.transformer.transformRequest(options);
     // axios's own cancel token: lighter than an AbortController in node's adapter.
     const abort = axios.CancelToken.source();

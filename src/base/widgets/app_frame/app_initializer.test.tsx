@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { eventBus } from '../../common/event_bus';
 import { UserPrivacyAuthorizationStatus, Utils } from '../../common/utils';
@@ -42,9 +42,9 @@ it.each([
     // Hook 2 runs in the first render, before any utilities event (which may already have come).
     expect(log.slice(0, 2)).toEqual(['configuration', 'adapters']);
     await view.findByText('app');
-    await nextTask();
-    await nextTask();
-    expect(log).toEqual(['configuration', 'adapters', 'afterUtils', `afterAuthorized:${first}`]);
+    await waitFor(() =>
+      expect(log).toEqual(['configuration', 'adapters', 'afterUtils', `afterAuthorized:${first}`]),
+    );
     utils.privacyAuthorizationStatus = UserPrivacyAuthorizationStatus.denied;
     await nextTask();
     expect(log[log.length - 1]).toBe('afterAuthorized:denied');
@@ -52,6 +52,38 @@ it.each([
     expect(log.filter((l) => l === 'adapters')).toHaveLength(1);
   },
 );
+
+it('starts hooks 3 and 4 after the first frame, with the consent given before it', async () => {
+  const frames: FrameRequestCallback[] = [];
+  const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => {
+    frames.push(cb);
+    return frames.length;
+  });
+  try {
+    const utils = utilsWith(undefined);
+    const log: string[] = [];
+    const initializer = new AppInitializer({
+      app: <Text>app</Text>,
+      providers: [],
+      setupConfiguration: () => undefined,
+      setupAdapters: () => undefined,
+      setupAfterUtilsEvent: () => log.push('afterUtils'),
+      setupAfterAuthorized: (_c, status) =>
+        log.push(`afterAuthorized:${UserPrivacyAuthorizationStatus[status]}`),
+    });
+    const view = await render(initializer.build());
+    await view.findByText('app');
+    await nextTask();
+    expect(log).toEqual([]);
+    utils.privacyAuthorizationStatus = UserPrivacyAuthorizationStatus.authorized;
+    expect(log).toEqual([]);
+    for (const cb of frames.splice(0)) cb(0);
+    await nextTask();
+    expect(log).toEqual(['afterUtils', 'afterAuthorized:authorized']);
+  } finally {
+    frame.mockRestore();
+  }
+});
 
 it('Constant.getSafeArea follows the safe-area provider, and children read the new insets', async () => {
   const seen: EdgeInsets[] = [];

@@ -23,6 +23,11 @@ export interface AppInitializerOptions {
   setupAfterAuthorized: (context: BuildContext, status: UserPrivacyAuthorizationStatus) => void;
 }
 
+/** Runs `run` once the frame after this moment has been painted. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 function EcgSpinner({ color }: { color: string; size: number }) {
   return <ECGIndicator color={color} />;
 }
@@ -77,14 +82,21 @@ export class AppInitializer {
       imageSize: 64,
     });
     this.options.setupAdapters(context);
+    // Hooks 3 and 4 start the start-up requests: they run once the first frame with the utilities
+    // ready is painted, so the app's first paint does not wait on them.
+    let started = false;
     eventBus.on(UtilsInitEvent, (event) => {
       debugLog('注册事件：UtilsInitEvent');
-      this.options.setupAfterUtilsEvent(context, event.utils);
-      this.options.setupAfterAuthorized(context, event.utils.privacyAuthorizationStatus);
+      afterNextFrame(() => {
+        started = true;
+        this.options.setupAfterUtilsEvent(context, event.utils);
+        this.options.setupAfterAuthorized(context, event.utils.privacyAuthorizationStatus);
+      });
     });
     eventBus.on(UserAuthorizedEvent, (event) => {
       debugLog('注册事件：UserAuthorizedEvent');
-      this.options.setupAfterAuthorized(context, event.status);
+      // Before the start, hook 4 runs there with the status of that moment.
+      if (started) this.options.setupAfterAuthorized(context, event.status);
     });
     void Utils.instance.init();
   }
