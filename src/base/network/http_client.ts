@@ -1,4 +1,5 @@
 import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, AxiosStatic } from 'axios';
+import { importAxios } from './axios_import';
 import { ErrorType } from './response_model';
 import { RequestMethod } from './network_config';
 
@@ -148,7 +149,7 @@ let axiosLoading: Promise<AxiosStatic> | undefined;
 /** axios, or its pending load; a failed load is tried again by the next request. */
 function loadAxios(): AxiosStatic | Promise<AxiosStatic> {
   if (axiosModule) return axiosModule;
-  axiosLoading ??= import('axios').then(
+  axiosLoading ??= importAxios().then(
     (m) => (axiosModule = m.default),
     (e: unknown) => {
       axiosLoading = undefined;

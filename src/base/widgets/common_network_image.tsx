@@ -1,4 +1,3 @@
-import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { Constant } from '../common/constant';
 import { ImageAssets } from './image_assets';
+import { Picture, type PictureFit } from './picture';
 
 const ASSET_PREFIX = 'assets/';
 const MISSING_SIDE = 30;
@@ -19,9 +19,8 @@ export interface CommonNetworkImageProps {
   imageUrl: string;
   width?: number;
   height?: number;
-  fit?: ImageContentFit;
-  /** Centre when not given. */
-  alignment?: ImageContentPosition;
+  /** Cover when not given; the picture stands in the centre. */
+  fit?: PictureFit;
   /** Local picture shown when loading fails: a name or an "assets/" path. */
   errorImageName?: string;
   /** Sizes the picture by layout when width or height is left out. */
@@ -58,7 +57,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A picture from an address, disk-cached, with a spinner while loading and a fixed fallback. */
 export function CommonNetworkImage(props: CommonNetworkImageProps) {
-  const { imageUrl, width, height, fit, alignment = 'center', style, testID } = props;
+  const { imageUrl, width, height, fit, style, testID } = props;
   // An empty address or an asset path cannot load over the network: go straight to the fallback.
   const loadable = imageUrl.length > 0 && !imageUrl.startsWith(ASSET_PREFIX);
   const [state, setState] = useState<{ url: string; load: LoadState }>({
@@ -75,12 +74,11 @@ export function CommonNetworkImage(props: CommonNetworkImageProps) {
     const fallback = networkImageFallback(imageUrl, props);
     if (fallback.kind === 'asset') {
       return (
-        <Image
+        <Picture
           testID={testID}
           source={ImageAssets.source(fallback.path)}
           style={[size, style as StyleProp<ImageStyle>]}
           contentFit={fit}
-          contentPosition={alignment}
         />
       );
     }
@@ -89,7 +87,7 @@ export function CommonNetworkImage(props: CommonNetworkImageProps) {
         testID={testID}
         style={[styles.iconBox, { width: fallback.width, height: fallback.height }, style]}
       >
-        <Image
+        <Picture
           testID="network-image-error-icon"
           source={ImageAssets.named('icon_image_search')}
           style={{ width: fallback.iconSize, height: fallback.iconSize }}
@@ -100,13 +98,12 @@ export function CommonNetworkImage(props: CommonNetworkImageProps) {
 
   return (
     <View testID={testID} style={[size, style]}>
-      <Image
+      <Picture
         testID={testID ? `${testID}-image` : undefined}
         source={{ uri: imageUrl }}
         cachePolicy="disk"
         style={width === undefined || height === undefined ? styles.fill : size}
         contentFit={fit}
-        contentPosition={alignment}
         onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
         onError={() => setState({ url: imageUrl, load: 'failed' })}
       />

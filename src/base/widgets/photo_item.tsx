@@ -1,6 +1,7 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 import { CommonNetworkImage } from './common_network_image';
+import type { PictureFit } from './picture';
 import { ImageAssets } from './image_assets';
 import { classifyPhoto } from './photo_reference';
 
@@ -10,7 +11,7 @@ export interface PhotoItemProps {
   onTap: () => void;
   /** Shows the delete badge. */
   onDelete?: () => void;
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   testID?: string;
 }
 

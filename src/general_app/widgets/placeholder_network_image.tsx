@@ -1,8 +1,8 @@
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Constant } from '../../base/common/constant';
 import { ImageAssets } from '../../base/widgets/image_assets';
+import { Picture, type PictureFit, type PictureLoad } from '../../base/widgets/picture';
 import './app_images';
 
 const ASSET_FOLDER = 'assets/images/';
@@ -37,7 +37,7 @@ export function placeholderAssetPath(placeholder: string): string {
 export function fitWidthMode(
   picture: { width: number; height: number } | undefined,
   box: { width: number; height: number },
-): ImageContentFit {
+): PictureFit {
   if (!picture || picture.height <= 0 || box.height <= 0) return 'cover';
   return picture.width / picture.height >= box.width / box.height ? 'contain' : 'cover';
 }
@@ -58,16 +58,16 @@ export function PlaceholderNetworkImage({
     url: string;
     loaded: boolean;
     failed: boolean;
-    fit?: ImageContentFit;
+    fit?: PictureFit;
   }>({ url, loaded: false, failed: false });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
   const size = { width, height };
-  const onLoad = (e: ImageLoadEventData) =>
+  const onLoad = (e: PictureLoad) =>
     setState({ url, loaded: true, failed: false, fit: fitWidthMode(e.source, size) });
 
   // The pictures stand beside their texts: decorative, without alternative text.
   const placeholderImage = (
-    <Image
+    <Picture
       testID={`${id}-placeholder`}
       accessibilityLabel=""
       source={ImageAssets.source(placeholderAssetPath(placeholder))}
@@ -81,7 +81,7 @@ export function PlaceholderNetworkImage({
     body = placeholderImage;
   } else if (kind === 'asset') {
     body = (
-      <Image
+      <Picture
         testID={`${id}-asset`}
         accessibilityLabel=""
         source={ImageAssets.source(url)}
@@ -94,7 +94,7 @@ export function PlaceholderNetworkImage({
     body = (
       <View style={size}>
         {current.loaded ? null : <View style={StyleSheet.absoluteFill}>{placeholderImage}</View>}
-        <Image
+        <Picture
           testID={`${id}-network`}
           accessibilityLabel=""
           source={{ uri: url }}

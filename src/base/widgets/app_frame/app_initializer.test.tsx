@@ -6,6 +6,7 @@ import { Preferences } from '../../../platform/preferences';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { Constant } from '../../common/constant';
 import { AppInitializer, SafeAreaReporter } from './app_initializer';
+import { appScreensMounted, resetAppShownForTesting } from './app_shown';
 
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
@@ -18,7 +19,10 @@ function utilsWith(status?: number) {
   });
 }
 
-beforeEach(() => eventBus.reset());
+beforeEach(() => {
+  eventBus.reset();
+  resetAppShownForTesting();
+});
 
 it.each([
   ['undetermined', undefined, 'notDetermined'],
@@ -42,6 +46,8 @@ it.each([
     // Hook 2 runs in the first render, before any utilities event (which may already have come).
     expect(log.slice(0, 2)).toEqual(['configuration', 'adapters']);
     await view.findByText('app');
+    // What the navigation does once its screens are mounted.
+    appScreensMounted();
     await waitFor(() =>
       expect(log).toEqual(['configuration', 'adapters', 'afterUtils', `afterAuthorized:${first}`]),
     );
@@ -53,7 +59,7 @@ it.each([
   },
 );
 
-it('starts hooks 3 and 4 after the first frame, with the consent given before it', async () => {
+it('starts hooks 3 and 4 after the first screen is painted, with the consent given before it', async () => {
   const frames: FrameRequestCallback[] = [];
   const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => {
     frames.push(cb);
@@ -73,9 +79,12 @@ it('starts hooks 3 and 4 after the first frame, with the consent given before it
     });
     const view = await render(initializer.build());
     await view.findByText('app');
+    await waitFor(() => expect(utils.isInitialized).toBe(true));
     await nextTask();
-    expect(log).toEqual([]);
     utils.privacyAuthorizationStatus = UserPrivacyAuthorizationStatus.authorized;
+    appScreensMounted();
+    appScreensMounted();
+    await nextTask();
     expect(log).toEqual([]);
     for (const cb of frames.splice(0)) cb(0);
     await nextTask();

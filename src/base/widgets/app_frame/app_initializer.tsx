@@ -11,6 +11,7 @@ import type { BuildContext } from '../../view_model/build_context';
 import { ProviderRegistry, type ProviderEntry } from '../../view_model/provider_registry';
 import { ViewModelProviders } from '../../view_model/view_model_providers';
 import { ECGIndicator } from '../ecg_indicator';
+import { afterAppShown } from './app_shown';
 import { LoadingStyle } from '../loading/loading_style';
 import { Constant } from '../../common/constant';
 
@@ -21,11 +22,6 @@ export interface AppInitializerOptions {
   setupAdapters: (context: BuildContext) => void;
   setupAfterUtilsEvent: (context: BuildContext, utils: Utils) => void;
   setupAfterAuthorized: (context: BuildContext, status: UserPrivacyAuthorizationStatus) => void;
-}
-
-/** Runs `run` once the frame after this moment has been painted. */
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 function EcgSpinner({ color }: { color: string; size: number }) {
@@ -82,12 +78,12 @@ export class AppInitializer {
       imageSize: 64,
     });
     this.options.setupAdapters(context);
-    // Hooks 3 and 4 start the start-up requests: they run once the first frame with the utilities
-    // ready is painted, so the app's first paint does not wait on them.
+    // Hooks 3 and 4 start the start-up requests: they run once the first screen is painted, so
+    // its paint does not wait on them.
     let started = false;
     eventBus.on(UtilsInitEvent, (event) => {
       debugLog('注册事件：UtilsInitEvent');
-      afterNextFrame(() => {
+      afterAppShown(() => {
         started = true;
         this.options.setupAfterUtilsEvent(context, event.utils);
         this.options.setupAfterAuthorized(context, event.utils.privacyAuthorizationStatus);

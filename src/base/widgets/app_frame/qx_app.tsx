@@ -17,6 +17,7 @@ import { UtilsInitEvent } from '../../common/events';
 import { Utils } from '../../common/utils';
 import { RouteContext } from '../../view_model/route_context';
 import { MODAL_SCREEN, PAGE_SCREEN, type NavigatorKey, type ScreenParams } from './navigator_key';
+import { appScreensMounted } from './app_shown';
 import { QXNavigatorObserver } from './navigator_observer';
 import type { AbstractPagesRouter } from './route_types';
 
@@ -130,7 +131,10 @@ export function QXApp({ navigatorKey, router, title = 'Orvelle', overlay }: QXAp
         theme={QXAppTheme}
         linking={linking}
         documentTitle={{ formatter: () => title }}
-        onReady={() => observer.onStack(navigatorKey.routes())}
+        onReady={() => {
+          observer.onStack(navigatorKey.routes());
+          appScreensMounted();
+        }}
         onStateChange={(state) => {
           if (!state) return;
           observer.onStack(navigatorKey.infoOf(state));

@@ -1,0 +1,4 @@
+/** axios's module, loaded on demand. */
+export function importAxios(): Promise<typeof import('axios')> {
+  return import('axios');
+}

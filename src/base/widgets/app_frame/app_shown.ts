@@ -1,0 +1,30 @@
+// The moment the app's first screen is painted: start-up work that the screen does not need waits
+// for it.
+
+let shown = false;
+let waiting: (() => void)[] = [];
+
+/** Runs `run` once the first screen has been painted; at once after that. */
+export function afterAppShown(run: () => void): void {
+  if (shown) run();
+  else waiting.push(run);
+}
+
+/** The navigation's screens are mounted: the waiting runs start after the next painted frame. */
+export function appScreensMounted(): void {
+  if (shown) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (shown) return;
+      shown = true;
+      const runs = waiting;
+      waiting = [];
+      for (const run of runs) run();
+    }, 0),
+  );
+}
+
+export function resetAppShownForTesting(): void {
+  shown = false;
+  waiting = [];
+}
