@@ -59,7 +59,7 @@ it.each([
   },
 );
 
-it('starts hooks 3 and 4 after the first screen is painted, with the consent given before it', async () => {
+it('runs hook 4 once the first screen is painted, with the consent given before it', async () => {
   const frames: FrameRequestCallback[] = [];
   const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => {
     frames.push(cb);
@@ -81,11 +81,12 @@ it('starts hooks 3 and 4 after the first screen is painted, with the consent giv
     await view.findByText('app');
     await waitFor(() => expect(utils.isInitialized).toBe(true));
     await nextTask();
+    expect(log).toEqual(['afterUtils']);
     utils.privacyAuthorizationStatus = UserPrivacyAuthorizationStatus.authorized;
     appScreensMounted();
     appScreensMounted();
     await nextTask();
-    expect(log).toEqual([]);
+    expect(log).toEqual(['afterUtils']);
     for (const cb of frames.splice(0)) cb(0);
     await nextTask();
     expect(log).toEqual(['afterUtils', 'afterAuthorized:authorized']);

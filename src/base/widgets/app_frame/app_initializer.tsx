@@ -78,14 +78,14 @@ export class AppInitializer {
       imageSize: 64,
     });
     this.options.setupAdapters(context);
-    // Hooks 3 and 4 start the start-up requests: they run once the first screen is painted, so
-    // its paint does not wait on them.
+    // Hook 3 runs at once: its requests keep their place before the first screen's. Hook 4 (the
+    // permissions, push and location) waits until the first screen is painted.
     let started = false;
     eventBus.on(UtilsInitEvent, (event) => {
       debugLog('注册事件：UtilsInitEvent');
+      this.options.setupAfterUtilsEvent(context, event.utils);
       afterAppShown(() => {
         started = true;
-        this.options.setupAfterUtilsEvent(context, event.utils);
         this.options.setupAfterAuthorized(context, event.utils.privacyAuthorizationStatus);
       });
     });
