@@ -6,7 +6,7 @@ import { Preferences } from '../../../platform/preferences';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { Constant } from '../../common/constant';
 import { AppInitializer, SafeAreaReporter } from './app_initializer';
-import { appScreensMounted, resetAppShownForTesting } from './app_shown';
+import { appScreensMounted, resetAppShownForTesting } from '../../common/app_shown';
 
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
 

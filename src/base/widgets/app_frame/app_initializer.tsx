@@ -11,7 +11,7 @@ import type { BuildContext } from '../../view_model/build_context';
 import { ProviderRegistry, type ProviderEntry } from '../../view_model/provider_registry';
 import { ViewModelProviders } from '../../view_model/view_model_providers';
 import { ECGIndicator } from '../ecg_indicator';
-import { afterAppShown } from './app_shown';
+import { afterAppShown } from '../../common/app_shown';
 import { LoadingStyle } from '../loading/loading_style';
 import { Constant } from '../../common/constant';
 

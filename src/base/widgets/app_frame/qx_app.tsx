@@ -17,7 +17,7 @@ import { UtilsInitEvent } from '../../common/events';
 import { Utils } from '../../common/utils';
 import { RouteContext } from '../../view_model/route_context';
 import { MODAL_SCREEN, PAGE_SCREEN, type NavigatorKey, type ScreenParams } from './navigator_key';
-import { appScreensMounted } from './app_shown';
+import { appScreensMounted } from '../../common/app_shown';
 import { QXNavigatorObserver } from './navigator_observer';
 import type { AbstractPagesRouter } from './route_types';
 
