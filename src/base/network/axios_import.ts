@@ -1,4 +1,6 @@
-/** axios's module, loaded on demand. */
-export function importAxios(): Promise<typeof import('axios')> {
-  return import('axios');
+import axios, { type AxiosStatic } from 'axios';
+
+/** axios: the phones and node have it in their bundle, at once. */
+export function importAxios(): AxiosStatic | Promise<AxiosStatic> {
+  return axios;
 }

@@ -141,21 +141,24 @@ function nativeProgress(adapter: RequestOptions['adapter']): boolean {
   return typeof XMLHttpRequest !== 'undefined';
 }
 
-// axios loads with the first request: the web build fetches it as a file of its own, after the
-// first paint.
+// axios comes with the first request (on the web a file of its own, loaded after the first paint).
 let axiosModule: AxiosStatic | undefined;
 let axiosLoading: Promise<AxiosStatic> | undefined;
 
 /** axios, or its pending load; a failed load is tried again by the next request. */
 function loadAxios(): AxiosStatic | Promise<AxiosStatic> {
   if (axiosModule) return axiosModule;
-  axiosLoading ??= importAxios().then(
-    (m) => (axiosModule = m.default),
-    (e: unknown) => {
-      axiosLoading = undefined;
-      throw e;
-    },
-  );
+  if (!axiosLoading) {
+    const found = importAxios();
+    if (!(found instanceof Promise)) return (axiosModule = found);
+    axiosLoading = found.then(
+      (axios) => (axiosModule = axios),
+      (e: unknown) => {
+        axiosLoading = undefined;
+        throw e;
+      },
+    );
+  }
   return axiosLoading;
 }
 

@@ -138,7 +138,7 @@ export class AppSetups {
     new QXOnlineConsultCallNativeApi().loginOutOnlineConsult().catch(() => undefined);
   }
 
-  /** Hook 4: with the stored consent, and on every change of it. */
+  /** Hook 4: once the first screen is painted, and on every change of the consent. */
   setupAfterAuthorized(context: BuildContext, status: UserPrivacyAuthorizationStatus): void {
     debugLog(`setupAfterAuthorized:${UserPrivacyAuthorizationStatus[status]}`);
     if (status === UserPrivacyAuthorizationStatus.notDetermined) {
