@@ -73,7 +73,11 @@ async function allTabsBuilt() {
 const shownTab = () =>
   [0, 1, 2, 3, 4].filter((i) => screen.queryByTestId(`tab-page-${i}`) !== null);
 
-beforeAll(() => setDebugLogSink(() => undefined));
+beforeAll(async () => {
+  setDebugLogSink(() => undefined);
+  // The group's first import compiles its pages: on a cold cache that alone outlasts a query's wait.
+  await import('./tab_pages');
+}, 60_000);
 
 beforeEach(() => {
   eventBus.reset();
