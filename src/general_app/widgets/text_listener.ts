@@ -43,3 +43,16 @@ export class TextListener {
     this.onStateChanged(this.isComplete);
   }
 }
+
+/** A form whose submit button follows its fields. */
+export interface SubmitForm {
+  submitEnable: boolean;
+  updateView(): void;
+}
+
+/** Sets the form's `submitEnable`, rebuilding only when it changes. */
+export function setSubmitEnable(form: SubmitForm, complete: boolean): void {
+  if (complete === form.submitEnable) return;
+  form.submitEnable = complete;
+  form.updateView();
+}

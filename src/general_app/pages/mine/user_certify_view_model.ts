@@ -17,7 +17,7 @@ import { isJsonMap } from '../../../platform/json_read';
 import { CREATE_CARD_PATH } from '../../view_models/account/login_completion';
 import { ServiceNetworkVM } from '../../view_models/service_network_vm';
 import { UserInfoVM } from '../../view_models/user_info_vm';
-import { TextListener } from '../../widgets/text_listener';
+import { setSubmitEnable, TextListener } from '../../widgets/text_listener';
 
 export const ID_NO_AUTHENTICATION_SERVICE = '/portal-apply/IAppCertifyService/idNoAuthentication';
 export const SAVE_USER_INFO_AUTH_PATH = '/api/ep/uc/saveUserInfoAuth';
@@ -61,11 +61,7 @@ export class UserCertifyViewModel extends RouteAwareVM(ServiceNetworkVM) {
         [this.nameController, 1],
         [this.idNoController, 15],
       ]),
-      (complete) => {
-        if (complete === this.submitEnable) return;
-        this.submitEnable = complete;
-        this.updateView();
-      },
+      (complete) => setSubmitEnable(this, complete),
     );
   }
 

@@ -11,7 +11,7 @@ import { TextEditingController } from '../../../../base/view_model/text_editing_
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
-import { TextListener } from '../../../widgets/text_listener';
+import { setSubmitEnable, TextListener } from '../../../widgets/text_listener';
 import { LOGIN_TYPE_KEY, PASSWORD_RULE_TEXT, passwordProblem } from './reset_password_vm';
 
 export const MODIFY_PASSWORD_PATH = '/api/ep/uc/user/modifyPwd';
@@ -42,11 +42,7 @@ export class ModifyPasswordVM extends NetworkViewModel {
         [this.oldPwdController, 0],
         [this.newPwdController, 8],
       ]),
-      (complete) => {
-        if (complete === this.submitEnable) return;
-        this.submitEnable = complete;
-        this.updateView();
-      },
+      (complete) => setSubmitEnable(this, complete),
     );
   }
 

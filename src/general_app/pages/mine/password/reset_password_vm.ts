@@ -9,7 +9,7 @@ import {
 } from '../../../../base/view_model/network_view_model';
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
 import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { TextListener } from '../../../widgets/text_listener';
+import { setSubmitEnable, TextListener } from '../../../widgets/text_listener';
 import { popToFirstRoute } from '../user_certify_view_model';
 
 export const RESET_PASSWORD_PATH = '/api/ep/uc/user/resetPwd';
@@ -51,11 +51,7 @@ export class ResetPasswordVM extends NetworkViewModel {
         [this.passwordController, 8],
         [this.passwordAgainController, 8],
       ]),
-      (complete) => {
-        if (complete === this.submitEnable) return;
-        this.submitEnable = complete;
-        this.updateView();
-      },
+      (complete) => setSubmitEnable(this, complete),
     );
   }
 

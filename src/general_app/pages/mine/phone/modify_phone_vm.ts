@@ -11,7 +11,7 @@ import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
 import { isJsonMap } from '../../../../platform/json_read';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
-import { TextListener } from '../../../widgets/text_listener';
+import { setSubmitEnable, TextListener } from '../../../widgets/text_listener';
 import { answerMessage, SMS_SIGN_HEAD } from '../login/register_phone_vm';
 import { accessTokenText, ENTER_CODE_TEXT, SmsCountdown } from './current_phone_verify_vm';
 import { applyPhoneChange } from './stored_phones';
@@ -115,9 +115,7 @@ export class ModifyPhoneVM extends NetworkViewModel {
       this.codeSent = false;
       this.codeVerified = false;
     }
-    if (complete === this.submitEnable) return;
-    this.submitEnable = complete;
-    this.updateView();
+    setSubmitEnable(this, complete);
   }
 
   /** The code button. */
