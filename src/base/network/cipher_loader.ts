@@ -1,10 +1,12 @@
-// The AES and MD5 code loads only once encryption is on: the web build
+// The AES, MD5 and lossless JSON code loads only once encryption is on: the web build
 // fetches it as files of their own before the first encrypted request.
 type AesModule = typeof import('@noble/ciphers/aes.js');
 type HashModule = typeof import('@noble/hashes/legacy.js');
+type LosslessModule = typeof import('lossless-json');
 
 let aes: AesModule | undefined;
 let hashes: HashModule | undefined;
+let lossless: LosslessModule | undefined;
 let loading: Promise<void> | undefined;
 
 /** Loads the cipher; resolves at once when it is there already. */
@@ -13,9 +15,11 @@ export function loadCipher(): Promise<void> {
   loading ??= Promise.all([
     import('@noble/ciphers/aes.js'),
     import('@noble/hashes/legacy.js'),
+    import('lossless-json'),
   ]).then(
-    ([a, h]) => {
+    ([a, h, l]) => {
       hashes = h;
+      lossless = l;
       aes = a;
     },
     (e: unknown) => {
@@ -31,14 +35,26 @@ export function cipherPending(): Promise<void> | undefined {
   return aes ? undefined : loadCipher();
 }
 
-/** AES-CBC from the loaded cipher; throws when `loadCipher` has not finished. */
 /** MD5 from the loaded code; throws when `loadCipher` has not finished. */
 export function md5(data: Uint8Array): Uint8Array {
   if (!hashes) throw new Error('the cipher is not loaded: encryption was switched on too late');
   return hashes.md5(data);
 }
 
+/** AES-CBC from the loaded cipher; throws when `loadCipher` has not finished. */
 export function aesCbc(key: Uint8Array, iv: Uint8Array): ReturnType<AesModule['cbc']> {
   if (!aes) throw new Error('the cipher is not loaded: encryption was switched on too late');
   return aes.cbc(key, iv);
+}
+
+/**
+ * JSON text read with every number handed to `readNumber` as written; a repeated key keeps
+ * its last value, as `JSON.parse` does. Throws when `loadCipher` has not finished.
+ */
+export function parseLossless(text: string, readNumber: (written: string) => unknown): unknown {
+  if (!lossless) throw new Error('the cipher is not loaded: encryption was switched on too late');
+  return lossless.parse(text, null, {
+    parseNumber: readNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
 }

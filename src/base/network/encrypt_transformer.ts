@@ -1,9 +1,27 @@
 import { isJsonMap, looseText } from '../../platform/json_read';
 import { DefaultTransformer, type RequestOptions } from './http_client';
-import { cipherPending } from './cipher_loader';
+import { cipherPending, parseLossless } from './cipher_loader';
 import { Encryptor } from './encryptor';
 import { NetworkConfig } from './network_config';
-import { RequestSignTool } from './request_sign_tool';
+import { RequestSignTool, WrittenNumber } from './request_sign_tool';
+
+const written = (text: string) => new WrittenNumber(text);
+
+/**
+ * The answer as the gateway signed it: read from the texts as sent, so every number keeps its
+ * written form, with the decrypted payload as "param". Undefined when a text does not read.
+ */
+function signedForm(answerText: string, plain: string): Record<string, unknown> | undefined {
+  try {
+    const answer = parseLossless(answerText, written);
+    if (!isJsonMap(answer)) return undefined;
+    delete answer.isCorrectSign;
+    answer.param = parseLossless(plain, written);
+    return answer;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The default JSON transformer, holding an encryptor. */
 export class EncryptTransformer extends DefaultTransformer {
@@ -51,11 +69,12 @@ export class CommonEncryptTransformer extends EncryptTransformer {
     const plain = this.encryptor.decryptResponseData(encrypted);
     if (plain === undefined) return answer;
     answer.param = JSON.parse(plain);
-    const correct = RequestSignTool.vertifySign(
-      answer,
-      NetworkConfig.secret,
-      looseText(answer.sign),
-    );
+    const sign = looseText(answer.sign);
+    let correct = true;
+    if (sign) {
+      const signed = signedForm(typeof decoded === 'string' ? decoded : text, plain);
+      correct = !!signed && RequestSignTool.vertifySign(signed, NetworkConfig.secret, sign);
+    }
     answer.isCorrectSign = correct;
     // An encrypted answer whose signature does not verify is not trusted.
     if (!correct) throw new Error('answer signature does not verify');

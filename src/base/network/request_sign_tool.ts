@@ -21,6 +21,44 @@ const ESCAPES: Record<string, string> = {
   "'": "\\'",
 };
 
+/** A JSON number as written in the text it came in (answers are signed over their text). */
+export class WrittenNumber {
+  constructor(readonly text: string) {}
+}
+
+const NUMBER_FORM = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * The canonical text of a number as written: an integer (no point, no exponent) as its
+ * digits; a real rounded half up to exactly two decimals of its written value, keeping the
+ * sign ("10.0" → "10.00", "1e2" → "100.00", "-0.0" → "-0.00"); a real too large for a
+ * double is left out, as an infinite value is.
+ */
+export function writtenNumberText(text: string): string | undefined {
+  const m = NUMBER_FORM.exec(text);
+  if (!m) return undefined;
+  const [, minus = '', whole = '', fraction, exponent] = m;
+  if (fraction === undefined && exponent === undefined) {
+    const digits = whole.replace(/^0+(?=\d)/, '');
+    return digits === '0' ? '0' : minus + digits;
+  }
+  if (!Number.isFinite(Number(text))) return undefined;
+  // value = digits × 10^shift / 100
+  const digits = (whole + (fraction ?? '')).replace(/^0+/, '');
+  const shift = Number(exponent ?? 0) - (fraction?.length ?? 0) + 2;
+  let cents: string;
+  if (digits === '') cents = '0';
+  else if (shift >= 0) cents = digits + '0'.repeat(shift);
+  else if (-shift > digits.length) cents = '0';
+  else {
+    const cut = digits.length + shift;
+    const kept = BigInt(digits.slice(0, cut) || '0');
+    cents = (digits[cut]! >= '5' ? kept + 1n : kept).toString();
+  }
+  cents = cents.padStart(3, '0');
+  return `${minus}${cents.slice(0, -2)}.${cents.slice(-2)}`;
+}
+
 /** Keys in ascending order of their UTF-16 code units. */
 function sortedKeysForMap(map: JsonMap): string[] {
   return Object.keys(map).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
@@ -39,6 +77,7 @@ function formatValueString(value: unknown): string | undefined {
     // Integers as decimal digits at every size (toFixed writes 1e21 and above as "1e+21").
     return Number.isInteger(value) ? BigInt(value).toString() : value.toFixed(2);
   }
+  if (value instanceof WrittenNumber) return writtenNumberText(value.text);
   if (Array.isArray(value)) return listSortJsonString(value);
   if (isJsonMap(value)) return mapSortJsonString(value);
   return undefined;
