@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { parse as parseLossless } from 'lossless-json';
 
 // Top-level keys that never take part in the signing text.
 const UNSIGNED_KEYS = new Set(['sign', 'encryptData', 'externalMap', 'pageParam']);
@@ -29,6 +30,48 @@ export function escapeText(text: string): string {
     .replace(/'/g, "\\'");
 }
 
+/** A JSON number as written in the text it came in: answers are signed over their text. */
+export class WrittenNumber {
+  constructor(readonly text: string) {}
+}
+
+/** JSON text with every number kept as written; a repeated key keeps its last value. */
+export function parseWritten(text: string): unknown {
+  return parseLossless(text, null, {
+    parseNumber: (written) => new WrittenNumber(written),
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+const NUMBER_FORM = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * A written number's canonical text: an integer (no point, no exponent) as its digits; a
+ * real rounded half up to two decimals of its written value, sign kept ("10.0" → "10.00",
+ * "1e2" → "100.00", "-0.0" → "-0.00"); a real beyond a double's range has none.
+ */
+export function writtenNumberText(text: string): string | undefined {
+  const m = NUMBER_FORM.exec(text);
+  if (!m) return undefined;
+  const [, minus = '', whole = '', fraction, exponent] = m;
+  if (fraction === undefined && exponent === undefined) {
+    const digits = BigInt(whole).toString();
+    return digits === '0' ? '0' : minus + digits;
+  }
+  if (!Number.isFinite(Number(text))) return undefined;
+  const digits = (whole + (fraction ?? '')).replace(/^0+/, '');
+  // The value in hundredths is digits × 10^shift.
+  const shift = Number(exponent ?? 0) - (fraction?.length ?? 0) + 2;
+  let hundredths = 0n;
+  if (digits !== '' && shift >= 0) hundredths = BigInt(digits) * 10n ** BigInt(shift);
+  else if (digits !== '' && -shift <= digits.length) {
+    const cut = digits.length + shift;
+    hundredths = BigInt(digits.slice(0, cut) || '0') + (Number(digits[cut]) >= 5 ? 1n : 0n);
+  }
+  const padded = hundredths.toString().padStart(3, '0');
+  return `${minus}${padded.slice(0, -2)}.${padded.slice(-2)}`;
+}
+
 /** Canonical text of one value; undefined means the value has none and is left out. */
 export function formatValue(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
@@ -39,6 +82,7 @@ export function formatValue(value: unknown): string | undefined {
     // BigInt keeps large integers out of exponent notation.
     return Number.isInteger(value) ? BigInt(value).toString() : value.toFixed(2);
   }
+  if (value instanceof WrittenNumber) return writtenNumberText(value.text);
   if (Array.isArray(value)) return listSortJson(value);
   if (isPlainMap(value)) return mapSortJson(value);
   return undefined;

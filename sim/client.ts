@@ -1,6 +1,6 @@
 // The app's side of the protocol, for tests and tools that talk to the simulator.
 import { aesDecryptHex, aesEncryptHex, deriveRequestKey } from './cipher';
-import { mapSortJson, isPlainMap, sign, verify, type PlainMap } from './canonical';
+import { mapSortJson, isPlainMap, parseWritten, sign, verify, type PlainMap } from './canonical';
 import { defaultConfig, type SimConfig } from './config';
 import { timestamp } from './envelope';
 
@@ -72,10 +72,13 @@ export function openResponse(
   if (response.encryptType !== 'AES')
     return { envelope: response, param: response.param, signOk: true };
   const { sign: signature, encryptData, ...rest } = response;
-  const param =
+  const plain =
     typeof encryptData === 'string' && encryptData !== ''
-      ? (JSON.parse(aesDecryptHex(key, config.iv, encryptData)) as unknown)
+      ? aesDecryptHex(key, config.iv, encryptData)
       : undefined;
+  const param = plain === undefined ? undefined : (JSON.parse(plain) as unknown);
   const envelope: PlainMap = param === undefined ? rest : { ...rest, param };
-  return { envelope, param, signOk: verify(envelope, config.secret, signature) };
+  // The sign covers the payload's numbers as written.
+  const signed = plain === undefined ? rest : { ...rest, param: parseWritten(plain) };
+  return { envelope, param, signOk: verify(signed, config.secret, signature) };
 }

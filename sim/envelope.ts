@@ -2,6 +2,7 @@ import { deriveRequestKey, aesDecryptHex, aesEncryptHex } from './cipher';
 import {
   isPlainMap,
   parseCanonicalMap,
+  parseWritten,
   sign,
   signingText,
   signText,
@@ -23,6 +24,8 @@ export interface Answer {
   respCode: string;
   respMsg: string;
   param?: unknown;
+  /** The payload as JSON text, sent as written (numbers in any form); replaces `param`. */
+  paramText?: string;
 }
 
 function pad(value: number, width: number): string {
@@ -118,7 +121,8 @@ export interface SealOptions {
 /** Builds the response envelope, signed and encrypted when encryption is on. */
 export function sealResponse(answer: Answer, options: SealOptions): PlainMap {
   const { config } = options;
-  const payload = answer.param ?? undefined;
+  const payloadText =
+    answer.paramText ?? (answer.param == null ? undefined : JSON.stringify(answer.param));
   const head: PlainMap = {
     respCode: answer.respCode,
     respMsg: answer.respMsg,
@@ -128,16 +132,18 @@ export function sealResponse(answer: Answer, options: SealOptions): PlainMap {
   };
   if (!options.encrypt) {
     if (options.badSign) head.sign = wrongSign();
-    if (payload !== undefined) head.param = payload;
+    if (payloadText !== undefined) head.param = JSON.parse(payloadText);
     return head;
   }
-  const signature = sign(payload === undefined ? head : { ...head, param: payload }, config.secret);
+  // Signed over the payload's text as sent, so every number keeps its written form.
+  const signed = payloadText === undefined ? head : { ...head, param: parseWritten(payloadText) };
+  const signature = sign(signed, config.secret);
   const out: PlainMap = { ...head };
   if (options.badSign) out.sign = wrongSign(signature);
   else if (signature !== undefined) out.sign = signature;
-  if (payload !== undefined) {
+  if (payloadText !== undefined) {
     const key = options.key ?? deriveRequestKey(config.platId, config.secret, config.iv);
-    out.encryptData = aesEncryptHex(key, config.iv, JSON.stringify(payload));
+    out.encryptData = aesEncryptHex(key, config.iv, payloadText);
   }
   return out;
 }

@@ -63,9 +63,9 @@ export async function gatewayReply(
 
   let sealable: Sealable;
   if (behaviour?.kind === 'code') {
-    const { respCode, respMsg, param } = behaviour;
+    const { respCode, respMsg, param, paramText } = behaviour;
     const key = isPlainMap(logged.body) ? requestKeyFor(logged.body, runtime.config) : undefined;
-    sealable = { answer: { respCode, respMsg, param }, key, encrypt: logged.encrypt };
+    sealable = { answer: { respCode, respMsg, param, paramText }, key, encrypt: logged.encrypt };
   } else {
     sealable = await produce();
   }

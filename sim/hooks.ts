@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
 import { isPlainMap } from './canonical';
+import { deriveRequestKey } from './cipher';
 import type { SimRuntime } from './runtime';
 import { registeredServices } from './services/index';
 import { serviceHooks } from './services/sim_hooks';
@@ -101,7 +102,7 @@ export class RequestLog {
 type Behaviour =
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'malformed'; body: string; contentType: string; status: number }
-  | { kind: 'code'; respCode: string; respMsg: string; param?: unknown }
+  | { kind: 'code'; respCode: string; respMsg: string; param?: unknown; paramText?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
   | { kind: 'badSign' };
@@ -163,6 +164,15 @@ export function parseBehaviour(input: unknown): NextBehaviour {
         respMsg: optionalText(input, 'respMsg') ?? '',
       };
       if (input.param !== undefined && input.param !== null) code.param = input.param;
+      const paramText = optionalText(input, 'paramText');
+      if (paramText !== undefined) {
+        try {
+          JSON.parse(paramText);
+        } catch {
+          throw new Error('"paramText" must be JSON text');
+        }
+        code.paramText = paramText;
+      }
       return withFilters(code);
     }
     case 'delay':
@@ -275,6 +285,13 @@ export function registerHooks(app: FastifyInstance, runtime: SimRuntime): void {
       handler: (r, reply) => hook.handler(runtime, r, reply),
     });
   }
+
+  // The simulator's own web pages read encrypted answers with this key.
+  app.get('/__sim/answer-key', async () => ({
+    encrypt: runtime.encrypt,
+    key: deriveRequestKey(runtime.config.platId, runtime.config.secret, runtime.config.iv),
+    iv: runtime.config.iv,
+  }));
 
   app.get('/__sim/info', async () => ({
     encrypt: runtime.encrypt,

@@ -5,9 +5,13 @@ import {
   mapSortJson,
   md5Upper,
   parseCanonicalMap,
+  parseWritten,
   sign,
   signingText,
   verify,
+  writtenNumberText,
+  WrittenNumber,
+  type PlainMap,
 } from '../canonical';
 
 describe('canonical text', () => {
@@ -44,6 +48,33 @@ describe('canonical text', () => {
     for (const [value, expected] of cases) {
       assert.equal(formatValue(value), expected, `formatValue(${String(value)})`);
     }
+  });
+
+  test('writtenNumberText', () => {
+    const cases: Array<[string, string | undefined]> = [
+      ['10', '10'],
+      ['-0', '0'],
+      ['12345678901234567890', '12345678901234567890'],
+      ['10.0', '10.00'],
+      ['1e2', '100.00'],
+      ['-0.0', '-0.00'],
+      ['1e21', '1000000000000000000000.00'],
+      ['2.005', '2.01'],
+      ['0.994', '0.99'],
+      ['125E-3', '0.13'],
+      ['-1E+3', '-1000.00'],
+      ['5e-400', '0.00'],
+      ['0e999999999', '0.00'],
+      ['1e400', undefined],
+    ];
+    for (const [text, expected] of cases) {
+      assert.equal(writtenNumberText(text), expected, text);
+      assert.equal(formatValue(new WrittenNumber(text)), expected, text);
+    }
+    assert.equal(
+      mapSortJson(parseWritten('{"b":1.0,"a":[2,3e0]}') as PlainMap),
+      '{"a":"["2","3.00"]","b":"1.00"}',
+    );
   });
 
   test('maps sort keys by code unit and nest without escaping', () => {

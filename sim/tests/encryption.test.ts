@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import { sign, type PlainMap } from '../canonical';
+import { md5Upper, sign, type PlainMap } from '../canonical';
 import { aesEncryptHex } from '../cipher';
 import { makeEnvelope, openResponse, requestKey, sealRequest } from '../client';
 import { defaultConfig } from '../config';
@@ -169,6 +169,20 @@ describe('encrypted answers', () => {
     assert.equal(opened.signOk, true);
     assert.deepEqual(opened.param, { reason: 'x' });
     assert.equal(opened.envelope.respCode, '110002');
+  });
+
+  test('numbers are signed as written: integers as digits, reals to two decimals', async () => {
+    const paramText = '{"a":10.0,"b":1e2,"c":12345678901234567890,"d":-0.0,"e":1e21,"f":7}';
+    await queueNext(app, { kind: 'code', respCode: '000000', respMsg: '成功', paramText });
+    const answer = await send(makeEnvelope({ encrypt: true }), PING);
+    const signing =
+      `encryptType=AES&param={"a":"10.00","b":"100.00","c":"12345678901234567890",` +
+      `"d":"-0.00","e":"1000000000000000000000.00","f":"7"}&respCode=000000&respMsg=成功` +
+      `&signType=PLAIN&timestamp=${String(answer.timestamp)}`;
+    assert.equal(answer.sign, md5Upper(`${signing}&key=${defaultConfig.secret}`));
+    const opened = openResponse(answer, KEY);
+    assert.equal(opened.signOk, true);
+    assert.equal((opened.param as { a: number }).a, 10);
   });
 
   test('options override the deployment values', async () => {
