@@ -22,3 +22,20 @@ test('secure integers stay below the bound and reach every value', () => {
   }
   expect([...seen].sort()).toEqual([0, 1, 2]);
 });
+
+test.each([
+  [2 ** 32 + 1, 2 ** 32 + 1],
+  [2 ** 40, 2 ** 40],
+  [2 ** 53, 2 ** 53],
+  [2 ** 70, 2 ** 53],
+  [Number.MAX_VALUE, 2 ** 53],
+])('a bound of %p never throws and draws below %p', (bound, below) => {
+  for (let i = 0; i < 20; i++) {
+    const n = secureRandomInt(bound);
+    expect(Number.isSafeInteger(n) && n >= 0 && n < below).toBe(true);
+  }
+});
+
+test.each([[Infinity], [Number.NaN], [2.5], [-3]])('a bound of %p draws 0', (bound) => {
+  expect(secureRandomInt(bound)).toBe(0);
+});

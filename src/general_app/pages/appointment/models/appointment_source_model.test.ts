@@ -24,6 +24,19 @@ describe('AppointmentSourceModel', () => {
     expect([s.sourceId, s.sourceNo, s.sourceStatus]).toEqual(['id0', 'no0', '0']);
   });
 
+  it.each([[2 ** 32 + 5], [2 ** 53], [2 ** 60], [1e21], [Number.MAX_VALUE]])(
+    'reads a slot with sourceNum %p without throwing, within its lists',
+    (num) => {
+      const s = combined(num);
+      expect(s.sourceNum).toBe(num);
+      expect(['id0', 'id1']).toContain(s.sourceId);
+      expect(() => [s.sourceNo, s.sourceStatus, s.toJson()]).not.toThrow();
+      const bare = AppointmentSourceModel.fromJson({ sourceNum: num, sourceIdList: null });
+      expect(bare.sourceIndex).toBeGreaterThanOrEqual(0);
+      expect(bare.sourceId).toBeUndefined();
+    },
+  );
+
   it('shares one drawn position between id, number and status in any order', () => {
     for (let i = 0; i < 50; i++) {
       const s = combined(3);

@@ -57,11 +57,17 @@ export class AppointmentSourceModel {
 
   /**
    * Drawn once, securely, from 0 to "sourceNum" - 2: the last combined source is
-   * never taken (the platform's rule for combined slots). 0 below two sources.
+   * never taken (the platform's rule for combined slots). 0 below two sources. A
+   * "sourceNum" beyond the lists counts as many sources as the lists hold.
    */
   get sourceIndex(): number {
     if (this._sourceIndex === undefined) {
-      const num = this.sourceNum ?? 0;
+      const listed = Math.max(
+        this.sourceIdList?.length ?? 0,
+        this.sourceNoList?.length ?? 0,
+        this.sourceStatusList?.length ?? 0,
+      );
+      const num = Math.min(this.sourceNum ?? 0, listed || Infinity);
       this._sourceIndex = num < 2 ? 0 : secureRandomInt(num - 1);
     }
     return this._sourceIndex;

@@ -1,5 +1,5 @@
 import { setDebugLogSink } from '../../../../base/common/debug_log';
-import { SliderTrack } from './slider_track';
+import { isUsableScale, SliderTrack } from './slider_track';
 
 const scale = { min: 1, max: 10, divisions: 9, width: 375 - 40 };
 
@@ -39,4 +39,16 @@ it('of two equally near candidates the lower wins', () => {
   const track = new SliderTrack({ min: 1, max: 10, divisions: 9, width: 335 }, 5);
   track.updateValue(319 / 18 - 16.5);
   expect(track.currentValue).toBe(1);
+});
+
+it.each<[number, number, boolean]>([
+  [1, 10, true],
+  [0, 100, true],
+  [5, 5, false],
+  [0, 101, false],
+  [0, 2 ** 32 + 1, false],
+  [-(2 ** 60), 2 ** 60, false],
+  [0, Infinity, false],
+])('a scale from %p to %p can be shown: %p', (min, max, usable) => {
+  expect(isUsableScale(min, max)).toBe(usable);
 });

@@ -77,7 +77,13 @@ export class SliderTrack {
   }
 }
 
-/** Whether a scale can be shown: a first option with a top value above the low one. */
+/** The most steps a scale shows: one label per step. */
+export const MAX_SCALE_STEPS = 100;
+
+/**
+ * Whether a scale can be shown: a first option with a top value above the low one, at most
+ * `MAX_SCALE_STEPS` apart (a scale of millions of steps would never finish drawing).
+ */
 export function isUsableScale(min: number, max: number): boolean {
-  return Number.isFinite(min) && Number.isFinite(max) && max > min;
+  return Number.isFinite(min) && Number.isFinite(max) && max > min && max - min <= MAX_SCALE_STEPS;
 }
