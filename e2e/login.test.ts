@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  ENCRYPTED,
   expectAccessible,
   openApp,
   screenshot,
@@ -98,13 +99,16 @@ test('SMS login: captcha, code, login, back to the page that asked', async () =>
 
   const [login] = (await simRequests(app)).filter((r) => r.path === '/api/ep/auth/login/sms_login');
   const param = login!.body.param as Record<string, unknown>;
-  assert.deepEqual(Object.keys(param).slice(0, 5), [
-    'username',
-    'userType',
-    'verifyCode',
-    'appId',
-    'termType',
-  ]);
+  // Encrypted, the param travels as its canonical text: keys sorted, values texts.
+  if (!ENCRYPTED) {
+    assert.deepEqual(Object.keys(param).slice(0, 5), [
+      'username',
+      'userType',
+      'verifyCode',
+      'appId',
+      'termType',
+    ]);
+  }
   assert.equal(param.username, '13800000000');
   assert.equal(param.userType, '01');
   assert.equal(param.termType, 'APP');

@@ -2,6 +2,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { isPlainMap } from '../sim/canonical';
+import { decryptedParam, openedAnswer } from '../sim/envelope';
 import { buildSimServer, type SimServer, type SimServerOptions } from '../sim/server';
 import { chromiumInstallCommand, findChromium } from '../scripts/lib/chromium.mjs';
 
@@ -24,12 +26,17 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
+/** The run's simulator encrypts (E2E_ENCRYPT=1, with a build made with EXPO_PUBLIC_ENCRYPT=1). */
+export const ENCRYPTED = process.env.E2E_ENCRYPT === '1';
+
 /**
  * The simulator serving the web build, and a fresh headless Chromium page on it.
- * The build is `options.distDir`, else the E2E_DIST setting, else dist/.
+ * The build is `options.distDir`, else the E2E_DIST setting, else dist/; the simulator
+ * encrypts when `options.encrypt` says so, else when the run is `ENCRYPTED`.
  */
 export async function openApp(options: SimServerOptions = {}): Promise<AppUnderTest> {
   const distDir = path.resolve(options.distDir ?? process.env.E2E_DIST ?? 'dist');
+  options = { ...options, encrypt: options.encrypt ?? ENCRYPTED };
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(
       `${distDir} holds no web build: run \`npm run build:web:test\` first (the browser tests need its development routes and simulated native side)`,
@@ -98,9 +105,16 @@ export interface LoggedRequest {
   body: Record<string, unknown>;
 }
 
+/** The gateway requests the simulator saw; an encrypted one shows its decrypted "param". */
 export async function simRequests(app: AppUnderTest): Promise<LoggedRequest[]> {
   const res = await fetch(`${app.url}/__sim/requests`);
-  return (await res.json()) as LoggedRequest[];
+  const logged = (await res.json()) as LoggedRequest[];
+  for (const entry of logged) {
+    if (!isPlainMap(entry.body) || !('encryptData' in entry.body)) continue;
+    const param = decryptedParam(entry.body, app.server.sim.config);
+    if (param !== undefined) entry.body = { ...entry.body, param };
+  }
+  return logged;
 }
 
 /** Preferences as the app stores them in localStorage (typed values). */
@@ -143,7 +157,7 @@ export async function freshPage(
   return context.newPage();
 }
 
-/** Posts JSON to the simulator and answers the decoded body. */
+/** Posts JSON to the simulator and answers the decoded body (an encrypted answer decrypted). */
 export async function postJson(
   app: AppUnderTest,
   path: string,
@@ -155,7 +169,9 @@ export async function postJson(
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   });
-  return (await res.json()) as Record<string, unknown>;
+  const answer = (await res.json()) as Record<string, unknown>;
+  if (!isPlainMap(answer)) return answer;
+  return openedAnswer(answer, app.server.sim.config, isPlainMap(body) ? body : undefined);
 }
 
 /** An account logged in through the simulator, stored as the app keeps a session. */

@@ -1,5 +1,5 @@
 // Every check, in order: types, lint, format, unit tests, simulator tests, the deployment and
-// native bundles, web build, browser tests.
+// native bundles, web build, browser tests, and the encrypted build with its browser roads.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -49,16 +49,38 @@ const steps = [
       ...testFiles('e2e'),
     ],
   ],
+  // The login, booking and recharge roads once more, the build and the simulator encrypting.
+  [
+    'encrypted web build',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-encrypted', '--clear'],
+    { EXPO_PUBLIC_ENCRYPT: '1' },
+  ],
+  [
+    'encrypted browser tests',
+    'node',
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      ...['login', 'appointment', 'recharge'].map((road) => `e2e/${road}.test.ts`),
+    ],
+    { E2E_DIST: 'dist-encrypted', E2E_ENCRYPT: '1' },
+  ],
 ];
 
 const only = process.argv.slice(2);
-const browserRun = !only.length || only.some((o) => 'browser tests'.startsWith(o));
+const browserRun =
+  !only.length ||
+  only.some((o) => 'browser tests'.startsWith(o) || 'encrypted browser tests'.startsWith(o));
 prepareMachine(env, { browser: browserRun });
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, stepEnv] of steps) {
   if (only.length && !only.some((o) => name.startsWith(o))) continue;
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const run = spawnSync(cmd, args, { stdio: 'inherit', env });
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...stepEnv } });
   const secs = ((Date.now() - started) / 1000).toFixed(1);
   if (run.status !== 0) {
     console.error(`\n${name} failed (${secs} s)`);

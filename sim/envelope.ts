@@ -97,6 +97,28 @@ export function openRequest(envelope: PlainMap, config: SimConfig, encrypt: bool
   return { ok: true, param };
 }
 
+/** The param an envelope carried in "encryptData", decrypted; undefined when it cannot be. */
+export function decryptedParam(envelope: PlainMap, config: SimConfig): unknown {
+  if (typeof envelope.encryptData !== 'string' || envelope.encryptData === '') return undefined;
+  const key = requestKeyFor(envelope, config);
+  if (!key) return undefined;
+  try {
+    return readParamText(aesDecryptHex(key, config.iv, envelope.encryptData));
+  } catch {
+    return undefined;
+  }
+}
+
+/** An encrypted answer's payload in "param"; a plain answer as it is. */
+export function openedAnswer(answer: PlainMap, config: SimConfig, request?: PlainMap): PlainMap {
+  if (typeof answer.encryptData !== 'string' || answer.encryptData === '') return answer;
+  const key =
+    (request && requestKeyFor(request, config)) ??
+    deriveRequestKey(config.platId, config.secret, config.iv);
+  const { encryptData, ...rest } = answer;
+  return { ...rest, param: JSON.parse(aesDecryptHex(key, config.iv, encryptData)) as unknown };
+}
+
 function readParamText(text: string): unknown {
   const canonical = parseCanonicalMap(text);
   if (canonical) return canonical;

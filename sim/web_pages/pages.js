@@ -232,9 +232,7 @@
         param: { hospitalId: q.hospitalId }
       })
     })
-      .then(function (res) {
-        return res.json();
-      })
+      .then(readGatewayAnswer)
       .then(function (answer) {
         if (!answer || answer.respCode !== "000000") {
           show("bills-token", (answer && answer.respMsg) || "查询失败");
@@ -397,9 +395,7 @@
           param: { recordId: current.recordId || "", orderNo: current.orderNo || "" }
         })
       })
-        .then(function (res) {
-          return res.json();
-        })
+        .then(readGatewayAnswer)
         .then(function (answer) {
           if (!answer || answer.respCode !== "000000") {
             failed((answer && answer.respMsg) || "支付失败");
