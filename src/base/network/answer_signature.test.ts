@@ -129,6 +129,14 @@ describe('numbers in an encrypted answer are signed as written', () => {
     expect(writtenNumberText(written)).toBe(canon);
   });
 
+  it('reads a number in the head as written too', () => {
+    const signing = `${signingTextOf(HEAD, '{"a":"1"}')}&total=5.00`;
+    const sign = md5(`${signing}&key=${SECRET}`);
+    const text = `{"respCode":"000000","respMsg":"成功","timestamp":"20250203090507004","encryptType":"AES","signType":"PLAIN","total":5.0,"sign":"${sign}","encryptData":"${aesHex('{"a":1}')}"}`;
+    expect(read(text)).toMatchObject({ total: 5, isCorrectSign: true });
+    expect(read(text.replace('5.0', '5'))).toBeInstanceOf(Error);
+  });
+
   it('fires the logout for a logout code in such an answer', async () => {
     const head = { ...HEAD, respCode: '110002', respMsg: '登录已失效' };
     const body = answerText(head, '{"balance":10.0}', signingTextOf(head, '{"balance":"10.00"}'));

@@ -7,16 +7,44 @@ import { RequestSignTool, WrittenNumber } from './request_sign_tool';
 
 const written = (text: string) => new WrittenNumber(text);
 
+// The texts and the number tokens of a JSON text.
+const TOKENS = /"(?:[^"\\]|\\.)*"|[-\d][\d.eE+-]*/g;
+const PLAIN_INTEGER = /^-?\d{1,15}$/;
+
+/** Whether every number of a JSON text is an integer `JSON.parse` reads exactly. */
+function onlyExactIntegers(text: string): boolean {
+  TOKENS.lastIndex = 0;
+  for (let m = TOKENS.exec(text); m; m = TOKENS.exec(text)) {
+    if (m[0].charCodeAt(0) !== 34 && !PLAIN_INTEGER.test(m[0])) return false;
+  }
+  return true;
+}
+
+/** Whether a signed value of the head may hold a number (a texts-only head reads the same). */
+function mayHoldNumber(answer: Record<string, unknown>): boolean {
+  for (const key in answer) {
+    if (key === 'param' || key === 'encryptData') continue;
+    const value = answer[key];
+    if (typeof value === 'number' || (typeof value === 'object' && value !== null)) return true;
+  }
+  return false;
+}
+
 /**
  * The answer as the gateway signed it: read from the texts as sent, so every number keeps its
  * written form, with the decrypted payload as "param". Undefined when a text does not read.
  */
-function signedForm(answerText: string, plain: string): Record<string, unknown> | undefined {
+function signedForm(
+  decoded: Record<string, unknown>,
+  answerText: string,
+  plain: string,
+): Record<string, unknown> | undefined {
   try {
-    const answer = parseLossless(answerText, written);
+    // The lossless reads only where a number's written form could differ from its value's.
+    const answer = mayHoldNumber(decoded) ? parseLossless(answerText, written) : { ...decoded };
     if (!isJsonMap(answer)) return undefined;
     delete answer.isCorrectSign;
-    answer.param = parseLossless(plain, written);
+    answer.param = onlyExactIntegers(plain) ? decoded.param : parseLossless(plain, written);
     return answer;
   } catch {
     return undefined;
@@ -72,7 +100,7 @@ export class CommonEncryptTransformer extends EncryptTransformer {
     const sign = looseText(answer.sign);
     let correct = true;
     if (sign) {
-      const signed = signedForm(typeof decoded === 'string' ? decoded : text, plain);
+      const signed = signedForm(answer, typeof decoded === 'string' ? decoded : text, plain);
       correct = !!signed && RequestSignTool.vertifySign(signed, NetworkConfig.secret, sign);
     }
     answer.isCorrectSign = correct;
