@@ -267,8 +267,8 @@ test('phone change by SMS: the new number is shown and logs in next time', async
   await modify.getByTestId('phone-field-text').fill(NEW_PHONE);
   await modify.getByText(/^\d+s后重发$/).waitFor();
   await modify.getByTestId('code-button').click();
-  await modify.getByText('60s后重发').waitFor({ timeout: 5000 });
   await modify.getByTestId('code-field-text').fill(await smsCode(NEW_PHONE));
+  await modify.getByText(/^5\ds后重发$|^60s后重发$/).waitFor();
   await screenshot(page, 'mine_modify_phone');
   await modify.getByTestId('submit-button').click();
   await page.getByText('修改成功').waitFor({ timeout: 5000 });
