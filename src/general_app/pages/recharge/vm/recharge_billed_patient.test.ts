@@ -76,7 +76,7 @@ class PatientGateway {
     if (path.endsWith('/UcUserRelation/choose')) {
       const step = this.chooses.shift() ?? { answer: 'ok', applied: true };
       const id = param.familyUserId;
-      if ((step.answer === 'ok' || step.applied) && (id === 'U1' || id === 'U3')) this.current = id;
+      if (step.applied && (id === 'U1' || id === 'U3')) this.current = id;
       switch (step.answer) {
         case 'ok':
           return envelope(null);
@@ -133,6 +133,14 @@ const rows: [string, Row][] = [
       { start: 'U1', accounts: [], chooses: [lost(answer, applied)], pick: 'U3', charged: 'U1' },
     ]),
   ),
+  [
+    'the switch answered with success without the gateway making it',
+    { start: 'U1', accounts: [], chooses: [lost('ok', false)], pick: 'U3' },
+  ],
+  [
+    'the switch answered with success, the account answer after it failed',
+    { start: 'U1', accounts: ['ok', 'fail'], chooses: [ok], pick: 'U3' },
+  ],
   [
     'the switch and the choice again both lost, the first applied',
     { start: 'U1', accounts: [], chooses: [lost('502', true), lost('502', false)], pick: 'U3' },
