@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { freshPage, loggedInSession, openApp, screenshot, type AppUnderTest } from './support';
+import {
+  ARTIFACTS,
+  freshPage,
+  loggedInSession,
+  openApp,
+  screenshot,
+  seedStorage,
+  simRequests,
+  type AppUnderTest,
+} from './support';
 
 let app: AppUnderTest;
 before(async () => {
@@ -17,6 +26,10 @@ after(async () => {
 
 const CARD_NO = '33990200A6F3C1D2E4B5968778695A4B';
 const WIFE = { name: '王芳', idNo: '339902196205120027' };
+const NO_CARD_YET = '13500000000';
+const PORTAL = '/api/wisdom-portal-apply/api/portal-apply';
+const CREATE_CARD = '/IAppHealthCardService/createCard';
+const QR_CODE = '/IAppHealthCardService/qrCode';
 
 /** Decodes the QR code a screenshot of the element shows, with Debian's zbarimg. */
 async function decodeQr(element: Locator): Promise<string> {
@@ -24,6 +37,14 @@ async function decodeQr(element: Locator): Promise<string> {
   writeFileSync(file, await element.screenshot());
   const out = execFileSync('zbarimg', ['--quiet', '--raw', file], { encoding: 'utf8' });
   return out.trim();
+}
+
+/** Every QR code zbarimg finds in a PNG, one text each. */
+function decodeAll(png: Buffer): string[] {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'ehc-')), 'screen.png');
+  writeFileSync(file, png);
+  const out = execFileSync('zbarimg', ['--quiet', '--raw', file], { encoding: 'utf8' });
+  return out.split('\n').filter((line) => line !== '');
 }
 
 async function issuedCodes(): Promise<string[]> {
@@ -63,6 +84,70 @@ test('the health card shows the holder and a QR code that decodes to the issued 
   assert.notEqual(second, first);
   assert.equal(second, (await issuedCodes()).at(-1));
   await page.getByText(' 请点击二维码刷新').waitFor({ timeout: 5000 });
+  await page.context().close();
+});
+
+test('both codes of the card screen decode from a whole-screen shot at device scale 2', async () => {
+  await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
+  const { storage } = await loggedInSession(app);
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  await seedStorage(context, storage);
+  const page = await context.newPage();
+  await page.goto(`${app.url}/`);
+  await page.getByTestId('tab-item-2-raised').click();
+  await page.getByTestId('ehc-large-qr').waitFor();
+  await page.waitForLoadState('networkidle');
+  const shot = await page.screenshot();
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(path.join(ARTIFACTS, 'health-card-2x.png'), shot);
+  const issued = (await issuedCodes()).at(-1);
+  assert.deepEqual(decodeAll(shot), [issued, issued]);
+  await context.close();
+});
+
+test('a certified user without a card: the card is made, its code asked for, the indicator gone', async () => {
+  await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
+  const { storage } = await loggedInSession(app, NO_CARD_YET);
+  const page = await freshPage(app, storage);
+  await page.goto(`${app.url}/`);
+  const created = await page.waitForResponse((r) => r.url().endsWith(CREATE_CARD), {
+    timeout: 20000,
+  });
+  assert.equal(created.status(), 200);
+  await page.waitForResponse((r) => r.url().endsWith(QR_CODE), { timeout: 15000 });
+  // Nothing of the creation's indicator stays over the screen, and the tabs answer taps.
+  await page.getByTestId('loading-mask').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('tab-item-4').click();
+  await page.getByTestId('mine-user-detail').waitFor();
+  await screenshot(page, 'health-card-created');
+  const log = await simRequests(app);
+  assert.deepEqual(
+    log.filter((r) => r.path.endsWith(CREATE_CARD) || r.path.endsWith(QR_CODE)).map((r) => r.path),
+    [CREATE_CARD, QR_CODE].map((p) => `${PORTAL}${p}`),
+  );
+  const state = (await (await fetch(`${app.url}/__sim/state`)).json()) as {
+    healthCardQrCodes: { cardNo: string }[];
+  };
+  // The code was issued for the card just made, which the account now holds.
+  const cardNo = state.healthCardQrCodes.at(-1)?.cardNo;
+  assert.match(String(cardNo), /^[0-9A-F]{32}$/);
+
+  // The next start shows that card's code on the tab.
+  await page.reload();
+  await page.getByTestId('tab-item-2-raised').click();
+  const large = page.getByTestId('ehc-large-qr');
+  await large.waitFor({ timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  const codes = (await (await fetch(`${app.url}/__sim/state`)).json()) as {
+    healthCardQrCodes: { cardNo: string; qrCode: string }[];
+  };
+  const latest = codes.healthCardQrCodes.at(-1)!;
+  assert.equal(latest.cardNo, cardNo);
+  assert.equal(await decodeQr(large), latest.qrCode);
   await page.context().close();
 });
 

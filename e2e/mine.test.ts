@@ -15,6 +15,7 @@ import {
 const ZHANG_SAN = '13800000000';
 const UNCERTIFIED = '13900000000';
 const NEW_PHONE = '13700000009';
+const MISTYPED_PHONE = '13700000008';
 
 let app: AppUnderTest;
 before(async () => {
@@ -258,10 +259,16 @@ test('phone change by SMS: the new number is shown and logs in next time', async
   const modify = page.getByTestId('modify-phone-page');
   await modify.waitFor({ timeout: 5000 });
   await modify.getByText(`当前手机号码：${ZHANG_SAN}`).waitFor();
-  await modify.getByTestId('phone-field-text').fill(NEW_PHONE);
+  // A code to a mistyped number first: the countdown stays on the button after the edit,
+  // and the next send goes to the number now in the field.
+  await modify.getByTestId('phone-field-text').fill(MISTYPED_PHONE);
   await modify.getByTestId('code-button').click();
   await modify.getByText(/^\d+s后重发$/).waitFor({ timeout: 5000 });
+  await modify.getByTestId('phone-field-text').fill(NEW_PHONE);
+  await modify.getByText(/^\d+s后重发$/).waitFor();
+  await modify.getByTestId('code-button').click();
   await modify.getByTestId('code-field-text').fill(await smsCode(NEW_PHONE));
+  await modify.getByText(/^5\ds后重发$|^60s后重发$/).waitFor();
   await screenshot(page, 'mine_modify_phone');
   await modify.getByTestId('submit-button').click();
   await page.getByText('修改成功').waitFor({ timeout: 5000 });

@@ -14,6 +14,8 @@ import {
 const HOSPITAL = { hospitalId: 'H100001', hospitalName: '青溪市第一人民医院' };
 const MANY_CHANNELS = { hospitalId: 'H900002', hospitalName: '青溪市中医院' };
 const CHARGE = '/api/wisdom-portal-apply/api/portal-apply/IAppZemtarService/charge';
+const CHOOSE = '/api/ep/uc/UcUserRelation/choose';
+const ACCOUNT = '/api/wisdom-portal-apply/api/portal-apply/IAppZemtarService/accountInfo';
 
 let app: AppUnderTest;
 
@@ -205,6 +207,103 @@ test('choosing a family member: one without an account, then another, who is cha
     'paid',
   ]);
   // Leave the account acting for its holder again.
+  await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
+  await page.context().close();
+});
+
+/** The simulator's orders, newest last: whom each billed. */
+async function orderNames(): Promise<string[]> {
+  const state = (await (await fetch(`${app.url}/__sim/state`)).json()) as {
+    rechargeOrders: Array<{ userName: string }>;
+  };
+  return state.rechargeOrders.map((o) => o.userName);
+}
+
+/** Queues answers for the patient switch; `applied` ones lose the answer after the switch. */
+async function loseSwitchAnswers(...applied: boolean[]): Promise<void> {
+  const behaviours = applied.map((a) => ({
+    kind: 'status',
+    status: 502,
+    path: CHOOSE,
+    applied: a,
+  }));
+  await fetch(`${app.url}/__sim/next`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(behaviours),
+  });
+}
+
+/** Waits until the simulator has received `count` requests to `path`. */
+async function waitForRequests(page: Page, path: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([p, n]) =>
+      fetch('/__sim/requests')
+        .then((r) => r.json())
+        .then((log: Array<{ path: string }>) => log.filter((e) => e.path === p).length >= n),
+    [path, count] as const,
+    { timeout: 15000, polling: 200 },
+  );
+}
+
+async function chooseDaughter(page: Page): Promise<void> {
+  await page.getByTestId('recharge-card').click();
+  const sheet = page.getByTestId('choose-card-sheet');
+  await sheet.waitFor();
+  await page.getByTestId('choose-card-row-2').click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+test('a switch lost after the gateway made it: the patient shown is chosen again and charged', async () => {
+  await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
+  const page = await openOutpatient();
+  await page
+    .getByTestId('recharge-patient')
+    .filter({ hasText: /^张\* \|/ })
+    .waitFor();
+  await loseSwitchAnswers(true);
+  await chooseDaughter(page);
+  // The switch to 张小雨 was made, its answer lost; the app chooses 张三 again.
+  await waitForRequests(page, CHOOSE, 2);
+  await waitForRequests(page, ACCOUNT, 2);
+  await page.getByTestId('loading-mask').waitFor({ state: 'detached' });
+  const shown = String(await page.getByTestId('recharge-patient').textContent());
+  assert.match(shown, /^张\* \| /);
+  await screenshot(page, 'recharge_switch_lost');
+
+  const orders = (await orderNames()).length;
+  await page.getByTestId('recharge-preset-0').click();
+  await page.getByTestId('recharge-submit').click();
+  await page.getByTestId('recharge-result-status').filter({ hasText: '支付成功' }).waitFor({
+    timeout: 15000,
+  });
+  assert.equal(await page.getByTestId('result-row-就诊人').textContent(), '张*');
+  assert.deepEqual((await orderNames()).slice(orders), ['张三']);
+  await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
+  await page.context().close();
+});
+
+test('a switch lost after the gateway made it, and the choice again lost too: no charge', async () => {
+  await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
+  const page = await openOutpatient();
+  await page
+    .getByTestId('recharge-patient')
+    .filter({ hasText: /^张\* \|/ })
+    .waitFor();
+  await loseSwitchAnswers(true, false);
+  await chooseDaughter(page);
+  await page.getByTestId('recharge-preset-0').click();
+  const charges = (await simRequests(app)).filter((r) => r.path === CHARGE).length;
+  // The card still shows 张三 while the gateway acts for 张小雨: "立即充值" sends nothing.
+  await waitForRequests(page, CHOOSE, 2);
+  await page
+    .getByTestId('recharge-patient')
+    .filter({ hasText: /^张\* \|/ })
+    .waitFor();
+  await page.getByTestId('recharge-submit').click();
+  await page.getByText('就诊人切换未完成，请重新选择就诊人').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  assert.equal((await simRequests(app)).filter((r) => r.path === CHARGE).length, charges);
   await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
   await page.context().close();
 });

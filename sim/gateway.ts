@@ -43,6 +43,8 @@ export async function gatewayReply(
   runtime.log.add(path, request.headers, logged.body, logged.rawBody);
   const serviceId = isPlainMap(logged.body) ? logged.body.serviceId : undefined;
   const behaviour = runtime.next.take(path, serviceId);
+  // An applied behaviour lets the service act first; only its answer misbehaves.
+  const produced = behaviour?.applied ? await produce() : undefined;
 
   switch (behaviour?.kind) {
     case 'drop':
@@ -67,7 +69,7 @@ export async function gatewayReply(
     const key = isPlainMap(logged.body) ? requestKeyFor(logged.body, runtime.config) : undefined;
     sealable = { answer: { respCode, respMsg, param, paramText }, key, encrypt: logged.encrypt };
   } else {
-    sealable = await produce();
+    sealable = produced ?? (await produce());
   }
   return sendSealed(runtime, reply, sealable, behaviour?.kind === 'badSign');
 }

@@ -107,8 +107,11 @@ type Behaviour =
   | { kind: 'drop' }
   | { kind: 'badSign' };
 
-/** How the next matching gateway answer misbehaves; path/serviceId narrow which request it hits. */
-export type NextBehaviour = Behaviour & { path?: string; serviceId?: string };
+/**
+ * How the next matching gateway answer misbehaves; path/serviceId narrow which request it hits.
+ * With `applied` the service runs first and keeps its effect; only its answer is lost or replaced.
+ */
+export type NextBehaviour = Behaviour & { path?: string; serviceId?: string; applied?: boolean };
 
 const MAX_DELAY_MS = 120_000;
 
@@ -133,10 +136,15 @@ export function parseBehaviour(input: unknown): NextBehaviour {
     path: optionalText(input, 'path'),
     serviceId: optionalText(input, 'serviceId'),
   };
+  const applied = input.applied;
+  if (applied !== undefined && typeof applied !== 'boolean') {
+    throw new Error('"applied" must be true or false');
+  }
   const withFilters = (b: Behaviour): NextBehaviour => {
     const out: NextBehaviour = { ...b };
     if (filters.path !== undefined) out.path = filters.path;
     if (filters.serviceId !== undefined) out.serviceId = filters.serviceId;
+    if (applied === true) out.applied = true;
     return out;
   };
   switch (input.kind) {

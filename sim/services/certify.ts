@@ -175,7 +175,7 @@ registerService(CREATE_CARD_PATH, (ctx) => {
   const account = requireUser(ctx);
   const person = personFor(ctx.state, account, identityOf(ctx));
   const existing = person.cards.find((c) => c.cardType === HEALTH_CARD);
-  if (existing) return { param: { ...existing } };
+  if (existing) return { param: { ...existing, ehcCardNo: existing.cardNo } };
   const cardId = nextId(
     Object.values(ctx.state.persons).flatMap((p) => p.cards.map((c) => c.cardId ?? '')),
     1800000000000002000n,
@@ -193,5 +193,5 @@ registerService(CREATE_CARD_PATH, (ctx) => {
     appId: APP_ID,
   };
   person.cards.unshift(card);
-  return { param: { ...card } };
+  return { param: { ...card, ehcCardNo: card.cardNo } };
 });

@@ -85,6 +85,7 @@ describe('saving the certification and the health card', () => {
     assert.equal(user.cardInfos.length, 1);
     assert.match(String(user.cardInfos[0].cardNo), /^[0-9A-F]{32}$/);
     assert.equal(user.cardInfos[0].cardNo, (card.param as PlainMap).cardNo);
+    assert.equal((card.param as PlainMap).ehcCardNo, user.cardInfos[0].cardNo);
   });
 
   test('card before save (both sent at once) ends the same', async () => {
@@ -92,6 +93,7 @@ describe('saving the certification and the health card', () => {
     assert.deepEqual([card.respCode, saved.respCode], ['000000', '000000']);
     const again = await ask(CREATE_CARD_PATH, NEW_PERSON);
     assert.equal((again.param as PlainMap).cardNo, (card.param as PlainMap).cardNo);
+    assert.equal((again.param as PlainMap).ehcCardNo, (card.param as PlainMap).cardNo);
     const holder = app.sim.state.accounts[UNCERTIFIED_ACCOUNT_ID].holderUserId!;
     assert.equal(app.sim.state.persons[holder].cards.length, 1);
   });

@@ -11,7 +11,8 @@ import {
   UNBIND_PATH,
 } from '../services/family';
 import { QR_CODE_PATH } from '../services/health_card';
-import { callAs, loginAs, type SimToken } from './test_helpers';
+import { makeEnvelope } from '../client';
+import { callAs, loginAs, postJson, queueNext, type SimToken } from './test_helpers';
 
 const ZHANG_SAN = '1700000000000001001';
 const FATHER = '1700000000000001002';
@@ -83,6 +84,35 @@ describe('family members', () => {
     await ask(CHOOSE_PATH, { accountId: DEMO_ACCOUNT_ID, familyUserId: ZHANG_SAN });
     assert.equal((await ask(UNBIND_PATH, unbind)).respCode, '000000');
     assert.ok(!(await members()).includes(FATHER));
+  });
+
+  test('an applied behaviour keeps the switch and loses or replaces only its answer', async () => {
+    const current = () => app.sim.state.accounts[DEMO_ACCOUNT_ID].accountInfo.currentUserId;
+    const choose = (familyUserId: string) =>
+      postJson(
+        app,
+        CHOOSE_PATH,
+        makeEnvelope({
+          sessionId: token.accessToken,
+          param: { accountId: DEMO_ACCOUNT_ID, familyUserId },
+        }),
+        { authorization: `${token.tokenType} ${token.accessToken}` },
+      );
+    await queueNext(app, { kind: 'status', status: 502, path: CHOOSE_PATH, applied: true });
+    assert.equal((await choose(FATHER)).status, 502);
+    assert.equal(current(), FATHER);
+    await queueNext(app, {
+      kind: 'malformed',
+      body: '{"respCode":"00',
+      path: CHOOSE_PATH,
+      applied: true,
+    });
+    assert.equal((await choose(ZHANG_SAN)).text, '{"respCode":"00');
+    assert.equal(current(), ZHANG_SAN);
+    await queueNext(app, { kind: 'status', status: 502, path: CHOOSE_PATH });
+    assert.equal((await choose(FATHER)).status, 502);
+    assert.equal(current(), ZHANG_SAN);
+    assert.equal((await queueNext(app, { kind: 'drop', applied: 'yes' })).status, 400);
   });
 
   test('choosing a stranger or naming another account is refused', async () => {

@@ -15,6 +15,10 @@ import { RegisterPhoneVM } from '../pages/mine/login/register_phone_vm';
 import { ModifyPasswordVM } from '../pages/mine/password/modify_password_vm';
 import { CurrentPhoneVerifyVM } from '../pages/mine/phone/current_phone_verify_vm';
 import { ModifyPhoneVM } from '../pages/mine/phone/modify_phone_vm';
+import {
+  CardAccountState,
+  RechargeCardInfoViewModel,
+} from '../pages/recharge/vm/recharge_card_info_view_model';
 import { SurveyInfoModel } from '../pages/survey/model/survey_info_model';
 import { SurveyPageViewModel } from '../pages/survey/vm/survey_page_view_model';
 import { UserCertifyViewModel } from '../pages/mine/user_certify_view_model';
@@ -217,6 +221,18 @@ export const CONSTRUCTION_CASES: Case[] = [
       return seen;
     },
     [4, 3, 7, 5, 9, 5, 9],
+  ],
+  [
+    'the recharge card: its account asked for at once, no charge until the answer',
+    async () => {
+      const vm = new RechargeCardInfoViewModel(context(), 'H1');
+      const seen: unknown[] = [vm.accountState, vm.familyUserId, vm.familyList.length];
+      for (let i = 0; i < 10; i++) await nextTask();
+      seen.push(vm.accountState, sentPaths().filter((p) => p.endsWith('/accountInfo')).length);
+      vm.dispose();
+      return seen;
+    },
+    [CardAccountState.loading, undefined, 0, CardAccountState.ready, 1],
   ],
 ];
 

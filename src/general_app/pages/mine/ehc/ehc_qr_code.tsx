@@ -9,7 +9,8 @@ import './ehc_images';
 export const QR_ENCODE_FAILED_TEXT = '二维码刷新失败';
 /** The quiet zone inside the code's box, on every side. */
 export const QR_MARGIN = 10;
-export const QR_ERROR_LEVEL = 'L';
+/** High: the centre mark hides modules that a lower level cannot recover for common readers. */
+export const QR_ERROR_LEVEL = 'H';
 
 /** Why a text cannot be drawn as a QR code; nothing when it can. */
 export function qrEncodeError(text: string): string | undefined {

@@ -9,7 +9,7 @@ import {
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
-import { showError, showLoading } from '../../../../base/widgets/loading/loading';
+import { dismissLoading, showError, showLoading } from '../../../../base/widgets/loading/loading';
 import { UserModel } from '../../../models/user_model';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { CREATE_CARD_PATH, QrcodeVM } from './qrcode_vm';
@@ -109,6 +109,8 @@ describe('a certified user without a card list', () => {
     expect(showLoading).toHaveBeenCalledWith({ text: '领取电子健康卡' });
     expect(cardsAsked()).toEqual(['NEW-1']);
     expect(vm.data.qrCode).toBe('EHC1:N');
+    // The "领取电子健康卡" indicator does not outlive the creation.
+    expect(dismissLoading).toHaveBeenCalledTimes((showLoading as jest.Mock).mock.calls.length);
   });
 
   it.each<[string, Reply, string | undefined]>([

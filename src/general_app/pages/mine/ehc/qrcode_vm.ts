@@ -149,6 +149,8 @@ export class QrcodeVM extends RouteAwareVM(ServiceNetworkVM) {
       dismissLoading();
       return;
     }
+    // The QR request that follows shows no indicator of its own, so this one goes now.
+    dismissLoading();
     this.ehcCardNo = cardNo;
     this.cardOwner = owner;
     void this.requestQrcode();

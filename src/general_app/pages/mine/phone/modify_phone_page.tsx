@@ -49,7 +49,7 @@ export function ModifyPhonePage({ oneTimeLicense }: ModifyPhonePageProps = {}) {
           />
           <CodeFieldWithButton
             controller={vm.codeController}
-            seconds={vm.codeSent ? vm.seconds : 0}
+            seconds={vm.seconds}
             onSend={() => vm.sendSmsRequest()}
           />
           <Text style={formStyles.hint}>温馨提示：修改手机号码后，登录密码与原来一致</Text>

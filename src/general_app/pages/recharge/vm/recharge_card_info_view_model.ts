@@ -29,6 +29,7 @@ export const CHOOSE_PATIENT_PATH = '/api/ep/uc/UcUserRelation/choose';
 export const NO_ACCOUNT_CODE = '070302';
 export const CHOOSE_FAILED_MESSAGE = '切换就诊人失败，请重试';
 export const FAMILY_LIST_FAILED_MESSAGE = '获取就诊人列表失败，请重试';
+export const ACCOUNT_UNREADABLE_MESSAGE = '就诊人账户信息有误，请重新选择就诊人';
 
 /** Opens the patient chooser; given by the page layer. */
 export type CardChooser = (
@@ -39,14 +40,36 @@ export type CardChooser = (
   familyUserId: string | undefined,
 ) => void;
 
-/** Why a charge must wait: the account shown is not yet the current patient's. */
+/** Whether a charge may go out: the account shown must be that of the gateway's current patient. */
 export enum CardAccountState {
-  /** The account shown belongs to the gateway's current patient (or nothing was switched). */
+  /** The first account answer has not arrived. */
+  loading = 'loading',
+  /** The account shown belongs to the patient the gateway confirmed. */
   ready = 'ready',
-  /** A patient switch or the account request after it is under way. */
+  /** A patient switch, or the account request after it, is under way. */
   switching = 'switching',
-  /** The account request after a switch failed. */
+  /** The account request failed or its answer could not be read. */
   failed = 'failed',
+  /** A switch failed and the patient shown could not be chosen again on the gateway. */
+  unconfirmed = 'unconfirmed',
+}
+
+/** A person as the account answer and the chooser name them. */
+interface PatientRef {
+  userId?: string;
+  name?: string;
+  idNo?: string;
+}
+
+function refOf(user: UserInfo | undefined): PatientRef | undefined {
+  return user ? { userId: user.userId, name: user.name, idNo: user.idNo } : undefined;
+}
+
+/** True when both name the same person by id number, else by name; `unknown` when neither tells. */
+function samePerson(a: PatientRef, b: PatientRef, unknown: boolean): boolean {
+  if (a.idNo && b.idNo) return a.idNo === b.idNo;
+  if (a.name && b.name) return a.name === b.name;
+  return unknown;
 }
 
 /** The current patient's account at one hospital, and the switch to another patient. */
@@ -55,13 +78,19 @@ export class RechargeCardInfoViewModel extends ServiceNetworkVM {
   accountModel?: HisAccountInfoModel;
   /** User id of the patient last chosen; none until a choice. */
   familyUserId?: string;
-  /** Ready until a patient is switched; see `CardAccountState`. */
-  accountState = CardAccountState.ready;
+  /** See `CardAccountState`; loading until the first account answer. */
+  accountState = CardAccountState.loading;
   private _familyList: UserRelation[] = [];
   private readonly chooser?: CardChooser;
   /** Bumped by every account request; a late answer of an older one is dropped. */
   private accountRun = 0;
   private readonly runOfAnswer = new WeakMap<object, number>();
+  /** Bumped by every switch; a later one takes over from an earlier one still running. */
+  private switchRun = 0;
+  /** The patient the next account answer must be for, after a confirmed "choose". */
+  private expected?: PatientRef;
+  /** User id of the patient whose account `accountModel` is, when known. */
+  private accountPatientId?: string;
 
   constructor(context: BuildContext | undefined, hospitalId: string, chooser?: CardChooser) {
     super();
@@ -141,22 +170,53 @@ export class RechargeCardInfoViewModel extends ServiceNetworkVM {
   }
 
   override handleSuccessResponse(model: ResponseModel): void {
+    let account: HisAccountInfoModel | undefined;
     if (isJsonMap(model.param)) {
       try {
-        this.accountModel = HisAccountInfoModel.fromJson(model.param);
+        account = HisAccountInfoModel.fromJson(model.param);
       } catch (e) {
         debugLog('account answer not readable:', e instanceof Error ? e.message : e);
       }
     }
-    if (this.accountState === CardAccountState.switching) {
-      this.accountState = CardAccountState.ready;
+    if (!account) {
+      this.accountState = CardAccountState.failed;
+      showError(ACCOUNT_UNREADABLE_MESSAGE);
+      return;
     }
+    const expected = this.expected;
+    this.expected = undefined;
+    this.accountModel = account;
+    const patient = { name: account.userName, idNo: account.idNo };
+    if (expected && !samePerson(expected, patient, true)) {
+      // The gateway acts for someone other than the person chosen.
+      this.accountPatientId = this.userIdOf(patient);
+      this.accountState = CardAccountState.unconfirmed;
+      return;
+    }
+    this.accountPatientId = expected?.userId ?? this.userIdOf(patient);
+    this.accountState = CardAccountState.ready;
+  }
+
+  /** The user id of the account holder or family member the reference names. */
+  private userIdOf(patient: PatientRef): string | undefined {
+    const people = [
+      this.currentUser?.userInfo,
+      ...this._familyList.map((r) => r.familyUserInfo),
+    ].filter((p): p is UserInfo => p !== undefined);
+    return people.find((p) => samePerson(p, patient, false))?.userId;
+  }
+
+  /** The person the card shows: the account's patient, else the session user. */
+  private shownPatient(): PatientRef | undefined {
+    const account = this.accountModel;
+    if (!account) return refOf(this.currentUser?.userInfo);
+    const patient = { name: account.userName, idNo: account.idNo };
+    return { ...patient, userId: this.accountPatientId ?? this.userIdOf(patient) };
   }
 
   override handleFailureResponse(model: ResponseModel | undefined): void {
-    if (this.accountState === CardAccountState.switching) {
-      this.accountState = CardAccountState.failed;
-    }
+    this.expected = undefined;
+    this.accountState = CardAccountState.failed;
     if (model?.errorType === ErrorType.cancel) return;
     const code = model?.respCode || UNKNOWN_ERROR_CODE;
     const message = model?.respMsg || UNKNOWN_ERROR_MESSAGE;
@@ -222,37 +282,63 @@ export class RechargeCardInfoViewModel extends ServiceNetworkVM {
     );
   }
 
+  private choose(familyUserId: string | undefined): Promise<ResponseModel | undefined> {
+    return requestWithPath(CHOOSE_PATIENT_PATH, {
+      accountId: this.currentUser?.accountInfo?.accountId ?? null,
+      familyUserId: familyUserId ?? null,
+    }).catch((e: unknown) => {
+      debugLog('patient switch failed:', e instanceof Error ? e.message : e);
+      return undefined;
+    });
+  }
+
   /**
    * Makes the person the current patient on the gateway, then reloads the account.
-   * A refused switch keeps the previous patient and account.
+   * After a failed switch (which the gateway may still have made) the patient shown is
+   * chosen again and the account reloaded; no charge goes out until that has succeeded.
    */
   async switchDefaultCard(user?: UserInfo): Promise<void> {
     if (this.isDisposed) return;
+    const run = ++this.switchRun;
+    // An account answer still on its way is for the patient before this switch.
+    this.accountRun++;
+    this.expected = undefined;
     const previous = this.familyUserId;
-    const previousState = this.accountState;
+    const shown = this.shownPatient();
     this.familyUserId = user?.userId;
     this.accountState = CardAccountState.switching;
     showLoading({ maskType: MaskType.clear });
-    let answer: ResponseModel | undefined;
-    try {
-      answer = await requestWithPath(CHOOSE_PATIENT_PATH, {
-        accountId: this.currentUser?.accountInfo?.accountId ?? null,
-        familyUserId: this.familyUserId ?? null,
-      });
-    } catch (e) {
-      debugLog('patient switch failed:', e instanceof Error ? e.message : e);
-    }
+    const answer = await this.choose(this.familyUserId);
     dismissLoading();
-    if (this.isDisposed) return;
-    if (!answer || answer.respCode !== NetworkConfig.responseSuccessCode) {
-      this.familyUserId = previous;
-      this.accountState = previousState;
-      if (answer?.errorType !== ErrorType.cancel) {
-        showError(answer?.respMsg || CHOOSE_FAILED_MESSAGE);
-      }
+    if (this.isDisposed || run !== this.switchRun) return;
+    if (answer?.respCode === NetworkConfig.responseSuccessCode) {
+      this.expected = refOf(user);
+      await this.startRequest();
+      return;
+    }
+    this.familyUserId = previous;
+    if (answer?.errorType !== ErrorType.cancel) {
+      showError(answer?.respMsg || CHOOSE_FAILED_MESSAGE);
+    }
+    await this.chooseAgain(shown, run);
+  }
+
+  /** Chooses the patient shown again after a failed switch, then reloads the account. */
+  private async chooseAgain(shown: PatientRef | undefined, run: number): Promise<void> {
+    if (!shown?.userId) {
+      this.accountState = CardAccountState.unconfirmed;
       this.updateView();
       return;
     }
-    await this.startRequest();
+    this.updateView();
+    const answer = await this.choose(shown.userId);
+    if (this.isDisposed || run !== this.switchRun) return;
+    if (answer?.respCode === NetworkConfig.responseSuccessCode) {
+      this.expected = shown;
+      await this.startRequest();
+      return;
+    }
+    this.accountState = CardAccountState.unconfirmed;
+    this.updateView();
   }
 }

@@ -14,6 +14,8 @@ export class RechargeChannelViewModel extends ServiceNetworkVM {
     new RechargeChannelModel('ALI_APP', '支付宝支付'),
   ];
   private _channelIndex = 0;
+  /** The type of the channel the user picked; a new list keeps that channel, not the index. */
+  private pickedType?: string;
 
   /** Starts the channel request at once; the two default channels stand until it answers. */
   constructor(context: BuildContext | undefined, hospitalId: string) {
@@ -38,6 +40,7 @@ export class RechargeChannelViewModel extends ServiceNetworkVM {
 
   set channelIndex(index: number) {
     this._channelIndex = index;
+    this.pickedType = this.channelList[index]?.channelType;
     this.notifyListeners();
   }
 
@@ -63,5 +66,9 @@ export class RechargeChannelViewModel extends ServiceNetworkVM {
       .filter((c): c is RechargeChannelModel => c !== undefined);
     if (channels.length === 0) return;
     this.channelList = [...channels, new RechargeChannelModel(WX_MIN, '微信小程序支付')];
+    if (this.pickedType !== undefined) {
+      const index = this.channelList.findIndex((c) => c.channelType === this.pickedType);
+      this._channelIndex = Math.max(index, 0);
+    }
   }
 }

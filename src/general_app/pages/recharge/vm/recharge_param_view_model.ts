@@ -30,6 +30,8 @@ export const SUBMIT_TEXTS = {
   loginExpired: '登录已过期，请重新登录',
   accountLoading: '正在获取就诊人账户信息，请稍候',
   accountFailed: '未获取到就诊人账户信息，请重新选择就诊人',
+  patientSwitching: '正在确认就诊人，请稍候',
+  patientUnconfirmed: '就诊人切换未完成，请重新选择就诊人',
 } as const;
 export const PAY_CODE_TEXTS: Readonly<Record<number, string>> = {
   4000: '支付错误',
@@ -52,12 +54,20 @@ export function billListPath(hospitalId: string): string {
   return `/rechargeRecord?hospitalId=${encodeURIComponent(hospitalId)}`;
 }
 
+/** A pay answer's code: an integer, or a text of digits only; anything else is no code. */
+export function payCodeOf(answer: JsonMap): number | undefined {
+  const code = answer.code;
+  if (typeof code === 'number') return Number.isSafeInteger(code) ? code : undefined;
+  if (typeof code === 'string' && /^\d{1,15}$/.test(code)) return Number(code);
+  return undefined;
+}
+
 /** The text of a pay answer's code; the answer's own message wins. */
 export function payFailureText(answer: JsonMap): string {
   const message = looseText(answer.message) ?? '';
   if (message) return message;
-  const code = Number.parseInt(String(answer.code ?? ''), 10);
-  return PAY_CODE_TEXTS[code] ?? UNKNOWN_PAY_TEXT;
+  const code = payCodeOf(answer);
+  return (code !== undefined && PAY_CODE_TEXTS[code]) || UNKNOWN_PAY_TEXT;
 }
 
 /** The Alipay time stamp of a successful pay answer, else an empty text. */
@@ -159,10 +169,18 @@ export class RechargeParamViewModel extends ServiceNetworkVM {
     const token = Utils.instance.accessToken;
     if (token && token.accessToken === '') return SUBMIT_TEXTS.loginExpired;
     if (p.channelType === WX_MIN && !token?.accessToken) return SUBMIT_TEXTS.loginExpired;
-    const state = this.cardInfo?.accountState;
-    if (state === CardAccountState.switching) return SUBMIT_TEXTS.accountLoading;
-    if (state === CardAccountState.failed) return SUBMIT_TEXTS.accountFailed;
-    return undefined;
+    switch (this.cardInfo?.accountState) {
+      case CardAccountState.loading:
+        return SUBMIT_TEXTS.accountLoading;
+      case CardAccountState.switching:
+        return SUBMIT_TEXTS.patientSwitching;
+      case CardAccountState.failed:
+        return SUBMIT_TEXTS.accountFailed;
+      case CardAccountState.unconfirmed:
+        return SUBMIT_TEXTS.patientUnconfirmed;
+      default:
+        return undefined;
+    }
   }
 
   /** One submit at a time: taps while a charge or a payment runs do nothing. */
@@ -219,14 +237,18 @@ export class RechargeParamViewModel extends ServiceNetworkVM {
       WaitingPay.set(false);
       this.closeBillDialog();
       debugLog('pay failed:', e instanceof Error ? e.message : e);
-      showError(PAY_UNAVAILABLE_TEXT);
+      if (!this.isDisposed) showError(PAY_UNAVAILABLE_TEXT);
       return;
     }
     WaitingPay.set(false);
     this.closeBillDialog();
+    if (this.isDisposed) {
+      // The page has gone: the bill list tells the outcome.
+      debugLog('pay answered after the recharge page closed, code:', String(answer?.code));
+      return;
+    }
     if (!answer) return;
-    const code = Number.parseInt(String(answer.code ?? ''), 10);
-    if (code === PAY_SUCCESS_CODE) {
+    if (payCodeOf(answer) === PAY_SUCCESS_CODE) {
       this.showResult('0', payTimeOf(answer));
     } else {
       showError(payFailureText(answer));
@@ -261,6 +283,10 @@ export class RechargeParamViewModel extends ServiceNetworkVM {
     if (method !== 'WXSendLaunchApp' || !WaitingPay.isWaiting) return;
     WaitingPay.set(false);
     this.closeBillDialog();
+    if (this.isDisposed) {
+      debugLog('mini program returned after the recharge page closed');
+      return;
+    }
     const paid = isJsonMap(args) && args.extMsg === 'success';
     this.showResult(paid ? '0' : '1');
   }

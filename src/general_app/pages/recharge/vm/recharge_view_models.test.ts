@@ -153,6 +153,20 @@ describe('RechargeChannelViewModel', () => {
     vm.channelIndex = 5;
     expect([vm.currentChannelId, vm.currentChannelName]).toEqual(['', '']);
   });
+
+  it.each([
+    ['picked before the list', 1, ['UNION_APP', 'ALI_APP'], 'ALI_APP'],
+    ['picked but no longer offered', 1, ['UNION_APP', 'WX_APP'], 'UNION_APP'],
+    ['not picked', undefined, ['UNION_APP', 'ALI_APP'], 'UNION_APP'],
+  ])('keeps the channel %s by its type', async (_name, picked, types, chosen) => {
+    const list = held(ok(types.map((channelType) => ({ channelType, channelName: channelType }))));
+    gateway.reply(list.reply);
+    const vm = new RechargeChannelViewModel(registry.context, 'H1');
+    if (picked !== undefined) vm.channelIndex = picked;
+    list.release();
+    await settle();
+    expect(vm.currentChannelId).toBe(chosen);
+  });
 });
 
 describe('RechargeCardInfoViewModel', () => {
@@ -242,17 +256,29 @@ describe('RechargeCardInfoViewModel', () => {
     expect(vm.accountState).toBe(CardAccountState.ready);
   });
 
-  it('keeps the previous patient and account when the switch is refused', async () => {
+  it('after a refused switch chooses the patient shown again and reloads the account', async () => {
     const vm = await cardVM(ok({ balance: '1.00', userName: '张三' }));
-    gateway.reply(fail('100001', '就诊人不存在'));
+    gateway.reply(fail('100001', '就诊人不存在'), ok(), ok({ balance: '1.00', userName: '张三' }));
     await vm.switchDefaultCard(new UserInfo(DAUGHTER));
-    expect(sentTo(ACCOUNT_PATH)).toHaveLength(1);
+    expect(sentTo(CHOOSE_PATIENT_PATH).map((r) => r.body?.param)).toEqual([
+      { accountId: 'A1', familyUserId: 'U3' },
+      { accountId: 'A1', familyUserId: 'U1' },
+    ]);
+    expect(sentTo(ACCOUNT_PATH)).toHaveLength(2);
     expect([vm.userName, vm.familyUserId, vm.accountState]).toEqual([
       '张三',
       undefined,
       CardAccountState.ready,
     ]);
-    expect(lastError()).toBe('就诊人不存在');
+    expect((showError as jest.Mock).mock.calls[0]?.[0]).toBe('就诊人不存在');
+  });
+
+  it('stays unconfirmed when choosing the patient shown again fails too', async () => {
+    const vm = await cardVM(ok({ balance: '1.00', userName: '张三' }));
+    gateway.reply(fail('100001', '就诊人不存在'), { status: 502, body: '' });
+    await vm.switchDefaultCard(new UserInfo(DAUGHTER));
+    expect(sentTo(ACCOUNT_PATH)).toHaveLength(1);
+    expect(vm.accountState).toBe(CardAccountState.unconfirmed);
   });
 
   it("is not ready while the new patient's account is pending or has failed", async () => {
@@ -339,14 +365,16 @@ describe('RechargeParamViewModel', () => {
     expect(sentTo(CHARGE_PATH)[0]?.body?.param).toMatchObject({ amount: '0.01' });
   });
 
-  it("refuses while the card waits for a switched patient's account", async () => {
+  it.each([
+    [CardAccountState.loading, '正在获取就诊人账户信息，请稍候'],
+    [CardAccountState.switching, '正在确认就诊人，请稍候'],
+    [CardAccountState.failed, '未获取到就诊人账户信息，请重新选择就诊人'],
+    [CardAccountState.unconfirmed, '就诊人切换未完成，请重新选择就诊人'],
+  ])('refuses while the card is %s', async (accountState, text) => {
     const vm = paramVM();
-    vm.cardInfo = { accountState: CardAccountState.switching } as RechargeCardInfoViewModel;
-    await vm.startRequest();
-    expect(lastError()).toBe('正在获取就诊人账户信息，请稍候');
-    vm.cardInfo = { accountState: CardAccountState.failed } as RechargeCardInfoViewModel;
-    await vm.startRequest();
-    expect(lastError()).toBe('未获取到就诊人账户信息，请重新选择就诊人');
+    vm.cardInfo = { accountState } as RechargeCardInfoViewModel;
+    await vm.submit();
+    expect(lastError()).toBe(text);
     expect(gateway.sent).toHaveLength(0);
   });
 
@@ -399,6 +427,13 @@ describe('RechargeParamViewModel', () => {
     [{ code: '8000' }, '未知错误'],
     [{ code: 'x' }, '未知错误'],
     [{}, '未知错误'],
+    [{ code: 6001 }, '用户中途取消'],
+    [{ code: '9000abc' }, '未知错误'],
+    [{ code: '9000.5' }, '未知错误'],
+    [{ code: ' 9000' }, '未知错误'],
+    [{ code: 9000.5 }, '未知错误'],
+    [{ code: '6001x' }, '未知错误'],
+    [{ code: true }, '未知错误'],
   ])('shows the pay answer %p as %s and stays', async (answer, text) => {
     gateway.reply(credentialAnswer({ WX_APP: 'c' }));
     pay.mockResolvedValue(answer);
@@ -434,6 +469,34 @@ describe('RechargeParamViewModel', () => {
       });
     }
   });
+
+  it.each([9000, '9000'])('counts the pay code %p as paid', async (code) => {
+    gateway.reply(credentialAnswer({ WX_APP: 'c' }));
+    pay.mockResolvedValue({ code });
+    await paramVM().startRequest();
+    expect(openResult).toHaveBeenCalledWith(expect.objectContaining({ status: '0' }));
+  });
+
+  it.each([{ code: '9000' }, { code: '6001' }, undefined])(
+    'after the page closed, the pay answer %p opens and shows nothing',
+    async (answer) => {
+      let answerPay: (v: unknown) => void = () => undefined;
+      pay.mockImplementation(() => new Promise((r) => (answerPay = r)));
+      const logged: string[] = [];
+      setDebugLogSink((line) => logged.push(line));
+      gateway.reply(credentialAnswer({ WX_APP: 'c' }));
+      const vm = paramVM();
+      const submitting = vm.submit();
+      await settle();
+      vm.dispose();
+      answerPay(answer);
+      await submitting;
+      expect(openResult).not.toHaveBeenCalled();
+      expect(showError).not.toHaveBeenCalled();
+      expect(WaitingPay.isWaiting).toBe(false);
+      expect(logged.join('\n')).toMatch(/after the recharge page closed/);
+    },
+  );
 
   it('sends one charge at a time and follows one payment with one result', async () => {
     let answerPay: (v: unknown) => void = () => undefined;
