@@ -251,6 +251,32 @@ test('a hospital’s home page opens booking (the login page when logged out) an
   assert.notEqual(await page.title(), 'hacked');
   assert.equal(await page.locator('iframe').count(), 0);
   assert.equal(await page.locator('img[src*="tracker.example"]').count(), 0);
+
+  // A notice with line breaks, a table, entities, pictures and an unclosed textarea.
+  await page.goBack();
+  await page.getByText('门诊时间与发热门诊').click();
+  await page.getByTestId('notice-detail-page').waitFor();
+  const detail = page.getByTestId('notice-detail-page');
+  await detail.getByText('咨询电话：0571-88888888').waitFor();
+  const shown = await detail.innerText();
+  assert.match(shown, /\u2003\u2003本院门诊时间如下：\n周一至周五全天开诊\n周六、周日上午开诊/);
+  assert.match(shown, /体温≥37\.3°C的患者/);
+  assert.match(shown, /院区平面图\[图片\]/);
+  for (const cell of ['科室', '内科', '8:00', '14:00', '儿科']) {
+    await detail.getByText(cell, { exact: true }).waitFor();
+  }
+  const [a, b] = await Promise.all(
+    ['内科', '8:00'].map((t) => detail.getByText(t, { exact: true }).boundingBox()),
+  );
+  assert.ok(
+    a && b && Math.abs(a.y - b.y) < 2 && b.x > a.x + a.width,
+    'cells of a row side by side',
+  );
+  const row2 = await detail.getByText('儿科', { exact: true }).boundingBox();
+  assert.ok(row2 && a && row2.y > a.y + a.height - 1, 'each row on a line of its own');
+  assert.equal(await page.locator('img[src*="tracker.example"], textarea').count(), 0);
+  await screenshot(page, 'hospital_notice_table');
+  await expectAccessible(page, 'a notice with a table');
 });
 
 test('the guide tab searches and opens an introduction', async () => {
