@@ -110,7 +110,10 @@ test('grid tiles open a native route, a platform page with the token and an outs
   const own = await webFrameUrl(page);
   assert.match(own, /\/portal-web\/#\/rechargeRecord\?token=/);
   assert.ok(own.includes(`token=${encodeURIComponent(token)}`));
-  await page.frameLocator('iframe').locator('#bills-token').getByText('已登录').waitFor();
+  await page
+    .frameLocator('iframe')
+    .locator('#bills-token[data-token="1"]')
+    .waitFor({ state: 'attached' });
   await screenshot(page, 'home_menu_platform_page');
   await page.goBack();
   await page.getByTestId('menu-3008').waitFor();
