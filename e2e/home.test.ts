@@ -82,28 +82,17 @@ test('the home tab after the guidance shows every block with the simulator’s d
   assert.equal((await homeRequests()).length, 4);
 });
 
-/** A logged-in start on the home tab, with outside pages answered by the test. */
-async function homeTab(
-  loggedIn: boolean,
-): Promise<{ page: Page; token?: string; outside: string[] }> {
+/** A start on the home tab, logged in or not. */
+async function homeTab(loggedIn: boolean): Promise<{ page: Page; token?: string }> {
   const session = loggedIn ? await loggedInSession(app) : undefined;
-  const outside: string[] = [];
-  const page = await freshPage(app, session?.storage ?? SETTLED_START, async (context) => {
-    await context.route('https://outside.qxhealth.example/**', (route) => {
-      outside.push(route.request().url());
-      return route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: '<html><body><h1 id="outside">外部页面</h1></body></html>',
-      });
-    });
-  });
+  const page = await freshPage(app, session?.storage ?? SETTLED_START);
   await page.goto(app.url);
   await page.getByTestId('menu-3001').waitFor({ timeout: 20000 });
-  return { page, token: session?.token, outside };
+  return { page, token: session?.token };
 }
 
 test('grid tiles open a native route, a platform page with the token and an outside page without it', async () => {
-  const { page, token, outside } = await homeTab(true);
+  const { page, token } = await homeTab(true);
   assert.ok(token);
 
   await page.getByTestId('menu-3006').click();
@@ -119,11 +108,19 @@ test('grid tiles open a native route, a platform page with the token and an outs
   await page.getByTestId('menu-3008').waitFor();
 
   await page.getByTestId('menu-3008').click();
+  // The simulator's outside-page server: the same host, another port, so another origin.
   const foreign = await webFrameUrl(page);
-  assert.equal(foreign, 'https://outside.qxhealth.example/vaccine/index.html?from=app');
-  await page.frameLocator('iframe').locator('#outside').waitFor();
-  assert.ok(outside.length >= 1);
-  for (const url of outside) assert.ok(!url.includes(token), `the token went outside: ${url}`);
+  assert.match(foreign, /^http:\/\/127\.0\.0\.1:\d+\/vaccine\/index\.html\?from=app$/);
+  assert.notEqual(new URL(foreign).port, new URL(app.url).port);
+  await page.frameLocator('iframe').locator('#outside-title').getByText('疫苗预约').waitFor();
+  const reached = (await (await fetch(new URL('/__foreign/requests', foreign))).json()) as Array<{
+    url: string;
+    headers: Record<string, unknown>;
+  }>;
+  assert.ok(reached.some((r) => r.url.startsWith('/vaccine/index.html')));
+  for (const r of reached) {
+    assert.ok(!JSON.stringify(r).includes(token), `the token went outside: ${r.url}`);
+  }
   await page.goBack();
 
   await page.getByTestId('menu-3003').click();
