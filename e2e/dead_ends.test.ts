@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appMenuTree, type MenuFixture } from '../sim/fixtures/menu_tree';
+import { appMenuTree, orgMenuTree, type MenuFixture } from '../sim/fixtures/menu_tree';
 import {
   expectAccessible,
   freshPage,
@@ -38,6 +38,10 @@ async function expectNoMissingPage(page: Page, what: string): Promise<void> {
   // Give a web page time to load and show its route.
   await page.waitForTimeout(1200);
   for (const frame of page.frames()) {
+    // A platform page shows one section once its script has read the address.
+    if (frame.url().includes('/portal-web/')) {
+      await frame.locator('section.shown').waitFor({ state: 'attached', timeout: 10000 });
+    }
     const text = await frame
       .locator('body')
       .innerText({ timeout: 5000 })
@@ -63,7 +67,7 @@ function homeEntries(): Array<{ title: string; testId: string }> {
   return out;
 }
 
-test('no personal-centre row or home menu entry leads to a missing page', async () => {
+test('no personal-centre row or menu entry leads to a missing page', async () => {
   const { storage } = await loggedInSession(app);
   const rows = ['预约记录', '中医体征评估记录', '咨询订单'].map((t) => `mine-hot-${t}`);
   rows.push(...['投诉与建议', '设置', '关于'].map((t) => `mine-row-${t}`));
@@ -87,6 +91,18 @@ test('no personal-centre row or home menu entry leads to a missing page', async 
     await entry.scrollIntoViewIfNeeded();
     await entry.click();
     await expectNoMissingPage(page, `${title} (${testId})`);
+    await page.context().close();
+  }
+  // A hospital's own service menus, on its home page.
+  for (const m of orgMenuTree('any').flatMap((g) => g.child ?? [])) {
+    const page = await openTab(storage, 0);
+    await page.getByTestId('menu-3002').click({ timeout: 20000 });
+    await page.getByTestId('hospital-list').getByTestId('hospital-row-0').click({ timeout: 15000 });
+    await page.getByTestId('hospital-home-page').waitFor();
+    const entry = page.getByTestId('single-menu-view').getByTestId(`menu-${m.id ?? ''}`);
+    await entry.scrollIntoViewIfNeeded({ timeout: 15000 });
+    await entry.click();
+    await expectNoMissingPage(page, `${m.title ?? ''} of a hospital`);
     await page.context().close();
   }
 });

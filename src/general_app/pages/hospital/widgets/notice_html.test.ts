@@ -78,6 +78,17 @@ describe('notice HTML', () => {
     expect(texts(html)).toEqual(expected);
   });
 
+  it('keeps an item’s marker when its text sits in a paragraph', () => {
+    const blocks = parseNoticeHtml(
+      '<ol><li><p>带证件</p><p>补充</p></li><li><div>到院</div></li></ol>',
+    );
+    expect(blocks.map((b) => [b.kind, b.marker, line(b)])).toEqual([
+      ['item', '1.', '带证件'],
+      ['paragraph', undefined, '补充'],
+      ['item', '2.', '到院'],
+    ]);
+  });
+
   it('puts table rows on lines of their own with their cells apart', () => {
     const blocks = parseNoticeHtml(
       '<p>门诊时间</p><table><thead><tr><th>科室</th><th>时间</th></tr></thead>\n<tbody>' +

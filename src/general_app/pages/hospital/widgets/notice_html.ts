@@ -346,6 +346,9 @@ class NoticeReader {
       if (extra.marker) this.put(`${extra.marker} `, this.top.style);
       return;
     }
+    // A paragraph opened first thing in an item or heading (`<li><p>`) stays part of it.
+    const open = this.block;
+    if (kind === 'paragraph' && open && open.head.kind !== 'paragraph' && !open.flow.filled) return;
     this.flush();
     this.block = { head: { kind, runs: [], ...extra }, flow: newFlow() };
   }
