@@ -82,45 +82,45 @@ test('the home tab after the guidance shows every block with the simulator’s d
   assert.equal((await homeRequests()).length, 4);
 });
 
-/** A logged-in start on the home tab, with outside pages answered by the test. */
-async function homeTab(
-  loggedIn: boolean,
-): Promise<{ page: Page; token?: string; outside: string[] }> {
+/** A start on the home tab, logged in or not. */
+async function homeTab(loggedIn: boolean): Promise<{ page: Page; token?: string }> {
   const session = loggedIn ? await loggedInSession(app) : undefined;
-  const outside: string[] = [];
-  const page = await freshPage(app, session?.storage ?? SETTLED_START, async (context) => {
-    await context.route('https://outside.qxhealth.example/**', (route) => {
-      outside.push(route.request().url());
-      return route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: '<html><body><h1 id="outside">外部页面</h1></body></html>',
-      });
-    });
-  });
+  const page = await freshPage(app, session?.storage ?? SETTLED_START);
   await page.goto(app.url);
   await page.getByTestId('menu-3001').waitFor({ timeout: 20000 });
-  return { page, token: session?.token, outside };
+  return { page, token: session?.token };
 }
 
 test('grid tiles open a native route, a platform page with the token and an outside page without it', async () => {
-  const { page, token, outside } = await homeTab(true);
+  const { page, token } = await homeTab(true);
   assert.ok(token);
 
   await page.getByTestId('menu-3006').click();
   const own = await webFrameUrl(page);
   assert.match(own, /\/portal-web\/#\/rechargeRecord\?token=/);
   assert.ok(own.includes(`token=${encodeURIComponent(token)}`));
-  await page.frameLocator('iframe').locator('#bills-token').getByText('已登录').waitFor();
+  await page
+    .frameLocator('iframe')
+    .locator('#bills-token[data-token="1"]')
+    .waitFor({ state: 'attached' });
   await screenshot(page, 'home_menu_platform_page');
   await page.goBack();
   await page.getByTestId('menu-3008').waitFor();
 
   await page.getByTestId('menu-3008').click();
+  // The simulator's outside-page server: the same host, another port, so another origin.
   const foreign = await webFrameUrl(page);
-  assert.equal(foreign, 'https://outside.qxhealth.example/vaccine/index.html?from=app');
-  await page.frameLocator('iframe').locator('#outside').waitFor();
-  assert.ok(outside.length >= 1);
-  for (const url of outside) assert.ok(!url.includes(token), `the token went outside: ${url}`);
+  assert.match(foreign, /^http:\/\/127\.0\.0\.1:\d+\/vaccine\/index\.html\?from=app$/);
+  assert.notEqual(new URL(foreign).port, new URL(app.url).port);
+  await page.frameLocator('iframe').locator('#outside-title').getByText('疫苗预约').waitFor();
+  const reached = (await (await fetch(new URL('/__foreign/requests', foreign))).json()) as Array<{
+    url: string;
+    headers: Record<string, unknown>;
+  }>;
+  assert.ok(reached.some((r) => r.url.startsWith('/vaccine/index.html')));
+  for (const r of reached) {
+    assert.ok(!JSON.stringify(r).includes(token), `the token went outside: ${r.url}`);
+  }
   await page.goBack();
 
   await page.getByTestId('menu-3003').click();
@@ -251,6 +251,32 @@ test('a hospital’s home page opens booking (the login page when logged out) an
   assert.notEqual(await page.title(), 'hacked');
   assert.equal(await page.locator('iframe').count(), 0);
   assert.equal(await page.locator('img[src*="tracker.example"]').count(), 0);
+
+  // A notice with line breaks, a table, entities, pictures and an unclosed textarea.
+  await page.goBack();
+  await page.getByText('门诊时间与发热门诊').click();
+  await page.getByTestId('notice-detail-page').waitFor();
+  const detail = page.getByTestId('notice-detail-page');
+  await detail.getByText('咨询电话：0571-88888888').waitFor();
+  const shown = await detail.innerText();
+  assert.match(shown, /\u2003\u2003本院门诊时间如下：\n周一至周五全天开诊\n周六、周日上午开诊/);
+  assert.match(shown, /体温≥37\.3°C的患者/);
+  assert.match(shown, /院区平面图\[图片\]/);
+  for (const cell of ['科室', '内科', '8:00', '14:00', '儿科']) {
+    await detail.getByText(cell, { exact: true }).waitFor();
+  }
+  const [a, b] = await Promise.all(
+    ['内科', '8:00'].map((t) => detail.getByText(t, { exact: true }).boundingBox()),
+  );
+  assert.ok(
+    a && b && Math.abs(a.y - b.y) < 2 && b.x > a.x + a.width,
+    'cells of a row side by side',
+  );
+  const row2 = await detail.getByText('儿科', { exact: true }).boundingBox();
+  assert.ok(row2 && a && row2.y > a.y + a.height - 1, 'each row on a line of its own');
+  assert.equal(await page.locator('img[src*="tracker.example"], textarea').count(), 0);
+  await screenshot(page, 'hospital_notice_table');
+  await expectAccessible(page, 'a notice with a table');
 });
 
 test('the guide tab searches and opens an introduction', async () => {

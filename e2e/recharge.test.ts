@@ -409,7 +409,9 @@ test('the settlement page opens with the token on the platform origin; none for 
   await page.getByTestId('dev-route-arguments').fill(JSON.stringify(HOSPITAL));
   await page.getByTestId('dev-route-settle').click();
   const frame = page.frameLocator('[data-testid="web-view-page"] iframe[data-testid="web-frame"]');
-  await frame.locator('#settle-token').filter({ hasText: '已登录' }).waitFor({ timeout: 15000 });
+  await frame
+    .locator('#settle-token[data-token="1"]')
+    .waitFor({ state: 'attached', timeout: 15000 });
   await frame.locator('#settle-0').waitFor();
   await screenshot(page, 'recharge_settlement');
   await page.goBack();
@@ -451,6 +453,8 @@ test('from the hospital list: recharge for the chosen hospital, and its settleme
   const frame = settling.frameLocator(
     '[data-testid="web-view-page"] iframe[data-testid="web-frame"]',
   );
-  await frame.locator('#settle-token').filter({ hasText: '已登录' }).waitFor({ timeout: 15000 });
+  await frame
+    .locator('#settle-token[data-token="1"]')
+    .waitFor({ state: 'attached', timeout: 15000 });
   await settling.context().close();
 });

@@ -4,6 +4,8 @@ export interface SimConfig {
   platId: string;
   secret: string;
   iv: string;
+  /** The port of the outside-page server started with the simulator, once it listens. */
+  outsidePort?: number;
 }
 
 export const defaultConfig: SimConfig = {

@@ -7,6 +7,10 @@ import { WEB_PAGES_DIR } from './web';
 /** The path looks like the platform's pages; only the origin tells them apart. */
 export const FOREIGN_PAGE_PATH = '/portal-web/foreign.html';
 const LOG_PATH = '/__foreign/requests';
+/** Outside service pages that the simulator's menus open, by path: their files in web_pages. */
+export const OUTSIDE_PAGES: Record<string, string> = {
+  '/vaccine/index.html': 'outside_vaccine.html',
+};
 
 export interface ForeignRequest {
   method: string;
@@ -30,6 +34,13 @@ export function buildForeignServer(options: { webPagesDir?: string } = {}): Fore
     const page = await readFile(join(dir, 'foreign.html'));
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
   });
+
+  for (const [path, file] of Object.entries(OUTSIDE_PAGES)) {
+    app.get(path, async (_request, reply) => {
+      const page = await readFile(join(dir, file));
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
+    });
+  }
 
   app.get(LOG_PATH, async () => requests);
   app.delete(LOG_PATH, async () => {

@@ -31,6 +31,9 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   console.log(`Gateway simulator and app at http://${shownHost}:${actualPort}`);
+  if (app.sim.config.outsidePort !== undefined) {
+    console.log(`Outside pages at http://${shownHost}:${app.sim.config.outsidePort}`);
+  }
   if (encrypt) console.log('Encryption on (AES)');
   if (!existsSync(resolve(distDir, 'index.html'))) {
     console.log(`No web build in ${distDir}; run \`npm run build:web\` to serve the app.`);

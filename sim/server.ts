@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { defaultConfig, type SimConfig } from './config';
 import { registerCors } from './cors';
 import { RESP } from './envelope';
+import { buildForeignServer } from './foreign';
 import { isHookPath, pathOf, registerGateway, sendSealed } from './gateway';
 import { registerHooks } from './hooks';
 import { SimRuntime } from './runtime';
@@ -51,5 +52,26 @@ export function buildSimServer(options: SimServerOptions = {}): SimServer {
   registerUpload(app, runtime);
   registerGateway(app, runtime);
   registerWeb(app, options.distDir);
+  registerOutsideServer(app, config);
   return Object.assign(app, { sim: runtime });
+}
+
+/**
+ * Outside pages (another origin) are served by a second server on the same interface, started
+ * just after the simulator listens (`listen` does not wait for it) and closed with it; the
+ * menus' outside entries point there.
+ */
+function registerOutsideServer(app: FastifyInstance, config: SimConfig): void {
+  const outside = buildForeignServer();
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (typeof address !== 'object' || !address) return;
+    await outside.listen({ host: address.address, port: 0 });
+    const own = outside.server.address();
+    config.outsidePort = typeof own === 'object' && own ? own.port : undefined;
+  });
+  app.addHook('onClose', async () => {
+    config.outsidePort = undefined;
+    await outside.close();
+  });
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 import type { PlainMap } from '../canonical';
 import { buildSimServer, type SimServer } from '../server';
+import { OUTSIDE_MENU_URL } from '../fixtures/menu_tree';
 import { MENU_TREE_PATH } from '../services/menu_tree';
 import { HEALTH_INFO_PATH } from '../services/health_info';
 import { call } from './test_helpers';
@@ -30,6 +31,34 @@ test('the platform tree has header menus, banners and a grid of more than one pa
   }
   assert.ok(of(1).some((m) => m.powerLimit === 2));
   assert.match(String(of(2)[0].iconUrl), /^http:\/\/[^/]+\/portal-web\/images\/.+\.png$/);
+});
+
+test('the outside entry points at the outside-page server while the simulator listens', async () => {
+  const outsideUrl = async () => {
+    const answer = await call(app, MENU_TREE_PATH, { param: { channel: 'APP' } });
+    const menus = (answer.param as Menu[]).flatMap((g) => g.child ?? []);
+    return String(menus.find((m) => m.id === 3008)?.url);
+  };
+  assert.equal(await outsideUrl(), OUTSIDE_MENU_URL);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    // It starts right after the simulator listens.
+    for (let i = 0; i < 50 && app.sim.config.outsidePort === undefined; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    const port = app.sim.config.outsidePort;
+    assert.ok(port);
+    const own = app.server.address();
+    assert.notEqual(port, typeof own === 'object' && own ? own.port : 0);
+    // The requester's host name, the outside server's port.
+    assert.equal(await outsideUrl(), `http://localhost:${port}/vaccine/index.html?from=app`);
+    const page = await fetch(`http://127.0.0.1:${port}/vaccine/index.html?from=app`);
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /<h1 id="outside-title">疫苗预约<\/h1>/);
+  } finally {
+    await app.close();
+  }
+  assert.equal(app.sim.config.outsidePort, undefined);
 });
 
 test('an organisation gets its own menus with its id in the booking entry', async () => {

@@ -47,6 +47,12 @@
     if (flushReady()) clearInterval(poll);
   }, 100);
 
+  // Whether the address carried the token, for the tests; nothing of it is shown.
+  function markToken(id) {
+    var el = $(id);
+    if (el) el.setAttribute("data-token", hashQuery().token ? "1" : "0");
+  }
+
   // ---- bridge test ----
 
   var CASES = [
@@ -214,8 +220,9 @@
     list.setAttribute("data-for", location.hash);
     while (list.firstChild) list.removeChild(list.firstChild);
     var q = hashQuery();
+    markToken("bills-token");
     if (!q.token || !q.hospitalId) {
-      show("bills-token", q.token ? "已登录" : "未登录：仅显示示例记录");
+      show("bills-token", "");
       BILLS.forEach(function (b, i) {
         addBill(list, b, i);
       });
@@ -310,7 +317,6 @@
 
   function buildArticle() {
     var q = hashQuery();
-    show("article-token", q.token ? "地址带令牌" : "地址无令牌");
     show("article-title", "加载中…");
     show("article-meta", "");
     var body = $("article-body");
@@ -339,24 +345,6 @@
       });
     };
     xhr.send();
-  }
-
-  function buildServicePage(route) {
-    var q = hashQuery();
-    var section = document.querySelector('section[data-route="' + route + '"]');
-    var token = section.querySelector(".service-token");
-    var query = section.querySelector(".service-query");
-    token.textContent = q.token ? "地址带令牌" : "地址无令牌";
-    var keys = Object.keys(q).filter(function (k) {
-      return k !== "token" && q[k];
-    });
-    query.textContent = keys.length
-      ? keys
-          .map(function (k) {
-            return k + "=" + q[k];
-          })
-          .join("　")
-      : "";
   }
 
   // ---- appointment cashier ----
@@ -423,17 +411,8 @@
     "/rechargeRecord": buildBills,
     "/payment": buildPayment,
     "/healthPopularizationDetail": buildArticle,
-    "/reportQuery": function () {
-      buildServicePage("/reportQuery");
-    },
-    "/familyDoctor": function () {
-      buildServicePage("/familyDoctor");
-    },
-    "/hospitalSite": function () {
-      buildServicePage("/hospitalSite");
-    },
     "/settle": function () {
-      show("settle-token", hashQuery().token ? "已登录" : "未登录");
+      markToken("settle-token");
     }
   };
   document.addEventListener("routeshown", function (event) {

@@ -20,6 +20,7 @@ function Run({ run, onLink }: { run: NoticeRun; onLink: (run: NoticeRun) => void
     run.italic && styles.italic,
     (run.underline || run.href !== undefined) && styles.underline,
     run.color ? { color: run.color } : run.href !== undefined ? styles.link : undefined,
+    run.picture && styles.picture,
   ];
   if (run.href === undefined) return <Text style={style}>{run.text}</Text>;
   return (
@@ -30,6 +31,19 @@ function Run({ run, onLink }: { run: NoticeRun; onLink: (run: NoticeRun) => void
 }
 
 function Block({ block, onLink }: { block: NoticeBlock; onLink: (run: NoticeRun) => void }) {
+  if (block.cells) {
+    return (
+      <View style={styles.tableRow}>
+        {block.cells.map((cell, i) => (
+          <Text key={i} style={[styles.cell, cell.header && styles.bold]}>
+            {cell.runs.map((r, j) => (
+              <Run key={j} run={r} onLink={onLink} />
+            ))}
+          </Text>
+        ))}
+      </View>
+    );
+  }
   const runs = block.runs.map((r, i) => <Run key={i} run={r} onLink={onLink} />);
   if (block.kind === 'item') {
     return (
@@ -135,6 +149,20 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
   link: { color: '#3186FF' },
+  picture: { color: '#999999' },
+  tableRow: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E5E5E5',
+  },
+  cell: {
+    flex: 1,
+    fontSize: 15,
+    lineHeight: 22,
+    color: '#333333',
+    paddingVertical: 6,
+    paddingRight: 8,
+  },
   item: { flexDirection: 'row', paddingLeft: 4 },
   itemText: { flex: 1, marginLeft: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 14 },
