@@ -43,6 +43,10 @@ export async function gatewayReply(
   runtime.log.add(path, request.headers, logged.body, logged.rawBody);
   const serviceId = isPlainMap(logged.body) ? logged.body.serviceId : undefined;
   const behaviour = runtime.next.take(path, serviceId);
+  // The service acts; only its answer is lost on the way back.
+  if ((behaviour?.kind === 'status' || behaviour?.kind === 'drop') && behaviour.afterService) {
+    await produce();
+  }
 
   switch (behaviour?.kind) {
     case 'drop':

@@ -99,11 +99,11 @@ export class RequestLog {
 }
 
 type Behaviour =
-  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'status'; status: number; body?: string; afterService?: boolean }
   | { kind: 'malformed'; body: string; contentType: string; status: number }
   | { kind: 'code'; respCode: string; respMsg: string; param?: unknown }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' }
+  | { kind: 'drop'; afterService?: boolean }
   | { kind: 'badSign' };
 
 /** How the next matching gateway answer misbehaves; path/serviceId narrow which request it hits. */
@@ -126,6 +126,14 @@ function integerIn(input: Record<string, unknown>, key: string, min: number, max
   return value;
 }
 
+/** "afterService": true lets the service act before its answer is lost. */
+function afterService(input: Record<string, unknown>): boolean {
+  const value = input.afterService;
+  if (value !== undefined && typeof value !== 'boolean')
+    throw new Error('"afterService" must be a boolean');
+  return value === true;
+}
+
 export function parseBehaviour(input: unknown): NextBehaviour {
   if (!isPlainMap(input)) throw new Error('each behaviour must be an object with a kind');
   const filters = {
@@ -142,9 +150,10 @@ export function parseBehaviour(input: unknown): NextBehaviour {
     case 'status': {
       const body = optionalText(input, 'body');
       const status = integerIn(input, 'status', 200, 599);
-      return withFilters(
-        body === undefined ? { kind: 'status', status } : { kind: 'status', status, body },
-      );
+      const out: Behaviour = { kind: 'status', status };
+      if (body !== undefined) out.body = body;
+      if (afterService(input)) out.afterService = true;
+      return withFilters(out);
     }
     case 'malformed':
       return withFilters({
@@ -168,6 +177,9 @@ export function parseBehaviour(input: unknown): NextBehaviour {
     case 'delay':
       return withFilters({ kind: 'delay', ms: integerIn(input, 'ms', 0, MAX_DELAY_MS) });
     case 'drop':
+      return withFilters(
+        afterService(input) ? { kind: 'drop', afterService: true } : { kind: 'drop' },
+      );
     case 'badSign':
       return withFilters({ kind: input.kind });
     default:
