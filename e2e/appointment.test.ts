@@ -16,8 +16,15 @@ import {
 
 let app: AppUnderTest;
 
+/** Today at 07:00, before the first slot: the simulator and the browser take it as now. */
+const MORNING = (() => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 7, 0);
+})();
+
 before(async () => {
   app = await openApp();
+  app.server.sim.state.clock = MORNING.toISOString();
 });
 after(async () => {
   await app?.close();
@@ -136,7 +143,7 @@ async function openConfirmFromTimeSlot(page: Page, hospitalId: string): Promise<
 
 async function loggedInPage(username = '13800000000'): Promise<Page> {
   const session = await loggedInSession(app, username);
-  return freshPage(app, session.storage);
+  return freshPage(app, session.storage, (context) => context.clock.install({ time: MORNING }));
 }
 
 const top = (page: Page, id: string) => page.getByTestId(id).last();
@@ -307,7 +314,7 @@ test('check in from the check-in route: the signable list by position, then the 
     headers,
   );
   const { recordId } = lock.param as { recordId: string };
-  await postJson(app, CASHIER_PAY_PATH, envelope({ recordId }));
+  await postJson(app, CASHIER_PAY_PATH, { ...envelope({ recordId }), sessionId: session.token });
 
   const page = await freshPage(app, session.storage);
   await page.goto(`${app.url}/appoint/check`);

@@ -173,7 +173,11 @@ test('search by part of a name, filter by type and district, sort by distance, f
 });
 
 test('a hospital, a department, a schedule chip and a slot lead to the confirmation', async () => {
-  const page = await freshPage(app, storage);
+  // At 07:00, before the first slot, today's slots are all still to come.
+  const d = new Date();
+  const morning = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 7, 0);
+  app.server.sim.state.clock = morning.toISOString();
+  const page = await freshPage(app, storage, (context) => context.clock.install({ time: morning }));
   await openAppointList(page);
   const list = listPage(page);
   await list.getByTestId('hospital-search-text').fill('第一人民');

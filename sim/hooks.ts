@@ -151,9 +151,9 @@ export function parseBehaviour(input: unknown): NextBehaviour {
     case 'status': {
       const body = optionalText(input, 'body');
       const status = integerIn(input, 'status', 200, 599);
-      return withFilters(
-        body === undefined ? { kind: 'status', status } : { kind: 'status', status, body },
-      );
+      const out: Behaviour = { kind: 'status', status };
+      if (body !== undefined) out.body = body;
+      return withFilters(out);
     }
     case 'malformed':
       return withFilters({
@@ -186,6 +186,7 @@ export function parseBehaviour(input: unknown): NextBehaviour {
     case 'delay':
       return withFilters({ kind: 'delay', ms: integerIn(input, 'ms', 0, MAX_DELAY_MS) });
     case 'drop':
+      return withFilters({ kind: 'drop' });
     case 'badSign':
       return withFilters({ kind: input.kind });
     default:

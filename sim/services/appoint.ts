@@ -1,7 +1,7 @@
 // Booking, the record store's services and on-site check-in of the appointment service.
 import type { Account } from '../fixtures/accounts';
-import type { SimState } from '../fixtures/index';
-import { isoDate } from '../fixtures/schedules';
+import { simNow, type SimState } from '../fixtures/index';
+import { isoDate, isPastSource } from '../fixtures/schedules';
 import {
   appointStore,
   type AppointRecord,
@@ -9,6 +9,7 @@ import {
   setSourceTaken,
   sourceNoOf,
   sourceStatusOf,
+  sourceTimeOf,
   type StoredRecord,
 } from './appoint_store';
 import { paramText, registerService, ServiceError, type ServiceContext } from './index';
@@ -53,6 +54,11 @@ function book(ctx: ServiceContext, status: '1' | '6'): StoredRecord {
   const sourceStatus = sourceStatusOf(state, scheduleId, sourceId);
   if (sourceStatus === undefined) throw new ServiceError('070104', '号源不存在');
   if (sourceStatus !== '0') throw new ServiceError('070105', '该号源已被预约，请选择其他时段');
+  if (
+    isPastSource(schedule.scheduleDate, sourceTimeOf(state, scheduleId, sourceId), simNow(state))
+  ) {
+    throw new ServiceError('070106', '该时段已过，请选择其他时段');
+  }
   const hospital = state.hospitals.find((h) => h.hospitalId === schedule.hospitalId);
   const doctor = state.doctors.find((d) => d.doctorId === schedule.doctorId);
   const store = appointStore(state);
@@ -169,12 +175,15 @@ function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): 
 }
 
 registerService(LOCK_SOURCE_PATH, (ctx) => {
-  // Asking again for a slot this account already holds answers the same payment page.
+  // Asking again for a slot this patient already holds answers the same payment page;
+  // a hold of another patient keeps the slot taken.
   const account = requireUser(ctx);
+  const treatUserId = paramText(ctx.param, 'treatUserId') ?? null;
   const held = appointStore(ctx.state).records.find(
     (r) =>
       r.accountId === account.accountInfo.accountId &&
       r.record.status === '6' &&
+      r.record.treatUserId === treatUserId &&
       r.record.scheduleId === paramText(ctx.param, 'scheduleId') &&
       r.record.sourceId === paramText(ctx.param, 'sourceId'),
   );

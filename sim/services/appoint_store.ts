@@ -1,5 +1,6 @@
 // The appointment records of each account, kept beside the simulator state.
 import { DEMO_ACCOUNT_ID } from '../fixtures/accounts';
+import { shanghaiCompact } from '../shanghai_time';
 import type { SimState } from '../fixtures/index';
 import { isoDate, sourcesOf } from '../fixtures/schedules';
 
@@ -72,10 +73,9 @@ export interface AppointStore {
 
 const stores = new WeakMap<SimState, AppointStore>();
 
-/** "YYYYMMDDHHmmss" of a local time. */
+/** "YYYYMMDDHHmmss" in Asia/Shanghai. */
 export function compactTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`;
+  return shanghaiCompact(d);
 }
 
 function daysFrom(today: Date, days: number): Date {
@@ -201,6 +201,14 @@ export function sourceStatusOf(
     if (at >= 0) return slot.sourceStatusList?.[at];
   }
   return undefined;
+}
+
+/** The time of a source id. */
+export function sourceTimeOf(state: SimState, scheduleId: string, sourceId: string): string | null {
+  for (const slot of sourcesOf(state, scheduleId) ?? []) {
+    if (slot.sourceId === sourceId || slot.sourceIdList?.includes(sourceId)) return slot.sourceTime;
+  }
+  return null;
 }
 
 /** The source number of a source id. */

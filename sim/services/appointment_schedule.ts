@@ -1,6 +1,7 @@
 // Departments, doctors, schedules and time slots of the booking road.
 import type { DoctorRecord } from '../fixtures/doctors';
-import { sourcesOf, type ScheduleRecord } from '../fixtures/schedules';
+import { simNow } from '../fixtures/index';
+import { isPastSource, sourcesOf, type ScheduleRecord } from '../fixtures/schedules';
 import { APPOINT_SERVICE } from './hospital_list';
 import { paramText, registerService, ServiceError, type ServiceContext } from './index';
 
@@ -93,5 +94,15 @@ registerService(`${APPOINT_SERVICE}/querySourceCombinationList`, (ctx) => {
   const scheduleId = required(ctx, 'scheduleId', '排班编号');
   const slots = sourcesOf(ctx.state, scheduleId);
   if (!slots) throw new ServiceError('100003', '排班不存在');
-  return { param: structuredClone(slots) };
+  const schedule = ctx.state.schedules.find((s) => s.scheduleId === scheduleId);
+  const now = simNow(ctx.state);
+  // A slot whose time has passed is no longer offered as free.
+  return {
+    param: structuredClone(slots).map((slot) => {
+      if (!schedule || !isPastSource(schedule.scheduleDate, slot.sourceTime, now)) return slot;
+      if (slot.sourceStatus === '0') slot.sourceStatus = '1';
+      if (slot.sourceStatusList) slot.sourceStatusList = slot.sourceStatusList.map(() => '1');
+      return slot;
+    }),
+  };
 });

@@ -1,5 +1,6 @@
 // Real-name check, saving the certification to the account, and the electronic health card.
 import type { Account, CardInfo, Person } from '../fixtures/accounts';
+import { shanghaiDateTime } from '../shanghai_time';
 import type { SimState } from '../fixtures/index';
 import { paramText, registerService, ServiceError, type ServiceContext } from './index';
 import { requireUser } from './session';
@@ -33,9 +34,7 @@ export function isValidName(name: string): boolean {
 }
 
 function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return shanghaiDateTime();
 }
 
 function nextId(existing: Iterable<string>, base: bigint): string {

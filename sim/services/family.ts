@@ -1,5 +1,6 @@
 // Family members of an account: the list, binding a certified relative, unbinding, switching.
 import type { Account, RelationRecord } from '../fixtures/accounts';
+import { shanghaiDateTime } from '../shanghai_time';
 import type { SimState } from '../fixtures/index';
 import { paramText, registerService, ServiceError, type ServiceContext } from './index';
 import { requireUser } from './session';
@@ -13,9 +14,7 @@ export const CREATE_RELATION_PATH = '/api/ep/uc/createFamilyRelation';
 export const CURRENT_PATIENT_CODE = '021100';
 
 function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return shanghaiDateTime();
 }
 
 /** The session's account, which must be the one the request names. */

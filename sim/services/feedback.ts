@@ -1,5 +1,6 @@
 // Feedback of the logged-in account: the list page by page, one entry with its replies, and sending.
 import type { SimState } from '../fixtures/index';
+import { shanghaiCompact } from '../shanghai_time';
 import { feedbackFixtures, type Feedback } from '../fixtures/feedbacks';
 import { pageAnswer, pageOf } from './faq';
 import { paramText, registerService, ServiceError, type ServiceContext } from './index';
@@ -27,14 +28,8 @@ function ownFeedback(ctx: ServiceContext): Feedback[] {
   return byAccount[id];
 }
 
-/** "20241218153000" for a local time. */
-function compactTime(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}${p(date.getMonth() + 1)}${p(date.getDate())}` +
-    `${p(date.getHours())}${p(date.getMinutes())}${p(date.getSeconds())}`
-  );
-}
+/** "20241218153000" in Asia/Shanghai. */
+const compactTime = (date: Date) => shanghaiCompact(date);
 
 registerService(`${PREFIX}/queryByPageH5`, (ctx) => {
   const list = ownFeedback(ctx).map(({ pubComplaintReplyS: _, ...rest }) => rest);

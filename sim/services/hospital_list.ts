@@ -56,6 +56,9 @@ registerService(`${APPOINT_SERVICE}/queryHospitalList`, ({ param, state }) => {
   return { param: found };
 });
 
+/** Most hospitals the generated list may hold: more would exhaust the simulator's memory. */
+export const MAX_GENERATED_HOSPITALS = 100_000;
+
 // Test hook: the hospital list answers `count` generated hospitals ({"count": null} restores the city).
 registerSimHook('POST', '/__sim/hospitals/generated', (runtime, request, reply) => {
   let count: unknown;
@@ -66,8 +69,16 @@ registerSimHook('POST', '/__sim/hospitals/generated', (runtime, request, reply) 
   } catch {
     return reply.code(400).send({ error: 'body must be JSON' });
   }
-  if (count !== null && (typeof count !== 'number' || !Number.isInteger(count) || count < 0)) {
-    return reply.code(400).send({ error: 'count must be a whole number or null' });
+  if (
+    count !== null &&
+    (typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 0 ||
+      count > MAX_GENERATED_HOSPITALS)
+  ) {
+    return reply
+      .code(400)
+      .send({ error: `count must be a whole number up to ${MAX_GENERATED_HOSPITALS} or null` });
   }
   runtime.state.generatedHospitalCount = count;
   return { count };

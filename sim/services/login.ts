@@ -1,5 +1,6 @@
 // Password and SMS login, the WeChat, Alipay and Apple sign-ins, and binding a phone to one.
 import { createHash, randomInt } from 'node:crypto';
+import { shanghaiDateTime } from '../shanghai_time';
 import type { Account, ThirdInfo } from '../fixtures/accounts';
 import type { SimState } from '../fixtures/index';
 import type { PlainMap } from '../canonical';
@@ -90,9 +91,7 @@ export function loginAnswer(state: SimState, account: Account, openId?: string) 
 }
 
 function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return shanghaiDateTime();
 }
 
 function newId(prefix: string): string {

@@ -1,5 +1,6 @@
 // Prepayment recharge: account, channels, charge, the payment service's notice, bills and settlement.
 import { createHash } from 'node:crypto';
+import { shanghaiDateTime } from '../shanghai_time';
 import type { Account, Person } from '../fixtures/accounts';
 import type { SimState } from '../fixtures/index';
 import {
@@ -27,9 +28,7 @@ export const NO_ACCOUNT = { respCode: '070302', respMsg: '该就诊人在本院�
 const PAID_CODE = '9000';
 
 function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return shanghaiDateTime();
 }
 
 function digitsOf(text: string, length: number): string {
@@ -56,13 +55,23 @@ function currentPatient(state: SimState, account: Account): Person | undefined {
   return id && Object.hasOwn(state.persons, id) ? state.persons[id] : undefined;
 }
 
+/** The key of a patient's account: out-patient ("01") and in-patient ("02") are separate. */
+function accountKey(hospitalId: string, userId: string, accountType: string): string {
+  return accountType === '02' ? `${hospitalId}|${userId}|02` : `${hospitalId}|${userId}`;
+}
+
 /** The patient's account at the hospital, made with generated values on first use. */
-function accountAt(state: SimState, hospitalId: string, person: Person | undefined) {
+function accountAt(
+  state: SimState,
+  hospitalId: string,
+  person: Person | undefined,
+  accountType = '01',
+) {
   const userId = person?.userInfo.userId;
   if (!person || !userId || NO_ACCOUNT_USER_IDS.includes(userId)) {
     throw new ServiceError(NO_ACCOUNT.respCode, NO_ACCOUNT.respMsg);
   }
-  const key = `${hospitalId}|${userId}`;
+  const key = accountKey(hospitalId, userId, accountType);
   const accounts = state.prepaymentAccounts;
   if (!Object.hasOwn(accounts, key)) {
     const made: PrepaymentAccount = {
@@ -86,7 +95,8 @@ function channelsOf(state: SimState, hospitalId: string) {
 registerService(ACCOUNT_INFO_PATH, (ctx) => {
   const hospitalId = requiredHospital(ctx);
   const person = currentPatient(ctx.state, requireUser(ctx));
-  const account = accountAt(ctx.state, hospitalId, person);
+  const type = paramText(ctx.param, 'accountType') === '02' ? '02' : '01';
+  const account = accountAt(ctx.state, hospitalId, person, type);
   const info = person?.userInfo;
   return {
     param: {
@@ -146,7 +156,7 @@ registerService(CHARGE_PATH, (ctx) => {
     throw new ServiceError('100003', '账户类型错误');
   }
   const person = currentPatient(ctx.state, account);
-  accountAt(ctx.state, hospitalId, person);
+  accountAt(ctx.state, hospitalId, person, accountType);
   const seq = String(ctx.state.rechargeOrders.length + 1).padStart(4, '0');
   const stamp = now().replace(/\D/g, '');
   const order: RechargeOrder = {
@@ -185,7 +195,7 @@ registerService(PAY_NOTICE_PATH, (ctx) => {
   }
   order.status = 'paid';
   order.payTime = now();
-  const key = `${order.hospitalId}|${order.userId}`;
+  const key = accountKey(order.hospitalId, order.userId, order.accountType);
   const target = ctx.state.prepaymentAccounts[key];
   if (target) target.balanceCents += order.amountCents;
   return { param: { orderNo, status: order.status } };

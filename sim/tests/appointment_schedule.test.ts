@@ -39,6 +39,11 @@ test('categories, then the departments of one category', async () => {
   });
   assert.ok(depts.length > 0);
   assert.ok(depts.every((d) => d.upperDeptId === categories[0].deptId));
+  // Every department has a picture the simulator serves.
+  assert.ok(depts.every((d) => typeof d.deptPhoto === 'string' && d.deptPhoto !== ''));
+  const picture = await app.inject({ method: 'GET', url: String(depts[0].deptPhoto) });
+  assert.equal(picture.statusCode, 200);
+  assert.match(String(picture.headers['content-type']), /image\/png/);
   const empty = categories.find((c) => c.deptName === '特需门诊')!;
   assert.deepEqual(
     await rows('queryDeptAppointList', { ...hospital, deptLevel: '2', upperDeptId: empty.deptId }),

@@ -66,6 +66,9 @@ test('the hook answers generated hospitals until reset', async () => {
   assert.equal((await postJson(app, '/__sim/hospitals/generated', { count: 5000 })).status, 200);
   assert.equal((await list({})).length, 5000);
   assert.equal((await postJson(app, '/__sim/hospitals/generated', { count: 'x' })).status, 400);
+  const tooMany = await postJson(app, '/__sim/hospitals/generated', { count: 100_001 });
+  assert.equal(tooMany.status, 400);
+  assert.equal((await list({})).length, 5000);
   await postJson(app, '/__sim/hospitals/generated', { count: null });
   assert.ok((await list({})).length < 100);
 });

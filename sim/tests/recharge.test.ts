@@ -140,6 +140,16 @@ describe('charge', () => {
     assert.deepEqual((await ask(RECHARGE_RECORD_PATH, { hospitalId: 'H2' })).param, []);
   });
 
+  test('out-patient and in-patient accounts are separate', async () => {
+    const balance = async (accountType?: string) =>
+      Number(param(await ask(ACCOUNT_INFO_PATH, { hospitalId: 'H1', accountType })).balance);
+    const [outBefore, inBefore] = [await balance(), await balance('02')];
+    const order = param(await charge({ accountType: '02' }));
+    await call(app, PAY_NOTICE_PATH, { param: { orderNo: order.orderNo, code: '9000' } });
+    assert.equal(await balance('01'), outBefore);
+    assert.equal(Math.round((await balance('02')) - inBefore), 300);
+  });
+
   test('a cancelled payment changes nothing', async () => {
     const before = param(await ask(ACCOUNT_INFO_PATH, { hospitalId: 'H1' })).balance;
     const order = param(await charge());

@@ -379,7 +379,8 @@
         headers: { "content-type": "application/json" },
         body: JSON.stringify({
           termType: "H5",
-          timestamp: String(Date.now()),
+          timestamp: envelopeStamp(),
+          sessionId: current.token || "",
           param: { recordId: current.recordId || "", orderNo: current.orderNo || "" }
         })
       })

@@ -8,6 +8,8 @@ import { LoadMorePageVM } from '../../base/view_model/load_more_page_vm';
 import { NetworkViewModel } from '../../base/view_model/network_view_model';
 import { ProviderRegistry } from '../../base/view_model/provider_registry';
 import { PullToRefreshVM } from '../../base/view_model/pull_to_refresh_vm';
+import { AppointResultVM } from '../pages/appointment/appoint_info/vm/appoint_result_vm';
+import { AppointListModel } from '../pages/appointment/models/appoint_list_model';
 import { FaqTypeVM } from '../pages/faq/faq_type_vm';
 import { FeedbackListVM } from '../pages/feedback/feedback_list_vm';
 import { MessageCenterVM } from '../pages/message/vm/message_center_vm';
@@ -233,6 +235,36 @@ export const CONSTRUCTION_CASES: Case[] = [
       return seen;
     },
     [CardAccountState.loading, undefined, 0, CardAccountState.ready, 1],
+  ],
+  [
+    'the booking result: asks the detail at once, confirming; nothing to ask without a record id',
+    async () => {
+      const waits: number[] = [];
+      const timer = (ms: number) => {
+        waits.push(ms);
+        return () => undefined;
+      };
+      const paid = AppointListModel.fromJson({ payType: '1', status: '1' });
+      const vm = new AppointResultVM(paid, 'R1', undefined, timer);
+      const seen: unknown[] = [vm.outcome, vm.afterPayment, vm.loadingType];
+      await nextTask();
+      seen.push(sentPaths().at(-1), vm.outcome, waits);
+      vm.dispose();
+      const none = new AppointResultVM(AppointListModel.fromJson({}), undefined, undefined, timer);
+      seen.push(none.outcome, none.afterPayment);
+      none.dispose();
+      return seen;
+    },
+    [
+      'checking',
+      true,
+      'showNone',
+      '/api/wisdom-portal-apply/api/portal-apply/IApplyAppointService/queryRecordCombineDetail',
+      'checking',
+      [1000],
+      'open',
+      false,
+    ],
   ],
 ];
 

@@ -3,6 +3,7 @@ import { eventBus } from '../../../base/common/event_bus';
 import { Utils } from '../../../base/common/utils';
 import { FakeGateway, nextTask, setupNetwork } from '../../../base/network/testing/fake_gateway';
 import type { BuildContext } from '../../../base/view_model/build_context';
+import { LoadingType } from '../../../base/view_model/network_view_model';
 import { AreaModel } from '../../models/area_model';
 import { DictModel } from '../../models/dict_model';
 import { LocationVM } from '../../view_models/location_vm';
@@ -247,4 +248,8 @@ describe('answers and triggers', () => {
       jest.useRealTimers();
     }
   });
+});
+
+it('shows no loading indicator: the pull header is the only progress sign', () => {
+  expect(new HospitalListVM('00', context).loadingType).toBe(LoadingType.hide);
 });

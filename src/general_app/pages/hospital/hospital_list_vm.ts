@@ -5,7 +5,7 @@ import type { NetworkRequester } from '../../../base/network/requesters';
 import type { ResponseModel } from '../../../base/network/response_model';
 import { AutoSearchViewModel } from '../../../base/view_model/auto_search_view_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
-import { RequestState } from '../../../base/view_model/network_view_model';
+import { LoadingType, RequestState } from '../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
 import { showError } from '../../../base/widgets/loading/loading';
 import type { AreaModel } from '../../models/area_model';
@@ -79,6 +79,11 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
 
   get servicePath(): string {
     return HOSPITAL_LIST_SERVICE;
+  }
+
+  /** The pull header is the only progress sign. */
+  override get loadingType(): LoadingType {
+    return LoadingType.hide;
   }
 
   override get initialRefresh(): boolean {

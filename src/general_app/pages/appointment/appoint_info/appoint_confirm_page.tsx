@@ -5,6 +5,7 @@ import { isJsonMap } from '../../../../platform/json_read';
 import { provider } from '../../../../base/view_model/provider_registry';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
+import { showError } from '../../../../base/widgets/loading/loading';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { Navi } from '../../../common/navi';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
@@ -18,7 +19,11 @@ import { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import { AppointmentScheduleModel } from '../models/appointment_schedule_model';
 import { AppointmentSourceModel } from '../models/appointment_source_model';
 import { AppointPersonViewModel } from './vm/appoint_person_view_model';
-import { type AppointFailure, ConfirmAppointViewModel } from './vm/confirm_appoint_view_model';
+import {
+  type AppointFailure,
+  ConfirmAppointViewModel,
+  INCOMPLETE_PATIENT_TEXT,
+} from './vm/confirm_appoint_view_model';
 import { AppointInfoView } from './widget/appoint_info_view';
 import { showAppointErrorAlert } from './widget/appoint_error_alert';
 import { AppointPersonCell } from './widget/appoint_person_cell';
@@ -89,7 +94,9 @@ function showFailure(vm: ConfirmAppointViewModel, failure: AppointFailure) {
     action: () => {
       if (vm.isDisposed) return;
       if (failure.action === 'certify') certify();
-      else Navi.pop();
+      else if (failure.action === 'records') {
+        void Navi.push('/appoint/records', { replace: true, arguments: { popToRoot: true } });
+      } else Navi.pop();
     },
   });
 }
@@ -104,8 +111,14 @@ function ConfirmBar() {
       vm.onFailure = undefined;
     };
   }, [vm]);
-  const enabled = !session.isAuthed || person.currentPerson !== undefined;
+  const enabled =
+    (!session.isAuthed || person.currentPerson !== undefined) &&
+    vm.canSubmitFor(person.treatUserId);
   const submit = () => {
+    if (person.isIncomplete) {
+      showError(INCOMPLETE_PATIENT_TEXT);
+      return;
+    }
     vm.treatUserId = person.treatUserId;
     vm.name = person.appointName;
     vm.idNo = person.appointIdNo;

@@ -61,6 +61,7 @@ async function checkIn(vm: AppointmentDetailVM) {
   if (!appointment) return;
   await Navi.pushWithPage(() => <CheckInPage appointment={appointment} />);
   vm.updateView();
+  await vm.reload();
 }
 
 function BottomActionButtons({ vm }: { vm: AppointmentDetailVM }) {

@@ -1,6 +1,6 @@
 import { setAppDictLookup } from '../../../models/dict_lookup';
 import { AppointListModel } from '../models/appoint_list_model';
-import { resultArgument, resultHeadline } from './appoint_result_page';
+import { OPEN_OUTCOME_TEXT, resultArgument, resultHeadline } from './appoint_result_page';
 
 jest.mock('../../../common/navi', () => ({ Navi: {} }));
 
@@ -9,15 +9,15 @@ beforeAll(() => setAppDictLookup(() => ({ nameOf: (_t, code) => names[code] })))
 afterAll(() => setAppDictLookup(undefined));
 
 test.each([
-  ['1', false, 'success', undefined],
-  ['2', false, 'success', undefined],
-  ['6', false, 'failure', '预约状态：待支付'],
-  [null, true, 'pending', undefined],
-  [null, false, 'failure', '未查询到有效的预约记录'],
-])('status %p (asking: %p) reads %p', (status, pending, kind, detail) => {
-  const headline = resultHeadline(AppointListModel.fromJson({ status }), pending);
-  expect(headline.kind).toBe(kind);
-  expect(headline.detail).toBe(detail);
+  ['booked', '1', false, 'success', '预约成功', undefined],
+  ['checking', '6', true, 'pending', '正在确认支付结果…', undefined],
+  ['checking', null, false, 'pending', '正在确认预约结果…', undefined],
+  ['failed', '6', false, 'failure', '预约未成功', '预约状态：待支付'],
+  ['failed', null, false, 'failure', '预约未成功', '未查询到有效的预约记录'],
+  ['open', '6', true, 'open', '预约结果待确认', OPEN_OUTCOME_TEXT],
+] as const)('%p with status %p reads %p', (outcome, status, afterPayment, kind, title, detail) => {
+  const headline = resultHeadline(outcome, AppointListModel.fromJson({ status }), afterPayment);
+  expect([headline.kind, headline.title, headline.detail]).toEqual([kind, title, detail]);
 });
 
 test('the arguments become the record and its id', () => {

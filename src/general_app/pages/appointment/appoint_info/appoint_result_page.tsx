@@ -1,11 +1,10 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonColors } from '../../../../base/common/common_colors';
 import { debugLog } from '../../../../base/common/debug_log';
 import { Helper } from '../../../../base/common/helper';
 import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
 import { BaseNavigationBar } from '../../../../base/widgets/base_navigation_bar';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { RequestState } from '../../../../base/view_model/network_view_model';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { Navi } from '../../../common/navi';
 import { isJsonMap, looseText } from '../../../../platform/json_read';
@@ -14,7 +13,7 @@ import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { RowText } from '../../../widgets/row_text';
 import '../appoint_images';
 import { AppointListModel } from '../models/appoint_list_model';
-import { AppointmentDetailVM } from './vm/appointment_detail_vm';
+import { AppointResultVM, type ResultOutcome } from './vm/appoint_result_vm';
 import { moneyText, visitTimeText } from './widget/appoint_info_view';
 
 /** The booking from the confirmation's arguments, and its record id. */
@@ -32,26 +31,38 @@ export function resultArgument(argument: unknown): {
   }
 }
 
-/** What the result's header says: success only for a booking that stands. */
+export const OPEN_OUTCOME_TEXT = '暂未确认预约结果，请稍后在“我的预约”中查看，以免重复预约';
+
+/** What the result's header says: success only for a booking the gateway's record holds. */
 export function resultHeadline(
+  outcome: ResultOutcome,
   record: AppointListModel | undefined,
-  pending: boolean,
-): { kind: 'success' | 'pending' | 'failure'; title: string; detail?: string } {
-  if (record?.isBooked) return { kind: 'success', title: '预约成功' };
-  if (pending) return { kind: 'pending', title: '正在查询预约结果…' };
-  const statusText = record?.statusText() ?? '';
-  return {
-    kind: 'failure',
-    title: '预约未成功',
-    detail: statusText ? `预约状态：${statusText}` : '未查询到有效的预约记录',
-  };
+  afterPayment: boolean,
+): { kind: 'success' | 'pending' | 'failure' | 'open'; title: string; detail?: string } {
+  switch (outcome) {
+    case 'booked':
+      return { kind: 'success', title: '预约成功' };
+    case 'checking':
+      return { kind: 'pending', title: afterPayment ? '正在确认支付结果…' : '正在确认预约结果…' };
+    case 'open':
+      return { kind: 'open', title: '预约结果待确认', detail: OPEN_OUTCOME_TEXT };
+    case 'failed': {
+      const statusText = record?.statusText() ?? '';
+      return {
+        kind: 'failure',
+        title: '预约未成功',
+        detail: statusText ? `预约状态：${statusText}` : '未查询到有效的预约记录',
+      };
+    }
+  }
 }
 
-function Header({ record, pending }: { record: AppointListModel | undefined; pending: boolean }) {
-  const headline = resultHeadline(record, pending);
+function Header({ vm }: { vm: AppointResultVM }) {
+  const headline = resultHeadline(vm.outcome, vm.appointment, vm.afterPayment);
   if (headline.kind === 'pending') {
     return (
       <View testID="result-header" style={styles.header}>
+        <ActivityIndicator color={CommonColors.main} />
         <Text style={styles.headerStatus}>{headline.title}</Text>
       </View>
     );
@@ -59,10 +70,12 @@ function Header({ record, pending }: { record: AppointListModel | undefined; pen
   const booked = headline.kind === 'success';
   return (
     <View testID="result-header" style={styles.header}>
-      <Image
-        source={ImageAssets.named(booked ? 'image_appoint_success' : 'image_appoint_failure')}
-        style={styles.headerImage}
-      />
+      {headline.kind === 'open' ? null : (
+        <Image
+          source={ImageAssets.named(booked ? 'image_appoint_success' : 'image_appoint_failure')}
+          style={styles.headerImage}
+        />
+      )}
       <Text style={[styles.headerTitle, { color: booked ? CommonColors.main : '#FF9D0B' }]}>
         {headline.title}
       </Text>
@@ -78,17 +91,13 @@ function Header({ record, pending }: { record: AppointListModel | undefined; pen
 /** The booking just made, as the appointment service has it. */
 export function AppointResultPage() {
   return (
-    <PageScaffold<AppointmentDetailVM>
+    <PageScaffold<AppointResultVM>
       backgroundColor="#FFFFFF"
       testID="appoint-result-page"
       navigationBar={<BaseNavigationBar title="预约结果" onBack={() => Navi.pop({ key: '/' })} />}
       create={(context) => {
         const { appointment, recordId } = resultArgument(Helper.getPageArguments(context));
-        return new AppointmentDetailVM(
-          appointment ?? new AppointListModel(),
-          recordId ?? '',
-          context,
-        );
+        return new AppointResultVM(appointment ?? new AppointListModel(), recordId ?? '', context);
       }}
     >
       {(vm) => {
@@ -112,7 +121,7 @@ export function AppointResultPage() {
         return (
           <View style={styles.body}>
             <ScrollView style={styles.body}>
-              <Header record={r} pending={vm.requestState === RequestState.loading} />
+              <Header vm={vm} />
               {rows.map((row) => (
                 <RowText key={row.leftText} testID={`result-${row.leftText}`} {...row} />
               ))}
@@ -152,5 +161,11 @@ const styles = StyleSheet.create({
   },
   headerImage: { width: 120, height: 120 },
   headerTitle: { marginTop: 10, fontSize: 18, fontWeight: '500' },
-  headerStatus: { marginTop: 6, fontSize: 14, color: '#999999' },
+  headerStatus: {
+    marginTop: 6,
+    paddingHorizontal: 24,
+    fontSize: 14,
+    color: '#999999',
+    textAlign: 'center',
+  },
 });

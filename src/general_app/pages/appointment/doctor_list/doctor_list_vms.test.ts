@@ -251,6 +251,22 @@ describe('texts', () => {
     expect([slotText(s), isBookable(s)]).toEqual([text, bookable]);
   });
 
+  it.each<[string, string, string, boolean]>([
+    ['a morning slot gone by', '2026-03-05', '09:00', false],
+    ['the slot starting now', '2026-03-05', '13:20', false],
+    ['a later slot of today', '2026-03-05', '13:30', true],
+    ['tomorrow morning', '2026-03-06', '09:00', true],
+    ['an earlier day, the gateway judges', '2026-03-04', '09:00', true],
+    ['today without a time', '2026-03-05', '', true],
+  ])('at 13:20: %s (%s %s) is bookable: %p', (_name, scheduleDate, sourceTime, bookable) => {
+    const now = new Date(2026, 2, 5, 13, 20, 30);
+    const s = AppointmentSourceModel.fromJson({
+      sourceTime: sourceTime || null,
+      sourceStatus: '0',
+    });
+    expect(isBookable(s, scheduleDate, now)).toBe(bookable);
+  });
+
   it.each<[object, string]>([
     [{ scheduleDate: '2026-03-05', schedulePeriod: '1', leftNum: 12 }, '03-05 上午 12'],
     [{ scheduleDate: '2026-03-05', schedulePeriod: '2', leftNum: 0 }, '03-05 下午 已约满'],

@@ -4,13 +4,19 @@ import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/te
 import { Navi } from '../../../common/navi';
 import { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import { AppointmentScheduleModel } from '../models/appointment_schedule_model';
+import { showModalBottomSheet } from '../../../../base/widgets/modal_sheet_host';
 import { PeriodTimePage } from './period_time_page';
 
 jest.mock('../../../../base/widgets/loading/loading');
 jest.mock('../../../common/navi', () => ({ Navi: { push: jest.fn(), pop: jest.fn() } }));
+jest.mock('../../../../base/widgets/modal_sheet_host', () => ({
+  ...jest.requireActual('../../../../base/widgets/modal_sheet_host'),
+  showModalBottomSheet: jest.fn(),
+}));
 
 let gateway: FakeGateway;
 beforeEach(async () => {
+  jest.clearAllMocks();
   setDebugLogSink(() => undefined);
   gateway = new FakeGateway();
   await setupNetwork(gateway);
@@ -52,4 +58,38 @@ it('shows the slots, ignores full ones, and a free one closes the sheet and open
   expect(args.doctor).toBe(doctor);
   expect(args.schedule).toBe(schedule);
   expect((args.source as { sourceId: string }).sourceId).toBe('a');
+});
+
+it('a double tap on a free slot opens one confirmation page', async () => {
+  gateway.reply({
+    body: {
+      respCode: '000000',
+      param: [{ sourceTime: '16:30', sourceNum: 1, sourceId: 'a', sourceStatus: '0' }],
+    },
+  });
+  const doctor = AppointmentDoctorModel.fromJson({ doctorId: 'A' });
+  const schedule = AppointmentScheduleModel.fromJson({
+    scheduleId: 'S1',
+    scheduleDate: '2030-03-05',
+  });
+  await render(<PeriodTimePage doctor={doctor} schedule={schedule} close={jest.fn()} />);
+  for (let i = 0; i < 10; i++) await nextTask();
+  await fireEvent.press(screen.getByTestId('period-slot-0'));
+  await fireEvent.press(screen.getByTestId('period-slot-0'));
+  expect(Navi.push).toHaveBeenCalledTimes(1);
+});
+
+it('a double tap on a schedule chip opens one sheet; another once it has closed', async () => {
+  let close: () => void = () => undefined;
+  jest.mocked(showModalBottomSheet).mockImplementation(() => new Promise((r) => (close = r)));
+  const doctor = AppointmentDoctorModel.fromJson({ doctorId: 'A' });
+  const schedule = AppointmentScheduleModel.fromJson({ scheduleId: 'S1' });
+  const first = PeriodTimePage.show(doctor, schedule);
+  void PeriodTimePage.show(doctor, schedule);
+  expect(showModalBottomSheet).toHaveBeenCalledTimes(1);
+  close();
+  await first;
+  void PeriodTimePage.show(doctor, schedule);
+  expect(showModalBottomSheet).toHaveBeenCalledTimes(2);
+  close();
 });

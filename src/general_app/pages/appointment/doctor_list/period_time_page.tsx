@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Constant } from '../../../../base/common/constant';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
@@ -53,6 +53,7 @@ const GridView = memo(function GridView({
   onPick: (s: AppointmentSourceModel) => void;
 }) {
   const vm = useViewModel(PeriodTimeVM);
+  const now = new Date();
   const width = (Math.min(Constant.screenWidth, 750) - GRID_PADDING * 2 - GRID_GAP) / 2;
   return (
     <ScrollView testID="period-grid" contentContainerStyle={styles.grid}>
@@ -62,7 +63,9 @@ const GridView = memo(function GridView({
           testID={`period-slot-${i}`}
           text={slotText(source)}
           width={width}
-          onTap={isBookable(source) ? () => onPick(source) : undefined}
+          onTap={
+            isBookable(source, vm.schedule.scheduleDate, now) ? () => onPick(source) : undefined
+          }
         />
       ))}
     </ScrollView>
@@ -78,7 +81,11 @@ export interface PeriodTimePageProps {
 
 /** The time-slot sheet of one schedule: a tap on a free slot opens the booking confirmation. */
 export function PeriodTimePage({ doctor, schedule, close }: PeriodTimePageProps) {
+  // One confirmation page per sheet: later taps while the sheet closes do nothing.
+  const picked = useRef(false);
   const pick = (source: AppointmentSourceModel) => {
+    if (picked.current) return;
+    picked.current = true;
     close();
     void Navi.push('/appoint/confirm', { arguments: { doctor, schedule, source } });
   };
@@ -96,17 +103,25 @@ export function PeriodTimePage({ doctor, schedule, close }: PeriodTimePageProps)
   );
 }
 
+/** The sheet now shown; a tap while it is there opens no second one. */
+let openSheet: Promise<void> | undefined;
+
 /** Shows the sheet over the current page; completes when it closes. */
 PeriodTimePage.show = function show(
   doctor: AppointmentDoctorModel,
   schedule: AppointmentScheduleModel,
   _context?: unknown,
 ): Promise<void> {
-  return showModalBottomSheet((close) => (
+  if (openSheet) return openSheet;
+  const shown = showModalBottomSheet((close) => (
     <BottomAlertDismissContext.Provider value={close}>
       <PeriodTimePage doctor={doctor} schedule={schedule} close={close} />
     </BottomAlertDismissContext.Provider>
-  ));
+  )).finally(() => {
+    if (openSheet === shown) openSheet = undefined;
+  });
+  openSheet = shown;
+  return shown;
 };
 
 const styles = StyleSheet.create({

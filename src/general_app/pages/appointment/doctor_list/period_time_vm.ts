@@ -16,9 +16,28 @@ export function slotText(source: AppointmentSourceModel): string {
   return `${source.sourceTime ?? '--:--'}（${source.sourceNum ?? 0}）`;
 }
 
-/** A slot can be booked when its (taken) status is "0". */
-export function isBookable(source: AppointmentSourceModel): boolean {
-  return source.sourceStatus === '0';
+/** A slot of today whose start time ("HH:mm") has passed by `now`. */
+export function hasStarted(
+  scheduleDate: string | undefined,
+  sourceTime: string | undefined,
+  now: Date,
+): boolean {
+  const p = (n: number) => String(n).padStart(2, '0');
+  const today = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+  // Only today's slots: other days are the gateway's to judge.
+  if (scheduleDate !== today) return false;
+  const m = /^(\d{1,2}):(\d{2})/.exec(sourceTime ?? '');
+  if (!m) return false;
+  return Number(m[1]) * 60 + Number(m[2]) <= now.getHours() * 60 + now.getMinutes();
+}
+
+/** A slot can be booked when its (taken) status is "0" and its time has not passed. */
+export function isBookable(
+  source: AppointmentSourceModel,
+  scheduleDate?: string,
+  now: Date = new Date(),
+): boolean {
+  return source.sourceStatus === '0' && !hasStarted(scheduleDate, source.sourceTime, now);
 }
 
 /** The time slots of one schedule; asked for at creation. */

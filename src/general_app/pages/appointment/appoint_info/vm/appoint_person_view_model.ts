@@ -13,6 +13,11 @@ export const RELATION_QUERY_PATH = '/api/ep/uc/UcUserRelation/queryByAccountId';
 /** The account holder or a family member. */
 export type AppointPerson = UserInfo | UserRelation;
 
+/** A family member without a user id: the gateway could not tell who is booked. */
+export function isIncompletePerson(person: AppointPerson | undefined): boolean {
+  return person instanceof UserRelation && !person.familyUserInfo?.userId;
+}
+
 /** Who the appointment is for, and the account's family members to choose from. */
 export class AppointPersonViewModel extends NetworkViewModel {
   private _currentPerson?: AppointPerson;
@@ -77,6 +82,10 @@ export class AppointPersonViewModel extends NetworkViewModel {
     }
     if (p instanceof UserInfo) return StringExtraApis.protect(p.idNo ?? '');
     return undefined;
+  }
+
+  get isIncomplete(): boolean {
+    return isIncompletePerson(this.currentPerson);
   }
 
   get treatUserId(): string | undefined {

@@ -1,7 +1,10 @@
 import { debugLog } from '../../../../../base/common/debug_log';
 import type { ResponseModel } from '../../../../../base/network/response_model';
 import type { BuildContext } from '../../../../../base/view_model/build_context';
-import { UNKNOWN_ERROR_MESSAGE } from '../../../../../base/view_model/network_view_model';
+import {
+  RequestState,
+  UNKNOWN_ERROR_MESSAGE,
+} from '../../../../../base/view_model/network_view_model';
 import {
   dismissLoading,
   MaskType,
@@ -32,6 +35,17 @@ export function hospitalOf(list: unknown[], id: string | undefined): unknown {
     (h) => isJsonMap(h) && id !== undefined && (h.orgId === id || h.hospitalId === id),
   );
   return match ?? list[0];
+}
+
+/** The record of a detail answer's "param", or none when it has no readable one. */
+export function detailRecordOf(param: unknown): AppointListModel | undefined {
+  if (!isJsonMap(param) || !isJsonMap(param.data)) return undefined;
+  try {
+    return AppointListModel.fromJson(param.data);
+  } catch (e) {
+    debugLog('record unreadable:', e instanceof Error ? e.message : e);
+    return undefined;
+  }
 }
 
 /** Reads a route argument: a record, a record's JSON map, or a record id text. */
@@ -96,18 +110,26 @@ export class AppointmentDetailVM extends ServiceNetworkVM {
   override handleSuccessResponse(response: ResponseModel): void {
     const param = response.param;
     if (!isJsonMap(param)) return;
-    if (!isJsonMap(param.data)) {
-      showError(NO_RECORD_TEXT);
+    const record = detailRecordOf(param);
+    if (!record) {
+      if (this.reportsUnreadableDetail) showError(NO_RECORD_TEXT);
       return;
     }
-    try {
-      this.appointment = AppointListModel.fromJson(param.data);
-    } catch (e) {
-      debugLog('record unreadable:', e instanceof Error ? e.message : e);
-      showError(NO_RECORD_TEXT);
-      return;
+    this.appointment = record;
+    if (!this.hospital) void this.requestHospitalInfo();
+  }
+
+  /** Whether an answer without a readable record shows "未查询到预约记录". */
+  get reportsUnreadableDetail(): boolean {
+    return true;
+  }
+
+  /** Asks the record again (the page is back in front: after paying, after check-in). */
+  reload(): Promise<unknown> | undefined {
+    if (this.isDisposed || !this.queryRecordId || this.requestState === RequestState.loading) {
+      return undefined;
     }
-    void this.requestHospitalInfo();
+    return this.startRequest();
   }
 
   /** The record's hospital, by its "orgId". */
@@ -152,17 +174,19 @@ export class AppointmentDetailVM extends ServiceNetworkVM {
     return this.status === '5' || this.status === '9';
   }
 
+  /** Only a booked record: the gateway refuses to sign a hold that is not paid. */
   get canCheckIn(): boolean {
     return (
-      this.canCancel && this.appointment?.needSign === '1' && !!this.appointment.isAppointToday
+      this.status === '1' && this.appointment?.needSign === '1' && !!this.appointment.isAppointToday
     );
   }
 
-  /** Opens the record's payment page; nothing without an address. */
-  pay(): Promise<unknown> | undefined {
+  /** Opens the record's payment page, then asks the record again; nothing without an address. */
+  async pay(): Promise<void> {
     const url = this.appointment?.payUrl;
-    if (!url) return undefined;
-    return Navi.gotoWebPage(url);
+    if (!url) return;
+    await Navi.gotoWebPage(url);
+    await this.reload();
   }
 
   /** Cancels a booked record, or releases a held one; one request at a time. */

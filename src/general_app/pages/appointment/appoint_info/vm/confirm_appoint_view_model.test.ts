@@ -12,9 +12,12 @@ import {
 } from './confirm_appoint_view_model';
 
 jest.mock('../../../../../base/widgets/loading/loading');
-jest.mock('../../../../common/navi', () => ({ Navi: { push: jest.fn(), pop: jest.fn() } }));
+jest.mock('../../../../common/navi', () => ({
+  Navi: { push: jest.fn(), pop: jest.fn(), gotoWebPage: jest.fn() },
+}));
 
 const push = Navi.push as jest.Mock;
+const gotoWebPage = Navi.gotoWebPage as jest.Mock;
 const SERVICE = '/api/wisdom-portal-apply/api';
 
 function makeVM(schedule: Record<string, unknown>, doctor: Record<string, unknown> = {}) {
@@ -46,6 +49,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   fake = installFakeRequester();
   push.mockResolvedValue(undefined);
+  gotoWebPage.mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -108,29 +112,29 @@ test('a lock answer without "payUrl" books directly from then on', async () => {
   expect(sent(fake, 1).path).toBe(SERVICE + APPOINT_PATH);
 });
 
-test('a success answer that is not a map changes nothing', async () => {
+test('a success answer that is not a map: the records are asked what happened', async () => {
   const vm = makeVM({ payType: '1' });
   vm.submit();
   fake.last.answer(ok('text'));
   await flush();
   expect(vm.mode).toBe(1);
-  expect(fake.calls).toHaveLength(1);
+  expect(sent(fake).path).toBe(`${SERVICE}/portal-apply/IApplyAppointService/getRecordPage`);
+  fake.last.answer(ok({ content: [] }));
+  await flush();
   expect(push).not.toHaveBeenCalled();
+  expect(showError).toHaveBeenCalledWith('未能确认预约结果，请重新提交');
+  vm.submit();
+  expect(sent(fake).path).toBe(SERVICE + LOCK_SOURCE_PATH);
 });
 
 describe('lock and pay', () => {
   async function payWith(result: unknown) {
     const vm = makeVM({ payType: '1' });
-    push.mockImplementation((route: string) =>
-      Promise.resolve(route === '/web_page' ? result : undefined),
-    );
+    gotoWebPage.mockResolvedValue(result);
     vm.submit();
     fake.last.answer(ok({ payUrl: 'http://gw/portal-web/#/appointPay?orderNo=P1' }));
     await flush(10);
-    expect(push.mock.calls[0]).toEqual([
-      '/web_page',
-      { arguments: { url: 'http://gw/portal-web/#/appointPay?orderNo=P1' } },
-    ]);
+    expect(gotoWebPage.mock.calls[0]).toEqual(['http://gw/portal-web/#/appointPay?orderNo=P1']);
     return vm;
   }
 
@@ -162,7 +166,7 @@ describe('lock and pay', () => {
   test('a page closed while paying opens no result', async () => {
     const vm = makeVM({ payType: '1' });
     let close: (v: unknown) => void = () => undefined;
-    push.mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    gotoWebPage.mockImplementation(() => new Promise((resolve) => (close = resolve)));
     vm.submit();
     fake.last.answer(ok({ payUrl: 'http://p' }));
     await flush();
@@ -188,7 +192,6 @@ test.each([
   [fail('070199', '未实名'), '需要实名认证后才能预约挂号', '前往实名认证', 'certify'],
   [fail('100001', '号源已被预约'), '号源已被预约', '重新预约', 'back'],
   [fail('100001'), '发生未知错误', '重新预约', 'back'],
-  [undefined, '发生未知错误', '重新预约', 'back'],
 ])('failure %#: %p / %p', async (response, message, actionTitle, action) => {
   expect(appointFailureOf(response)).toEqual({ message, actionTitle, action });
   const vm = makeVM({ payType: '0' });

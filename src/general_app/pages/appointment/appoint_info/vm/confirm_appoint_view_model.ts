@@ -1,6 +1,6 @@
 import { debugLog } from '../../../../../base/common/debug_log';
 import type { JsonMap } from '../../../../../base/network/network_config';
-import type { ResponseModel } from '../../../../../base/network/response_model';
+import { ErrorType, type ResponseModel } from '../../../../../base/network/response_model';
 import type { BuildContext } from '../../../../../base/view_model/build_context';
 import {
   LoadingType,
@@ -8,26 +8,38 @@ import {
   UNKNOWN_ERROR_CODE,
   UNKNOWN_ERROR_MESSAGE,
 } from '../../../../../base/view_model/network_view_model';
-import { showError } from '../../../../../base/widgets/loading/loading';
+import {
+  dismissLoading,
+  MaskType,
+  showError,
+  showLoading,
+} from '../../../../../base/widgets/loading/loading';
 import { Navi } from '../../../../common/navi';
 import { isJsonMap, looseText } from '../../../../../platform/json_read';
-import { ServiceNetworkVM } from '../../../../view_models/service_network_vm';
+import { SERVICE_PREFIX, ServiceNetworkVM } from '../../../../view_models/service_network_vm';
 import { BOOKED_STATUSES } from '../../models/appoint_list_model';
 import type { AppointmentDoctorModel } from '../../models/appointment_doctor_model';
 import type { AppointmentScheduleModel } from '../../models/appointment_schedule_model';
 import type { AppointmentSourceModel } from '../../models/appointment_source_model';
+import { type BookingKey, lookUpBooking } from './booking_lookup';
+import { oneOffRequest } from './one_off_request';
 
 export const LOCK_SOURCE_PATH = '/portal-apply/IApplyAppointService/lockSource';
 export const APPOINT_PATH = '/portal-apply/IApplyAppointService/appoint';
 export const NEED_CERTIFY_CODE = '070199';
 export const PAY_UNFINISHED_TEXT = '支付未完成，预约未成功';
+export const RELEASE_HOLD_PATH = `${SERVICE_PREFIX}/portal-apply/IApplyAppointService/releaseSource`;
+export const INCOMPLETE_PATIENT_TEXT = '就诊人信息不完整，请完善后再预约';
+export const UNCONFIRMED_TEXT = '预约结果暂未确认，请先在“我的预约”中查看，以免重复预约';
+export const RELEASE_FAILED_TEXT = '原就诊人锁定的号源未能释放，请稍后再试';
+export const RETRY_TEXT = '未能确认预约结果，请重新提交';
 
 /** What the failure alert offers. */
 export interface AppointFailure {
   message: string;
   actionTitle: string;
-  /** Certification instead of the confirmation page, or back to the list. */
-  action: 'certify' | 'back';
+  /** Certification instead of the confirmation page, back to the list, or the records. */
+  action: 'certify' | 'back' | 'records';
 }
 
 /** The failure alert of an answer code and message. */
@@ -47,6 +59,27 @@ export function appointFailureOf(response: ResponseModel | undefined): AppointFa
   };
 }
 
+/** The alert when the gateway may have booked but its records cannot be read. */
+export const UNCONFIRMED_FAILURE: AppointFailure = {
+  message: UNCONFIRMED_TEXT,
+  actionTitle: '查看我的预约',
+  action: 'records',
+};
+
+/** No answer, or a client fault (time-out, 5xx, broken body): the gateway may have acted. */
+export function isOutcomeUnknown(response: ResponseModel | undefined): boolean {
+  return (
+    !response ||
+    (response.respCode === UNKNOWN_ERROR_CODE && response.errorType !== ErrorType.cancel)
+  );
+}
+
+/** A slot held for payment, and the patient it is held for ("" for the account holder). */
+export interface SourceHold {
+  recordId?: string;
+  patient: string;
+}
+
 /** Books the chosen slot: locks it and pays in the web page (mode 1), or books it (mode 2). */
 export class ConfirmAppointViewModel extends ServiceNetworkVM {
   mode: 1 | 2;
@@ -56,7 +89,13 @@ export class ConfirmAppointViewModel extends ServiceNetworkVM {
   phone?: string;
   /** Told about each failed request (the page shows the alert). */
   onFailure?: (failure: AppointFailure) => void;
+  /** The slot this page holds for payment. */
+  hold?: SourceHold;
   private paying = false;
+  /** A release or a look-up of the records is under way. */
+  private working = false;
+  /** The patient of the submission that stands; none once another one may be sent. */
+  private submittedFor?: string;
 
   constructor(
     readonly doctor: AppointmentDoctorModel,
@@ -76,9 +115,18 @@ export class ConfirmAppointViewModel extends ServiceNetworkVM {
     return LoadingType.showClear;
   }
 
-  /** A submission (with its payment page) is under way. */
+  /** A submission (its release, request, look-up or payment page) is under way. */
   get isSubmitting(): boolean {
-    return this.paying || this.requestState === RequestState.loading;
+    return this.paying || this.working || this.requestState === RequestState.loading;
+  }
+
+  /** Whether "确认预约" may send for that patient: once per page, again after a change. */
+  canSubmitFor(treatUserId: string | undefined): boolean {
+    return !this.isSubmitting && this.submittedFor !== (treatUserId ?? '');
+  }
+
+  private get patient(): string {
+    return this.treatUserId ?? '';
   }
 
   override get param(): JsonMap {
@@ -106,17 +154,80 @@ export class ConfirmAppointViewModel extends ServiceNetworkVM {
     return out;
   }
 
-  /** Sends the booking in the current mode; nothing while one is under way. */
+  private bookingKey(patient = this.patient): BookingKey {
+    return {
+      scheduleId: this.schedule.scheduleId,
+      sourceId: this.source.sourceId,
+      sourceTime: this.source.sourceTime,
+      treatUserId: patient,
+    };
+  }
+
+  /**
+   * Sends the booking in the current mode, once per page and patient. A family member
+   * without a user id is refused; a hold of another patient is released first.
+   */
   submit(): void {
-    if (this.isSubmitting) return;
-    this.startRequest().catch((e: unknown) =>
+    if (this.treatUserId === '') {
+      showError(INCOMPLETE_PATIENT_TEXT);
+      return;
+    }
+    if (!this.canSubmitFor(this.treatUserId)) return;
+    this.submittedFor = this.patient;
+    this.send().catch((e: unknown) =>
       debugLog('booking failed:', e instanceof Error ? e.message : e),
     );
   }
 
+  private async send(): Promise<void> {
+    const hold = this.hold;
+    if (hold && hold.patient !== this.patient) {
+      this.setWorking(true);
+      const released = await this.release(hold);
+      this.setWorking(false);
+      if (this.isDisposed) return;
+      if (!released) {
+        this.submittedFor = undefined;
+        showError(RELEASE_FAILED_TEXT);
+        this.updateView();
+        return;
+      }
+      this.hold = undefined;
+    }
+    await this.startRequest();
+  }
+
+  private setWorking(working: boolean): void {
+    this.working = working;
+    if (working) showLoading({ maskType: MaskType.clear });
+    else dismissLoading();
+    if (!this.isDisposed) this.updateView();
+  }
+
+  /** Releases a hold; true when the slot is no longer held for that patient. */
+  private async release(hold: SourceHold): Promise<boolean> {
+    let recordId = hold.recordId;
+    if (!recordId) {
+      const found = await lookUpBooking(this, this.bookingKey(hold.patient));
+      if (found.kind === 'unknown') return false;
+      if (found.kind === 'none') return true;
+      if (found.record.status !== '6') return false;
+      recordId = found.record.recordId;
+    }
+    const answer = await oneOffRequest(this, RELEASE_HOLD_PATH, {
+      orgId: this.doctor.orgId ?? null,
+      recordId: recordId ?? null,
+    });
+    return answer?.isSuccess === true;
+  }
+
   override handleSuccessResponse(response: ResponseModel): void {
     const param = response.param;
-    if (!isJsonMap(param)) return;
+    if (!isJsonMap(param)) {
+      // The gateway said yes without saying what it did.
+      void this.recover(undefined);
+      return;
+    }
     if (this.mode === 2) {
       this.showResult(looseText(param.recordId), looseText(param.status));
       return;
@@ -127,12 +238,55 @@ export class ConfirmAppointViewModel extends ServiceNetworkVM {
       void this.startRequest();
       return;
     }
+    this.hold = { recordId: looseText(param.recordId), patient: this.patient };
     void this.pay(payUrl);
   }
 
   override handleFailureResponse(response: ResponseModel | undefined): void {
     if (this.isDisposed) return;
+    if (isOutcomeUnknown(response)) {
+      void this.recover(response ?? null);
+      return;
+    }
     this.onFailure?.(appointFailureOf(response));
+  }
+
+  /**
+   * The answer was lost or unreadable: the records say whether the gateway booked.
+   * `failure` is the failed answer (null without one), undefined for an unreadable success.
+   */
+  private async recover(failure: ResponseModel | null | undefined): Promise<void> {
+    this.setWorking(true);
+    const found = await lookUpBooking(this, this.bookingKey());
+    this.setWorking(false);
+    if (this.isDisposed) return;
+    if (found.kind === 'unknown') {
+      this.onFailure?.(UNCONFIRMED_FAILURE);
+      return;
+    }
+    if (found.kind === 'found') {
+      const { record } = found;
+      if (record.status !== '6') {
+        this.showResult(record.recordId, record.status);
+        return;
+      }
+      this.hold = { recordId: record.recordId, patient: this.patient };
+      const payUrl = record.payUrl;
+      if (this.mode === 1 && payUrl) {
+        void this.pay(payUrl);
+        return;
+      }
+      this.onFailure?.(UNCONFIRMED_FAILURE);
+      return;
+    }
+    // The gateway holds nothing for this slot and patient: booking again is safe.
+    if (failure === undefined) {
+      this.submittedFor = undefined;
+      showError(RETRY_TEXT);
+      this.updateView();
+      return;
+    }
+    this.onFailure?.(appointFailureOf(failure ?? undefined));
   }
 
   /** Opens the payment page; only a result that names a paid booking counts as one. */
@@ -140,19 +294,23 @@ export class ConfirmAppointViewModel extends ServiceNetworkVM {
     this.paying = true;
     let result: unknown;
     try {
-      result = await Navi.push('/web_page', { arguments: { url: payUrl } });
+      result = await Navi.gotoWebPage(payUrl);
     } finally {
       this.paying = false;
     }
-    if (this.isDisposed || result === undefined || result === null) return;
-    if (!isJsonMap(result)) return;
-    const recordId = looseText(result.recordId);
-    const status = looseText(result.status);
-    if (recordId && status !== undefined && BOOKED_STATUSES.includes(status)) {
-      this.showResult(recordId, status);
-      return;
+    if (this.isDisposed) return;
+    if (isJsonMap(result)) {
+      const recordId = looseText(result.recordId);
+      const status = looseText(result.status);
+      if (recordId && status !== undefined && BOOKED_STATUSES.includes(status)) {
+        this.showResult(recordId, status);
+        return;
+      }
+      showError(PAY_UNFINISHED_TEXT);
     }
-    showError(PAY_UNFINISHED_TEXT);
+    // Back on this page unpaid: "确认预约" locks again.
+    this.submittedFor = undefined;
+    this.updateView();
   }
 
   /** The result page's arguments: the booking, the patient, the answer. */

@@ -1,3 +1,5 @@
+import { LoadingType } from '../../../../../base/view_model/network_view_model';
+import { showLoading } from '../../../../../base/widgets/loading/loading';
 import { Navi } from '../../../../common/navi';
 import { LoadStatus } from '../../../../../base/view_model/refresh_controller';
 import { fail, flush, installFakeRequester, ok } from '../../testing/appoint_test_kit';
@@ -14,6 +16,7 @@ const page = (ids: string[], totalPages: number) => ({
 
 let fake: ReturnType<typeof installFakeRequester>;
 beforeEach(() => {
+  jest.clearAllMocks();
   fake = installFakeRequester();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -68,4 +71,33 @@ test('a row opens its own record and the list rebuilds on return', async () => {
   await vm.openDetail(1);
   expect((Navi.push as jest.Mock).mock.calls[0][1].arguments).toBe(vm.records?.[1]);
   expect(updates).toHaveBeenCalled();
+  // Back in front, the rows are asked for again, without the loading indicator.
+  expect(fake.calls).toHaveLength(2);
+  fake.last.answer(
+    ok({
+      content: [
+        { recordId: 'R1', status: '1' },
+        { recordId: 'R2', status: '3' },
+      ],
+      totalPages: 1,
+    }),
+  );
+  await flush();
+  expect(vm.records?.map((r) => r.status)).toEqual(['1', '3']);
+  expect(vm.loadingType).toBe(LoadingType.hide);
+  expect(showLoading).not.toHaveBeenCalled();
+});
+
+test('a double tap on a row opens one detail', async () => {
+  const vm = new MyAppointViewModel();
+  vm.onRefresh();
+  fake.last.answer(ok(page(['R1'], 1)));
+  await flush();
+  let back: () => void = () => undefined;
+  (Navi.push as jest.Mock).mockImplementationOnce(() => new Promise<void>((r) => (back = r)));
+  const first = vm.openDetail(0);
+  void vm.openDetail(0);
+  expect(Navi.push).toHaveBeenCalledTimes(1);
+  back();
+  await first;
 });

@@ -1,7 +1,7 @@
 import { debugLog } from '../../../../../base/common/debug_log';
 import type { ResponseModel } from '../../../../../base/network/response_model';
 import { LoadMorePageVM } from '../../../../../base/view_model/load_more_page_vm';
-import { RequestState } from '../../../../../base/view_model/network_view_model';
+import { LoadingType, RequestState } from '../../../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../../../base/view_model/pull_to_refresh_vm';
 import { Navi } from '../../../../common/navi';
 import { PageRespModel } from '../../../../models/page_resp_model';
@@ -14,9 +14,15 @@ export const RECORD_PAGE_PATH = '/portal-apply/IApplyAppointService/getRecordPag
 export class MyAppointViewModel extends LoadMorePageVM(PullToRefreshVM(ServiceNetworkVM)) {
   records?: AppointListModel[];
   pageModel?: PageRespModel;
+  private opening = false;
 
   get servicePath(): string {
     return RECORD_PAGE_PATH;
+  }
+
+  /** The pull header is the only progress sign. */
+  override get loadingType(): LoadingType {
+    return LoadingType.hide;
   }
 
   override get param(): unknown {
@@ -48,11 +54,18 @@ export class MyAppointViewModel extends LoadMorePageVM(PullToRefreshVM(ServiceNe
     if (total !== undefined && this.currentPage >= total) this.refreshController.loadNoData();
   }
 
-  /** Opens a record's detail; the list shows what the detail changed on return. */
+  /** Opens a record's detail; on return the list shows what changed, then asks for its rows again. */
   async openDetail(index: number): Promise<void> {
     const record = this.records?.[index];
-    if (!record) return;
-    await Navi.push('/appoint/info/detail', { arguments: record });
+    if (!record || this.opening) return;
+    this.opening = true;
+    try {
+      await Navi.push('/appoint/info/detail', { arguments: record });
+    } finally {
+      this.opening = false;
+    }
+    if (this.isDisposed) return;
     this.updateView();
+    if (this.requestState !== RequestState.loading) this.onRefresh();
   }
 }

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../../../base/common/debug_log';
-import { RequestMethod } from '../../../../../base/network/network_config';
+import { type JsonMap, RequestMethod } from '../../../../../base/network/network_config';
 import { ResponseModel } from '../../../../../base/network/response_model';
 import type { NetworkViewModel } from '../../../../../base/view_model/network_view_model';
 
@@ -8,12 +8,13 @@ export async function oneOffRequest(
   vm: NetworkViewModel,
   path: string,
   param: unknown,
+  addition?: JsonMap,
 ): Promise<ResponseModel | undefined> {
   try {
     const requester = vm.requester;
     const answer: unknown = await requester.request({
       path,
-      params: requester.assembleRequestParams(param),
+      params: requester.assembleRequestParams(param, addition),
       method: RequestMethod.post,
     });
     return answer instanceof ResponseModel ? answer : undefined;

@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StringExtraApis } from '../../../../../base/extensions/string_extra_apis';
 import { ImageAssets } from '../../../../../base/widgets/image_assets';
+import { showError } from '../../../../../base/widgets/loading/loading';
 import { showModalBottomSheet } from '../../../../../base/widgets/modal_sheet_host';
 import { useViewModel } from '../../../../../base/view_model/use_view_model';
 import type { UserInfo } from '../../../../models/user_model';
@@ -10,7 +11,12 @@ import { UserInfoVM } from '../../../../view_models/user_info_vm';
 import { BottomAlertDismissContext, BottomAlertView } from '../../../../widgets/bottom_alert_view';
 import { RowText } from '../../../../widgets/row_text';
 import '../../appoint_images';
-import { type AppointPerson, AppointPersonViewModel } from '../vm/appoint_person_view_model';
+import {
+  type AppointPerson,
+  AppointPersonViewModel,
+  isIncompletePerson,
+} from '../vm/appoint_person_view_model';
+import { INCOMPLETE_PATIENT_TEXT } from '../vm/confirm_appoint_view_model';
 
 const GREY = '#999999';
 const DARK = '#333333';
@@ -60,6 +66,10 @@ function openChooser(vm: AppointPersonViewModel, holder: UserInfo | undefined) {
               holder={holder}
               relations={relations}
               onChoose={(person) => {
+                if (isIncompletePerson(person)) {
+                  showError(INCOMPLETE_PATIENT_TEXT);
+                  return;
+                }
                 vm.currentPerson = person;
                 close();
               }}
