@@ -193,7 +193,6 @@ function MainTabs() {
                 testID={`tab-item-${i}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
-                accessibilityLabel={item.label}
                 style={styles.item}
                 onPress={() => switchTab(viewModel, i)}
               >

@@ -59,7 +59,7 @@ export function MessageCenterPage() {
     >
       {(vm: MessageCenterVM) => (
         <View style={styles.body}>
-          <View style={styles.header}>
+          <View style={styles.header} role="tablist">
             <HeaderHalf
               testID="message-header-notices"
               title="通知"

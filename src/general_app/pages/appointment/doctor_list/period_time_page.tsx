@@ -77,6 +77,10 @@ export interface PeriodTimePageProps {
 }
 
 /** The time-slot sheet of one schedule: a tap on a free slot opens the booking confirmation. */
+function periodSheetTitle(schedule: AppointmentScheduleModel): string {
+  return `${schedule.scheduleDate ?? ''}  ${schedule.periodText}`;
+}
+
 export function PeriodTimePage({ doctor, schedule, close }: PeriodTimePageProps) {
   const pick = (source: AppointmentSourceModel) => {
     close();
@@ -87,7 +91,7 @@ export function PeriodTimePage({ doctor, schedule, close }: PeriodTimePageProps)
     <ViewModelWidget create={(context) => new PeriodTimeVM(doctor, schedule, context)}>
       <BottomAlertView
         testID="period-sheet"
-        title={`${schedule.scheduleDate ?? ''}  ${schedule.periodText}`}
+        title={periodSheetTitle(schedule)}
         contentHeight={height}
         onClose={close}
         content={<GridView onPick={pick} />}
@@ -102,11 +106,14 @@ PeriodTimePage.show = function show(
   schedule: AppointmentScheduleModel,
   _context?: unknown,
 ): Promise<void> {
-  return showModalBottomSheet((close) => (
-    <BottomAlertDismissContext.Provider value={close}>
-      <PeriodTimePage doctor={doctor} schedule={schedule} close={close} />
-    </BottomAlertDismissContext.Provider>
-  ));
+  return showModalBottomSheet(
+    (close) => (
+      <BottomAlertDismissContext.Provider value={close}>
+        <PeriodTimePage doctor={doctor} schedule={schedule} close={close} />
+      </BottomAlertDismissContext.Provider>
+    ),
+    periodSheetTitle(schedule),
+  );
 };
 
 const styles = StyleSheet.create({
