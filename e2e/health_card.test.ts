@@ -5,7 +5,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { freshPage, loggedInSession, openApp, screenshot, type AppUnderTest } from './support';
+import {
+  expectAccessible,
+  freshPage,
+  loggedInSession,
+  openApp,
+  screenshot,
+  type AppUnderTest,
+} from './support';
 
 let app: AppUnderTest;
 before(async () => {
@@ -90,6 +97,7 @@ test('a family member is added, listed and unbound', async () => {
   const row = page.locator('[data-testid^="family-member-"]', { hasText: WIFE.name });
   await row.getByTestId('family-unbind').click();
   await page.getByText('确定解绑该亲情账户？').waitFor();
+  await expectAccessible(page, 'the unbind dialog');
   await page.getByTestId('qx-alert-dialog').getByText('解绑', { exact: true }).click();
   await page.getByText('解绑成功').waitFor();
   await page.getByText(WIFE.name).waitFor({ state: 'detached' });

@@ -35,7 +35,7 @@ function HeaderHalf({
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.half}
       onPress={onPress}
     >

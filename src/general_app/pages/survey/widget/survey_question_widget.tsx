@@ -64,7 +64,7 @@ function QuestionCheckBox({ vm, testID }: { vm: SurveyQuestionVM; testID: string
             key={`${i}:${option.id ?? ''}`}
             testID={`${testID}-option-${i}`}
             accessibilityRole={multi ? 'checkbox' : 'radio'}
-            accessibilityState={{ checked: option.isSelected }}
+            aria-checked={option.isSelected}
             style={[styles.choice, i > 0 && styles.choiceLine]}
             onPress={() => vm.didSelectOption(option)}
           >
@@ -126,6 +126,7 @@ function QuestionImage({ url }: { url: string }) {
         cachePolicy="disk"
         style={{ width: Math.max(width, 1), height: 100 }}
         contentFit="contain"
+        accessibilityLabel="题目图片"
         onLoad={(e) => setSize({ width: e.source.width, height: e.source.height })}
         onError={() => setFailed(true)}
       />
