@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { addPhoto, waitForUploads } from './photo_support';
 import {
+  expectAccessible,
   freshPage,
   loggedInSession,
   openApp,
@@ -47,6 +48,8 @@ test('feedback: a form with a type, a hospital and two photos is sent, listed an
   await form.getByTestId('feedback-organisation').waitFor();
   await page.waitForTimeout(500);
   await form.getByTestId('feedback-organisation').click();
+  await page.getByTestId('feedback-organisation-picker-confirm').waitFor();
+  await expectAccessible(page, 'the organisation picker');
   await page.getByTestId('feedback-organisation-picker-confirm').click();
   const hospital = (await form.getByTestId('feedback-organisation').innerText()).trim();
   assert.ok(hospital.includes('医院'), `a hospital was chosen: ${hospital}`);

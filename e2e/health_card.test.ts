@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
+  expectAccessible,
   ARTIFACTS,
   freshPage,
   loggedInSession,
@@ -175,6 +176,7 @@ test('a family member is added, listed and unbound', async () => {
   const row = page.locator('[data-testid^="family-member-"]', { hasText: WIFE.name });
   await row.getByTestId('family-unbind').click();
   await page.getByText('确定解绑该亲情账户？').waitFor();
+  await expectAccessible(page, 'the unbind dialog');
   await page.getByTestId('qx-alert-dialog').getByText('解绑', { exact: true }).click();
   await page.getByText('解绑成功').waitFor();
   await page.getByText(WIFE.name).waitFor({ state: 'detached' });

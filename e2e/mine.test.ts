@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  expectAccessible,
   freshPage,
   loggedInSession,
   openApp,
@@ -222,6 +223,7 @@ test('logged in: masked name and card, personal data, and the logout dialog', as
   const dialog = page.getByTestId('qx-alert-dialog');
   await dialog.getByText('确定要退出账户吗？').waitFor();
   await dialog.getByText('退出账户', { exact: true }).waitFor();
+  await expectAccessible(page, 'the logout dialog');
   await screenshot(page, 'mine_logout_dialog');
   await dialog.getByText('取消', { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -357,6 +359,7 @@ test('cancellation: a tap outside the last dialog keeps the check page; "取消"
   await check.getByTestId('submit-button').click();
   const dialog = page.getByTestId('qx-alert-dialog');
   await dialog.getByText('注销成功后将删除您当前账号的所有个人数据，您确认要注销吗？').waitFor();
+  await expectAccessible(page, 'the cancellation dialog');
   await screenshot(page, 'mine_cancellation_dialog');
   // A tap outside closes the dialog only; confirming again asks again.
   await page.getByTestId('dialog-barrier').click({ position: { x: 20, y: 800 } });

@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import type { AppUnderTest } from './support';
+import { expectAccessible, type AppUnderTest } from './support';
 
 export const PHOTO = path.resolve('assets/images/img_empty_placeholder@3x.png');
 
 /** Picks PHOTO from the library through an editable grid's add button. */
 export async function addPhoto(page: Page, grid: Locator): Promise<void> {
   await grid.locator('[data-testid$="-add"]').first().click();
+  await page.getByText('去相册选择').waitFor();
+  await expectAccessible(page, 'the photo source sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('去相册选择').click();
   await (await chooser).setFiles(PHOTO);

@@ -94,9 +94,11 @@ export async function openApp(options: SimServerOptions = {}): Promise<AppUnderT
   };
 }
 
+/** A picture of the screen in .e2e-artifacts/, and the screen's accessibility check. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 export interface LoggedRequest {
@@ -206,16 +208,23 @@ interface AxeViolation {
 }
 
 /**
- * Runs axe-core over the app's own markup (web pages shown in the web container's
- * frame are not the app's) and fails on critical and serious violations. Colour
- * contrast is left out: the pages' colours are the design's, not a markup fault.
+ * Runs axe-core over the whole document, dialogs and sheets included (web pages
+ * shown in the web container's frame are not the app's), and fails on critical and
+ * serious violations. Colour contrast is left out: the pages' colours are the
+ * design's, not a markup fault.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // A modal that is still opening has no dialog role yet: let it settle first.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+      timeout: 2000,
+    })
+    .catch(() => undefined);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;
     const result = (await axe.run(
-      { include: [['#root']], exclude: [['iframe']] },
+      { exclude: [['iframe']] },
       { resultTypes: ['violations'], rules: { 'color-contrast': { enabled: false } } },
     )) as { violations: AxeViolation[] };
     return result.violations.map((v) => ({

@@ -82,6 +82,7 @@ async function openBridgeTest(page: Page): Promise<FrameLocator> {
 test('the bridge test page: page methods and app methods answer the platform page', async () => {
   const session = await loggedInSession(app);
   const page = await devWebPage(session.storage);
+  await expectAccessible(page, 'the development page of the web container');
   const frame = await openBridgeTest(page);
   assert.equal(await frame.locator('#token-state').textContent(), '地址带令牌');
   await webTitle(page).filter({ hasText: '桥接测试' }).waitFor();

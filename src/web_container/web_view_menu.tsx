@@ -90,16 +90,26 @@ export function WebViewMenuButton({ trailing, onSelected }: WebViewMenuButtonPro
       >
         <MoreIcon />
       </Pressable>
-      <Modal transparent visible={at !== undefined} onRequestClose={() => setAt(undefined)}>
-        <Pressable
-          testID="web-menu-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="关闭菜单"
-          style={styles.backdrop}
-          onPress={() => setAt(undefined)}
-        >
+      <Modal
+        transparent
+        visible={at !== undefined}
+        onRequestClose={() => setAt(undefined)}
+        accessibilityLabel="更多"
+      >
+        <View style={styles.backdrop}>
+          <Pressable
+            testID="web-menu-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="关闭菜单"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setAt(undefined)}
+          />
           {at && (
-            <View role="menu" style={[styles.list, { left: at.left, top: at.top }]}>
+            <View
+              role="menu"
+              aria-label="更多"
+              style={[styles.list, { left: at.left, top: at.top }]}
+            >
               {trailing.entries.map((entry) => (
                 <Pressable
                   key={entry.value}
@@ -114,7 +124,7 @@ export function WebViewMenuButton({ trailing, onSelected }: WebViewMenuButtonPro
               ))}
             </View>
           )}
-        </Pressable>
+        </View>
       </Modal>
     </>
   );

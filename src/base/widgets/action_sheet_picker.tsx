@@ -48,7 +48,11 @@ export interface ActionSheetPickerProps {
   onDismiss?: () => void;
   /** Rows get `${testID}-row-N`, the button `${testID}-confirm`. */
   testID?: string;
+  /** The sheet's name for assistive technology ("请选择" when not given). */
+  label?: string;
 }
+
+const PICK_LABEL = '请选择';
 
 /** A wheel of rows with a "确定" button above it. */
 export function ActionSheetPicker({
@@ -167,7 +171,7 @@ export function ActionSheetPickerModal({
   ...picker
 }: ActionSheetPickerModalProps) {
   return (
-    <BottomSheetModal visible={visible} onRequestClose={onClose}>
+    <BottomSheetModal visible={visible} onRequestClose={onClose} label={picker.label ?? PICK_LABEL}>
       <ActionSheetPicker {...picker} onDismiss={onClose} />
     </BottomSheetModal>
   );
@@ -175,7 +179,10 @@ export function ActionSheetPickerModal({
 
 /** Opens the picker as a modal bottom sheet; completes when the sheet closes. */
 ActionSheetPicker.show = (props: Omit<ActionSheetPickerProps, 'onDismiss'>): Promise<void> =>
-  showModalBottomSheet((close) => <ActionSheetPicker {...props} onDismiss={close} />);
+  showModalBottomSheet(
+    (close) => <ActionSheetPicker {...props} onDismiss={close} />,
+    props.label ?? PICK_LABEL,
+  );
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF' },

@@ -6,6 +6,8 @@ export interface BottomSheetModalProps {
   /** A tap outside the sheet or the back key. */
   onRequestClose: () => void;
   children?: ReactNode;
+  /** The sheet's name for assistive technology: its title, or what it chooses. */
+  label?: string;
   testID?: string;
 }
 
@@ -14,6 +16,7 @@ export function BottomSheetModal({
   visible,
   onRequestClose,
   children,
+  label,
   testID,
 }: BottomSheetModalProps) {
   return (
@@ -23,6 +26,7 @@ export function BottomSheetModal({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      accessibilityLabel={label}
     >
       <View style={styles.root}>
         <Pressable

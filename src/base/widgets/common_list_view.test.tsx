@@ -79,6 +79,14 @@ describe('CommonListView items', () => {
     expect(view.props.children.props.children).toBe('第2项');
   });
 
+  it('items are buttons unless they carry their own', async () => {
+    await renderList({});
+    expect(screen.getByTestId('list-item-0')).toHaveProp('accessibilityRole', 'button');
+    await renderList({ itemsTappable: false });
+    expect(screen.getByTestId('list-item-0')).not.toHaveProp('accessibilityRole');
+    expect(screen.getByText('第0项')).toBeOnTheScreen();
+  });
+
   it('puts a separator after every item but the last', async () => {
     await renderList({ separatorBuilder: (i) => <Text>{`分隔${i}`}</Text> });
     expect(screen.getAllByText(/^分隔/).map((t) => t.props.children)).toEqual(['分隔0', '分隔1']);

@@ -50,6 +50,8 @@ export interface CommonListViewProps {
   itemCount: number;
   /** A tap anywhere on an item, blank parts included. */
   onTapItem: (index: number, item: ReactNode) => void;
+  /** False when the items carry their own buttons: a row is then no button itself. */
+  itemsTappable?: boolean;
   /** Builds the separator after item `index`. */
   separatorBuilder?: (index: number) => ReactNode;
   /** Pads the scrolling content. */
@@ -115,7 +117,12 @@ function ListFooter({ state, onRetry }: { state: ListFooterState; onRetry?: () =
   return (
     <View testID="list-footer" style={styles.footer}>
       {state === 'loading' && (
-        <ActivityIndicator size="small" color="#999999" style={styles.spinner} />
+        <ActivityIndicator
+          size="small"
+          color="#999999"
+          style={styles.spinner}
+          accessibilityLabel="加载中"
+        />
       )}
       {text}
     </View>
@@ -196,6 +203,7 @@ export function CommonListView({
   itemBuilder,
   itemCount,
   onTapItem,
+  itemsTappable = true,
   separatorBuilder,
   padding,
   placeholder,
@@ -229,6 +237,7 @@ export function CommonListView({
   const renderItem = useCallback(
     ({ index }: ListRenderItemInfo<number>) => {
       const item = itemBuilder(index);
+      if (!itemsTappable) return <View testID={`list-item-${index}`}>{item}</View>;
       return (
         <Pressable
           testID={`list-item-${index}`}
@@ -239,7 +248,7 @@ export function CommonListView({
         </Pressable>
       );
     },
-    [itemBuilder, onTapItem],
+    [itemBuilder, onTapItem, itemsTappable],
   );
 
   const Separator = useMemo(

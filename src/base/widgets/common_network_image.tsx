@@ -109,7 +109,12 @@ export function CommonNetworkImage(props: CommonNetworkImageProps) {
       />
       {load === 'loading' && (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator testID="network-image-loading" size="small" animating />
+          <ActivityIndicator
+            testID="network-image-loading"
+            size="small"
+            animating
+            accessibilityLabel="加载中"
+          />
         </View>
       )}
     </View>

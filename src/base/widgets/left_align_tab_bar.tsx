@@ -272,7 +272,7 @@ export function LeftAlignTabBar({
                 key={i}
                 testID={tabTestID ? `${tabTestID}-${i}` : undefined}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: i === index }}
+                aria-selected={i === index}
                 accessibilityHint={`第 ${i + 1} 个标签，共 ${count} 个`}
                 android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
                 onLayout={onTabLayout(i)}

@@ -6,6 +6,7 @@ interface Sheet {
   id: number;
   render: (close: () => void) => ReactNode;
   close: () => void;
+  label?: string;
 }
 
 type HostApi = { add: (sheet: Sheet) => void; remove: (id: number) => void };
@@ -14,8 +15,14 @@ type HostApi = { add: (sheet: Sheet) => void; remove: (id: number) => void };
 const hosts: HostApi[] = [];
 let nextId = 0;
 
-/** Shows a bottom sheet; completes when it closes. Needs a mounted `ModalSheetHost`. */
-export function showModalBottomSheet(render: (close: () => void) => ReactNode): Promise<void> {
+/**
+ * Shows a bottom sheet named `label` (its title, for assistive technology); completes when it
+ * closes. Needs a mounted `ModalSheetHost`.
+ */
+export function showModalBottomSheet(
+  render: (close: () => void) => ReactNode,
+  label?: string,
+): Promise<void> {
   const host = hosts[hosts.length - 1];
   if (!host) {
     debugLog('showModalBottomSheet: no sheet host is mounted');
@@ -30,7 +37,7 @@ export function showModalBottomSheet(render: (close: () => void) => ReactNode): 
       host.remove(id);
       resolve();
     };
-    host.add({ id, render, close });
+    host.add({ id, render, close, label });
   });
 }
 
@@ -50,7 +57,7 @@ export function ModalSheetHost() {
   return (
     <>
       {sheets.map((sheet) => (
-        <BottomSheetModal key={sheet.id} visible onRequestClose={sheet.close}>
+        <BottomSheetModal key={sheet.id} visible onRequestClose={sheet.close} label={sheet.label}>
           {sheet.render(sheet.close)}
         </BottomSheetModal>
       ))}

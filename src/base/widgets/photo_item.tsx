@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { CommonNetworkImage } from './common_network_image';
 import type { PictureFit } from './picture';
 import { ImageAssets } from './image_assets';
@@ -28,28 +28,33 @@ export function PhotoItem({
 }: PhotoItemProps) {
   const photo = classifyPhoto(imagePath);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="imagebutton"
-      onPress={onTap}
-      style={[styles.frame, size]}
-    >
-      {photo.kind === 'network' ? (
-        <CommonNetworkImage
-          testID={testID ? `${testID}-network` : undefined}
-          imageUrl={photo.uri}
-          width={size.width}
-          height={size.height}
-          fit={fit}
-        />
-      ) : (
-        <Image
-          testID={testID ? `${testID}-${photo.kind}` : undefined}
-          source={photo.kind === 'asset' ? ImageAssets.source(photo.uri) : { uri: photo.uri }}
-          style={size}
-          contentFit={fit}
-        />
-      )}
+    // The delete badge lies beside the photo's button, not inside it.
+    <View style={[styles.frame, size]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="查看照片"
+        onPress={onTap}
+        style={StyleSheet.absoluteFill}
+      >
+        {photo.kind === 'network' ? (
+          <CommonNetworkImage
+            testID={testID ? `${testID}-network` : undefined}
+            imageUrl={photo.uri}
+            width={size.width}
+            height={size.height}
+            fit={fit}
+          />
+        ) : (
+          <Image
+            testID={testID ? `${testID}-${photo.kind}` : undefined}
+            source={photo.kind === 'asset' ? ImageAssets.source(photo.uri) : { uri: photo.uri }}
+            style={size}
+            contentFit={fit}
+            accessibilityLabel=""
+          />
+        )}
+      </Pressable>
       {onDelete && (
         <Pressable
           testID={testID ? `${testID}-delete` : undefined}
@@ -59,10 +64,14 @@ export function PhotoItem({
           onPress={onDelete}
           style={styles.badge}
         >
-          <Image source={ImageAssets.named('btn_photo_display_del')} style={styles.badgeImage} />
+          <Image
+            source={ImageAssets.named('btn_photo_display_del')}
+            style={styles.badgeImage}
+            accessibilityLabel=""
+          />
         </Pressable>
       )}
-    </Pressable>
+    </View>
   );
 }
 

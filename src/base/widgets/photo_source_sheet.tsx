@@ -48,6 +48,7 @@ export function PhotoSourceSheet({ visible, onClose, color, testID }: PhotoSourc
       animationType="slide"
       statusBarTranslucent
       onRequestClose={() => choose(undefined)}
+      accessibilityLabel="添加照片"
       onDismiss={waitForDismiss ? dismissed : undefined}
     >
       <View style={styles.root}>

@@ -48,6 +48,7 @@ describe('PhotosDisplay grid', () => {
     expect(thumbnails()).toHaveLength(2);
     expect(screen.queryByTestId('g-add')).toBeNull();
     expect(screen.queryByTestId('g-item-0-delete')).toBeNull();
+    expect(screen.getByTestId('g-item-1')).toHaveAccessibleName('查看照片');
     await fireEvent.press(screen.getByTestId('g-item-1'));
     expect(counter()).toHaveTextContent('2/2');
   });
@@ -82,6 +83,8 @@ describe('PhotosDisplay grid', () => {
         onDeletePhoto={onDeletePhoto}
       />,
     );
+    // The badge is a button of its own, beside the photo's button.
+    expect(within(screen.getByTestId('g-item-1')).queryByTestId('g-item-1-delete')).toBeNull();
     await fireEvent.press(screen.getByTestId('g-item-1-delete'));
     expect(onDeletePhoto).toHaveBeenCalledWith(1);
     expect(thumbnails()).toHaveLength(2);

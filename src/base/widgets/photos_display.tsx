@@ -68,7 +68,11 @@ function AddPhotoButton({
         onPress={onPress}
         style={styles.addButton}
       >
-        <Image source={ImageAssets.named('icon_photo_add')} style={styles.addIcon} />
+        <Image
+          source={ImageAssets.named('icon_photo_add')}
+          style={styles.addIcon}
+          accessibilityLabel=""
+        />
       </Pressable>
     </View>
   );
@@ -179,6 +183,7 @@ export function PhotosDisplay({
         presentationStyle="fullScreen"
         statusBarTranslucent
         onRequestClose={() => setGalleryIndex(undefined)}
+        accessibilityLabel="照片"
       >
         {galleryIndex !== undefined && (
           <PhotosGalleryPage

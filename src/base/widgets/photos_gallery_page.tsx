@@ -74,7 +74,11 @@ function GalleryPhoto({
 
   const picture = failed ? (
     <View style={[styles.center, { width, height }]}>
-      <Image source={ImageAssets.named('icon_image_search')} style={styles.errorIcon} />
+      <Image
+        source={ImageAssets.named('icon_image_search')}
+        style={styles.errorIcon}
+        accessibilityLabel=""
+      />
     </View>
   ) : (
     <Image
@@ -82,6 +86,7 @@ function GalleryPhoto({
       source={photoSource(reference)}
       cachePolicy="disk"
       contentFit="contain"
+      accessibilityLabel="照片"
       style={{ width, height }}
       onLoad={onLoad}
       onError={() => setFailed(true)}
@@ -182,7 +187,11 @@ export function PhotosGalleryPage({
         onPress={onClose}
         style={[styles.close, { top: insets.top }]}
       >
-        <Image source={ImageAssets.named('icon_close_white')} style={styles.closeIcon} />
+        <Image
+          source={ImageAssets.named('icon_close_white')}
+          style={styles.closeIcon}
+          accessibilityLabel=""
+        />
       </Pressable>
     </View>
   );

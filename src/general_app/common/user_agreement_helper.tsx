@@ -150,7 +150,12 @@ export function highlightedTextSpan(title: string, isPrivacy: boolean): ReactEle
 /** The dialog's card: title, the consent text with its two links, and the two buttons. */
 export function UserAgreementView({ onChoice }: { onChoice: (accepted: boolean) => void }) {
   return (
-    <View testID="user-agreement-dialog" style={styles.card}>
+    <View
+      testID="user-agreement-dialog"
+      role="dialog"
+      aria-label="用户服务协议与隐私政策"
+      style={styles.card}
+    >
       <Text style={styles.title}>用户服务协议与隐私政策</Text>
       <Text style={styles.paragraph}>
         {'       请您务必阅读并理解'}

@@ -63,11 +63,14 @@ export function BottomAlertView({
 
 /** Shows a `BottomAlertView` in a bottom sheet; completes when the sheet closes. */
 export function showBottomAlertView(props: BottomAlertViewProps): Promise<void> {
-  return showModalBottomSheet((close) => (
-    <BottomAlertDismissContext.Provider value={close}>
-      <BottomAlertView {...props} />
-    </BottomAlertDismissContext.Provider>
-  ));
+  return showModalBottomSheet(
+    (close) => (
+      <BottomAlertDismissContext.Provider value={close}>
+        <BottomAlertView {...props} />
+      </BottomAlertDismissContext.Provider>
+    ),
+    props.title,
+  );
 }
 
 const styles = StyleSheet.create({

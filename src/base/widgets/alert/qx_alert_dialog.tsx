@@ -56,10 +56,12 @@ export function QXAlertDialog(props: QXAlertDialogProps) {
   return (
     <View
       testID="qx-alert-dialog"
+      role="alertdialog"
+      aria-label={props.title || props.message}
       style={[styles.dialog, { width: width - 80, maxHeight: height - 48 }]}
     >
       {props.title ? <Text style={[styles.title, props.titleTextStyle]}>{props.title}</Text> : null}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView focusable style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={[styles.message, props.messageStyle]}>{props.message}</Text>
       </ScrollView>
       <View style={styles.actions}>

@@ -172,6 +172,7 @@ function ListDemo() {
               <Image
                 source={ImageAssets.named('list_placeholder')}
                 style={styles.placeholderImage}
+                accessibilityLabel=""
               />
               <Text style={styles.muted}>暂无数据</Text>
             </View>
@@ -275,6 +276,7 @@ function TabBarDemo() {
       />
       <ScrollView
         ref={pager}
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -44,7 +44,12 @@ export function LoadingView({ state }: { state: LoadingState }) {
     icon = Indicator ? (
       <Indicator color={style.indicatorColor} size={style.indicatorSize} />
     ) : (
-      <ActivityIndicator testID="loading-spinner" size="large" color={style.indicatorColor} />
+      <ActivityIndicator
+        testID="loading-spinner"
+        size="large"
+        color={style.indicatorColor}
+        accessibilityLabel={state.text || '加载中'}
+      />
     );
   } else {
     const source = imageOf(state);

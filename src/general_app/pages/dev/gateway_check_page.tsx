@@ -28,7 +28,7 @@ export function GatewayCheckPage() {
     <View style={styles.page}>
       <Text style={styles.title}>网关连接</Text>
       {loading ? (
-        <ActivityIndicator color="#3186FF" />
+        <ActivityIndicator color="#3186FF" accessibilityLabel="加载中" />
       ) : (
         <View style={styles.card}>
           <Text style={styles.label}>返回码</Text>

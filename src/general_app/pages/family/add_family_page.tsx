@@ -96,7 +96,7 @@ function RelationView({ vm }: { vm: AddFamilyViewModel }) {
             <Pressable
               key={relation}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={relation}
               testID={`relation-${i}`}
               onPress={() => {

@@ -115,6 +115,7 @@ function ListView({
           <FamilyListCell member={members[i]} onUnbind={() => remover.delete(members[i])} />
         )}
         onTapItem={() => undefined}
+        itemsTappable={false}
         separatorBuilder={() => <View style={styles.separator} />}
         padding={{ bottom: 25 }}
         placeholder={<EmptyView message="暂无数据" />}

@@ -54,7 +54,8 @@ function TypeCell({
   return (
     <Pressable
       testID={testID}
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="radio"
+      aria-checked={chosen}
       style={styles.typeRow}
       onPress={onTap}
     >

@@ -192,8 +192,7 @@ function MainTabs() {
                 key={item.label}
                 testID={`tab-item-${i}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                accessibilityLabel={item.label}
+                aria-selected={selected}
                 style={styles.item}
                 onPress={() => switchTab(viewModel, i)}
               >
@@ -224,7 +223,7 @@ function RaisedCardButton({ selected, onPress }: { selected: boolean; onPress: (
       <Pressable
         testID="tab-item-2-raised"
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         accessibilityLabel="电子健康卡"
         style={styles.raised}
         onPress={onPress}

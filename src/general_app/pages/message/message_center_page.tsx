@@ -35,7 +35,7 @@ function HeaderHalf({
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.half}
       onPress={onPress}
     >
@@ -59,7 +59,7 @@ export function MessageCenterPage() {
     >
       {(vm: MessageCenterVM) => (
         <View style={styles.body}>
-          <View style={styles.header}>
+          <View style={styles.header} role="tablist">
             <HeaderHalf
               testID="message-header-notices"
               title="通知"

@@ -22,7 +22,7 @@ describe('the amount input', () => {
     return { param, field: screen.getByTestId('recharge-amount-input') };
   }
   const selected = (i: number) =>
-    screen.getByTestId(`recharge-preset-${i}`).props.accessibilityState?.selected;
+    screen.getByTestId(`recharge-preset-${i}`).props.accessibilityState?.checked;
 
   it('starts at the first preset, 100', async () => {
     const { param } = await setup();

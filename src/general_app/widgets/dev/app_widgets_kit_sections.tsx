@@ -119,7 +119,7 @@ function EmptyDemo() {
     [EmptyType.unfound, '未找到页面'],
   ];
   return (
-    <ScrollView horizontal>
+    <ScrollView horizontal focusable>
       {kinds.map(([type, message]) => (
         <View key={type} style={styles.emptyBox}>
           <EmptyView type={type} message={message} />
@@ -195,6 +195,7 @@ function HeaderDemo() {
   return (
     <View style={styles.headerBox}>
       <ScrollView
+        focusable
         stickyHeaderIndices={[0, 2]}
         scrollEventThrottle={16}
         onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}

@@ -13,8 +13,8 @@ export function DeptCategoryCell({ name, selected, onTap, testID }: DeptCategory
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onTap}
       style={[styles.row, selected && styles.selectedRow]}
     >

@@ -112,8 +112,8 @@ function DayStrip() {
           <Pressable
             key={i}
             testID={`day-${i}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            accessibilityRole="radio"
+            aria-checked={chosen}
             style={[styles.day, chosen && styles.dayChosen]}
             onPress={() => (vm.selectedIdx = i)}
           >

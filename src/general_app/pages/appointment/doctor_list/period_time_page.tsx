@@ -79,6 +79,10 @@ export interface PeriodTimePageProps {
   close: () => void;
 }
 
+function periodSheetTitle(schedule: AppointmentScheduleModel): string {
+  return `${schedule.scheduleDate ?? ''}  ${schedule.periodText}`;
+}
+
 /** The time-slot sheet of one schedule: a tap on a free slot opens the booking confirmation. */
 export function PeriodTimePage({ doctor, schedule, close }: PeriodTimePageProps) {
   // One confirmation page per sheet: later taps while the sheet closes do nothing.
@@ -94,7 +98,7 @@ export function PeriodTimePage({ doctor, schedule, close }: PeriodTimePageProps)
     <ViewModelWidget create={(context) => new PeriodTimeVM(doctor, schedule, context)}>
       <BottomAlertView
         testID="period-sheet"
-        title={`${schedule.scheduleDate ?? ''}  ${schedule.periodText}`}
+        title={periodSheetTitle(schedule)}
         contentHeight={height}
         onClose={close}
         content={<GridView onPick={pick} />}
@@ -113,11 +117,14 @@ PeriodTimePage.show = function show(
   _context?: unknown,
 ): Promise<void> {
   if (openSheet) return openSheet;
-  const shown = showModalBottomSheet((close) => (
-    <BottomAlertDismissContext.Provider value={close}>
-      <PeriodTimePage doctor={doctor} schedule={schedule} close={close} />
-    </BottomAlertDismissContext.Provider>
-  )).finally(() => {
+  const shown = showModalBottomSheet(
+    (close) => (
+      <BottomAlertDismissContext.Provider value={close}>
+        <PeriodTimePage doctor={doctor} schedule={schedule} close={close} />
+      </BottomAlertDismissContext.Provider>
+    ),
+    periodSheetTitle(schedule),
+  ).finally(() => {
     if (openSheet === shown) openSheet = undefined;
   });
   openSheet = shown;

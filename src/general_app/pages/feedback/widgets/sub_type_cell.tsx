@@ -52,6 +52,7 @@ function SubTypeContent({
       <Image source={ImageAssets.named('icon_arrow_right')} style={styles.arrow} />
       <ActionSheetPickerModal
         testID="feedback-organisation-picker"
+        label="选择机构"
         visible={picking}
         onClose={() => setPicking(false)}
         itemCount={hospitals.length}

@@ -104,16 +104,31 @@ export function ListMenuHeader<T extends HospitalListVM>({ type }: ListMenuHeade
   );
 
   const menu = open ? menus[open.kind] : undefined;
+  const menuName = menu ? (menu.labels[menu.index] ?? '') : undefined;
   return (
     <View ref={bar} testID="list-menu-header" style={styles.bar} collapsable={false}>
       {button('type', typeLabels[vm.typeIdx] ?? '', vm.typeIdx !== 0)}
       {button('area', areaLabels[vm.areaIdx] ?? AREA_PLACEHOLDER, vm.areaIdx !== 0)}
       {button('sort', SORT_LABELS[vm.sortIdx] ?? SORT_LABELS[0], true)}
-      <Modal transparent visible={open !== undefined} onRequestClose={() => setOpen(undefined)}>
+      <Modal
+        transparent
+        visible={open !== undefined}
+        onRequestClose={() => setOpen(undefined)}
+        accessibilityLabel={menuName}
+      >
         <View style={styles.overlay}>
-          <Pressable style={{ height: open?.top ?? 0 }} onPress={() => setOpen(undefined)} />
+          <Pressable
+            style={{ height: open?.top ?? 0 }}
+            accessible={false}
+            onPress={() => setOpen(undefined)}
+          />
           {open && menu ? (
-            <View style={styles.panel} testID={`menu-${open.kind}-list`}>
+            <View
+              style={styles.panel}
+              testID={`menu-${open.kind}-list`}
+              role="menu"
+              aria-label={menuName}
+            >
               <ScrollView style={{ maxHeight: ROW_HEIGHT * 7 }}>
                 {menu.labels.map((label, i) => (
                   <Pressable
@@ -131,6 +146,8 @@ export function ListMenuHeader<T extends HospitalListVM>({ type }: ListMenuHeade
           ) : null}
           <Pressable
             testID="menu-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
             style={styles.backdrop}
             onPress={() => setOpen(undefined)}
           />

@@ -19,6 +19,7 @@ function MessageImage({ icon }: { icon?: string }) {
       source={useDefault ? ImageAssets.named(DEFAULT_ICON) : { uri: icon }}
       style={styles.image}
       contentFit="cover"
+      accessibilityLabel=""
       onError={() => setFailed(icon)}
     />
   );

@@ -130,7 +130,6 @@ export function RefreshStateWidget({ refresh, width, height, testID }: RefreshSt
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="刷新二维码"
       onPress={() => void onPress()}
       style={[styles.area, { width, height }]}
     >

@@ -108,7 +108,6 @@ function MineHeader({
           style={styles.fill}
           onPress={() => void Navi.push('/family/list')}
           accessibilityRole="button"
-          accessibilityLabel="家庭成员"
           testID="mine-family-banner"
         >
           <Image

@@ -27,6 +27,7 @@ export function ThemePage() {
   return (
     <PageScaffold title="样式" backgroundColor="#FFFFFF" testID="theme-page">
       <FlatList
+        focusable
         data={rows}
         initialNumToRender={30}
         keyExtractor={(_, index) => String(index)}

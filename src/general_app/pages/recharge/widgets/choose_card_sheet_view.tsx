@@ -95,6 +95,7 @@ export function ChooseCardSheetView({
           <Text style={styles.title}>请选择就诊人</Text>
           <Pressable
             testID="choose-card-close"
+            accessibilityRole="button"
             accessibilityLabel="关闭"
             hitSlop={10}
             onPress={onClose}
@@ -129,15 +130,18 @@ ChooseCardSheetView.showView = (
   onChoose: (user: UserInfo) => void,
   familyUserId: string | undefined,
 ): void => {
-  void showModalBottomSheet((close) => (
-    <ChooseCardSheetView
-      userInfo={userInfo}
-      familyList={familyList}
-      onChoose={onChoose}
-      familyUserId={familyUserId}
-      onClose={close}
-    />
-  ));
+  void showModalBottomSheet(
+    (close) => (
+      <ChooseCardSheetView
+        userInfo={userInfo}
+        familyList={familyList}
+        onChoose={onChoose}
+        familyUserId={familyUserId}
+        onClose={close}
+      />
+    ),
+    '请选择就诊人',
+  );
 };
 
 const styles = StyleSheet.create({

@@ -31,7 +31,8 @@ export function RechargeChanelWidget({ param }: { param: RechargeParamModel }) {
           <Pressable
             key={`${channel.channelType}-${i}`}
             testID={`recharge-channel-${i}`}
-            accessibilityState={{ selected: chosen }}
+            accessibilityRole="radio"
+            aria-checked={chosen}
             style={styles.row}
             onPress={() => {
               param.channelType = channel.channelType;

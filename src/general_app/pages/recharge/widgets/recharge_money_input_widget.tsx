@@ -57,7 +57,8 @@ export function RechargeMoneyInputWidget({ param }: { param: RechargeParamModel 
             <Pressable
               key={i}
               testID={`recharge-preset-${i}`}
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              aria-checked={selected}
               style={[styles.preset, selected ? styles.presetOn : styles.presetOff]}
               onPress={() => reloadInputAmount(i, presetAmount(i))}
             >

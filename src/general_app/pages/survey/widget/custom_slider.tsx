@@ -19,6 +19,8 @@ export interface CustomSliderProps {
   onChanged: (value: number) => void;
   width: number;
   testID?: string;
+  /** The slider's name for assistive technology. */
+  accessibilityLabel?: string;
 }
 
 /** A horizontal slider with an image thumb that snaps to whole steps. */
@@ -30,6 +32,7 @@ export function CustomSlider({
   onChanged,
   width,
   testID,
+  accessibilityLabel,
 }: CustomSliderProps) {
   const [track] = useState(() => new SliderTrack({ min, max, divisions, width }, initialValue));
   const [, redraw] = useState(0);
@@ -42,11 +45,30 @@ export function CustomSlider({
     onChanged(value);
   };
   const xOf = (e: GestureResponderEvent) => e.nativeEvent.locationX;
+  // A screen reader's swipe moves one step.
+  const step = (by: number) => {
+    const value = Math.min(max, Math.max(min, track.currentValue + (by * (max - min)) / divisions));
+    if (value === track.currentValue) return;
+    track.currentValue = value;
+    redraw((n) => n + 1);
+    onChanged(value);
+  };
 
   const active = track.activeWidth;
   return (
     <View
       testID={testID}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={track.currentValue}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'increment') step(1);
+        else if (e.nativeEvent.actionName === 'decrement') step(-1);
+      }}
       style={[styles.box, { width }]}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

@@ -43,6 +43,7 @@ export function SurveyQuestionSlider({ vm }: { vm: SurveyQuestionVM }) {
       {divisionTexts(option, high - low, width)}
       <CustomSlider
         testID="survey-slider-track"
+        accessibilityLabel={vm.question.questionTitle ?? ''}
         width={width}
         initialValue={option.sliderValue}
         min={low}

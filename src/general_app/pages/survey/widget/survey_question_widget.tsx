@@ -50,7 +50,7 @@ function QuestionCheckBox({ vm, testID }: { vm: SurveyQuestionVM; testID: string
   useListenable(vm);
   const multi = vm.question.questionType === '2';
   return (
-    <View style={styles.choices}>
+    <View style={styles.choices} accessibilityRole={multi ? undefined : 'radiogroup'}>
       {vm.question.questionOptions.map((option, i) => {
         const icon = multi
           ? option.isSelected
@@ -63,7 +63,8 @@ function QuestionCheckBox({ vm, testID }: { vm: SurveyQuestionVM; testID: string
           <Pressable
             key={`${i}:${option.id ?? ''}`}
             testID={`${testID}-option-${i}`}
-            accessibilityState={{ selected: option.isSelected }}
+            accessibilityRole={multi ? 'checkbox' : 'radio'}
+            aria-checked={option.isSelected}
             style={[styles.choice, i > 0 && styles.choiceLine]}
             onPress={() => vm.didSelectOption(option)}
           >
@@ -74,7 +75,11 @@ function QuestionCheckBox({ vm, testID }: { vm: SurveyQuestionVM; testID: string
               </View>
             )}
             <View style={styles.spacer} />
-            <Image source={ImageAssets.named(icon)} style={styles.choiceIcon} />
+            <Image
+              source={ImageAssets.named(icon)}
+              style={styles.choiceIcon}
+              accessibilityLabel=""
+            />
           </Pressable>
         );
       })}
@@ -121,6 +126,7 @@ function QuestionImage({ url }: { url: string }) {
         cachePolicy="disk"
         style={{ width: Math.max(width, 1), height: 100 }}
         contentFit="contain"
+        accessibilityLabel="题目图片"
         onLoad={(e) => setSize({ width: e.source.width, height: e.source.height })}
         onError={() => setFailed(true)}
       />

@@ -19,7 +19,7 @@ export function AppointErrorAlert({
   onAction,
 }: AppointErrorAlertProps & { onAction: () => void }) {
   return (
-    <View testID="appoint-error-alert" style={styles.card}>
+    <View testID="appoint-error-alert" role="alertdialog" aria-label="预约失败" style={styles.card}>
       <Image source={ImageAssets.named('image_appoint_failure')} style={styles.image} />
       <Text style={styles.title}>预约失败</Text>
       <Text

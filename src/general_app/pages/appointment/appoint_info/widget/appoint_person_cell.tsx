@@ -55,29 +55,32 @@ function ChoosePersonAlert({
 
 function openChooser(vm: AppointPersonViewModel, holder: UserInfo | undefined) {
   vm.pendingCallback = (relations) =>
-    void showModalBottomSheet((close) => (
-      <BottomAlertDismissContext.Provider value={close}>
-        <BottomAlertView
-          testID="choose-person"
-          title="选择就诊人"
-          contentHeight={240}
-          content={
-            <ChoosePersonAlert
-              holder={holder}
-              relations={relations}
-              onChoose={(person) => {
-                if (isIncompletePerson(person)) {
-                  showError(INCOMPLETE_PATIENT_TEXT);
-                  return;
-                }
-                vm.currentPerson = person;
-                close();
-              }}
-            />
-          }
-        />
-      </BottomAlertDismissContext.Provider>
-    ));
+    void showModalBottomSheet(
+      (close) => (
+        <BottomAlertDismissContext.Provider value={close}>
+          <BottomAlertView
+            testID="choose-person"
+            title="选择就诊人"
+            contentHeight={240}
+            content={
+              <ChoosePersonAlert
+                holder={holder}
+                relations={relations}
+                onChoose={(person) => {
+                  if (isIncompletePerson(person)) {
+                    showError(INCOMPLETE_PATIENT_TEXT);
+                    return;
+                  }
+                  vm.currentPerson = person;
+                  close();
+                }}
+              />
+            }
+          />
+        </BottomAlertDismissContext.Provider>
+      ),
+      '选择就诊人',
+    );
   void vm.startRequest();
 }
 
