@@ -19,8 +19,11 @@ export interface CommonNetworkImageProps {
   imageUrl: string;
   width?: number;
   height?: number;
-  /** Cover when not given; the picture stands in the centre. */
-  fit?: PictureFit;
+  /**
+   * Cover when not given; the picture stands in the centre. "fitWidth": as wide as the
+   * box, cut above and below when taller, with room above and below when lower.
+   */
+  fit?: PictureFit | 'fitWidth';
   /** Local picture shown when loading fails: a name or an "assets/" path. */
   errorImageName?: string;
   /** Sizes the picture by layout when width or height is left out. */
@@ -55,9 +58,22 @@ export function networkImageFallback(
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** The width filled: a wider picture is contained, a taller one covers (cut above and below). */
+export function fitWidthMode(
+  aspect: number | undefined,
+  width: number | undefined,
+  height: number | undefined,
+): PictureFit {
+  if (!aspect || !width || !height) return 'contain';
+  return aspect >= width / height ? 'contain' : 'cover';
+}
+
 /** A picture from an address, disk-cached, with a spinner while loading and a fixed fallback. */
 export function CommonNetworkImage(props: CommonNetworkImageProps) {
-  const { imageUrl, width, height, fit, style, testID } = props;
+  const { imageUrl, width, height, style, testID } = props;
+  const [aspect, setAspect] = useState<number>();
+  const fit: PictureFit | undefined =
+    props.fit === 'fitWidth' ? fitWidthMode(aspect, width, height) : props.fit;
   // An empty address or an asset path cannot load over the network: go straight to the fallback.
   const loadable = imageUrl.length > 0 && !imageUrl.startsWith(ASSET_PREFIX);
   const [state, setState] = useState<{ url: string; load: LoadState }>({
@@ -104,7 +120,10 @@ export function CommonNetworkImage(props: CommonNetworkImageProps) {
         cachePolicy="disk"
         style={width === undefined || height === undefined ? styles.fill : size}
         contentFit={fit}
-        onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
+        onLoad={(e) => {
+          setState({ url: imageUrl, load: 'loaded' });
+          if (e?.source?.width && e.source.height) setAspect(e.source.width / e.source.height);
+        }}
         onError={() => setState({ url: imageUrl, load: 'failed' })}
       />
       {load === 'loading' && (
