@@ -7,6 +7,7 @@ import {
   openApp,
   expectAccessible,
   screenshot,
+  seedStorage,
   SETTLED_START,
   simRequests,
   stored,
@@ -270,4 +271,97 @@ test('the guide tab searches and opens an introduction', async () => {
     r.path.endsWith('/IApplyAppointService/queryHospitalList'),
   );
   assert.ok(guide.some((r) => (r.body.param as { business_code: string }).business_code === '14'));
+});
+
+/** The tiles of every grid page, each seen whole inside the pager and the first to take a tap there. */
+async function checkGrid(page: Page, where: string): Promise<number> {
+  const pager = page.getByTestId('home-menu-pager');
+  await pager.scrollIntoViewIfNeeded();
+  const pages = await page.locator('[data-testid^="menu-page-"]').count();
+  let seen = 0;
+  for (let p = 0; p < pages; p++) {
+    await pager.evaluate((el, index) => {
+      const scroller = [el, ...el.querySelectorAll('div')].find((d) =>
+        ['auto', 'scroll'].includes(getComputedStyle(d).overflowX),
+      );
+      scroller?.scrollBy({ left: scroller.clientWidth * index - scroller.scrollLeft });
+    }, p);
+    await page.waitForTimeout(300);
+    const frame = (await pager.boundingBox())!;
+    const tiles = page.getByTestId(`menu-page-${p}`).locator('[data-testid^="menu-"]');
+    for (const tile of await tiles.all()) {
+      const id = (await tile.getAttribute('data-testid'))!;
+      if (!/^menu-\d+$/.test(id)) continue;
+      const box = (await tile.boundingBox())!;
+      const inside =
+        box.x >= frame.x - 0.5 &&
+        box.y >= frame.y - 0.5 &&
+        box.x + box.width <= frame.x + frame.width + 0.5 &&
+        box.y + box.height <= frame.y + frame.height + 0.5;
+      assert.ok(inside, `${where}: ${id} ${JSON.stringify(box)} outside ${JSON.stringify(frame)}`);
+      const hit = await page.evaluate(
+        ([x, y, testId]) =>
+          document.elementFromPoint(x, y)?.closest(`[data-testid="${testId}"]`) !== null,
+        [box.x + box.width / 2, box.y + box.height / 2, id] as const,
+      );
+      assert.ok(hit, `${where}: ${id} does not take a tap`);
+      seen++;
+    }
+  }
+  return seen;
+}
+
+test('every phone width shows each tile, the header menus inside their card, the banner to the width', async () => {
+  const counts: number[] = [];
+  for (const [width, height] of [
+    [360, 740],
+    [390, 844],
+    [414, 896],
+  ] as const) {
+    const context = await app.browser.newContext({ viewport: { width, height }, locale: 'zh-CN' });
+    await seedStorage(context, SETTLED_START);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.getByTestId('menu-3001').waitFor({ timeout: 20000 });
+    await page.getByTestId('header-menu-1003').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, `home_${width}x${height}`);
+    const where = `${width} x ${height}`;
+
+    const card = (await page.getByTestId('header-recommended-menus').boundingBox())!;
+    assert.ok(
+      card.x >= 0 && card.x + card.width <= width,
+      `${where}: the header card leaves the screen`,
+    );
+    for (const code of ['1001', '1002', '1003']) {
+      const item = (await page.getByTestId(`header-menu-${code}`).boundingBox())!;
+      // Inside the card's inner padding of 10.
+      assert.ok(
+        item.x + item.width <= card.x + card.width - 10 + 0.5,
+        `${where}: header menu ${code} runs past its card`,
+      );
+    }
+
+    counts.push(await checkGrid(page, where));
+    await page.getByTestId('home-banners').scrollIntoViewIfNeeded();
+    const fit = await page.getByTestId('home-banners').evaluate(async (el) => {
+      const picture = [...el.querySelectorAll('div')].find((d) =>
+        getComputedStyle(d).backgroundImage.startsWith('url('),
+      )!;
+      const style = getComputedStyle(picture);
+      const img = new Image();
+      img.src = style.backgroundImage.slice(5, -2);
+      await img.decode();
+      const box = picture.getBoundingClientRect();
+      const ratios = [box.width / img.naturalWidth, box.height / img.naturalHeight];
+      const scale = style.backgroundSize === 'cover' ? Math.max(...ratios) : Math.min(...ratios);
+      return { box: box.width, drawn: img.naturalWidth * scale, mode: style.backgroundSize };
+    });
+    // Fitted to the width: the picture is as wide as its box, never cut at the sides.
+    assert.ok(Math.abs(fit.drawn - fit.box) < 1, `${where}: banner ${JSON.stringify(fit)}`);
+    await context.close();
+  }
+  // The same tiles at every width.
+  assert.ok(counts[0]! > 8, String(counts));
+  assert.deepEqual(new Set(counts).size, 1, String(counts));
 });

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  Image,
   StyleSheet,
   View,
   type DimensionValue,
@@ -71,11 +72,28 @@ export function fitWidthMode(
 /** A picture from an address, disk-cached, with a spinner while loading and a fixed fallback. */
 export function CommonNetworkImage(props: CommonNetworkImageProps) {
   const { imageUrl, width, height, style, testID } = props;
-  const [aspect, setAspect] = useState<number>();
-  const fit: PictureFit | undefined =
-    props.fit === 'fitWidth' ? fitWidthMode(aspect, width, height) : props.fit;
+  const fitsWidth = props.fit === 'fitWidth';
   // An empty address or an asset path cannot load over the network: go straight to the fallback.
   const loadable = imageUrl.length > 0 && !imageUrl.startsWith(ASSET_PREFIX);
+  const [aspect, setAspect] = useState<{ url: string; ratio: number }>();
+  // The picture's own proportions decide (a picture already in the cache reports no load).
+  useEffect(() => {
+    if (!fitsWidth || !loadable) return;
+    let live = true;
+    Image.getSize(
+      imageUrl,
+      (w, h) => {
+        if (live && w > 0 && h > 0) setAspect({ url: imageUrl, ratio: w / h });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [fitsWidth, loadable, imageUrl]);
+  const ratio = aspect?.url === imageUrl ? aspect.ratio : undefined;
+  const fit: PictureFit | undefined =
+    props.fit === 'fitWidth' ? fitWidthMode(ratio, width, height) : props.fit;
   const [state, setState] = useState<{ url: string; load: LoadState }>({
     url: imageUrl,
     load: 'loading',
@@ -120,10 +138,7 @@ export function CommonNetworkImage(props: CommonNetworkImageProps) {
         cachePolicy="disk"
         style={width === undefined || height === undefined ? styles.fill : size}
         contentFit={fit}
-        onLoad={(e) => {
-          setState({ url: imageUrl, load: 'loaded' });
-          if (e?.source?.width && e.source.height) setAspect(e.source.width / e.source.height);
-        }}
+        onLoad={() => setState({ url: imageUrl, load: 'loaded' })}
         onError={() => setState({ url: imageUrl, load: 'failed' })}
       />
       {load === 'loading' && (
