@@ -191,16 +191,50 @@ test('the information list pages and opens an article; the ticker opens its head
   await screenshot(page, 'information_article');
 });
 
-test('a recommended hospital opens its introduction', async () => {
-  const { page } = await homeTab(false);
+/** Every "hospitalBrief" of the first hospital in the answers, made ten times longer. */
+function lengthenFirstBrief(value: unknown): void {
+  if (Array.isArray(value)) value.forEach(lengthenFirstBrief);
+  else if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    if (record.hospitalName === '青溪市第一人民医院' && typeof record.hospitalBrief === 'string') {
+      record.hospitalBrief = Array(10).fill(record.hospitalBrief).join('');
+    }
+    Object.values(record).forEach(lengthenFirstBrief);
+  }
+}
+
+test('a recommended hospital opens its introduction, folded only when it is long', async () => {
+  const page = await freshPage(app, SETTLED_START, async (context) => {
+    await context.route('**/IApplyAppointService/queryHospitalList', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as unknown;
+      lengthenFirstBrief(json);
+      await route.fulfill({ response, json });
+    });
+  });
+  await page.goto(app.url);
+  await page.getByTestId('home-hospital-1').click({ timeout: 20000 });
+  await page.getByTestId('intro-name').getByText('青溪市第二人民医院').waitFor();
+  await page.getByTestId('intro-brief').getByText('提供门诊', { exact: false }).waitFor();
+  await page.waitForTimeout(300);
+  // Two lines: nothing to unfold.
+  assert.equal(await page.getByTestId('intro-toggle').count(), 0);
+  await page.goBack();
+
   await page.getByTestId('home-hospital-0').click();
   await page.getByTestId('hospital-intro-page').waitFor();
   await page.getByTestId('intro-name').getByText('青溪市第一人民医院').waitFor();
   await page.getByTestId('single-menu-view').waitFor({ timeout: 15000 });
+  const brief = page.getByTestId('intro-brief');
+  const folded = (await brief.boundingBox())!.height;
+  assert.ok(Math.abs(folded - 3 * 22) < 2, `folded to ${folded}`);
   await page.getByTestId('intro-toggle').click();
   await page.getByTestId('intro-arrow-up').waitFor();
+  assert.ok((await brief.boundingBox())!.height > 6 * 22);
   await screenshot(page, 'hospital_intro');
   await expectAccessible(page, 'the hospital introduction');
+  await page.getByTestId('intro-toggle').click();
+  await page.getByTestId('intro-arrow-down').waitFor();
 });
 
 test('查看更多 opens the hospital list of business code 11', async () => {
