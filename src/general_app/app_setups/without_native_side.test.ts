@@ -36,7 +36,9 @@ beforeEach(async () => {
   eventBus.reset();
   setDebugLogSink(() => undefined);
   setChannelTransportForTesting(missingPluginTransport);
-  const prefs = new Map([['accessToken', JSON.stringify({ accessToken: 'tok', tokenType: 'bearer' })]]);
+  const prefs = new Map([
+    ['accessToken', JSON.stringify({ accessToken: 'tok', tokenType: 'bearer' })],
+  ]);
   await Utils.resetForTesting({
     preferences: async () => new Preferences(undefined, undefined, prefs),
     packageInfo: async () => ({ appName: '', packageName: '', version: '1.0.0', buildNumber: '1' }),
