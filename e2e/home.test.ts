@@ -143,6 +143,11 @@ test('login levels, sdk actions and unknown targets from the grid', async () => 
     ).__simNative.onlineConsultState(),
   );
   assert.equal(consult.lastScreen?.operation, 'toOnlineCosult');
+  // The stand-in answers visibly, as the SDK's own screen would.
+  await page
+    .getByTestId('sim-native-stand-in')
+    .getByText('模拟问诊SDK：已打开「在线问诊」')
+    .waitFor();
   const pager = page.getByTestId('home-menu-pager').locator('div').first();
   await pager.evaluate((el) => {
     const scroller = [el, ...el.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth);

@@ -31,9 +31,11 @@ export interface AppUnderTest {
 export async function openApp(options: SimServerOptions = {}): Promise<AppUnderTest> {
   const distDir = path.resolve(options.distDir ?? process.env.E2E_DIST ?? 'dist');
   if (!existsSync(path.join(distDir, 'index.html'))) {
-    throw new Error(
-      `${distDir} holds no web build: run \`npm run build:web:test\` first (the browser tests need its development routes and simulated native side)`,
-    );
+    const build =
+      path.basename(distDir) === 'dist-deploy'
+        ? '`node scripts/check_deployment_bundle.mjs` first (the deployment build)'
+        : '`npm run build:web:test` first (the browser tests need its development routes and simulated native side)';
+    throw new Error(`${distDir} holds no web build: run ${build}`);
   }
   const executablePath = chromiumPath();
   const server = buildSimServer({ ...options, distDir });
