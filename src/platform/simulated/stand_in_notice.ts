@@ -1,6 +1,5 @@
 // What the stand-in shows where a real plug-in or SDK would open its own screen:
 // a short notice over the app naming the action, so that no tap goes unanswered.
-import { Platform } from 'react-native';
 import { simState } from './simulated_native';
 
 const SHOWN_MS = 2500;
@@ -9,7 +8,8 @@ const TEST_ID = 'sim-native-stand-in';
 /** Shows "text" for a moment (on the web); the tests read the texts shown. */
 export function showStandIn(text: string): void {
   simState.standIns.push(text);
-  if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.body) return;
+  // Only the browser build draws; unit tests and node's imports of the stand-in only record.
+  if (process.env.NODE_ENV === 'test' || typeof document === 'undefined' || !document.body) return;
   document.querySelector(`[data-testid="${TEST_ID}"]`)?.remove();
   const note = document.createElement('div');
   note.setAttribute('data-testid', TEST_ID);
