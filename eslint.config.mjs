@@ -53,6 +53,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/',
       'dist/',
+      'dist-deploy/',
       'dist-encrypted/',
       '.expo/',
       'coverage/',

@@ -183,3 +183,28 @@ test('a family member is added, listed and unbound', async () => {
   await page.getByText('张建国').waitFor();
   await page.context().close();
 });
+
+test('at every phone width the card picture fills its frame of W x 335/375', async () => {
+  await fetch(`${app.url}/__sim/reset`, { method: 'POST' });
+  const { storage } = await loggedInSession(app);
+  for (const [width, height] of [
+    [360, 740],
+    [390, 844],
+    [414, 896],
+  ] as const) {
+    const page = await freshPage(app, storage);
+    await page.setViewportSize({ width, height });
+    await page.goto(app.url);
+    await page.getByTestId('tab-item-2-raised').click();
+    await page.getByTestId('ehc-large-qr').waitFor({ timeout: 15000 });
+    await screenshot(page, `health_card_${width}x${height}`);
+    const frame = (await page.getByTestId('ehc-card-picture').boundingBox())!;
+    const picture = (await page.getByTestId('ehc-card-bg').boundingBox())!;
+    const where = `${width} x ${height}`;
+    assert.ok(Math.abs(frame.width - (width * 335) / 375) < 1, `${where}: frame ${frame.width}`);
+    assert.ok(Math.abs(frame.height - (width * 190.5) / 375) < 1, `${where}: ${frame.height}`);
+    assert.deepEqual(picture, frame, `${where}: the picture leaves part of its frame empty`);
+    assert.ok(frame.x >= 0 && frame.x + frame.width <= width, `${where}: off the screen`);
+    await page.context().close();
+  }
+});

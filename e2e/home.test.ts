@@ -7,6 +7,7 @@ import {
   openApp,
   expectAccessible,
   screenshot,
+  seedStorage,
   SETTLED_START,
   simRequests,
   stored,
@@ -142,6 +143,11 @@ test('login levels, sdk actions and unknown targets from the grid', async () => 
     ).__simNative.onlineConsultState(),
   );
   assert.equal(consult.lastScreen?.operation, 'toOnlineCosult');
+  // The stand-in answers visibly, as the SDK's own screen would.
+  await page
+    .getByTestId('sim-native-stand-in')
+    .getByText('模拟问诊SDK：已打开「在线问诊」')
+    .waitFor();
   const pager = page.getByTestId('home-menu-pager').locator('div').first();
   await pager.evaluate((el) => {
     const scroller = [el, ...el.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth);
@@ -190,16 +196,50 @@ test('the information list pages and opens an article; the ticker opens its head
   await screenshot(page, 'information_article');
 });
 
-test('a recommended hospital opens its introduction', async () => {
-  const { page } = await homeTab(false);
+/** Every "hospitalBrief" of the first hospital in the answers, made ten times longer. */
+function lengthenFirstBrief(value: unknown): void {
+  if (Array.isArray(value)) value.forEach(lengthenFirstBrief);
+  else if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    if (record.hospitalName === '青溪市第一人民医院' && typeof record.hospitalBrief === 'string') {
+      record.hospitalBrief = Array(10).fill(record.hospitalBrief).join('');
+    }
+    Object.values(record).forEach(lengthenFirstBrief);
+  }
+}
+
+test('a recommended hospital opens its introduction, folded only when it is long', async () => {
+  const page = await freshPage(app, SETTLED_START, async (context) => {
+    await context.route('**/IApplyAppointService/queryHospitalList', async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as unknown;
+      lengthenFirstBrief(json);
+      await route.fulfill({ response, json });
+    });
+  });
+  await page.goto(app.url);
+  await page.getByTestId('home-hospital-1').click({ timeout: 20000 });
+  await page.getByTestId('intro-name').getByText('青溪市第二人民医院').waitFor();
+  await page.getByTestId('intro-brief').getByText('提供门诊', { exact: false }).waitFor();
+  await page.waitForTimeout(300);
+  // Two lines: nothing to unfold.
+  assert.equal(await page.getByTestId('intro-toggle').count(), 0);
+  await page.goBack();
+
   await page.getByTestId('home-hospital-0').click();
   await page.getByTestId('hospital-intro-page').waitFor();
   await page.getByTestId('intro-name').getByText('青溪市第一人民医院').waitFor();
   await page.getByTestId('single-menu-view').waitFor({ timeout: 15000 });
+  const brief = page.getByTestId('intro-brief');
+  const folded = (await brief.boundingBox())!.height;
+  assert.ok(Math.abs(folded - 3 * 22) < 2, `folded to ${folded}`);
   await page.getByTestId('intro-toggle').click();
   await page.getByTestId('intro-arrow-up').waitFor();
+  assert.ok((await brief.boundingBox())!.height > 6 * 22);
   await screenshot(page, 'hospital_intro');
   await expectAccessible(page, 'the hospital introduction');
+  await page.getByTestId('intro-toggle').click();
+  await page.getByTestId('intro-arrow-down').waitFor();
 });
 
 test('查看更多 opens the hospital list of business code 11', async () => {
@@ -296,4 +336,97 @@ test('the guide tab searches and opens an introduction', async () => {
     r.path.endsWith('/IApplyAppointService/queryHospitalList'),
   );
   assert.ok(guide.some((r) => (r.body.param as { business_code: string }).business_code === '14'));
+});
+
+/** The tiles of every grid page, each seen whole inside the pager and the first to take a tap there. */
+async function checkGrid(page: Page, where: string): Promise<number> {
+  const pager = page.getByTestId('home-menu-pager');
+  await pager.scrollIntoViewIfNeeded();
+  const pages = await page.locator('[data-testid^="menu-page-"]').count();
+  let seen = 0;
+  for (let p = 0; p < pages; p++) {
+    await pager.evaluate((el, index) => {
+      const scroller = [el, ...el.querySelectorAll('div')].find((d) =>
+        ['auto', 'scroll'].includes(getComputedStyle(d).overflowX),
+      );
+      scroller?.scrollBy({ left: scroller.clientWidth * index - scroller.scrollLeft });
+    }, p);
+    await page.waitForTimeout(300);
+    const frame = (await pager.boundingBox())!;
+    const tiles = page.getByTestId(`menu-page-${p}`).locator('[data-testid^="menu-"]');
+    for (const tile of await tiles.all()) {
+      const id = (await tile.getAttribute('data-testid'))!;
+      if (!/^menu-\d+$/.test(id)) continue;
+      const box = (await tile.boundingBox())!;
+      const inside =
+        box.x >= frame.x - 0.5 &&
+        box.y >= frame.y - 0.5 &&
+        box.x + box.width <= frame.x + frame.width + 0.5 &&
+        box.y + box.height <= frame.y + frame.height + 0.5;
+      assert.ok(inside, `${where}: ${id} ${JSON.stringify(box)} outside ${JSON.stringify(frame)}`);
+      const hit = await page.evaluate(
+        ([x, y, testId]) =>
+          document.elementFromPoint(x, y)?.closest(`[data-testid="${testId}"]`) !== null,
+        [box.x + box.width / 2, box.y + box.height / 2, id] as const,
+      );
+      assert.ok(hit, `${where}: ${id} does not take a tap`);
+      seen++;
+    }
+  }
+  return seen;
+}
+
+test('every phone width shows each tile, the header menus inside their card, the banner to the width', async () => {
+  const counts: number[] = [];
+  for (const [width, height] of [
+    [360, 740],
+    [390, 844],
+    [414, 896],
+  ] as const) {
+    const context = await app.browser.newContext({ viewport: { width, height }, locale: 'zh-CN' });
+    await seedStorage(context, SETTLED_START);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.getByTestId('menu-3001').waitFor({ timeout: 20000 });
+    await page.getByTestId('header-menu-1003').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, `home_${width}x${height}`);
+    const where = `${width} x ${height}`;
+
+    const card = (await page.getByTestId('header-recommended-menus').boundingBox())!;
+    assert.ok(
+      card.x >= 0 && card.x + card.width <= width,
+      `${where}: the header card leaves the screen`,
+    );
+    for (const code of ['1001', '1002', '1003']) {
+      const item = (await page.getByTestId(`header-menu-${code}`).boundingBox())!;
+      // Inside the card's inner padding of 10.
+      assert.ok(
+        item.x + item.width <= card.x + card.width - 10 + 0.5,
+        `${where}: header menu ${code} runs past its card`,
+      );
+    }
+
+    counts.push(await checkGrid(page, where));
+    await page.getByTestId('home-banners').scrollIntoViewIfNeeded();
+    const fit = await page.getByTestId('home-banners').evaluate(async (el) => {
+      const picture = [...el.querySelectorAll('div')].find((d) =>
+        getComputedStyle(d).backgroundImage.startsWith('url('),
+      )!;
+      const style = getComputedStyle(picture);
+      const img = new Image();
+      img.src = style.backgroundImage.slice(5, -2);
+      await img.decode();
+      const box = picture.getBoundingClientRect();
+      const ratios = [box.width / img.naturalWidth, box.height / img.naturalHeight];
+      const scale = style.backgroundSize === 'cover' ? Math.max(...ratios) : Math.min(...ratios);
+      return { box: box.width, drawn: img.naturalWidth * scale, mode: style.backgroundSize };
+    });
+    // Fitted to the width: the picture is as wide as its box, never cut at the sides.
+    assert.ok(Math.abs(fit.drawn - fit.box) < 1, `${where}: banner ${JSON.stringify(fit)}`);
+    await context.close();
+  }
+  // The same tiles at every width.
+  assert.ok(counts[0]! > 8, String(counts));
+  assert.deepEqual(new Set(counts).size, 1, String(counts));
 });

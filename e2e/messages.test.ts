@@ -57,6 +57,10 @@ test('message tab: notices and consultations with their counts; a notice read lo
 
   // A tap marks the record read and opens the SDK chat with its order id.
   await center.getByTestId('im-cell-0').click();
+  await page
+    .getByTestId('sim-native-stand-in')
+    .getByText(/^模拟问诊SDK：已打开「问诊聊天」（订单 .+）$/)
+    .waitFor();
   await waitForBadge(page, '2');
   assert.equal(await center.getByTestId('im-cell-0-badge').count(), 0);
   const calls = await page.evaluate(() =>

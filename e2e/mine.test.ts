@@ -149,6 +149,10 @@ test('logged out: texts, "关于" opens the about page, "设置" and the name th
     operation: 'toPatientConsultOrderList',
     argument: null,
   });
+  await page
+    .getByTestId('sim-native-stand-in')
+    .getByText('模拟问诊SDK：已打开「问诊订单」')
+    .waitFor();
   await page.context().close();
 });
 

@@ -38,9 +38,11 @@ export async function openApp(options: SimServerOptions = {}): Promise<AppUnderT
   const distDir = path.resolve(options.distDir ?? process.env.E2E_DIST ?? 'dist');
   options = { ...options, encrypt: options.encrypt ?? ENCRYPTED };
   if (!existsSync(path.join(distDir, 'index.html'))) {
-    throw new Error(
-      `${distDir} holds no web build: run \`npm run build:web:test\` first (the browser tests need its development routes and simulated native side)`,
-    );
+    const build =
+      path.basename(distDir) === 'dist-deploy'
+        ? '`node scripts/check_deployment_bundle.mjs` first (the deployment build)'
+        : '`npm run build:web:test` first (the browser tests need its development routes and simulated native side)';
+    throw new Error(`${distDir} holds no web build: run ${build}`);
   }
   const executablePath = chromiumPath();
   const server = buildSimServer({ ...options, distDir });

@@ -1,10 +1,11 @@
 // Builds the web app as a deployment does (no development routes, no simulated
-// native side) and checks that the bundler left their code out.
+// native side) into dist-deploy/, checks that the bundler left their code out, and
+// leaves the build there for the browser tests that walk it (e2e/deployment.test.ts).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-const out = path.resolve('.build/deployment-web');
+const out = path.resolve('dist-deploy');
 const env = { ...process.env };
 delete env.EXPO_PUBLIC_DEV_ROUTES;
 delete env.EXPO_PUBLIC_SIMULATED_NATIVE;

@@ -1,5 +1,6 @@
-// Every check, in order: types, lint, format, unit tests, simulator tests, the deployment and
-// native bundles, web build, browser tests, and the encrypted build with its browser roads.
+// Every check, in order: types, lint, format, unit tests, simulator tests, the deployment
+// build (dist-deploy/) and the native bundles, the test web build (dist/), browser tests
+// (which walk both web builds), and the encrypted build with its browser roads.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';

@@ -76,6 +76,11 @@ export function channelTransportKind(): ChannelTransport['kind'] {
   return currentTransport().kind;
 }
 
+/** False when this build has no native side for the channel (a plug-in it does not carry). */
+export function channelServed(name: string): boolean {
+  return currentTransport().serves?.(name) ?? true;
+}
+
 /** True when the simulated native side answers the channels. */
 export function isSimulatedNative(): boolean {
   return currentTransport().kind === 'simulated';

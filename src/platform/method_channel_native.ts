@@ -96,6 +96,7 @@ export function createNativeModuleTransport(
       if (!mod?.send) return null;
       return (await mod.send(message ?? null)) ?? null;
     },
+    serves: (channel) => moduleFor(channel) !== null,
     listen(channel) {
       if (listening.has(channel)) return;
       const mod = moduleFor(channel);

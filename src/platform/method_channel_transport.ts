@@ -21,6 +21,8 @@ export interface ChannelTransport {
   send(channel: string, message: unknown): Promise<unknown>;
   /** Told when the app installs its first handler on a channel, so it can listen there. */
   listen?(channel: string): void;
+  /** False when no native side serves the channel in this build; absent means it may. */
+  serves?(channel: string): boolean;
 }
 
 /** Every channel answers as a missing plug-in. */
@@ -33,6 +35,7 @@ export const missingPluginTransport: ChannelTransport = {
       ),
     ),
   send: () => Promise.resolve(null),
+  serves: () => false,
 };
 
 let transport: ChannelTransport = missingPluginTransport;

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { debugLog } from '../base/common/debug_log';
+import { isFeatureMissing, USE_THE_APP_TEXT } from '../base/common/native_feature';
 import { eventBus, type Subscription } from '../base/common/event_bus';
 import { RequestLogoutEvent, UserInfoRefreshEvent } from '../base/common/events';
 import { Utils } from '../base/common/utils';
@@ -124,6 +125,16 @@ function openTarget(target: string, query: Record<string, string>): boolean {
 }
 
 async function payAction(param: unknown, vm: WebViewViewModel): Promise<string> {
+  try {
+    return await payThroughPlugin(param, vm);
+  } catch (e) {
+    if (!isFeatureMissing(e)) throw e;
+    showMessage(USE_THE_APP_TEXT);
+    return PAY_UNSUPPORTED;
+  }
+}
+
+async function payThroughPlugin(param: unknown, vm: WebViewViewModel): Promise<string> {
   if (!isJsonMap(param) || !hasOwn(param, 'channel')) return PAY_PARAM_ERROR;
   const channel = reqText(param, 'channel', 'pay');
   if (channel === 'WX_MIN') {
@@ -191,7 +202,10 @@ function logoutAction(_param: unknown, vm: WebViewViewModel): void {
 
 function consult(open: (api: QXOnlineConsultCallNativeApi) => Promise<void>): void {
   setStatusBarStyle('dark');
-  void open(new QXOnlineConsultCallNativeApi());
+  // Other failures show nothing; a build without the SDK says where to go.
+  open(new QXOnlineConsultCallNativeApi()).catch((e: unknown) => {
+    if (isFeatureMissing(e)) showMessage(USE_THE_APP_TEXT);
+  });
 }
 
 function openInquiry(param: unknown): void {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from '../common/debug_log';
-import { CommonNetworkImage, networkImageFallback } from './common_network_image';
+import { CommonNetworkImage, fitWidthMode, networkImageFallback } from './common_network_image';
+import type { PictureFit } from './picture';
 
 beforeEach(() => setDebugLogSink(() => undefined));
 
@@ -88,5 +89,16 @@ describe('CommonNetworkImage', () => {
     });
     expect(screen.queryByTestId('network-image-loading')).toBeNull();
     expect(screen.getByTestId('network-image-error-icon')).toHaveStyle({ width: 39, height: 39 });
+  });
+});
+
+describe('fitted to the width', () => {
+  it.each<[string, number | undefined, PictureFit]>([
+    ['a wider picture is contained (room above and below)', 4, 'contain'],
+    ['one of the box’s proportions is contained', 3, 'contain'],
+    ['a taller picture covers (cut above and below, never at the sides)', 2, 'cover'],
+    ['before its size is known, nothing is cut', undefined, 'contain'],
+  ])('%s', (_, aspect, mode) => {
+    expect(fitWidthMode(aspect, 330, 110)).toBe(mode);
   });
 });

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  Image,
   StyleSheet,
   View,
   type DimensionValue,
@@ -19,8 +20,11 @@ export interface CommonNetworkImageProps {
   imageUrl: string;
   width?: number;
   height?: number;
-  /** Cover when not given; the picture stands in the centre. */
-  fit?: PictureFit;
+  /**
+   * Cover when not given; the picture stands in the centre. "fitWidth": as wide as the
+   * box, cut above and below when taller, with room above and below when lower.
+   */
+  fit?: PictureFit | 'fitWidth';
   /** Local picture shown when loading fails: a name or an "assets/" path. */
   errorImageName?: string;
   /** Sizes the picture by layout when width or height is left out. */
@@ -55,11 +59,41 @@ export function networkImageFallback(
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** The width filled: a wider picture is contained, a taller one covers (cut above and below). */
+export function fitWidthMode(
+  aspect: number | undefined,
+  width: number | undefined,
+  height: number | undefined,
+): PictureFit {
+  if (!aspect || !width || !height) return 'contain';
+  return aspect >= width / height ? 'contain' : 'cover';
+}
+
 /** A picture from an address, disk-cached, with a spinner while loading and a fixed fallback. */
 export function CommonNetworkImage(props: CommonNetworkImageProps) {
-  const { imageUrl, width, height, fit, style, testID } = props;
+  const { imageUrl, width, height, style, testID } = props;
+  const fitsWidth = props.fit === 'fitWidth';
   // An empty address or an asset path cannot load over the network: go straight to the fallback.
   const loadable = imageUrl.length > 0 && !imageUrl.startsWith(ASSET_PREFIX);
+  const [aspect, setAspect] = useState<{ url: string; ratio: number }>();
+  // The picture's own proportions decide (a picture already in the cache reports no load).
+  useEffect(() => {
+    if (!fitsWidth || !loadable) return;
+    let live = true;
+    Image.getSize(
+      imageUrl,
+      (w, h) => {
+        if (live && w > 0 && h > 0) setAspect({ url: imageUrl, ratio: w / h });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [fitsWidth, loadable, imageUrl]);
+  const ratio = aspect?.url === imageUrl ? aspect.ratio : undefined;
+  const fit: PictureFit | undefined =
+    props.fit === 'fitWidth' ? fitWidthMode(ratio, width, height) : props.fit;
   const [state, setState] = useState<{ url: string; load: LoadState }>({
     url: imageUrl,
     load: 'loading',

@@ -4,6 +4,7 @@ import { LoginEvent, RequestLogoutEvent } from '../../base/common/events';
 import { UserPrivacyAuthorizationStatus, Utils } from '../../base/common/utils';
 import { CommonColors } from '../../base/common/common_colors';
 import { Constant } from '../../base/common/constant';
+import { isFeatureMissing } from '../../base/common/native_feature';
 import { NetworkConfig } from '../../base/network/network_config';
 import type { BuildContext } from '../../base/view_model/build_context';
 import { provider, type ProviderEntry } from '../../base/view_model/provider_registry';
@@ -41,6 +42,14 @@ export function inBackground(task: Promise<unknown>, what: string): void {
 function errorText(e: unknown, fallback: string): string {
   if (e instanceof PlatformException && e.message) return e.message;
   return fallback;
+}
+
+/** A start-up SDK call's failure: its toast, but nothing in a build without the SDK. */
+function sdkFailure(fallback: string): (e: unknown) => void {
+  return (e) => {
+    if (isFeatureMissing(e)) debugLog(`${fallback}: no SDK in this build`);
+    else showError(errorText(e, fallback));
+  };
 }
 
 /** The consultation service logged the user out: offer the login page. */
@@ -109,16 +118,14 @@ export class AppSetups {
     sdk
       .registerOnlineConsultSDK(config)
       .then(() => debugLog('-----registerOnlineConsultSDK:success----'))
-      .catch((e: unknown) => showError(errorText(e, '问诊SDK初始化失败')));
+      .catch(sdkFailure('问诊SDK初始化失败'));
 
     const session = context.read(UserInfoVM);
     inBackground(session.queryMasterUserInfo(), 'queryMasterUserInfo');
 
     const loginSdk = (token: string | undefined) => {
       if (!token) return;
-      sdk
-        .loginOnlineConsult(token)
-        .catch((e: unknown) => showError(errorText(e, '登陆问诊SDK失败')));
+      sdk.loginOnlineConsult(token).catch(sdkFailure('登陆问诊SDK失败'));
     };
     loginSdk(Utils.instance.accessToken?.accessToken);
     eventBus.on(LoginEvent, (event) => loginSdk(event.token));

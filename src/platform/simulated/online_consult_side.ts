@@ -12,6 +12,22 @@ import {
   recordCall,
   simState,
 } from './simulated_native';
+import { showStandIn } from './stand_in_notice';
+
+/** The SDK screen each operation opens, as the stand-in names it. */
+const SCREEN_NAMES: Partial<Record<OnlineConsultOperation, string>> = {
+  toOnlineCosult: '在线问诊',
+  toPatientConsultOrderList: '问诊订单',
+  toOnlineWaiting: '视频问诊候诊室',
+  openInquiry: '问诊',
+  toConcernDoctorList: '关注的医生',
+  toOnlineChatSession: '问诊聊天',
+};
+
+function screenNotice(op: OnlineConsultOperation, argument: unknown): string {
+  const order = op === 'toOnlineChatSession' && typeof argument === 'string' && argument;
+  return `模拟问诊SDK：已打开「${SCREEN_NAMES[op] ?? op}」${order ? `（订单 ${order}）` : ''}`;
+}
 
 const CONFIG_KEYS = [
   'baseDpDomain',
@@ -88,9 +104,12 @@ export function onlineConsultSide(channel: string, message: unknown): unknown {
     case 'loginOutOnlineConsult':
       s.loggedIn = false;
       break;
-    default:
-      s.lastScreen = { operation: op, argument: message === null ? null : single(message) };
+    default: {
+      const argument = message === null ? null : single(message);
+      s.lastScreen = { operation: op, argument };
       debugLog('[simulated native] consultation screen:', op);
+      showStandIn(screenNotice(op, argument));
+    }
   }
   return {};
 }

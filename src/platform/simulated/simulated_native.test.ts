@@ -215,6 +215,22 @@ describe('consultation SDK', () => {
     });
   });
 
+  it('names every screen it stands in for, and nothing for the other operations', async () => {
+    await sdk('loginOnlineConsult').send(['tok']);
+    await sdk('toOnlineCosult').send(['']);
+    await sdk('toOnlineChatSession').send(['order-1']);
+    await sdk('toConcernDoctorList').send(null);
+    await zemtar.invokeMethod('gotoWxMini', { path: '' });
+    await mapHelper.invokeMethod('openMap', { address: '青溪市人民医院' });
+    expect(SimulatedNative.standIns()).toEqual([
+      '模拟问诊SDK：已打开「在线问诊」',
+      '模拟问诊SDK：已打开「问诊聊天」（订单 order-1）',
+      '模拟问诊SDK：已打开「关注的医生」',
+      '模拟微信：已打开微信小程序',
+      '模拟地图App：开始导航到 青溪市人民医院',
+    ]);
+  });
+
   it('answers scripted errors, no reply, and nothing on unknown operations', async () => {
     SimulatedNative.configure({
       onlineConsult: {

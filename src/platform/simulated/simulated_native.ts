@@ -48,6 +48,8 @@ export const simState = {
   /** Bumped by every start and stop of the location. */
   locationRun: 0,
   pending: new Set<ReturnType<typeof setTimeout>>(),
+  /** The notices the stand-in showed for screens it would open, oldest first. */
+  standIns: [] as string[],
 };
 
 export function recordCall(channel: string, method: string, args: unknown): void {
@@ -100,6 +102,7 @@ export const SimulatedNative = {
     simState.pushHandlers = {};
     simState.pushSetUp = false;
     simState.locationRun++;
+    simState.standIns = [];
   },
 
   config(): SimulatedNativeConfig {
@@ -113,6 +116,11 @@ export const SimulatedNative = {
 
   clearCalls(): void {
     simState.calls = [];
+  },
+
+  /** The notices shown in place of the SDK's and the plug-ins' own screens. */
+  standIns(): string[] {
+    return [...simState.standIns];
   },
 
   onlineConsultState(): OnlineConsultState {

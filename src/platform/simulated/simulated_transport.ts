@@ -12,7 +12,7 @@ const sides: Record<string, { side: Side; errors: () => Partial<Record<string, S
   {
     zemtar: { side: zemtarSide, errors: () => simState.config.zemtar.errors },
     map_helper: {
-      side: (method) => mapHelperSide(method),
+      side: mapHelperSide,
       errors: () => simState.config.mapHelper.errors,
     },
   };
@@ -38,6 +38,7 @@ export const simulatedTransport: ChannelTransport = {
     if (!result) throw missing(channel, method);
     return result.answer;
   },
+  serves: (channel) => !simState.config.missingChannels.includes(channel),
   async send(channel, message) {
     if (simState.config.missingChannels.includes(channel)) return null;
     return onlineConsultSide(channel, message);

@@ -3,6 +3,7 @@ import { deliverMethodCall } from '../method_channel_transport';
 import { debugLog } from '../debug_log';
 import { looseMap, looseText } from '../json_read';
 import { later, simState } from './simulated_native';
+import { showStandIn } from './stand_in_notice';
 
 const CHANNEL = 'zemtar';
 
@@ -91,6 +92,7 @@ export function zemtarSide(method: string, args: unknown): { answer: unknown } |
       }
       return { answer: c.authAccepted };
     case 'gotoWxMini':
+      if (c.miniLaunched) showStandIn('模拟微信：已打开微信小程序');
       if (c.miniLaunched && c.miniReturnExtMsg !== null) {
         const extMsg = c.miniReturnExtMsg;
         later('WXSendLaunchApp', () => deliverMethodCall(CHANNEL, 'WXSendLaunchApp', { extMsg }));

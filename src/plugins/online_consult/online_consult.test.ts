@@ -1,5 +1,6 @@
 import { setDebugLogSink } from '../../base/common/debug_log';
 import {
+  MissingPluginException,
   PlatformException,
   setChannelTransportForTesting,
   setSimulatedNative,
@@ -76,6 +77,24 @@ describe('operations', () => {
         message,
       },
     ]);
+  });
+});
+
+describe('a build without the SDK', () => {
+  it('fails every operation as a missing plug-in and sends nothing', async () => {
+    sdkReplying({});
+    setChannelTransportForTesting({
+      kind: 'native',
+      invokeMethod: async () => null,
+      send: async (channel, message) => {
+        sent.push({ channel, message });
+        return null;
+      },
+      serves: () => false,
+    });
+    await expect(api.toOnlineCosult()).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(api.loginOnlineConsult('tok')).rejects.toBeInstanceOf(MissingPluginException);
+    expect(sent).toEqual([]);
   });
 });
 

@@ -1,7 +1,9 @@
 import { debugLog } from '../../base/common/debug_log';
 import {
   BasicMessageChannel,
+  channelServed,
   channelTransportKind,
+  MissingPluginException,
   PlatformException,
 } from '../../platform/method_channel';
 import { isJsonMap, type JsonMap, looseText } from '../../platform/json_read';
@@ -87,10 +89,12 @@ export class QXOnlineConsultCallNativeApi {
   }
 
   private send(operation: string, message: unknown[] | null): Promise<void> {
-    const channel = new BasicMessageChannel(onlineConsultChannel(API, operation));
-    const outcome = channel
-      .send(toWire(message))
-      .then((reply) => decodeOnlineConsultReply(fromWire(reply)));
+    const name = onlineConsultChannel(API, operation);
+    const channel = new BasicMessageChannel(name);
+    // A build without the SDK says so, instead of waiting for a reply that cannot come.
+    const outcome = channelServed(name)
+      ? channel.send(toWire(message)).then((reply) => decodeOnlineConsultReply(fromWire(reply)))
+      : Promise.reject(new MissingPluginException(`No SDK for ${operation} on channel ${name}`));
     // Most callers do not wait: a failure is logged here and never goes unhandled.
     outcome.catch((e: unknown) => debugLog(`${API}.${operation} failed:`, e));
     return outcome;

@@ -33,29 +33,56 @@ export function callHospital(phone: string | undefined): void {
   });
 }
 
+const FOLDED_LINES = 3;
+const BRIEF_LINE_HEIGHT = 22;
+
+/** True when the whole text needs more room than the folded lines (half a line of slack). */
+export function briefIsLonger(fullHeight: number | undefined): boolean {
+  return fullHeight !== undefined && fullHeight > (FOLDED_LINES + 0.5) * BRIEF_LINE_HEIGHT;
+}
+
 function HospitalIntroView({ brief }: { brief: string }) {
   const [expanded, setExpanded] = useState(false);
+  // The whole text, laid out unseen, tells whether folding hides anything.
+  const [fullHeight, setFullHeight] = useState<number>();
+  const foldable = briefIsLonger(fullHeight);
   return (
     <View style={styles.intro}>
       <View style={styles.introHead}>
         <Text style={styles.introTitle}>医院简介</Text>
-        <Pressable
-          testID="intro-toggle"
-          accessibilityRole="button"
-          style={styles.toggle}
-          onPress={() => setExpanded((e) => !e)}
-        >
-          <Text style={styles.toggleText}>展开详情</Text>
-          <Image
-            testID={expanded ? 'intro-arrow-up' : 'intro-arrow-down'}
-            source={ImageAssets.named('icon_down_gray_arrow')}
-            style={[styles.toggleArrow, expanded && styles.arrowUp]}
-          />
-        </Pressable>
+        {foldable ? (
+          <Pressable
+            testID="intro-toggle"
+            accessibilityRole="button"
+            accessibilityState={{ expanded }}
+            style={styles.toggle}
+            onPress={() => setExpanded((e) => !e)}
+          >
+            <Text style={styles.toggleText}>展开详情</Text>
+            <Image
+              testID={expanded ? 'intro-arrow-up' : 'intro-arrow-down'}
+              source={ImageAssets.named('icon_down_gray_arrow')}
+              style={[styles.toggleArrow, expanded && styles.arrowUp]}
+            />
+          </Pressable>
+        ) : null}
       </View>
-      <Text testID="intro-brief" style={styles.brief} numberOfLines={expanded ? 999 : 3}>
-        {brief}
-      </Text>
+      <View style={styles.briefBox}>
+        <Text
+          testID="intro-brief"
+          style={styles.brief}
+          numberOfLines={expanded || !foldable ? 999 : FOLDED_LINES}
+        >
+          {brief}
+        </Text>
+        <Text
+          aria-hidden
+          style={[styles.brief, styles.measure]}
+          onLayout={(e) => setFullHeight(e.nativeEvent.layout.height)}
+        >
+          {brief}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -168,6 +195,15 @@ const styles = StyleSheet.create({
   toggleText: { fontSize: 13, color: '#999999' },
   toggleArrow: { width: 12, height: 12, marginLeft: 2 },
   arrowUp: { transform: [{ rotate: '180deg' }] },
-  brief: { marginTop: 10, fontSize: 14, lineHeight: 22, color: '#666666' },
+  brief: { marginTop: 10, fontSize: 14, lineHeight: BRIEF_LINE_HEIGHT, color: '#666666' },
+  briefBox: { overflow: 'hidden' },
+  measure: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
   band: { height: 10, backgroundColor: CommonColors.background },
 });

@@ -615,7 +615,7 @@ describe('outside sign-ins', () => {
   it.each<[string, unknown, string]>([
     ['a failed plug-in call', false, '微信授权失败'],
     ['a plug-in that answers nothing', null, '微信授权失败'],
-    ['a plug-in that is missing', 'missing', '微信授权失败'],
+    ['a plug-in that is missing', 'missing', '请在手机App中使用此功能'],
     ['a plug-in error', 'refused', '插件出错'],
     ['a plug-in error without message', 'refused quietly', '调用失败'],
   ])('%s ends the attempt with a toast', async (_name, answer, toast) => {

@@ -1,3 +1,4 @@
+import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../base/common/native_feature';
 import { debugLog } from '../../../base/common/debug_log';
 import { Utils } from '../../../base/common/utils';
 import type { JsonMap } from '../../../base/network/network_config';
@@ -125,7 +126,9 @@ export class OutsideSignInFlow {
       accepted = await askProvider(provider, state, onError);
     } catch (e) {
       // Only the plug-in's own message is meant for the user.
-      failure = (e instanceof PlatformException && e.message) || PROVIDERS[provider].failed;
+      failure = isFeatureMissing(e)
+        ? USE_THE_APP_TEXT
+        : (e instanceof PlatformException && e.message) || PROVIDERS[provider].failed;
     }
     if (this.attempt !== attempt) {
       dismissLoading();

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../base/common/debug_log';
+import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../base/common/native_feature';
 import { eventBus, type Subscription } from '../../../base/common/event_bus';
 import { LoginEvent, MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
 import type { JsonMap } from '../../../base/network/network_config';
@@ -12,7 +13,7 @@ import {
   RequestState,
 } from '../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
-import { showError } from '../../../base/widgets/loading/loading';
+import { showError, showMessage } from '../../../base/widgets/loading/loading';
 import { PlatformCallError, QXOnlineConsultCallNativeApi } from '../../../plugins/online_consult';
 import {
   IMMsgDetailModel,
@@ -145,6 +146,7 @@ export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkVi
     try {
       await new QXOnlineConsultCallNativeApi().toOnlineChatSession(record.linkId ?? '');
     } catch (e) {
+      if (isFeatureMissing(e)) return showMessage(USE_THE_APP_TEXT);
       const message = e instanceof PlatformCallError ? e.message : undefined;
       showError(message || OPEN_CHAT_FAILED);
     }

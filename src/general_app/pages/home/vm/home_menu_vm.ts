@@ -1,4 +1,5 @@
 import { debugLog } from '../../../../base/common/debug_log';
+import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
 import type { Subscription } from '../../../../base/common/event_bus';
 import { Utils } from '../../../../base/common/utils';
 import { CommonConfig } from '../../../../base/network/network_config';
@@ -191,7 +192,8 @@ export class HomeMenuVM extends ServiceNetworkVM {
     try {
       await new QXOnlineConsultCallNativeApi().toOnlineCosult();
     } catch (e) {
-      showError(messageOf(e) ?? `打开${menu.title ?? ''}失败！`);
+      if (isFeatureMissing(e)) showMessage(USE_THE_APP_TEXT);
+      else showError(messageOf(e) ?? `打开${menu.title ?? ''}失败！`);
     }
   }
 
@@ -205,8 +207,14 @@ export class HomeMenuVM extends ServiceNetworkVM {
       accountId: CommonConfig.extend.wxMiniAccountId,
       miniProgramType: '2',
     };
-    const answer = await Zemtar.gotoWxMini(map, (message) => showError(message || COMING_SOON));
-    debugLog(`===${new Date().toISOString()}：response: ${String(answer)}`);
+    try {
+      const answer = await Zemtar.gotoWxMini(map, (message) => showError(message || COMING_SOON));
+      debugLog(`===${new Date().toISOString()}：response: ${String(answer)}`);
+    } catch (e) {
+      debugLog('gotoWxMini failed:', e instanceof Error ? e.message : e);
+      if (isFeatureMissing(e)) showMessage(USE_THE_APP_TEXT);
+      else showError(COMING_SOON);
+    }
   }
 
   /** The settlement page of the hospital in the caller's parameters. */

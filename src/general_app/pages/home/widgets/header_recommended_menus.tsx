@@ -69,6 +69,9 @@ export function HeaderRecommendedMenus() {
   const rows: MenuModel[][] = [];
   for (let i = 0; i < menus.length; i += 3) rows.push(menus.slice(i, i + 3));
   const big = (W * 150) / 375;
+  // The gaps between the items come out of the card's inner width, so no row runs past it.
+  const small = W - SIDE - big - GAP;
+  const half = (W - SIDE - GAP) / 2;
   return (
     <View testID="header-recommended-menus" style={styles.card}>
       {rows.map((row, r) => (
@@ -84,14 +87,14 @@ export function HeaderRecommendedMenus() {
               <View style={{ marginLeft: GAP }}>
                 <HeaderRecommendedMenuItem
                   menu={row[1]}
-                  width={W - SIDE - big}
+                  width={small}
                   height={55}
                   onTap={tap(row[1])}
                 />
                 <View style={{ height: GAP }} />
                 <HeaderRecommendedMenuItem
                   menu={row[2]}
-                  width={W - SIDE - big}
+                  width={small}
                   height={55}
                   onTap={tap(row[2])}
                 />
@@ -102,7 +105,7 @@ export function HeaderRecommendedMenus() {
               <View key={i} style={i > 0 && { marginLeft: GAP }}>
                 <HeaderRecommendedMenuItem
                   menu={menu}
-                  width={row.length === 2 ? (W - SIDE) / 2 : W - SIDE}
+                  width={row.length === 2 ? half : W - SIDE}
                   height={55}
                   onTap={tap(menu)}
                 />

@@ -47,7 +47,7 @@ export function HomeBannerView() {
                 imageUrl={banners[i].iconUrl ?? ''}
                 width={width - 30}
                 height={BANNER_HEIGHT}
-                fit="cover"
+                fit="fitWidth"
               />
             </View>
           </Pressable>

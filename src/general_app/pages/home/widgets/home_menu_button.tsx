@@ -12,17 +12,20 @@ export interface HomeMenuButtonProps {
   menu: MenuModel;
   /** Laid under the arguments of the menu's target (the hospital's fields on hospital pages). */
   param?: JsonMap;
+  /** The tile's width; 85 unless the grid gives a share of its own width. */
+  width?: number;
 }
 
 /** One tile of a menu grid; the empty filler cells of a page show nothing. */
-export function HomeMenuButton({ menu, param }: HomeMenuButtonProps) {
+export function HomeMenuButton({ menu, param, width }: HomeMenuButtonProps) {
   const context = useBuildContext();
-  if (menu.id === undefined) return <View style={styles.box} />;
+  const box = width === undefined ? styles.box : [styles.box, { width }];
+  if (menu.id === undefined) return <View style={box} />;
   return (
     <Pressable
       testID={`menu-${menu.id}`}
       accessibilityRole="button"
-      style={styles.box}
+      style={box}
       onPress={() => HomeMenuVM.onTapMenuAction(context, menu, { param })}
     >
       <View aria-hidden>
@@ -47,5 +50,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 8, fontSize: 13, color: '#333333' },
+  title: { marginTop: 8, maxWidth: '100%', fontSize: 13, color: '#333333' },
 });

@@ -3,11 +3,21 @@ import { CommonColors } from '../../../../base/common/common_colors';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { HomeMenuVM } from '../vm/home_menu_vm';
 import { LIT, UNLIT } from './home_banner_view';
-import { HomeMenuButton } from './home_menu_button';
+import { HomeMenuButton, MENU_BUTTON_SIZE } from './home_menu_button';
 import { PageStrip } from './page_strip';
 import { SectionHeader } from './section_header';
 
 export const MENU_PAGER_HEIGHT = 180;
+const PAGE_PADDING = 6;
+const COLUMNS = 4;
+
+/**
+ * Four tiles a row at any width: a share of the page's width, never more than 85, so a
+ * page of eight is always two rows in the pager.
+ */
+export function menuTileWidth(pageWidth: number): number {
+  return Math.min(MENU_BUTTON_SIZE, Math.floor((pageWidth - 2 * PAGE_PADDING) / COLUMNS));
+}
 
 /** The "便民服务" card: the grid's pages of eight tiles and a bar per page. */
 export function HomeMenuView() {
@@ -21,10 +31,14 @@ export function HomeMenuView() {
         count={pages.length}
         height={MENU_PAGER_HEIGHT}
         onPageChanged={(i) => (viewModel.currentPage = i)}
-        renderPage={(i) => (
+        renderPage={(i, width) => (
           <View testID={`menu-page-${i}`} style={styles.page}>
             {pages[i].map((menu, k) => (
-              <HomeMenuButton key={menu.id ?? `empty-${k}`} menu={menu} />
+              <HomeMenuButton
+                key={menu.id ?? `empty-${k}`}
+                menu={menu}
+                width={menuTileWidth(width)}
+              />
             ))}
           </View>
         )}
@@ -59,7 +73,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignContent: 'space-between',
-    paddingHorizontal: 6,
+    paddingHorizontal: PAGE_PADDING,
     paddingVertical: 4,
   },
   bars: { height: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

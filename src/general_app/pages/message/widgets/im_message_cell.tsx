@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useSvgId } from '../../../../base/widgets/svg_id';
 import { useState } from 'react';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
 import { CONSULT_STATUS_FINISHED } from '../../../models/message_list_model';
@@ -15,9 +16,11 @@ import './message_images';
 /** The doctor's title on its two-colour band, the grade's icon over its left end. */
 function DoctorTitleTag({ title }: { title?: string }) {
   const tag = doctorIcon(title);
+  const fillId = useSvgId('doctor-tag');
   const [size, setSize] = useState({ width: 0, height: 0 });
   return (
     <View
+      testID="doctor-title-tag"
       style={styles.tag}
       onLayout={(e) =>
         setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
@@ -26,7 +29,7 @@ function DoctorTitleTag({ title }: { title?: string }) {
       {size.width > 0 && (
         <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill}>
           <Defs>
-            <LinearGradient id="doctor-tag" x1="0" y1="0" x2="1" y2="0">
+            <LinearGradient id={fillId} x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor={tag.gradient[0]} />
               <Stop offset="1" stopColor={tag.gradient[1]} />
             </LinearGradient>
@@ -37,7 +40,7 @@ function DoctorTitleTag({ title }: { title?: string }) {
             width={size.width - 1}
             height={size.height - 1}
             rx={3}
-            fill="url(#doctor-tag)"
+            fill={`url(#${fillId})`}
             stroke="#D2B688"
             strokeWidth={0.5}
           />

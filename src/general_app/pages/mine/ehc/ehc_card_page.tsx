@@ -16,11 +16,14 @@ function scaled(points: number): number {
 
 function CardPicture({ vm }: { vm: QrcodeVM }) {
   const { name, idCode, qrCode } = vm.data;
+  const frame = { width: scaled(335), height: scaled(190.5) };
   return (
-    <View style={{ width: scaled(335), height: scaled(190.5) }}>
+    <View testID="ehc-card-picture" style={frame}>
+      {/* Sized as its frame: the web's image keeps its own size under absolute edges alone. */}
       <Image
+        testID="ehc-card-bg"
         source={ImageAssets.named('ehc_card_bg')}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, frame]}
         resizeMode="stretch"
       />
       <View style={[styles.holder, { left: scaled(30), top: scaled(95) }]}>

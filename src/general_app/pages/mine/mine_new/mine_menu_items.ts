@@ -1,5 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { debugLog } from '../../../../base/common/debug_log';
+import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
 import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
 import { showMessage } from '../../../../base/widgets/loading/loading';
 import {
@@ -18,6 +19,7 @@ export function openConsultOrderList(): Promise<void> {
   setStatusBarStyle('dark');
   return new QXOnlineConsultCallNativeApi().toPatientConsultOrderList().catch((e: unknown) => {
     debugLog('consult order list failed:', e instanceof Error ? e.message : e);
+    if (isFeatureMissing(e)) return showMessage(USE_THE_APP_TEXT);
     const message = e instanceof PlatformCallError ? e.message : '';
     showMessage(message || CONSULT_ORDERS_FAILED_TEXT);
   });

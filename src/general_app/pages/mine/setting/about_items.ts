@@ -1,7 +1,8 @@
 import { debugLog } from '../../../../base/common/debug_log';
+import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
 import type { JsonMap } from '../../../../base/network/network_config';
 import { CommonConfig } from '../../../../base/network/network_config';
-import { showError } from '../../../../base/widgets/loading/loading';
+import { showError, showMessage } from '../../../../base/widgets/loading/loading';
 import type { PackageInfo } from '../../../../platform/package_info';
 import { Zemtar } from '../../../../plugins/zemtar';
 
@@ -32,6 +33,7 @@ export async function launchWxMini(): Promise<void> {
     debugLog('wx mini launched:', launched);
   } catch (e) {
     debugLog('wx mini failed:', e instanceof Error ? e.message : e);
-    showError(WX_MINI_FAILED_TEXT);
+    if (isFeatureMissing(e)) showMessage(USE_THE_APP_TEXT);
+    else showError(WX_MINI_FAILED_TEXT);
   }
 }

@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
 import { debugLog } from '../../../../base/common/debug_log';
+import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
 import { Utils } from '../../../../base/common/utils';
 import { CommonConfig } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import type { DialogHandle } from '../../../../base/widgets/alert/show_dialog';
 import { showQXAlertDialog } from '../../../../base/widgets/alert/show_qx_alert_dialog';
-import { showError } from '../../../../base/widgets/loading/loading';
+import { showError, showMessage } from '../../../../base/widgets/loading/loading';
 import { PATIENT_TYPE_TEXTS } from '../../../models/patient_type';
 import { isJsonMap, type JsonMap, looseText } from '../../../../platform/json_read';
 import { Navi } from '../../../common/navi';
@@ -237,7 +238,7 @@ export class RechargeParamViewModel extends ServiceNetworkVM {
       WaitingPay.set(false);
       this.closeBillDialog();
       debugLog('pay failed:', e instanceof Error ? e.message : e);
-      if (!this.isDisposed) showError(PAY_UNAVAILABLE_TEXT);
+      if (!this.isDisposed) showError(isFeatureMissing(e) ? USE_THE_APP_TEXT : PAY_UNAVAILABLE_TEXT);
       return;
     }
     WaitingPay.set(false);
@@ -274,6 +275,7 @@ export class RechargeParamViewModel extends ServiceNetworkVM {
       );
     } catch (e) {
       debugLog('gotoWxMini failed:', e instanceof Error ? e.message : e);
+      if (isFeatureMissing(e)) showMessage(USE_THE_APP_TEXT);
     }
     WaitingPay.set(launched === true);
   }

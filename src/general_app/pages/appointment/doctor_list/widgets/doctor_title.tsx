@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useSvgId } from '../../../../../base/widgets/svg_id';
 import { ImageAssets } from '../../../../../base/widgets/image_assets';
 import './doctor_images';
 
@@ -9,17 +10,18 @@ export interface DoctorTitleProps {
 
 /** The doctor's title in a small outlined badge with a light gradient and a medal at its left end. */
 export function DoctorTitle({ title }: DoctorTitleProps) {
+  const fillId = useSvgId('doctor-title-fill');
   return (
     <View testID="doctor-title" style={styles.wrap}>
       <View style={styles.box}>
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
           <Defs>
-            <LinearGradient id="doctorTitleFill" x1="0" y1="0" x2="0" y2="1">
+            <LinearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
               <Stop offset="0" stopColor="#F3F7FF" />
               <Stop offset="1" stopColor="#DCE7FF" />
             </LinearGradient>
           </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#doctorTitleFill)" />
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${fillId})`} />
         </Svg>
         <Text style={styles.text} numberOfLines={1}>
           {title}
