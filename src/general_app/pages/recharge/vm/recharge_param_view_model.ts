@@ -238,7 +238,8 @@ export class RechargeParamViewModel extends ServiceNetworkVM {
       WaitingPay.set(false);
       this.closeBillDialog();
       debugLog('pay failed:', e instanceof Error ? e.message : e);
-      if (!this.isDisposed) showError(isFeatureMissing(e) ? USE_THE_APP_TEXT : PAY_UNAVAILABLE_TEXT);
+      if (!this.isDisposed)
+        showError(isFeatureMissing(e) ? USE_THE_APP_TEXT : PAY_UNAVAILABLE_TEXT);
       return;
     }
     WaitingPay.set(false);
