@@ -62,7 +62,7 @@ function Header({ vm }: { vm: AppointResultVM }) {
   if (headline.kind === 'pending') {
     return (
       <View testID="result-header" style={styles.header}>
-        <ActivityIndicator color={CommonColors.main} />
+        <ActivityIndicator color={CommonColors.main} accessibilityLabel={headline.title} />
         <Text style={styles.headerStatus}>{headline.title}</Text>
       </View>
     );
