@@ -1,5 +1,6 @@
 // Address helpers of the web container: origins, queries, the token parameter, safe logging.
 
+import { isWebAddress } from '../base/network/platform_origin';
 import { isJsonMap, type JsonMap } from '../platform/json_read';
 
 export { originOf, platformOrigin } from '../base/network/platform_origin';
@@ -72,6 +73,33 @@ export function withoutAppOnlyArguments(args: JsonMap): JsonMap {
   for (const [key, value] of Object.entries(args)) {
     if (!APP_ONLY_ARGUMENTS.includes(key)) out[key] = value;
   }
+  return out;
+}
+
+function decodedOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Whether an address that a page or a menu gave (possibly still percent-encoded) is http or https. */
+export function isOpenableWebAddress(address: unknown): boolean {
+  if (typeof address !== 'string') return false;
+  return isWebAddress(address) || isWebAddress(decodedOnce(address).trim());
+}
+
+/** The route of the web container. */
+export const WEB_PAGE_ROUTE = '/web_page';
+
+/**
+ * The arguments of a route that a page or a menu asks for: without the app-only
+ * arguments; none (refused) for a web page whose address is not http or https.
+ */
+export function outsideRouteArguments(route: string, args: JsonMap): JsonMap | undefined {
+  const out = withoutAppOnlyArguments(args);
+  if (route === WEB_PAGE_ROUTE && !isOpenableWebAddress(out.url)) return undefined;
   return out;
 }
 

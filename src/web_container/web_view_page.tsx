@@ -1,6 +1,7 @@
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { debugLog } from '../base/common/debug_log';
+import { canonicalAddress } from '../base/network/platform_origin';
 import { StringExtraApis } from '../base/extensions/string_extra_apis';
 import type { BuildContext } from '../base/view_model/build_context';
 import { RouteContext } from '../base/view_model/route_context';
@@ -51,7 +52,8 @@ export function readWebPageArguments(args: unknown, title = '', url = ''): WebVi
   debugLog('Web view get args : ', loggable(args), ' ');
   debugLog(`url：${read.url}`);
   if (read.url) {
-    read.url = encodeFullUrl(read.url);
+    // The parser's own form: the address judged afterwards is the address loaded.
+    read.url = canonicalAddress(encodeFullUrl(read.url));
     debugLog(`encodeFull：${read.url}`);
   }
   return read;
