@@ -335,6 +335,9 @@ export abstract class WebViewViewModel extends BaseViewModel {
       return NavigationDecision.prevent;
     }
     this.lastRequest = request;
+    // Heading outside: what comes next in this load (redirects, the page's own
+    // navigations) is the outside page's until a platform page has finished loading.
+    if (request.isMainFrame && !isPlatformAddress(request.url)) this.documentOnPlatform = false;
     return NavigationDecision.navigate;
   }
 
