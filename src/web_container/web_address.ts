@@ -1,6 +1,6 @@
 // Address helpers of the web container: origins, queries, the token parameter, safe logging.
 
-import { isWebAddress } from '../base/network/platform_origin';
+import { canonicalAddress, isWebAddress } from '../base/network/platform_origin';
 import { isJsonMap, type JsonMap } from '../platform/json_read';
 
 export { originOf, platformOrigin } from '../base/network/platform_origin';
@@ -22,6 +22,14 @@ export function encodeFullUrl(url: string): string {
       return '';
     }
   });
+}
+
+/**
+ * The address a web page loads: read by the URL parser first (so that no
+ * escaping can move its host), then full-URI-encoded, in the parser's form.
+ */
+export function loadableAddress(url: string): string {
+  return canonicalAddress(encodeFullUrl(canonicalAddress(url)));
 }
 
 /** The query pairs after every "?", values still percent-encoded; later keys win. */

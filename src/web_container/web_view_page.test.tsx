@@ -35,6 +35,16 @@ describe('the route arguments of "/web_page"', () => {
       { url: 'https://h.example/p?name=%E5%BC%A0%E4%B8%89' },
     ],
     [
+      'a backslash before "@" stays in the path of the host before it',
+      { url: 'https://h.example\\@evil.example/x' },
+      { url: 'https://h.example/@evil.example/x' },
+    ],
+    [
+      'the address is in the parser’s form, so the loaded host is the judged one',
+      'HTTPS://H.EXAMPLE:443\\x?a=\\',
+      { url: 'https://h.example/x?a=%5C' },
+    ],
+    [
       'a raw blank is percent-encoded',
       { url: 'https://h.example/a b' },
       { url: 'https://h.example/a%20b' },

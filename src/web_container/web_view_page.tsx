@@ -1,7 +1,6 @@
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { debugLog } from '../base/common/debug_log';
-import { canonicalAddress } from '../base/network/platform_origin';
 import { StringExtraApis } from '../base/extensions/string_extra_apis';
 import type { BuildContext } from '../base/view_model/build_context';
 import { RouteContext } from '../base/view_model/route_context';
@@ -10,7 +9,7 @@ import { ImageAssets } from '../base/widgets/image_assets';
 import { PageScaffold } from '../base/widgets/page_scaffold';
 import { ViewModelWidget } from '../base/widgets/view_model_widget';
 import { looseMap, looseText, looseTextMap } from '../platform/json_read';
-import { encodeFullUrl, loggable } from './web_address';
+import { loadableAddress, loggable } from './web_address';
 import { WebLoadFailure } from './web_load_failure';
 import { WebViewContent } from './web_view_content';
 import { WebViewMenuButton } from './web_view_menu';
@@ -53,7 +52,7 @@ export function readWebPageArguments(args: unknown, title = '', url = ''): WebVi
   debugLog(`url：${read.url}`);
   if (read.url) {
     // The parser's own form: the address judged afterwards is the address loaded.
-    read.url = canonicalAddress(encodeFullUrl(read.url));
+    read.url = loadableAddress(read.url);
     debugLog(`encodeFull：${read.url}`);
   }
   return read;

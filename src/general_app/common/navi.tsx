@@ -3,8 +3,8 @@ import { debugLog } from '../../base/common/debug_log';
 import { Utils } from '../../base/common/utils';
 import { appendTokenParam } from '../../base/extensions/token_param';
 import { CommonConfig } from '../../base/network/network_config';
-import { canonicalAddress, isPlatformAddress } from '../../base/network/platform_origin';
-import { encodeFullUrl } from '../../web_container/web_address';
+import { isPlatformAddress } from '../../base/network/platform_origin';
+import { loadableAddress } from '../../web_container/web_address';
 import type { BuildContext } from '../../base/view_model/build_context';
 import { rootNavigatorKey } from '../../base/widgets/app_frame/navigator_key';
 import type { PageComponent } from '../../base/widgets/app_frame/route_types';
@@ -147,10 +147,8 @@ export class Navi {
     const token = Utils.instance.accessToken;
     const tokenText = token?.accessToken ?? '';
     // Judged in the form the web page loads, so no later rewriting can change its origin.
-    let address = canonicalAddress(
-      encodeFullUrl(
-        url.startsWith('/') ? `${CommonConfig.baseUrl}${CommonConfig.h5Service}${url}` : url,
-      ),
+    let address = loadableAddress(
+      url.startsWith('/') ? `${CommonConfig.baseUrl}${CommonConfig.h5Service}${url}` : url,
     );
     const own = url.startsWith('/') || isPlatformAddress(address);
     if (own) address = appendTokenParam(address, tokenText);
