@@ -327,6 +327,8 @@ test('a platform page that sends its frame outside: no rule acts for the outside
   const page = await devWebPage(session.storage);
   const loading = `${app.url}/pages/loading/index?gotoUrl=native%3A%2F%2Fhospital%2Flist&source=1`;
   const logout = `${app.url}/h5/logout`;
+  // A platform page's address with the rule's key (the app itself answers "/h5/logout").
+  const pageLogout = `${app.url}/portal-web/#/logout?from=outside`;
   const outsideTo = (target: string) => `${foreignUrl}?goto=${encodeURIComponent(target)}`;
   // A redirect on the platform's own origin, which the container cannot see ahead.
   await page.route(`${app.url}/portal-web/bounce*`, (route) => {
@@ -353,7 +355,8 @@ test('a platform page that sends its frame outside: no rule acts for the outside
       logout,
       async (frame) => {
         await frame.locator('body').evaluate((_body, href) => {
-          window.location.href = href;
+          // The page's own script, a moment later (the frame may be replaced at once).
+          setTimeout(() => (window.location.href = href), 0);
         }, outsideTo(logout));
       },
     ],
@@ -363,7 +366,8 @@ test('a platform page that sends its frame outside: no rule acts for the outside
       async (frame) => {
         await frame.locator('body').evaluate(
           (_body, href) => {
-            window.location.href = href;
+            // The page's own script, a moment later (the frame may be replaced at once).
+            setTimeout(() => (window.location.href = href), 0);
           },
           `${foreignOrigin}${FOREIGN_REDIRECT_PATH}?to=${encodeURIComponent(outsideTo(loading))}`,
         );
@@ -371,13 +375,14 @@ test('a platform page that sends its frame outside: no rule acts for the outside
     ],
     [
       'a 302 on the platform the container cannot see',
-      logout,
+      pageLogout,
       async (frame) => {
         await frame.locator('body').evaluate(
           (_body, href) => {
-            window.location.href = href;
+            // The page's own script, a moment later (the frame may be replaced at once).
+            setTimeout(() => (window.location.href = href), 0);
           },
-          `${app.url}/portal-web/bounce?to=${encodeURIComponent(outsideTo(logout))}`,
+          `${app.url}/portal-web/bounce?to=${encodeURIComponent(outsideTo(pageLogout))}`,
         );
       },
     ],
@@ -391,6 +396,7 @@ test('a platform page that sends its frame outside: no rule acts for the outside
     assert.ok(!shown.sandbox.includes('allow-same-origin'), `${name}: ${shown.sandbox}`);
     assert.ok(shown.sandbox.includes('allow-scripts'), name);
     await screenshot(page, `web_outside_chain_${chains.findIndex((c) => c[0] === name)}`);
+    if (name === chains[chains.length - 1]![0]) break;
     await page.goBack();
     await page.waitForURL(/\/dev\/web$/);
   }
@@ -487,5 +493,30 @@ test('a page that refuses the frame, and a server that never answers, show the C
     await page.goBack();
     await page.waitForURL(/\/dev\/web$/);
   }
+  await page.context().close();
+});
+
+test('a notice link that names a file opens its web address, never the file', async () => {
+  const page = await freshPage(app, SETTLED_START, async (context) => {
+    await context.route('https://outside.qxhealth.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<html><body><h1 id="outside">外部页面</h1></body></html>',
+      }),
+    );
+  });
+  await page.goto(app.url);
+  await page.getByTestId('menu-3002').click({ timeout: 20000 });
+  await page.getByTestId('hospital-list').getByTestId('hospital-row-0').click({ timeout: 15000 });
+  await page.getByTestId('hospital-service-就诊须知').click({ timeout: 15000 });
+  await page.getByText('预约挂号须知').click({ timeout: 15000 });
+  await page.getByTestId('notice-detail-page').waitFor();
+  await page.getByText('院内导航').click();
+  await webFrame(page).locator('#outside').waitFor({ timeout: 15000 });
+  const shown = await frameElement(page);
+  assert.equal(shown.src, 'https://outside.qxhealth.example/guide');
+  assert.ok(!shown.sandbox.includes('allow-same-origin'), shown.sandbox);
+  assert.ok(page.frames().every((f) => !f.url().startsWith('file:')));
+  await screenshot(page, 'web_notice_link');
   await page.context().close();
 });

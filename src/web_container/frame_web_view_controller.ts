@@ -63,6 +63,8 @@ export class FrameWebViewController implements WebViewController {
   private filteredAhead = false;
   /** A link already filtered on its click (browsers without a navigation API). */
   private approvedUrl?: string;
+  /** The address of the load the controller itself started, until that load ends. */
+  private startedUrl?: string;
 
   constructor(
     private readonly viewModel: WebViewViewModel,
@@ -106,6 +108,7 @@ export class FrameWebViewController implements WebViewController {
       current?.kind === 'url' && current.url === url && current.outside === outside && this.frame;
     this.lastSrc = url;
     this.target = url;
+    this.startedUrl = url;
     if (same && this.frame) this.frame.src = url;
     else this.show({ kind: 'url', url, outside });
     this.viewModel.onPageStarted(url);
@@ -119,6 +122,7 @@ export class FrameWebViewController implements WebViewController {
   loadHtmlString(html: string): void {
     this.lastSrc = 'about:srcdoc';
     this.target = undefined;
+    this.startedUrl = this.lastSrc;
     this.show({ kind: 'html', html });
   }
 
@@ -204,6 +208,7 @@ export class FrameWebViewController implements WebViewController {
 
   reload(): void {
     if (this.lastSrc && this.lastSrc !== 'about:srcdoc') this.probe(this.lastSrc);
+    this.startedUrl = this.lastSrc;
     const source = this.source;
     if (
       source?.kind === 'url' &&
@@ -231,11 +236,18 @@ export class FrameWebViewController implements WebViewController {
 
   /** The frame finished a load: what it holds is decided afresh. */
   onFrameLoad(): void {
-    const w = this.platformWindow();
+    const startedUrl = this.startedUrl;
+    this.startedUrl = undefined;
+    let w = this.platformWindow();
+    if (w && !this.arrivedFromPlatform(w, startedUrl)) {
+      debugLog('web frame: a platform address reached through a page outside the platform');
+      w = undefined;
+    }
     const source = this.source;
     if (!w && source?.kind === 'url' && !source.outside && this.canConfirm) {
-      // Outside content under the platform's sandbox: a redirect or a navigation not
-      // seen ahead. The same address is loaded again in a frame without the origin.
+      // Outside content under the platform's sandbox, or a document an outside page
+      // led to: a redirect or a navigation not seen ahead. The address is loaded
+      // again in a frame without the origin.
       debugLog('web frame: a page outside the platform in the platform frame; rebuilt');
       this.viewModel.onDocument(undefined, false);
       const url = this.target ?? source.url;
@@ -251,6 +263,29 @@ export class FrameWebViewController implements WebViewController {
     if (w) this.attach(w);
     this.viewModel.onProgress(100);
     this.viewModel.onPageFinished(url, w !== undefined);
+  }
+
+  /**
+   * Whether a platform-origin document came from the load the controller started,
+   * from that load's redirects on the platform, or from a platform document before
+   * it; not when a page outside the platform sent the frame there.
+   */
+  private arrivedFromPlatform(w: Window, startedUrl: string | undefined): boolean {
+    const here = w.location.href;
+    const bare = (url: string) => url.split('#')[0];
+    if (startedUrl !== undefined && bare(here) === bare(startedUrl)) return true;
+    if (startedUrl !== undefined && isPlatformAddress(startedUrl)) {
+      const entry = w.performance?.getEntriesByType?.('navigation')[0] as
+        { redirectCount?: number } | undefined;
+      // Counted only when every redirect stayed on the page's origin.
+      if ((entry?.redirectCount ?? 0) > 0) return true;
+    }
+    const activation = (w as unknown as { navigation?: { activation?: { from?: unknown } | null } })
+      .navigation?.activation;
+    // The previous document's entry is given only when it was of the same origin.
+    if (activation) return activation.from !== null && activation.from !== undefined;
+    const referrer = w.document.referrer;
+    return referrer !== '' && isPlatformAddress(referrer);
   }
 
   /** A message that the browser confirms as posted by a platform page in this frame. */
@@ -317,6 +352,7 @@ export class FrameWebViewController implements WebViewController {
     this.probe(url);
     this.lastSrc = url;
     this.target = url;
+    this.startedUrl = url;
     this.viewModel.onDocument(undefined, false);
     this.show({ kind: 'url', url, outside: true });
     this.viewModel.onPageStarted(url);
