@@ -20,8 +20,8 @@ export function jsBridgeScript(hostOrigin: string | undefined): string {
   if (old && old.__qxBridge) return;
   var HOST = ${JSON.stringify(hostOrigin ?? null)};
   var seq = 0;
-  var waiting = {};
-  var handlers = {};
+  var waiting = Object.create(null);
+  var handlers = Object.create(null);
   var errorListeners = [];
   var callbacks = Object.create(null);
 
@@ -84,9 +84,10 @@ export function jsBridgeScript(hostOrigin: string | undefined): string {
     }
     if (!message || typeof message !== 'object') return;
     if (message.responseId) {
+      if (typeof message.responseId !== 'string') return;
       var done = waiting[message.responseId];
       delete waiting[message.responseId];
-      if (done) done(message.responseData);
+      if (typeof done === 'function') done(message.responseData);
       return;
     }
     var data = message.data || {};
@@ -94,8 +95,8 @@ export function jsBridgeScript(hostOrigin: string | undefined): string {
       for (var i = 0; i < errorListeners.length; i++) errorListeners[i](data.param);
       return;
     }
-    var handler = message.handlerName ? handlers[message.handlerName] : null;
-    if (!handler) return;
+    var handler = typeof message.handlerName === 'string' ? handlers[message.handlerName] : null;
+    if (typeof handler !== 'function') return;
     handler(data, function (result) {
       if (message.callbackId) post({ responseId: message.callbackId, responseData: result });
     });
@@ -120,7 +121,7 @@ export function jsBridgeScript(hostOrigin: string | undefined): string {
       if (typeof listener === 'function') errorListeners.push(listener);
     },
     registerHandler: function (name, handler) {
-      handlers[name] = handler;
+      if (typeof name === 'string' && name && typeof handler === 'function') handlers[name] = handler;
     },
     registerCallback: registerCallback,
     handleMessageFromNative: handleMessageFromNative,

@@ -325,6 +325,30 @@ describe('the address rules', () => {
     expect(nav.pop).not.toHaveBeenCalled();
   });
 
+  it('no rule acts once the document is outside, though its last address was the platform’s', async () => {
+    const { vm, nav } = await appVM();
+    vm.onPageFinished(PAGE, false);
+    for (const url of [
+      `${BASE}/pages/loading/index?gotoUrl=native%3A%2F%2Fhospital%2Flist&source=1`,
+      `${BASE}/h5/logout`,
+    ]) {
+      expect(navigate(vm, url)).toBe(NavigationDecision.navigate);
+    }
+    expect(logouts()).toBe(0);
+    expect(nav.push).not.toHaveBeenCalled();
+    vm.onPageFinished(PAGE, true);
+    expect(navigate(vm, `${BASE}/h5/logout`)).toBe(NavigationDecision.prevent);
+    expect(logouts()).toBe(1);
+  });
+
+  it('a platform page heading outside: the redirects that follow get no rule', async () => {
+    const { vm, nav } = await appVM();
+    expect(navigate(vm, 'https://evil.example/bounce')).toBe(NavigationDecision.navigate);
+    const back = `${BASE}/pages/loading/index?gotoUrl=native%3A%2F%2Fhospital%2Flist&source=1`;
+    expect(navigate(vm, back)).toBe(NavigationDecision.navigate);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
   it('the loading page of a platform page opens no web page with a file url', async () => {
     const { vm, nav } = await appVM();
     const url = `${BASE}/pages/loading/index?gotoUrl=native%3A%2F%2Fweb_page&source=1&url=file:///x`;

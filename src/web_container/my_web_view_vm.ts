@@ -23,10 +23,11 @@ import { Zemtar } from '../plugins/zemtar';
 import {
   addressHead,
   afterOrigin,
+  isOpenableWebAddress,
   loggable,
+  outsideRouteArguments,
   rawQueryParams,
   tokenParamValue,
-  withoutAppOnlyArguments,
   withoutTokenParam,
   withTokenParam,
 } from './web_address';
@@ -99,12 +100,6 @@ function withRawQuery(target: string, query: Record<string, string>): string {
   return `${target}${target.includes('?') ? '&' : '?'}${joined}`;
 }
 
-/** Whether a page-supplied address may open in a web page: http or https only. */
-export function isWebAddress(address: unknown): boolean {
-  if (typeof address !== 'string') return false;
-  return /^https?:\/\//i.test(decodeComponent(address).trim());
-}
-
 /** Opens a web address through the token rules, or a native route with its query. */
 function openTarget(target: string, query: Record<string, string>): boolean {
   if (target.startsWith('http://') || target.startsWith('https://')) {
@@ -113,8 +108,8 @@ function openTarget(target: string, query: Record<string, string>): boolean {
   }
   if (target.startsWith('native://')) {
     const rest = target.slice(8);
-    const args = withoutAppOnlyArguments({ ...rawQueryParams(rest), ...query });
-    if ('url' in args && !isWebAddress(args.url)) {
+    const args = outsideRouteArguments(addressHead(rest), { ...rawQueryParams(rest), ...query });
+    if (!args) {
       debugLog('page-supplied url refused: not http or https');
       return true;
     }
@@ -235,7 +230,7 @@ function openNewWebPageAction(param: unknown): void {
   if (!isJsonMap(param) || typeof param.linkUrl !== 'string') return;
   const link = param.linkUrl;
   // A platform path, or a web address; never file:, javascript:, data: or blob:.
-  if (!link.startsWith('/') && !isWebAddress(link)) {
+  if (!link.startsWith('/') && !isOpenableWebAddress(link)) {
     debugLog('openNewWebview refused: not http or https');
     return;
   }
@@ -334,13 +329,14 @@ export class MyWebViewVM extends WebViewPageVM {
     const address = await this.currentUrl().catch(() => undefined);
     if (this.isDisposed) return;
     const token = Utils.instance.accessToken?.accessToken;
-    if (!token || !address || !isPlatformAddress(address)) return;
+    // A document not confirmed as the platform's never gets the token.
+    if (!token || !address || !isPlatformAddress(address) || !this.isOnPlatformPage()) return;
     const next = withTokenParam(address, token);
     if (next !== address) this.loadUrl(next);
   }
 
-  override onPageFinished(url: string | undefined): void {
-    super.onPageFinished(url);
+  override onPageFinished(url: string | undefined, onPlatform?: boolean): void {
+    super.onPageFinished(url, onPlatform);
     debugLog(`===${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}===onPageFinished:${url ?? ''}`);
   }
 

@@ -51,4 +51,13 @@ describe('file access', () => {
     controller.loadHtmlString('<p>x</p>');
     expect(controller.fileAccess).toBe(false);
   });
+
+  it('ends when the file the app opened navigates to a web page', () => {
+    const { controller } = controllerWithView();
+    controller.loadFile('/data/page.html');
+    controller.onLoadStart({ url: 'file:///data/page.html' });
+    expect(controller.fileAccess).toBe(true);
+    controller.onLoadStart({ url: 'https://outside.example/x' });
+    expect(controller.fileAccess).toBe(false);
+  });
 });

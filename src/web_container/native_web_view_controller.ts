@@ -112,6 +112,12 @@ true;`);
     await this.runJavascript(originGuard(origin, deliveryScript(delivery)));
   }
 
+  /** A document starts loading: file access stays only while a file is shown. */
+  onLoadStart(state: NativeNavigationState): void {
+    this.state = state;
+    if (!state.url?.startsWith('file://')) this.fileAccess = false;
+  }
+
   async canGoBack(): Promise<boolean> {
     return this.state.canGoBack ?? false;
   }

@@ -1,5 +1,6 @@
 // Address helpers of the web container: origins, queries, the token parameter, safe logging.
 
+import { canonicalAddress, isWebAddress } from '../base/network/platform_origin';
 import { isJsonMap, type JsonMap } from '../platform/json_read';
 
 export { originOf, platformOrigin } from '../base/network/platform_origin';
@@ -21,6 +22,14 @@ export function encodeFullUrl(url: string): string {
       return '';
     }
   });
+}
+
+/**
+ * The address a web page loads: read by the URL parser first (so that no
+ * escaping can move its host), then full-URI-encoded, in the parser's form.
+ */
+export function loadableAddress(url: string): string {
+  return canonicalAddress(encodeFullUrl(canonicalAddress(url)));
 }
 
 /** The query pairs after every "?", values still percent-encoded; later keys win. */
@@ -72,6 +81,33 @@ export function withoutAppOnlyArguments(args: JsonMap): JsonMap {
   for (const [key, value] of Object.entries(args)) {
     if (!APP_ONLY_ARGUMENTS.includes(key)) out[key] = value;
   }
+  return out;
+}
+
+function decodedOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Whether an address that a page or a menu gave (possibly still percent-encoded) is http or https. */
+export function isOpenableWebAddress(address: unknown): boolean {
+  if (typeof address !== 'string') return false;
+  return isWebAddress(address) || isWebAddress(decodedOnce(address).trim());
+}
+
+/** The route of the web container. */
+export const WEB_PAGE_ROUTE = '/web_page';
+
+/**
+ * The arguments of a route that a page or a menu asks for: without the app-only
+ * arguments; none (refused) for a web page whose address is not http or https.
+ */
+export function outsideRouteArguments(route: string, args: JsonMap): JsonMap | undefined {
+  const out = withoutAppOnlyArguments(args);
+  if (route === WEB_PAGE_ROUTE && !isOpenableWebAddress(out.url)) return undefined;
   return out;
 }
 

@@ -66,7 +66,7 @@ export function WebViewContent({ viewModel }: WebViewContentProps) {
         }) === NavigationDecision.navigate
       }
       onLoadStart={(e) => {
-        controller.state = stateOf(e.nativeEvent);
+        controller.onLoadStart(stateOf(e.nativeEvent));
         viewModel.onPageStarted(e.nativeEvent.url);
       }}
       onLoadProgress={(e) => viewModel.onProgress(Math.round(e.nativeEvent.progress * 100))}

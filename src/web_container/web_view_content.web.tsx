@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { acceptFrameMessage } from './frame_messages';
 import { FrameWebViewController, type FrameSource } from './frame_web_view_controller';
 import { platformOrigin } from './web_address';
-import { isPlatformAddress } from '../base/network/platform_origin';
 import type { WebViewViewModel } from './web_view_view_model';
 
 export interface WebViewContentProps {
@@ -21,7 +20,7 @@ const HTML_SANDBOX = 'allow-scripts allow-forms allow-modals';
 /** The sandbox of a frame source. */
 export function frameSandbox(source: FrameSource): string {
   if (source.kind === 'html') return HTML_SANDBOX;
-  return isPlatformAddress(source.url) ? PLATFORM_SANDBOX : FOREIGN_SANDBOX;
+  return source.outside ? FOREIGN_SANDBOX : PLATFORM_SANDBOX;
 }
 
 /** The web view of the browser build: an iframe steered by its controller. */
@@ -45,7 +44,10 @@ export function WebViewContent({ viewModel }: WebViewContentProps) {
         platformOrigin(),
         names,
       );
-      if (accepted) viewModel.receiveChannelMessage(accepted.channel, accepted.text, event.origin);
+      if (!accepted) return;
+      // The browser vouches for the sender: the frame holds a platform page right now.
+      controller.confirmPlatformDocument();
+      viewModel.receiveChannelMessage(accepted.channel, accepted.text, event.origin);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

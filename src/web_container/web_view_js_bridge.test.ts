@@ -352,6 +352,28 @@ describe('the page-side script in a frame', () => {
     expect(evil).not.toHaveBeenCalled();
   });
 
+  it('answers no prototype key as a waiting call or a handler', () => {
+    const { api, deliver, posted } = framedPage();
+    const message = (m: unknown) => ({
+      qxBridge: 'deliver',
+      kind: 'message',
+      text: encodeURI(JSON.stringify(m)),
+    });
+    expect(() => {
+      for (const key of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) {
+        deliver(ORIGIN, message({ responseId: key, responseData: 'x' }));
+        deliver(ORIGIN, message({ handlerName: key, callbackId: 'c1', data: { method: 'm' } }));
+      }
+    }).not.toThrow();
+    expect(posted).toEqual([]);
+    (api as unknown as { registerHandler: (n: string, h: unknown) => void }).registerHandler(
+      'ping',
+      (_data: unknown, reply: (v: string) => void) => reply('pong'),
+    );
+    deliver(ORIGIN, message({ handlerName: 'ping', callbackId: 'c2', data: { method: 'm' } }));
+    expect(posted).toHaveLength(1);
+  });
+
   it('with no host configured posts nothing to a parent', () => {
     const listeners: unknown[] = [];
     const posted: unknown[] = [];

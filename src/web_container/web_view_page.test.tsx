@@ -35,6 +35,16 @@ describe('the route arguments of "/web_page"', () => {
       { url: 'https://h.example/p?name=%E5%BC%A0%E4%B8%89' },
     ],
     [
+      'a backslash before "@" stays in the path of the host before it',
+      { url: 'https://h.example\\@evil.example/x' },
+      { url: 'https://h.example/@evil.example/x' },
+    ],
+    [
+      'the address is in the parser’s form, so the loaded host is the judged one',
+      'HTTPS://H.EXAMPLE:443\\x?a=\\',
+      { url: 'https://h.example/x?a=%5C' },
+    ],
+    [
       'a raw blank is percent-encoded',
       { url: 'https://h.example/a b' },
       { url: 'https://h.example/a%20b' },
@@ -176,9 +186,9 @@ describe('an address that cannot be loaded', () => {
 });
 
 describe('the frame of the browser build', () => {
-  it('never gives a page that is not the platform scripts and its own origin together', () => {
-    const platform = frameSandbox({ kind: 'url', url: `${BASE}/portal-web/#/x` });
-    const foreign = frameSandbox({ kind: 'url', url: 'https://evil.example/x' });
+  it('never gives a page outside the platform scripts and its own origin together', () => {
+    const platform = frameSandbox({ kind: 'url', url: `${BASE}/portal-web/#/x`, outside: false });
+    const foreign = frameSandbox({ kind: 'url', url: 'https://evil.example/x', outside: true });
     const html = frameSandbox({ kind: 'html', html: '<p>x</p>' });
     expect(platform).toContain('allow-same-origin');
     for (const sandbox of [foreign, html]) {
@@ -187,29 +197,71 @@ describe('the frame of the browser build', () => {
     }
   });
 
-  it('tells the view model when the address cannot be reached', async () => {
+  it('loads an outside address in the outside frame, even one on the platform’s path', () => {
+    const setSource = jest.fn();
+    const vm = { onPageStarted: jest.fn(), onProgress: jest.fn() } as unknown as WebViewPageVM;
+    const saved = globalThis.fetch;
+    globalThis.fetch = jest.fn(() => new Promise(() => undefined)) as unknown as typeof fetch;
+    try {
+      const controller = new FrameWebViewController(vm, setSource, () => BASE);
+      controller.loadUrl(`${BASE}/portal-web/#/x`);
+      controller.loadUrl('https://evil.example/portal-web/#/x');
+      controller.loadUrl(`${BASE.replace('https:', 'http:')}/portal-web/`);
+    } finally {
+      globalThis.fetch = saved;
+    }
+    expect(setSource.mock.calls.map((c) => (c[0] as { outside: boolean }).outside)).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it('tells the view model when the address cannot be reached or refuses the frame', async () => {
     const failed = jest.fn();
     const vm = {
       onMainFrameLoadFailed: failed,
       onPageStarted: jest.fn(),
       onProgress: jest.fn(),
     } as unknown as WebViewPageVM;
-    const fetchMock = jest
-      .fn()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockResolvedValueOnce({ type: 'opaque' });
+    const answer = (headers: Record<string, string>, url: string) => ({
+      url,
+      headers: { get: (name: string) => headers[name] ?? null },
+    });
+    const fetchMock = jest.fn(async (url: string, init: RequestInit) => {
+      if (url.includes(':9/')) throw new TypeError('Failed to fetch');
+      if (url.includes('no-cors-site')) {
+        if (init.mode === 'cors') throw new TypeError('Failed to fetch');
+        return { type: 'opaque' };
+      }
+      if (url.endsWith('/deny')) return answer({ 'x-frame-options': 'DENY' }, url);
+      if (url.endsWith('/ancestors')) {
+        return answer(
+          { 'content-security-policy': "default-src 'self'; frame-ancestors 'none'" },
+          url,
+        );
+      }
+      return answer({}, url);
+    });
     const saved = globalThis.fetch;
     globalThis.fetch = fetchMock as unknown as typeof fetch;
+    const settle = () => new Promise((r) => setTimeout(r, 0));
     try {
-      const controller = new FrameWebViewController(vm, jest.fn());
-      controller.loadUrl('http://127.0.0.1:9/x');
-      await new Promise((r) => setTimeout(r, 0));
-      expect(failed).toHaveBeenCalledTimes(1);
-      controller.loadUrl(`${BASE}/ok`);
-      await new Promise((r) => setTimeout(r, 0));
-      expect(failed).toHaveBeenCalledTimes(1);
-      controller.loadUrl('file:///etc/passwd');
-      expect(failed).toHaveBeenCalledTimes(2);
+      const controller = new FrameWebViewController(vm, jest.fn(), () => BASE);
+      const cases: Array<[string, number]> = [
+        ['http://127.0.0.1:9/x', 1],
+        [`${BASE}/ok`, 1],
+        ['https://no-cors-site.example/x', 1],
+        ['https://outside.example/deny', 2],
+        ['https://outside.example/ancestors', 3],
+        ['file:///etc/passwd', 4],
+      ];
+      for (const [url, count] of cases) {
+        controller.loadUrl(url);
+        await settle();
+        await settle();
+        expect([url, failed.mock.calls.length]).toEqual([url, count]);
+      }
     } finally {
       globalThis.fetch = saved;
     }

@@ -9,7 +9,7 @@ import { ImageAssets } from '../base/widgets/image_assets';
 import { PageScaffold } from '../base/widgets/page_scaffold';
 import { ViewModelWidget } from '../base/widgets/view_model_widget';
 import { looseMap, looseText, looseTextMap } from '../platform/json_read';
-import { encodeFullUrl, loggable } from './web_address';
+import { loadableAddress, loggable } from './web_address';
 import { WebLoadFailure } from './web_load_failure';
 import { WebViewContent } from './web_view_content';
 import { WebViewMenuButton } from './web_view_menu';
@@ -51,7 +51,8 @@ export function readWebPageArguments(args: unknown, title = '', url = ''): WebVi
   debugLog('Web view get args : ', loggable(args), ' ');
   debugLog(`url：${read.url}`);
   if (read.url) {
-    read.url = encodeFullUrl(read.url);
+    // The parser's own form: the address judged afterwards is the address loaded.
+    read.url = loadableAddress(read.url);
     debugLog(`encodeFull：${read.url}`);
   }
   return read;

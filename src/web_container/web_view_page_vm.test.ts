@@ -167,6 +167,19 @@ describe('"open"', () => {
   });
 
   it.each<[string, unknown]>([
+    ['a native web page with a file address', 'native://web_page?url=file%3A%2F%2F%2Fetc%2Fpasswd'],
+    ['a native web page with a script address', 'native://web_page?url=javascript:alert(1)'],
+    ['a native web page without an address', { url: 'native://web_page', replace: false }],
+    ['a file address', 'file:///etc/passwd'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', { url: 'data:text/html,<script>1</script>', replace: true }],
+  ])('refuses %s', (_name, param) => {
+    const nav = fakeNavigator(webPageStack());
+    void pageVM().run('open', param);
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
     ['an empty address', ''],
     ['an object without an address', { replace: false }],
     ['another form', 42],

@@ -9,7 +9,13 @@ import {
   type JsonMap,
 } from '../platform/json_read';
 import { rootNavigatorKey } from '../base/widgets/app_frame/navigator_key';
-import { addressHead, rawQueryParams, withoutAppOnlyArguments } from './web_address';
+import {
+  addressHead,
+  isOpenableWebAddress,
+  outsideRouteArguments,
+  rawQueryParams,
+  withoutAppOnlyArguments,
+} from './web_address';
 import { webContainerShell } from './web_container_shell';
 import type { JavascriptChannel } from './web_view_controller';
 import { WebViewViewModel, type PageCallHandler, type UrlRule } from './web_view_view_model';
@@ -30,7 +36,10 @@ export function popToRoute(name: string | undefined, result: unknown): void {
   if (target && isJsonMap(target.arguments)) target.arguments.result = result;
 }
 
-/** Opens a route or a web page for the page method "open". */
+/** An address with a scheme of its own ("file:", "javascript:", "data:" …). */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** Opens a route or a web page for the page method "open"; web addresses are http or https only. */
 function openAction(param: unknown, vm: WebViewViewModel): void {
   if (!vm.hasContext) return;
   let url: string | undefined;
@@ -49,7 +58,10 @@ function openAction(param: unknown, vm: WebViewViewModel): void {
   }
   if (!url) return;
   Object.assign(result, rawQueryParams(url));
-  result = withoutAppOnlyArguments(result);
+  if (SCHEME.test(url) && !isOpenableWebAddress(url) && !url.startsWith('native://')) {
+    debugLog('open refused: not http, https or a native route');
+    return;
+  }
 
   let name: string;
   if (url.startsWith('http')) {
@@ -58,14 +70,19 @@ function openAction(param: unknown, vm: WebViewViewModel): void {
   } else if (url.startsWith('native://')) {
     name = addressHead(url.slice(8));
     if (ROOT_NAMES.includes(name)) {
-      popToRoute(name, result);
+      popToRoute(name, withoutAppOnlyArguments(result));
       return;
     }
   } else {
     name = addressHead(url);
   }
+  const args = outsideRouteArguments(name, result);
+  if (!args) {
+    debugLog('open refused: the web page address is not http or https');
+    return;
+  }
   debugLog(`open: ${name}`);
-  void webContainerShell().push(name, { arguments: result, replace });
+  void webContainerShell().push(name, { arguments: args, replace });
 }
 
 /** The web view model with the page methods and the "/close" rule. */

@@ -218,14 +218,25 @@ describe('channel messages', () => {
     ['null', false],
     [undefined, false],
   ])('from %s are heard: %s', async (source, heard) => {
-    const { vm } = await createdAt(vmWith({ title: 'start' }), undefined);
+    const { vm } = await createdAt(vmWith({ title: 'start' }), `${BASE}/portal-web/#/x`);
     vm.receiveChannelMessage('QXJSBridge', setTitle, source);
     vm.receiveChannelMessage('qxapp', setTitle, source);
     expect(vm.title).toBe(heard ? 'changed' : 'start');
   });
 
+  it('are not heard while the document is outside the platform, whatever they claim', async () => {
+    const { vm } = await createdAt(vmWith({ title: 'start' }), `${BASE}/portal-web/#/x`);
+    vm.onPageFinished(`${BASE}/portal-web/#/x`, false);
+    vm.receiveChannelMessage('QXJSBridge', setTitle, BASE);
+    expect(vm.title).toBe('start');
+    vm.onPageStarted('https://evil.example/x');
+    vm.onPageFinished(`${BASE}/portal-web/#/y`, true);
+    vm.receiveChannelMessage('QXJSBridge', setTitle, BASE);
+    expect(vm.title).toBe('changed');
+  });
+
   it('feeds both channels to the same bridge and ignores other names', async () => {
-    const { vm } = await createdAt(vmWith({ title: 'start' }), undefined);
+    const { vm } = await createdAt(vmWith({ title: 'start' }), `${BASE}/portal-web/#/x`);
     vm.receiveChannelMessage('other', setTitle, BASE);
     expect(vm.title).toBe('start');
     vm.receiveChannelMessage('qxapp', setTitle, BASE);

@@ -17,6 +17,7 @@ import {
 } from './web_view_controller';
 import { BridgeMethodNotFound, WebViewJSBridge, type BridgeResult } from './web_view_js_bridge';
 import { looseText } from '../platform/json_read';
+import { loadTimeoutMs } from './load_timeout';
 
 /** A page method: the call's parameter and the view model; the result goes back to the page. */
 export type PageCallHandler<VM extends WebViewViewModel = WebViewViewModel> = (
@@ -79,6 +80,12 @@ export abstract class WebViewViewModel extends BaseViewModel {
   protected currentRequest?: NavigationRequest;
   /** The page's address could not be loaded: the failure view shows instead of the page. */
   loadFailed = false;
+  /**
+   * Whether the document in the web view is confirmed as the platform's, decided
+   * afresh at every load; none before the first one.
+   */
+  private documentOnPlatform?: boolean;
+  private loadTimer?: ReturnType<typeof setTimeout>;
 
   abstract get methodMaps(): Map<string, PageCallHandler>;
   abstract get urlMaps(): Map<string, UrlRule>;
@@ -122,7 +129,7 @@ export abstract class WebViewViewModel extends BaseViewModel {
 
   /** A channel message from the page at `sourceUrl`; only the platform's pages are heard. */
   receiveChannelMessage(channel: string, message: string, sourceUrl: string | undefined): void {
-    if (!sourceUrl || !isPlatformAddress(sourceUrl)) {
+    if (!sourceUrl || !isPlatformAddress(sourceUrl) || !this.isOnPlatformPage()) {
       debugLog(`channel ${channel}: message from a page outside the platform dropped`);
       return;
     }
@@ -130,10 +137,20 @@ export abstract class WebViewViewModel extends BaseViewModel {
     target?.onMessageReceived(message);
   }
 
-  /** Whether the page shown (or, before any, the address asked for) is the platform's. */
+  /**
+   * Whether the document shown is confirmed as the platform's; before the first
+   * document, whether the address asked for is.
+   */
   isOnPlatformPage(address?: string): boolean {
+    if (this.documentOnPlatform !== undefined) return this.documentOnPlatform;
     const page = this.pageUrl ?? address;
     return page !== undefined && isPlatformAddress(page);
+  }
+
+  /** The web view tells what its document is: confirmed as the platform's, or outside. */
+  onDocument(url: string | undefined, onPlatform: boolean): void {
+    if (url) this.pageUrl = url;
+    this.documentOnPlatform = onPlatform;
   }
 
   /** Session-ending rules act only for a platform page's own main-frame navigations. */
@@ -197,8 +214,27 @@ export abstract class WebViewViewModel extends BaseViewModel {
     }
   }
 
+  /** A load starts: a document leaving the platform counts as outside at once. */
   onPageStarted(url: string | undefined): void {
-    if (url) this.pageUrl = url;
+    if (url) {
+      this.pageUrl = url;
+      if (!isPlatformAddress(url)) this.documentOnPlatform = false;
+    }
+    this.startLoadTimer();
+  }
+
+  /** A load without an answer in time shows the failure view. */
+  private startLoadTimer(): void {
+    this.stopLoadTimer();
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = undefined;
+      this.onMainFrameLoadFailed({ type: 'timeout', description: 'no answer in time' });
+    }, loadTimeoutMs());
+  }
+
+  private stopLoadTimer(): void {
+    if (this.loadTimer !== undefined) clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
   }
 
   onProgress(progress: number): void {
@@ -206,10 +242,15 @@ export abstract class WebViewViewModel extends BaseViewModel {
     this.updateView();
   }
 
-  onPageFinished(url: string | undefined): void {
-    if (url) this.pageUrl = url;
+  /**
+   * A load finished. `onPlatform` is the web view's judgement of its document;
+   * without one, the finished address decides.
+   */
+  onPageFinished(url: string | undefined, onPlatform?: boolean): void {
+    this.stopLoadTimer();
+    this.onDocument(url, onPlatform ?? (url !== undefined && isPlatformAddress(url)));
     const controller = this.controller;
-    if (url && isPlatformAddress(url)) void this._jsBridge?.injectJsBridge();
+    if (this.isOnPlatformPage()) void this._jsBridge?.injectJsBridge();
     controller
       .canGoBack()
       .then((webBack) => {
@@ -238,6 +279,7 @@ export abstract class WebViewViewModel extends BaseViewModel {
 
   /** The page itself (not one of its resources) could not be loaded. */
   onMainFrameLoadFailed(error: WebResourceError): void {
+    this.stopLoadTimer();
     this.onWebResourceError(error);
     if (this.isDisposed) return;
     this.loadFailed = true;
@@ -251,7 +293,13 @@ export abstract class WebViewViewModel extends BaseViewModel {
     this.loadFailed = false;
     this.progress = 0;
     this.updateView();
+    this.startLoadTimer();
     this.controller.reload();
+  }
+
+  override dispose(): void {
+    this.stopLoadTimer();
+    super.dispose();
   }
 
   didNavigationDelegate(request: NavigationRequest): NavigationDecision {
@@ -287,6 +335,9 @@ export abstract class WebViewViewModel extends BaseViewModel {
       return NavigationDecision.prevent;
     }
     this.lastRequest = request;
+    // Heading outside: what comes next in this load (redirects, the page's own
+    // navigations) is the outside page's until a platform page has finished loading.
+    if (request.isMainFrame && !isPlatformAddress(request.url)) this.documentOnPlatform = false;
     return NavigationDecision.navigate;
   }
 

@@ -1,5 +1,5 @@
 import { CommonConfig } from './network_config';
-import { isPlatformAddress, originOf, platformOrigin } from './platform_origin';
+import { canonicalAddress, isPlatformAddress, originOf, platformOrigin } from './platform_origin';
 
 describe('the platform origin', () => {
   let saved: string;
@@ -32,9 +32,28 @@ describe('the platform origin', () => {
     ['user information before a foreign host', 'https://gw.example.cn@evil.com/x', false],
     ['user information before its own host', 'https://evil.com@gw.example.cn/x', false],
     ['a backslash before a foreign part', 'https://evil.com\\@gw.example.cn/', false],
+    ['its own host, a backslash, then a foreign part', 'https://gw.example.cn\\@evil.com/x', true],
+    ['a tab inside its own host', 'https://gw.exa\tmple.cn/x', true],
+    ['its own host in full-width letters', 'https://ｇｗ.example.cn/x', true],
+    ['no slashes after the scheme', 'https:gw.example.cn/x', true],
     ['a relative address', '/pages/index', false],
     ['a port out of range', 'https://gw.example.cn:99999/', false],
   ])('%s: %s → %s', (_name, address, own) => {
     expect(isPlatformAddress(address)).toBe(own);
+  });
+});
+
+describe('the address that is judged is the address that is loaded', () => {
+  it.each<[string, string]>([
+    ['https://gw.example.cn\\@evil.com/x', 'https://gw.example.cn/@evil.com/x'],
+    ['HTTPS://GW.example.cn:443/a b?q=1 2#/h', 'https://gw.example.cn/a%20b?q=1%202#/h'],
+    ['https:gw.example.cn/x', 'https://gw.example.cn/x'],
+    ['https://evil.com@gw.example.cn/', 'https://evil.com@gw.example.cn/'],
+    ['/relative/path', '/relative/path'],
+    ['native://web_page?url=x', 'native://web_page?url=x'],
+  ])('%s is loaded as %s', (address, loaded) => {
+    expect(canonicalAddress(address)).toBe(loaded);
+    // Judging the loaded form again gives the same origin.
+    expect(originOf(canonicalAddress(loaded))).toBe(originOf(address));
   });
 });

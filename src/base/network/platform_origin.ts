@@ -1,27 +1,47 @@
 import { CommonConfig } from './network_config';
 
-const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443, ws: 80, wss: 443 };
+const WEB_SCHEMES: readonly string[] = ['http:', 'https:', 'ws:', 'wss:'];
 
 /**
- * The origin of an absolute address as a browser writes it: scheme and host
+ * The address as the WHATWG URL parser reads it (the parser browsers and the
+ * web views use); none for texts it does not take as an absolute address.
+ */
+export function parseAddress(address: string | undefined): URL | undefined {
+  if (!address) return undefined;
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The origin of an absolute web address as a browser writes it: scheme and host
  * lower-cased, the port only when it is not the scheme's default. None for
  * other texts and for addresses with user information.
  */
 export function originOf(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  // A backslash ends the authority as a slash does, as browsers read it.
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(address.trim());
-  if (!m) return undefined;
-  const scheme = m[1]!.toLowerCase();
-  const authority = m[2]!;
-  if (authority.includes('@')) return undefined;
-  const hostPort = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/i.exec(authority);
-  if (!hostPort) return undefined;
-  const host = hostPort[1]!.toLowerCase();
-  let port = hostPort[2] ? Number(hostPort[2]) : undefined;
-  if (port !== undefined && port > 65535) return undefined;
-  if (port === DEFAULT_PORTS[scheme]) port = undefined;
-  return port === undefined ? `${scheme}://${host}` : `${scheme}://${host}:${port}`;
+  const url = parseAddress(address);
+  if (!url || !WEB_SCHEMES.includes(url.protocol) || !url.hostname) return undefined;
+  if (url.username || url.password) return undefined;
+  return url.origin;
+}
+
+/**
+ * An http or https address in the parser's own written form, the form that is
+ * judged and then loaded unchanged; any other text as it stands.
+ */
+export function canonicalAddress(address: string): string {
+  const url = parseAddress(address);
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) return address;
+  return url.href;
+}
+
+/** Whether a text is an absolute http or https address. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  const url = parseAddress(address);
+  return url !== undefined && (url.protocol === 'http:' || url.protocol === 'https:');
 }
 
 /** The platform's own origin: that of the configured base address. */

@@ -4,6 +4,7 @@ import { Utils } from '../../base/common/utils';
 import { appendTokenParam } from '../../base/extensions/token_param';
 import { CommonConfig } from '../../base/network/network_config';
 import { isPlatformAddress } from '../../base/network/platform_origin';
+import { loadableAddress } from '../../web_container/web_address';
 import type { BuildContext } from '../../base/view_model/build_context';
 import { rootNavigatorKey } from '../../base/widgets/app_frame/navigator_key';
 import type { PageComponent } from '../../base/widgets/app_frame/route_types';
@@ -145,18 +146,12 @@ export class Navi {
   ) {
     const token = Utils.instance.accessToken;
     const tokenText = token?.accessToken ?? '';
-    let address = url;
-    let own = false;
-    if (url.startsWith('/')) {
-      address = appendTokenParam(
-        `${CommonConfig.baseUrl}${CommonConfig.h5Service}${url}`,
-        tokenText,
-      );
-      own = true;
-    } else if (isPlatformAddress(url)) {
-      address = appendTokenParam(url, tokenText);
-      own = true;
-    }
+    // Judged in the form the web page loads, so no later rewriting can change its origin.
+    let address = loadableAddress(
+      url.startsWith('/') ? `${CommonConfig.baseUrl}${CommonConfig.h5Service}${url}` : url,
+    );
+    const own = url.startsWith('/') || isPlatformAddress(address);
+    if (own) address = appendTokenParam(address, tokenText);
     const args: Record<string, unknown> = { url: address };
     if (options.title !== undefined) args.title = options.title;
     if (options.param !== undefined) args.param = options.param;

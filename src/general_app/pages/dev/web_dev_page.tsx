@@ -1,7 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
+import { setLoadTimeoutMs } from '../../../web_container/load_timeout';
 import { Navi } from '../../common/navi';
+
+/** "?loadTimeout=<ms>" in the page's address shortens the web container's wait (tests). */
+function loadTimeoutFromAddress(): number | undefined {
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  const ms = Number(new URLSearchParams(search).get('loadTimeout'));
+  return ms > 0 ? ms : undefined;
+}
 
 interface Entry {
   id: string;
@@ -30,6 +38,11 @@ function resultText(result: unknown): string {
 export function WebDevPage() {
   const [address, setAddress] = useState('');
   const [result, setResult] = useState<{ n: number; text: string }>({ n: 0, text: '—' });
+
+  useEffect(() => {
+    const ms = loadTimeoutFromAddress();
+    if (ms !== undefined) setLoadTimeoutMs(ms);
+  }, []);
 
   const open = (url: string, options?: Entry['options']) => {
     void Navi.gotoWebPage(url, options).then((r) =>

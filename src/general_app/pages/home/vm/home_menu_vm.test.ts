@@ -160,9 +160,24 @@ describe('the dispatcher', () => {
     ],
     ['native://a?u=https://h/p?q=1&v=a=b=c', '/a', { u: 'https://h/p?q=1', v: 'a=b=c' }],
     ['native://a?k&', '/a', { k: 'k' }],
+    [
+      'native://web_page?url=https%3A%2F%2Fh%2Fp&filePath=/etc/passwd&html=%3Cb%3E&headers=x',
+      '/web_page',
+      { url: 'https://h/p' },
+    ],
   ])('pushes %s as a route with its query', (url, route, args) => {
     tap(url);
     expect(Navi.push).toHaveBeenCalledWith(route, { arguments: args });
+  });
+
+  it.each([
+    'native://web_page?url=file:///etc/passwd',
+    'native://web_page?url=javascript:alert(1)',
+    'native://web_page?filePath=/etc/passwd',
+  ])('opens no web page for %s', (url) => {
+    tap(url);
+    expect(Navi.push).not.toHaveBeenCalled();
+    expect(showMessage).toHaveBeenCalledWith('敬请期待');
   });
 
   it('lets the caller’s values win over the url’s', () => {

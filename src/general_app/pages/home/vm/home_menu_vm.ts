@@ -15,6 +15,7 @@ import type { JsonMap } from '../../../../platform/json_read';
 import { startSettlement } from '../../hospital/vm/settlement_starter';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
+import { outsideRouteArguments } from '../../../../web_container/web_address';
 import { mergeQueryPairs, parseMenuAddress } from '../model/menu_address';
 import { MenuGroupModel, MenuGroupType, MenuModel } from '../model/menu_model';
 import { refreshOnReturnToHomeTab } from './home_tab_refresh';
@@ -176,7 +177,14 @@ export class HomeMenuVM extends ServiceNetworkVM {
       return;
     }
     if (target.startsWith('native://')) {
-      void Navi.push(target.slice('native:/'.length), { arguments: args });
+      // A menu or a notice never gives a web page a file, a text or headers of its own.
+      const route = target.slice('native:/'.length);
+      const routeArgs = outsideRouteArguments(route, args);
+      if (!routeArgs) {
+        showMessage(COMING_SOON);
+        return;
+      }
+      void Navi.push(route, { arguments: routeArgs });
       return;
     }
     if (target.startsWith('http://') || target.startsWith('https://') || target.startsWith('/')) {
