@@ -106,42 +106,42 @@ interface Run {
 }
 
 /** Scrolls the page's list `frames` frames at `speed` points a frame; counts blank frames. */
-async function scroll(page: Page, speed: number, frames: number) {
-  return page.evaluate(
-    async ({ scope, speed, frames }) => {
-      const list = document.querySelector(scope);
-      const first = list?.querySelector('[data-testid="hospital-row-0"]');
-      let box = first as HTMLElement | null;
-      while (
-        box &&
-        !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')
-      ) {
-        box = box.parentElement;
-      }
-      if (!box) throw new Error('no scrolling list in the list page');
-      const view = box.getBoundingClientRect();
-      const probes = [0.25, 0.5, 0.75].map((f) => view.top + view.height * f);
-      const from = performance.now();
-      const times: number[] = [];
-      let blank = 0;
-      let last = performance.now();
-      for (let i = 0; i < frames; i++) {
-        box.scrollTop += speed;
-        await new Promise((r) => requestAnimationFrame(r));
-        const now = performance.now();
-        times.push(now - last);
-        last = now;
-        const rows = [...box.querySelectorAll('[data-testid^="hospital-row-"]')]
-          .filter((e) => /^hospital-row-\d+$/.test(e.getAttribute('data-testid') ?? ''))
-          .map((e) => (e.parentElement ?? e).getBoundingClientRect());
-        const covered = (y: number) => rows.some((r) => r.top - 1 <= y && y <= r.bottom + 1);
-        if (!probes.every(covered)) blank++;
-        if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
-      }
-      return { from, to: performance.now(), times, blank };
-    },
-    { scope: PAGE, speed, frames },
-  );
+/** Scrolls the page's list `frames` frames at `speed` points a frame; counts blank frames. */
+async function scroll(
+  page: Page,
+  speed: number,
+  frames: number,
+): Promise<{ from: number; to: number; times: number[]; blank: number }> {
+  // A text, not a function: the compiler's helpers must not leak into the page.
+  return (await page.evaluate(`(async () => {
+    const list = document.querySelector(${JSON.stringify(PAGE)});
+    const first = list && list.querySelector('[data-testid="hospital-row-0"]');
+    let box = first;
+    while (box && !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')) {
+      box = box.parentElement;
+    }
+    if (!box) throw new Error('no scrolling list in the list page');
+    const view = box.getBoundingClientRect();
+    const probes = [0.25, 0.5, 0.75].map((f) => view.top + view.height * f);
+    const from = performance.now();
+    const times = [];
+    let blank = 0;
+    let last = performance.now();
+    for (let i = 0; i < ${frames}; i++) {
+      box.scrollTop += ${speed};
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      times.push(now - last);
+      last = now;
+      const rows = [...box.querySelectorAll('[data-testid^="hospital-row-"]')]
+        .filter((e) => /^hospital-row-\\d+$/.test(e.getAttribute('data-testid') || ''))
+        .map((e) => (e.parentElement || e).getBoundingClientRect());
+      const covered = (y) => rows.some((r) => r.top - 1 <= y && y <= r.bottom + 1);
+      if (!probes.every(covered)) blank++;
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
+    }
+    return { from, to: performance.now(), times, blank };
+  })()`)) as { from: number; to: number; times: number[]; blank: number };
 }
 
 async function oneRun(app: AppUnderTest, way: Way, count: number): Promise<Run> {
@@ -162,13 +162,14 @@ async function oneRun(app: AppUnderTest, way: Way, count: number): Promise<Run> 
     const probe = (await page.evaluate('window.__probe')) as Probe;
     const send = probe.sends.find((s) => String(s.n) === probe.rowTag);
     if (!send) throw new Error(`the list page's rows name no request of this run (${way})`);
-    const responseEnd = (await page.evaluate((sentAt) => {
+    const responseEnd = (await page.evaluate(`(() => {
       const entries = performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.includes('queryHospitalList')) as PerformanceResourceTiming[];
-      entries.sort((a, b) => Math.abs(a.startTime - sentAt) - Math.abs(b.startTime - sentAt));
-      return entries[0]?.responseEnd ?? NaN;
-    }, send.at)) as number;
+        .filter((e) => e.name.includes('queryHospitalList'));
+      const at = ${send.at};
+      entries.sort((a, b) => Math.abs(a.startTime - at) - Math.abs(b.startTime - at));
+      return entries.length ? entries[0].responseEnd : NaN;
+    })()`)) as number;
     const run: Run = {
       way,
       count,
