@@ -193,11 +193,8 @@ export function HospitalListView<T extends HospitalListVM>({
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={12}
-      // Rows are cheap and of known height: a wide window drawn in large, quick batches keeps a
-      // fast fling from outrunning them.
-      maxToRenderPerBatch={20}
-      updateCellsBatchingPeriod={16}
-      windowSize={21}
+      maxToRenderPerBatch={8}
+      windowSize={5}
       getItemLayout={getItemLayout}
       removeClippedSubviews
     />
