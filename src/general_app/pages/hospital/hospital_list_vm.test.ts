@@ -7,7 +7,7 @@ import { AreaModel } from '../../models/area_model';
 import { DictModel } from '../../models/dict_model';
 import { LocationVM } from '../../view_models/location_vm';
 import { ReceiveLocationEvent } from '../../view_models/receive_location_event';
-import { CACHE_WRITE_DELAY_MS, HospitalListVM } from './hospital_list_vm';
+import { CACHE_WRITE_DELAY_MS, FIRST_SLICE, HospitalListVM } from './hospital_list_vm';
 import { cacheHash } from './vm/hospital_cache';
 
 jest.mock('../../../base/widgets/loading/loading');
@@ -246,5 +246,49 @@ describe('answers and triggers', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a long answer', () => {
+  const many = (n: number, prefix = 'H') =>
+    Array.from({ length: n }, (_, i) => ({
+      hospitalId: `${prefix}${i}`,
+      hospitalName: `${prefix}${i}`,
+    }));
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  it('shows its first rows at once and the rest once read, in order', async () => {
+    const vm = new HospitalListVM('14', context);
+    gateway.reply(ok(many(FIRST_SLICE + 1200)));
+    await vm.startRequest();
+    expect(vm.hospitals).toHaveLength(FIRST_SLICE);
+    await frames(6);
+    expect(vm.hospitals).toHaveLength(FIRST_SLICE + 1200);
+    expect(names(vm).slice(0, 3)).toEqual(['H0', 'H1', 'H2']);
+    expect(names(vm).at(-1)).toBe(`H${FIRST_SLICE + 1199}`);
+  });
+
+  it('stops reading when a newer answer arrives', async () => {
+    const vm = new HospitalListVM('14', context);
+    gateway.reply(ok(many(FIRST_SLICE + 1200)));
+    await vm.startRequest();
+    gateway.reply(ok(many(3, 'N')));
+    vm.searchValue = 'N';
+    await vm.startRequest();
+    await frames(6);
+    expect(names(vm)).toEqual(['N0', 'N1', 'N2']);
+  });
+
+  it('an unreadable record in a later slice keeps the list as it was', async () => {
+    const vm = new HospitalListVM('14', context);
+    gateway.reply(ok(many(2)));
+    await vm.startRequest();
+    const bad = [...many(FIRST_SLICE + 600), { hospitalId: 7, hospitalName: ['x'] }];
+    gateway.reply(ok(bad));
+    await vm.startRequest();
+    await frames(6);
+    expect(names(vm)).toEqual(['H0', 'H1']);
   });
 });

@@ -25,6 +25,19 @@ export const DEFAULT_BUSINESS_CODE = '00';
 /** How long after an answer its list is stored. */
 export const CACHE_WRITE_DELAY_MS = 300;
 
+/** Records read before the first rows are drawn; the rest follow in slices between frames. */
+export const FIRST_SLICE = 60;
+const SLICE = 500;
+
+/** Resolves after the next frame has been drawn. */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    } else setTimeout(resolve, 0);
+  });
+}
+
 /** What one hospital request was sent with. */
 interface SentList {
   serial: number;
@@ -56,6 +69,8 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   /** While the cache key is made: the parameters as before any page is bound. */
   private _unbound = false;
   private _pendingStore?: ResponseModel;
+  /** Counts the answers being read, so that a newer one stops an older one's slices. */
+  private _reading = 0;
   private _storeTimer?: ReturnType<typeof setTimeout>;
 
   constructor(businessCode?: string, context?: BuildContext, dept?: HomeDeptListModel) {
@@ -207,15 +222,57 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     super.handleSuccessResponse(response);
     const payload = response.param;
     if (!Array.isArray(payload)) return;
-    let hospitals: HospitalListModel[];
+    const reading = ++this._reading;
+    const previous = this.hospitals;
+    let first: HospitalListModel[];
     try {
-      hospitals = payload.map((e) => HospitalListModel.fromJson(e));
+      first = payload.slice(0, FIRST_SLICE).map((e) => HospitalListModel.fromJson(e));
     } catch (e) {
-      debugLog('hospital answer unreadable:', e instanceof Error ? e.message : e);
-      showError('医院数据格式错误');
+      this.unreadable(e);
       return;
     }
-    this.hospitals = hospitals;
+    this.hospitals = first;
+    if (payload.length <= FIRST_SLICE) {
+      this.answerRead(response);
+      return;
+    }
+    // A long answer: its first rows now, the rest read in slices that leave each frame its time.
+    void this.readRest(payload, first, reading, previous, response);
+  }
+
+  private async readRest(
+    payload: unknown[],
+    first: HospitalListModel[],
+    reading: number,
+    previous: HospitalListModel[],
+    response: ResponseModel,
+  ): Promise<void> {
+    const all = first.slice();
+    for (let at = first.length; at < payload.length; at += SLICE) {
+      await afterFrame();
+      if (this.isDisposed || reading !== this._reading) return;
+      try {
+        for (const e of payload.slice(at, at + SLICE)) all.push(HospitalListModel.fromJson(e));
+      } catch (e) {
+        // The whole answer is refused, as when its first records are unreadable.
+        this.hospitals = previous;
+        this.updateView();
+        this.unreadable(e);
+        return;
+      }
+    }
+    this.hospitals = all;
+    this.updateView();
+    this.answerRead(response);
+  }
+
+  private unreadable(e: unknown): void {
+    debugLog('hospital answer unreadable:', e instanceof Error ? e.message : e);
+    showError('医院数据格式错误');
+  }
+
+  /** The whole answer is in the list: stored when it is the unfiltered one. */
+  private answerRead(response: ResponseModel): void {
     const sent = this._tags.tagOf(response);
     if (sent && isUnfiltered(sent.param)) this.storeLater(response);
   }
