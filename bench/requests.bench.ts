@@ -23,7 +23,7 @@ import { Encryptor } from '../src/base/network/encryptor';
 import { RequestSignTool } from '../src/base/network/request_sign_tool';
 
 const ROUNDS = Math.max(10, Number(process.env.BENCH_ROUNDS ?? 20));
-const PER_ROUND = Number(process.env.BENCH_PER_ROUND ?? 250);
+const PER_ROUND = Number(process.env.BENCH_PER_ROUND ?? 400);
 const WARM_UP = 500;
 const PATH = '/api/wisdom-portal-apply/api/app/ping';
 const GOALS = { offRatio: 1.2, onRatio: 1.6 };
@@ -151,7 +151,11 @@ function cpuMicros(): number {
   return u.user + u.system;
 }
 
+const gc = (globalThis as { gc?: () => void }).gc;
+
 async function measure(run: () => Promise<unknown>, count: number): Promise<number> {
+  // Each side starts on a collected heap, so neither pays for the other's garbage.
+  gc?.();
   const start = cpuMicros();
   for (let i = 0; i < count; i++) await run();
   return (cpuMicros() - start) / count;
