@@ -292,3 +292,46 @@ describe('a long answer', () => {
     expect(names(vm)).toEqual(['H0', 'H1']);
   });
 });
+
+describe('two lists asking the same', () => {
+  it('share one request and its answer', async () => {
+    const slow = held([{ hospitalName: '共享' }]);
+    gateway.reply(slow.reply);
+    const guide = new HospitalListVM('14', context);
+    const page = new HospitalListVM('14', context);
+    const both = Promise.all([guide.startRequest(), page.startRequest()]);
+    slow.release();
+    await both;
+    expect(gateway.sent).toHaveLength(1);
+    expect(names(guide)).toEqual(['共享']);
+    expect(names(page)).toEqual(['共享']);
+    guide.dispose();
+    page.dispose();
+  });
+
+  it('ask on their own when they differ', async () => {
+    gateway.reply(ok([{ hospitalName: 'A' }]), ok([{ hospitalName: 'B' }]));
+    const guide = new HospitalListVM('14', context);
+    const page = new HospitalListVM('11', context);
+    await Promise.all([guide.startRequest(), page.startRequest()]);
+    expect(gateway.sent).toHaveLength(2);
+    guide.dispose();
+    page.dispose();
+  });
+
+  it('the one left asks itself when the other goes away before the answer', async () => {
+    const slow = held([{ hospitalName: '旧' }]);
+    gateway.reply(slow.reply, ok([{ hospitalName: '自己' }]));
+    const page = new HospitalListVM('14', context);
+    const guide = new HospitalListVM('14', context);
+    void page.startRequest();
+    const joined = guide.startRequest();
+    page.dispose();
+    slow.release();
+    await joined;
+    await nextTask();
+    expect(gateway.sent).toHaveLength(2);
+    expect(names(guide)).toEqual(['自己']);
+    guide.dispose();
+  });
+});

@@ -2,7 +2,7 @@ import { debugLog } from '../../../base/common/debug_log';
 import { eventBus, type Subscription } from '../../../base/common/event_bus';
 import { Utils } from '../../../base/common/utils';
 import type { NetworkRequester } from '../../../base/network/requesters';
-import type { ResponseModel } from '../../../base/network/response_model';
+import { ErrorType, type ResponseModel } from '../../../base/network/response_model';
 import { AutoSearchViewModel } from '../../../base/view_model/auto_search_view_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import { RequestState } from '../../../base/view_model/network_view_model';
@@ -38,6 +38,12 @@ function afterFrame(): Promise<void> {
   });
 }
 
+/**
+ * Hospital requests under way, by what they ask: a list that asks the same while one runs (the
+ * guide tab and a list page opened over it) shares its answer, decoded once.
+ */
+const inFlight = new Map<string, Promise<ResponseModel | undefined>>();
+
 /** What one hospital request was sent with. */
 interface SentList {
   serial: number;
@@ -69,6 +75,8 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   /** While the cache key is made: the parameters as before any page is bound. */
   private _unbound = false;
   private _pendingStore?: ResponseModel;
+  /** Ends this list's entries among the shared requests (when it goes away). */
+  private readonly _shared = new Set<() => void>();
   /** Counts the answers being read, so that a newer one stops an older one's slices. */
   private _reading = 0;
   private _storeTimer?: ReturnType<typeof setTimeout>;
@@ -188,6 +196,39 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     this.updateView();
   }
 
+  override startRequest(): Promise<ResponseModel | undefined> {
+    const key = `${this.path}\n${JSON.stringify(this.param)}`;
+    const running = inFlight.get(key);
+    if (running && !this.isDisposed) return this.join(running);
+    const started = super.startRequest();
+    inFlight.set(key, started);
+    const done = () => {
+      if (inFlight.get(key) === started) inFlight.delete(key);
+      this._shared.delete(done);
+    };
+    this._shared.add(done);
+    started.then(done, done);
+    return started;
+  }
+
+  /** Takes the answer of the same request another list has under way. */
+  private async join(
+    running: Promise<ResponseModel | undefined>,
+  ): Promise<ResponseModel | undefined> {
+    this._serial += 1;
+    const mine: SentList = { serial: this._serial, param: this.param };
+    this._sent = mine;
+    this.actionBeforeStart();
+    this.requestState = RequestState.loading;
+    const model = await running.catch(() => undefined);
+    // A newer request of this list decides.
+    if (this._sent !== mine || this.isDisposed) return model;
+    // The other list went away before its answer: this one asks itself.
+    if (!model || model.errorType === ErrorType.cancel) return super.startRequest();
+    this.didReceiveResponseData(model, false);
+    return model;
+  }
+
   /** A search sends its request even while another one is under way (the newest wins). */
   protected override _search(): void {
     void this.startRequest();
@@ -301,6 +342,7 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   }
 
   override dispose(): void {
+    for (const done of [...this._shared]) done();
     this.flushStore();
     this.locationSubscription?.cancel();
     super.dispose();
