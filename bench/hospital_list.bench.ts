@@ -1,44 +1,87 @@
 /**
- * The hospital list page in the web build with 50 and with 5,000 hospitals from
- * the simulator's hook, in headless Chromium, runs interleaved: the time from the
- * answer's arrival to the first rows painted, the frame times and the long tasks
- * while scrolling to the end. Needs a web build in dist/ (see bench/README.md).
+ * The hospital list page on top (scoped to it) in the web test build, with 50
+ * and with 5,000 hospitals, opened directly ("/hospital/list") and from the
+ * home tab's recommended-hospitals heading. Per run: the time from the arrival
+ * of the page's own answer to the first frame with its rows painted, the long
+ * tasks in between, then (5,000 only) scrolling at 100 and at 600 points a
+ * frame with the frames whose list shows no row at a probe point counted as
+ * blank and the long tasks while scrolling. Sizes interleaved in every round.
  */
 import type { Page } from 'playwright-core';
+import { wrapService } from '../sim/services/index';
+import { APPOINT_SERVICE } from '../sim/services/hospital_list';
+import { testBuild } from './support/build';
 import {
   freshPage,
-  median,
+  heapAfterGc,
   openApp,
-  percentile,
   postSim,
   SETTLED_START,
   type AppUnderTest,
 } from './support/browser_app';
+import {
+  goalLines,
+  interleaved,
+  round,
+  runBench,
+  showSpread,
+  spread,
+  spreadFields,
+} from './support/stats';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Math.max(10, Number(process.env.BENCH_ROUNDS ?? 10));
 const COUNTS = [50, 5000] as const;
-const LIMITS = { rowsRatio: 1.2, longTaskMs: 50 };
+const WAYS = ['direct', 'fromHome'] as const;
+type Way = (typeof WAYS)[number];
+const SPEEDS = [100, 600] as const;
+const FRAMES_PER_SPEED = Number(process.env.BENCH_FRAMES ?? 200);
+const GOALS = { rowsRatio: 1.2, longTasksOver50ms: 0, blankFrames: 0 };
+const PAGE = '[data-testid="hospital-list-page"]';
+const HEADER = 'x-bench-request';
 
-// In the page before the app: the first frame with a row painted, and every long task.
+// The generated answer names the request it answers (in its first record's address), so the run
+// knows which answer the page's rows come from.
+wrapService(`${APPOINT_SERVICE}/queryHospitalList`, (inner) => async (context) => {
+  const result = await inner(context);
+  const tag = context.headers[HEADER];
+  const list = result.param;
+  if (typeof tag === 'string' && Array.isArray(list) && list.length > 0) {
+    result.param = [{ ...list[0], address: `应答${tag}` }, ...list.slice(1)];
+  }
+  return result;
+});
+
+// In the page before the app: each hospital request numbered, the first frame with the list
+// page's rows painted, and every long task.
 const PROBE = `(() => {
-  const probe = { firstRowAt: 0, decodedAt: 0, longTasks: [] };
+  const probe = { sends: [], firstRowAt: 0, rowTag: '', longTasks: [] };
   window.__probe = probe;
-  // When the list's answer has been decoded (the app's own work starts there).
-  const parse = JSON.parse;
-  JSON.parse = function (text, reviver) {
-    const out = parse.call(this, text, reviver);
-    if (!probe.firstRowAt && typeof text === 'string' && text.length > 2000 &&
-        text.indexOf('"hospitalName"') >= 0 && text.indexOf('"respCode"') >= 0) {
-      probe.decodedAt = performance.now();
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__benchUrl = String(url);
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    if (this.__benchUrl && this.__benchUrl.indexOf('queryHospitalList') >= 0) {
+      const n = probe.sends.length + 1;
+      this.setRequestHeader(${JSON.stringify(HEADER)}, String(n));
+      probe.sends.push({ n, at: performance.now() });
     }
-    return out;
+    return send.call(this, body);
   };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push({ at: e.startTime, ms: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const look = () => {
-    if (document.querySelector('[data-testid="hospital-row-0"]')) {
-      requestAnimationFrame(() => (probe.firstRowAt = performance.now()));
+    const row = document.querySelector(${JSON.stringify(`${PAGE} [data-testid="hospital-row-0"]`)});
+    if (row) {
+      const tag = /应答(\\d+)/.exec(row.textContent || '');
+      // Painted in the frame after the one that found it in the document.
+      requestAnimationFrame(() => {
+        probe.rowTag = tag ? tag[1] : '';
+        probe.firstRowAt = performance.now();
+      });
       return;
     }
     requestAnimationFrame(look);
@@ -46,145 +89,215 @@ const PROBE = `(() => {
   requestAnimationFrame(look);
 })();`;
 
+interface Probe {
+  sends: Array<{ n: number; at: number }>;
+  firstRowAt: number;
+  rowTag: string;
+  longTasks: Array<{ at: number; ms: number }>;
+}
+
 interface Run {
+  way: Way;
   count: number;
   answerToRowsMs: number;
-  decodedToRowsMs: number;
-  frameP95Ms: number;
-  frameMaxMs: number;
-  longTasksOver50ms: number;
-  longestTaskMs: number;
-  rows: number;
+  longTasksBeforeRows: number;
+  scroll?: Record<number, { frames: number; blank: number; longTasks: number; p95: number }>;
+  heap: number;
 }
 
-async function scrollToEnd(page: Page): Promise<{ frames: number[]; from: number }> {
-  return page.evaluate(async () => {
-    const row = document.querySelector('[data-testid="hospital-row-0"]');
-    let box: HTMLElement | null = row as HTMLElement | null;
-    while (
-      box &&
-      !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')
-    ) {
+/** Scrolls the page's list `frames` frames at `speed` points a frame; counts blank frames. */
+/** Scrolls the page's list `frames` frames at `speed` points a frame; counts blank frames. */
+async function scroll(
+  page: Page,
+  speed: number,
+  frames: number,
+): Promise<{ from: number; to: number; times: number[]; blank: number }> {
+  // A text, not a function: the compiler's helpers must not leak into the page.
+  return (await page.evaluate(`(async () => {
+    const list = document.querySelector(${JSON.stringify(PAGE)});
+    const first = list && list.querySelector('[data-testid="hospital-row-0"]');
+    let box = first;
+    while (box && !(box.scrollHeight > box.clientHeight + 10 && getComputedStyle(box).overflowY !== 'visible')) {
       box = box.parentElement;
     }
-    if (!box) throw new Error('no scrolling list');
+    if (!box) throw new Error('no scrolling list in the list page');
+    const view = box.getBoundingClientRect();
+    const probes = [0.25, 0.5, 0.75].map((f) => view.top + view.height * f);
     const from = performance.now();
-    const frames: number[] = [];
+    const times = [];
+    let blank = 0;
     let last = performance.now();
-    let still = 0;
-    for (let i = 0; i < 5000 && still < 20; i++) {
-      const before = box.scrollTop;
-      box.scrollTop = before + 1200;
+    for (let i = 0; i < ${frames}; i++) {
+      box.scrollTop += ${speed};
       await new Promise((r) => requestAnimationFrame(r));
       const now = performance.now();
-      frames.push(now - last);
+      times.push(now - last);
       last = now;
-      still = box.scrollTop === before ? still + 1 : 0;
+      const rows = [...box.querySelectorAll('[data-testid^="hospital-row-"]')]
+        .filter((e) => /^hospital-row-\\d+$/.test(e.getAttribute('data-testid') || ''))
+        .map((e) => (e.parentElement || e).getBoundingClientRect());
+      const covered = (y) => rows.some((r) => r.top - 1 <= y && y <= r.bottom + 1);
+      if (!probes.every(covered)) blank++;
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
     }
-    return { frames, from };
-  });
+    return { from, to: performance.now(), times, blank };
+  })()`)) as { from: number; to: number; times: number[]; blank: number };
 }
 
-async function oneRun(app: AppUnderTest, count: number): Promise<Run> {
+async function oneRun(app: AppUnderTest, way: Way, count: number): Promise<Run> {
   await postSim(app, '/__sim/hospitals/generated', { count });
   const page = await freshPage(app, SETTLED_START);
   try {
     await page.addInitScript({ content: PROBE });
-    await page.goto(`${app.url}/hospital/list`);
-    await page.waitForFunction(
-      () => (window as unknown as { __probe: { firstRowAt: number } }).__probe.firstRowAt > 0,
-      undefined,
-      { timeout: 60000 },
-    );
-    const [answerToRowsMs, decodedToRowsMs] = await page.evaluate(() => {
+    if (way === 'direct') {
+      await page.goto(`${app.url}/hospital/list`);
+    } else {
+      await page.goto(`${app.url}/`);
+      await page.getByTestId('home-hospitals-header').waitFor({ timeout: 60_000 });
+      // The start-up's own requests and lists first: the run times the page's answer alone.
+      await page.waitForTimeout(2000);
+      await page.getByTestId('home-hospitals-header').click();
+    }
+    await page.waitForFunction('window.__probe.firstRowAt > 0', undefined, { timeout: 60_000 });
+    const probe = (await page.evaluate('window.__probe')) as Probe;
+    const send = probe.sends.find((s) => String(s.n) === probe.rowTag);
+    if (!send) throw new Error(`the list page's rows name no request of this run (${way})`);
+    const responseEnd = (await page.evaluate(`(() => {
       const entries = performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.includes('queryHospitalList')) as PerformanceResourceTiming[];
-      const answer = entries[entries.length - 1];
-      const probe = (window as unknown as { __probe: { firstRowAt: number; decodedAt: number } })
-        .__probe;
-      return [probe.firstRowAt - answer.responseEnd, probe.firstRowAt - probe.decodedAt];
-    });
-    // Let the page settle (the stored answer, images) before scrolling.
-    await page.waitForTimeout(1500);
-    const { frames, from } = await scrollToEnd(page);
-    const tasks = await page.evaluate(
-      (t0) =>
-        (
-          window as unknown as { __probe: { longTasks: Array<{ at: number; ms: number }> } }
-        ).__probe.longTasks.filter((x) => x.at >= t0),
-      from,
-    );
-    const rows = await page.locator('[data-testid^="hospital-row-"][data-testid$="-name"]').count();
-    const last = await page.getByText(`测试医院${String(count).padStart(5, '0')}`).count();
-    if (last === 0) throw new Error(`the last of ${count} hospitals was not shown after scrolling`);
-    return {
+        .filter((e) => e.name.includes('queryHospitalList'));
+      const at = ${send.at};
+      entries.sort((a, b) => Math.abs(a.startTime - at) - Math.abs(b.startTime - at));
+      return entries.length ? entries[0].responseEnd : NaN;
+    })()`)) as number;
+    const run: Run = {
+      way,
       count,
-      answerToRowsMs,
-      decodedToRowsMs,
-      frameP95Ms: percentile(frames.slice(1), 95),
-      frameMaxMs: Math.max(...frames.slice(1)),
-      longTasksOver50ms: tasks.filter((t) => t.ms > LIMITS.longTaskMs).length,
-      longestTaskMs: Math.max(0, ...tasks.map((t) => t.ms)),
-      rows,
+      answerToRowsMs: probe.firstRowAt - responseEnd,
+      longTasksBeforeRows: probe.longTasks.filter(
+        (t) => t.at + t.ms > responseEnd && t.at < probe.firstRowAt && t.ms > 50,
+      ).length,
+      heap: 0,
     };
+    if (count === 5000) {
+      // Let the page settle (the stored answer, images) before scrolling.
+      await page.waitForTimeout(1500);
+      run.scroll = {};
+      for (const speed of SPEEDS) {
+        const s = await scroll(page, speed, FRAMES_PER_SPEED);
+        const tasks = (
+          (await page.evaluate('window.__probe.longTasks')) as Probe['longTasks']
+        ).filter((t) => t.at + t.ms > s.from && t.at < s.to && t.ms > 50).length;
+        const sorted = s.times.slice(1).sort((a, b) => a - b);
+        run.scroll[speed] = {
+          frames: s.times.length,
+          blank: s.blank,
+          longTasks: tasks,
+          p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+        };
+      }
+    }
+    run.heap = await heapAfterGc(page);
+    return run;
   } finally {
     await page.context().close();
   }
 }
 
+function describe(run: Run): string {
+  const parts = [
+    `${run.way.padEnd(8)} ${String(run.count).padStart(4)} hospitals: answer to rows ${run.answerToRowsMs.toFixed(1)} ms`,
+    `long tasks before rows ${run.longTasksBeforeRows}`,
+    `heap ${(run.heap / 1e6).toFixed(1)} MB`,
+  ];
+  for (const [speed, s] of Object.entries(run.scroll ?? {})) {
+    parts.push(
+      `${speed} pt/frame: ${s.blank}/${s.frames} blank, p95 ${s.p95.toFixed(1)} ms, long tasks ${s.longTasks}`,
+    );
+  }
+  return parts.join(', ');
+}
+
 async function main(): Promise<void> {
-  const app = await openApp();
+  const app = await openApp({ distDir: testBuild() });
   const runs: Run[] = [];
   try {
-    await oneRun(app, 50); // warm-up: caches of the build and the browser
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const count of round % 2 ? [...COUNTS].reverse() : COUNTS) {
-        const run = await oneRun(app, count);
-        runs.push(run);
-        console.log(
-          `${String(count).padStart(4)} hospitals: answer to rows ${run.answerToRowsMs.toFixed(1)} ms ` +
-            `(decoded answer to rows ${run.decodedToRowsMs.toFixed(1)} ms), ` +
-            `frames p95 ${run.frameP95Ms.toFixed(1)} ms (max ${run.frameMaxMs.toFixed(1)}), ` +
-            `long tasks >50 ms while scrolling ${run.longTasksOver50ms} (longest ${run.longestTaskMs.toFixed(0)} ms), ` +
-            `rows in the page ${run.rows}`,
-        );
+    for (const way of WAYS) await oneRun(app, way, 50); // warm-up: caches of the build and browser
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const way of interleaved(WAYS, r >> 1)) {
+        for (const count of interleaved(COUNTS, r)) {
+          const run = await oneRun(app, way, count);
+          runs.push(run);
+          process.stderr.write(`round ${r + 1}/${ROUNDS} ${describe(run)}\n`);
+        }
       }
     }
     await postSim(app, '/__sim/hospitals/generated', { count: null });
   } finally {
     await app.close();
   }
-  const of = (count: number) => runs.filter((r) => r.count === count);
-  const small = median(of(50).map((r) => r.answerToRowsMs));
-  const large = median(of(5000).map((r) => r.answerToRowsMs));
-  const figures = {
-    rounds: ROUNDS,
-    answerToRowsMs50: Number(small.toFixed(1)),
-    answerToRowsMs5000: Number(large.toFixed(1)),
-    rowsRatio: Number((large / small).toFixed(3)),
-    decodedToRowsMs50: Number(median(of(50).map((r) => r.decodedToRowsMs)).toFixed(1)),
-    decodedToRowsMs5000: Number(median(of(5000).map((r) => r.decodedToRowsMs)).toFixed(1)),
-    decodedRowsRatio: Number(
-      (
-        median(of(5000).map((r) => r.decodedToRowsMs)) /
-        median(of(50).map((r) => r.decodedToRowsMs))
-      ).toFixed(3),
-    ),
-    frameP95Ms5000: Number(median(of(5000).map((r) => r.frameP95Ms)).toFixed(1)),
-    longTasksOver50ms: Math.max(...of(5000).map((r) => r.longTasksOver50ms)),
-    longestTaskMs5000: Number(Math.max(...of(5000).map((r) => r.longestTaskMs)).toFixed(0)),
-    rowsInPage5000: Math.max(...of(5000).map((r) => r.rows)),
-  };
-  const ok = figures.rowsRatio <= LIMITS.rowsRatio && figures.longTasksOver50ms === 0;
-  console.log(
-    ok ? 'within the goals' : `outside the goals (ratio <= ${LIMITS.rowsRatio}, no long task)`,
+
+  const out: string[] = [`\n${ROUNDS} rounds, 50 and 5,000 hospitals interleaved`];
+  const figures: Record<string, number> = { rounds: ROUNDS };
+  const ratios: Record<Way, number> = { direct: NaN, fromHome: NaN };
+  for (const way of WAYS) {
+    const of = (count: number) => runs.filter((r) => r.way === way && r.count === count);
+    const small = of(50);
+    const large = of(5000);
+    const s = spread(large.map((l, i) => l.answerToRowsMs / small[i]!.answerToRowsMs));
+    ratios[way] = s.median;
+    const ms = (list: Run[]) => spread(list.map((r) => r.answerToRowsMs));
+    out.push(
+      `${way}: answer to rows ${showSpread(ms(small), 1)} ms (50) and ${showSpread(ms(large), 1)} ms (5,000); ratio ${showSpread(s)}`,
+    );
+    const key = way === 'direct' ? 'Direct' : 'FromHome';
+    Object.assign(figures, spreadFields(`rowsRatio${key}`, s));
+    figures[`answerToRowsMs50${key}`] = round(ms(small).median, 1);
+    figures[`answerToRowsMs5000${key}`] = round(ms(large).median, 1);
+    figures[`heapMb50${key}`] = round(spread(small.map((r) => r.heap)).median / 1e6, 2);
+    figures[`heapMb5000${key}`] = round(spread(large.map((r) => r.heap)).median / 1e6, 2);
+  }
+  const large = runs.filter((r) => r.count === 5000);
+  const sum = (f: (r: Run) => number) => large.reduce((a, r) => a + f(r), 0);
+  const beforeRows = runs.reduce((a, r) => a + r.longTasksBeforeRows, 0);
+  const scrolling = sum((r) => SPEEDS.reduce((a, s) => a + (r.scroll?.[s]?.longTasks ?? 0), 0));
+  const blank: Record<number, number> = {};
+  const frames: Record<number, number> = {};
+  for (const speed of SPEEDS) {
+    blank[speed] = sum((r) => r.scroll?.[speed]?.blank ?? 0);
+    frames[speed] = sum((r) => r.scroll?.[speed]?.frames ?? 0);
+    out.push(
+      `scrolling at ${speed} points a frame: ${blank[speed]} blank frames of ${frames[speed]}, frame p95 median ${spread(large.map((r) => r.scroll?.[speed]?.p95 ?? NaN)).median.toFixed(1)} ms`,
+    );
+  }
+  out.push(
+    `long tasks over 50 ms: ${beforeRows} between answer and rows, ${scrolling} while scrolling`,
   );
-  console.log(JSON.stringify(figures));
-  if (!ok) process.exitCode = 1;
+  const rowsRatio = round(Math.max(ratios.direct, ratios.fromHome));
+  const blankFrames = blank[100]! + blank[600]!;
+  out.push('\ngoals (medians; counts over all runs):');
+  out.push(
+    ...goalLines([
+      ['rowsRatio (the larger of both ways)', rowsRatio, GOALS.rowsRatio],
+      ['longTasksOver50ms', beforeRows + scrolling, GOALS.longTasksOver50ms],
+      ['blankFrames', blankFrames, GOALS.blankFrames],
+    ]),
+  );
+  out.push(
+    JSON.stringify({
+      rowsRatio,
+      longTasksOver50ms: beforeRows + scrolling,
+      blankFrames,
+      ...figures,
+      longTasksBeforeRows: beforeRows,
+      longTasksWhileScrolling: scrolling,
+      blankFrames100: blank[100],
+      blankFrames600: blank[600],
+      scrollFrames100: frames[100],
+      scrollFrames600: frames[600],
+    }),
+  );
+  process.stdout.write(`${out.join('\n')}\n`);
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -1,25 +1,41 @@
 /**
- * The web start against a blank app of the same Expo, React Native Web and
- * React Navigation versions (bench/blank_app: one stack screen holding five
- * tabs of text). Both are built for deployment, served by the gateway
- * simulator and started cold in headless Chromium, interleaved, at 1x and 4x
- * CPU throttling. Every figure is reported beside its ratio to the blank app.
+ * The web start against a blank app of the same Expo, React, React Native Web
+ * and React Navigation versions (bench/blank_app: a native stack with one text
+ * screen). Both are built for deployment (reused while their inputs are
+ * unchanged), served by the gateway simulator and started cold in headless
+ * Chromium, a fresh profile each time, the two apps interleaved in every
+ * round at 1x and 4x CPU throttling. Each figure's ratio is taken per round;
+ * the median and quartiles of the rounds are reported.
  */
-import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { buildSimServer, type SimServer } from '../sim/server';
 import { launchChromium } from './support/browser';
+import { ensureBuild, PROJECT_INPUTS } from './support/build';
+import {
+  goalLines,
+  interleaved,
+  round,
+  runBench,
+  showSpread,
+  spread,
+  spreadFields,
+} from './support/stats';
 
 const ROOT = process.cwd();
-const OUT = path.join(ROOT, '.build/bench');
-const RUNS = Number(process.env.BENCH_RUNS ?? 8);
+const ROUNDS = Math.max(10, Number(process.env.BENCH_ROUNDS ?? 10));
 const THROTTLES = [1, 4];
-const GOALS = { jsGzipRatio: 1.3, jsGzipKiB: 300, fcpRatio: 1.25 };
-const TAB_BAR = '[data-testid="tab-item-0"]';
+const GOALS = {
+  jsGzipRatio: 1.3,
+  jsGzipKiB: 260,
+  fcpRatio: 1.25,
+  fcpRatio4x: 1.25,
+  heapRatio: 1.5,
+  longTasksRatio: 1.5,
+};
 // The project's first start shows the consent dialog and the guidance; a settled start shows tabs.
 const SETTLED_STORAGE: Record<string, string> = {
   '1.0.0': JSON.stringify({ t: 'i', v: 2 }),
@@ -29,6 +45,8 @@ const SETTLED_STORAGE: Record<string, string> = {
 interface App {
   name: 'project' | 'blank';
   dist: string;
+  /** What shows that the first screen is up. */
+  ready: string;
   server?: SimServer;
   url?: string;
 }
@@ -37,7 +55,7 @@ interface Sample {
   jsRaw: number;
   jsGzip: number;
   fcp: number;
-  tabBar: number;
+  ready: number;
   longTasks: number;
   heap: number;
 }
@@ -56,19 +74,6 @@ function checkPins(): void {
         .join(', ')}`,
     );
   }
-}
-
-function build(cwd: string, outDir: string): void {
-  const env = { ...process.env };
-  delete env.EXPO_PUBLIC_DEV_ROUTES;
-  delete env.EXPO_PUBLIC_SIMULATED_NATIVE;
-  rmSync(outDir, { recursive: true, force: true });
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (run.status !== 0) throw new Error(`the build in ${cwd} failed`);
 }
 
 async function serve(app: App): Promise<void> {
@@ -95,20 +100,23 @@ function scriptBytes(app: App, pathname: string): { raw: number; gzip: number } 
 }
 
 /**
- * Seeds the storage, counts long tasks and notes when the tab bar appears.
+ * Seeds the storage, sums long tasks and notes when the first screen appears.
  * A text, not a function: the compiler's helpers must not leak into the page.
  */
 function initScript(seed: Record<string, string>, selector: string): string {
   return `(() => {
-    const bench = (window.__bench = { longTasks: 0 });
+    const bench = (window.__bench = { longTasks: 0, lastLongTaskEnd: 0 });
     const seed = ${JSON.stringify(seed)};
     for (const k of Object.keys(seed)) localStorage.setItem(k, seed[k]);
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.longTasks += e.duration;
+      for (const e of list.getEntries()) {
+        bench.longTasks += e.duration;
+        bench.lastLongTaskEnd = e.startTime + e.duration;
+      }
     }).observe({ type: 'longtask', buffered: true });
     const seen = () => {
-      if (bench.tabBar === undefined && document.querySelector(${JSON.stringify(selector)})) {
-        bench.tabBar = performance.now();
+      if (bench.ready === undefined && document.querySelector(${JSON.stringify(selector)})) {
+        bench.ready = performance.now();
       }
     };
     new MutationObserver(seen).observe(document, { childList: true, subtree: true });
@@ -118,16 +126,21 @@ function initScript(seed: Record<string, string>, selector: string): string {
 async function coldStart(browser: Browser, app: App, throttle: number): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript(initScript(SETTLED_STORAGE, TAB_BAR));
+    await context.addInitScript(initScript(SETTLED_STORAGE, app.ready));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(app.url!, { waitUntil: 'load' });
-    await page.waitForFunction('window.__bench.tabBar !== undefined', undefined, {
+    await page.waitForFunction('window.__bench.ready !== undefined', undefined, {
       timeout: 120_000,
     });
-    // Let the start-up settle before heap and long tasks are read.
-    await page.waitForTimeout(1000 * throttle);
+    // Settled: no long task for a second (at this CPU rate), ten seconds at the most.
+    await page.waitForFunction(
+      `performance.now() - Math.max(window.__bench.ready, window.__bench.lastLongTaskEnd) > ${1000 * throttle}`,
+      undefined,
+      { timeout: 10_000 * throttle, polling: 100 },
+    );
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const seen = (await page.evaluate(`(() => {
@@ -136,8 +149,8 @@ async function coldStart(browser: Browser, app: App, throttle: number): Promise<
         .getEntriesByType('resource')
         .filter((e) => e.initiatorType === 'script' && e.responseEnd <= fcp)
         .map((e) => new URL(e.name).pathname);
-      return { fcp, tabBar: window.__bench.tabBar, longTasks: window.__bench.longTasks, scripts };
-    })()`)) as { fcp: number; tabBar: number; longTasks: number; scripts: string[] };
+      return { fcp, ready: window.__bench.ready, longTasks: window.__bench.longTasks, scripts };
+    })()`)) as { fcp: number; ready: number; longTasks: number; scripts: string[] };
     let jsRaw = 0;
     let jsGzip = 0;
     for (const script of seen.scripts) {
@@ -149,7 +162,7 @@ async function coldStart(browser: Browser, app: App, throttle: number): Promise<
       jsRaw,
       jsGzip,
       fcp: seen.fcp,
-      tabBar: seen.tabBar,
+      ready: seen.ready,
       longTasks: seen.longTasks,
       heap: usedSize,
     };
@@ -158,51 +171,51 @@ async function coldStart(browser: Browser, app: App, throttle: number): Promise<
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function medians(samples: Sample[]): Sample {
-  const keys = Object.keys(samples[0]!) as (keyof Sample)[];
-  return Object.fromEntries(keys.map((k) => [k, median(samples.map((s) => s[k]))])) as never;
-}
-
 const KiB = 1024;
 const MB = 1024 * 1024;
 const FIGURES: [keyof Sample, string, (v: number) => string][] = [
   ['jsRaw', 'first-paint JavaScript, raw', (v) => `${(v / KiB).toFixed(0)} KiB`],
-  ['jsGzip', 'first-paint JavaScript, gzip', (v) => `${(v / KiB).toFixed(0)} KiB`],
+  ['jsGzip', 'first-paint JavaScript, gzip', (v) => `${(v / KiB).toFixed(1)} KiB`],
   ['fcp', 'first contentful paint', (v) => `${v.toFixed(0)} ms`],
-  ['tabBar', 'time to the tab bar', (v) => `${v.toFixed(0)} ms`],
-  ['longTasks', 'long tasks', (v) => `${v.toFixed(0)} ms`],
-  ['heap', 'JavaScript heap', (v) => `${(v / MB).toFixed(1)} MB`],
+  ['ready', 'first screen (tab bar / text)', (v) => `${v.toFixed(0)} ms`],
+  ['longTasks', 'long tasks until settled', (v) => `${v.toFixed(0)} ms`],
+  ['heap', 'JavaScript heap after GC', (v) => `${(v / MB).toFixed(2)} MB`],
 ];
 
 async function main(): Promise<void> {
   checkPins();
-  const project: App = { name: 'project', dist: path.join(OUT, 'project') };
-  const blank: App = { name: 'blank', dist: path.join(OUT, 'blank') };
-  process.stderr.write('building the project and the blank app...\n');
-  build(ROOT, project.dist);
-  build(path.join(ROOT, 'bench/blank_app'), blank.dist);
+  const project: App = {
+    name: 'project',
+    ready: '[data-testid="tab-item-0"]',
+    dist: ensureBuild({ name: 'start-project', cwd: ROOT, flags: {}, inputs: PROJECT_INPUTS }),
+  };
+  const blank: App = {
+    name: 'blank',
+    ready: '[data-testid="blank-text"]',
+    dist: ensureBuild({
+      name: 'start-blank',
+      cwd: path.join(ROOT, 'bench/blank_app'),
+      flags: {},
+      inputs: ['bench/blank_app', 'package-lock.json'],
+    }),
+  };
   await serve(project);
   await serve(blank);
   const browser = await launchChromium();
+  // samples[throttle][app] per round, in round order.
   const samples: Record<string, Sample[]> = {};
   try {
-    for (let run = 0; run < RUNS; run++) {
+    // One warm-up start of each (the browser's and the server's first run), not counted.
+    for (const app of [project, blank]) await coldStart(browser, app, 1);
+    for (let r = 0; r < ROUNDS; r++) {
       for (const throttle of THROTTLES) {
-        // Alternating order, so that drift on a busy machine falls on both alike.
-        const order = (run + throttle) % 2 === 0 ? [project, blank] : [blank, project];
-        for (const app of order) {
+        for (const app of interleaved([project, blank], r + throttle)) {
           (samples[`${app.name} ${throttle}x`] ??= []).push(
             await coldStart(browser, app, throttle),
           );
         }
       }
-      process.stderr.write(`run ${run + 1}/${RUNS}\n`);
+      process.stderr.write(`round ${r + 1}/${ROUNDS}\n`);
     }
   } finally {
     await browser.close();
@@ -211,37 +224,52 @@ async function main(): Promise<void> {
   }
 
   const result: Record<string, number> = {};
-  const out: string[] = [`\nmedians of ${RUNS} cold starts each, project against the blank app`];
+  const out: string[] = [
+    `\n${ROUNDS} rounds, project and blank app interleaved; per-round ratios: median (quartiles)`,
+  ];
   for (const throttle of THROTTLES) {
-    const p = medians(samples[`project ${throttle}x`]!);
-    const b = medians(samples[`blank ${throttle}x`]!);
+    const p = samples[`project ${throttle}x`]!;
+    const b = samples[`blank ${throttle}x`]!;
+    const suffix = throttle === 1 ? '' : `${throttle}x`;
     out.push(`\nCPU ${throttle}x`);
     for (const [key, label, show] of FIGURES) {
-      const ratio = p[key] / b[key];
+      const ratios = spread(p.map((s, i) => s[key] / b[i]![key]));
+      const pm = spread(p.map((s) => s[key])).median;
+      const bm = spread(b.map((s) => s[key])).median;
       out.push(
-        `  ${label.padEnd(30)} ${show(p[key]).padStart(9)} vs ${show(b[key]).padStart(9)}  ratio ${ratio.toFixed(2)}`,
+        `  ${label.padEnd(30)} ${show(pm).padStart(10)} vs ${show(bm).padStart(10)}  ratio ${showSpread(ratios)}`,
       );
-      result[`${key}Ratio${throttle === 1 ? '' : `${throttle}x`}`] = Number(ratio.toFixed(3));
-    }
-    if (throttle === 1) {
-      result.jsGzipKiB = Number((p.jsGzip / KiB).toFixed(1));
-      result.blankJsGzipKiB = Number((b.jsGzip / KiB).toFixed(1));
-      result.fcpMs = Number(p.fcp.toFixed(0));
-      result.blankFcpMs = Number(b.fcp.toFixed(0));
+      Object.assign(result, spreadFields(`${key}Ratio${suffix}`, ratios));
+      result[`${key}Project${suffix}`] = round(pm, 1);
+      result[`${key}Blank${suffix}`] = round(bm, 1);
     }
   }
-  const goals = [
-    `first-paint JavaScript ${result.jsGzipRatio}x (goal ${GOALS.jsGzipRatio}x)`,
-    `${result.jsGzipKiB} KiB gzip (goal ${GOALS.jsGzipKiB})`,
-    `first contentful paint ${result.fcpRatio}x (goal ${GOALS.fcpRatio}x)`,
-  ];
-  out.push(`\ngoals: ${goals.join('; ')}`);
-  const { jsGzipKiB, jsGzipRatio, fcpRatio, fcpRatio4x, heapRatio, ...rest } = result;
-  out.push(JSON.stringify({ jsGzipKiB, jsGzipRatio, fcpRatio, fcpRatio4x, heapRatio, ...rest }));
+  const jsGzipKiB = round(result.jsGzipProject! / KiB, 1);
+  out.push('\ngoals (medians):');
+  out.push(
+    ...goalLines([
+      ['first-paint JavaScript, gzip ratio', result.jsGzipRatio!, GOALS.jsGzipRatio],
+      ['first-paint JavaScript, gzip KiB', jsGzipKiB, GOALS.jsGzipKiB],
+      ['first contentful paint ratio, 1x', result.fcpRatio!, GOALS.fcpRatio],
+      ['first contentful paint ratio, 4x', result.fcpRatio4x!, GOALS.fcpRatio4x],
+      ['heap ratio', result.heapRatio!, GOALS.heapRatio],
+      ['long tasks ratio, 1x', result.longTasksRatio!, GOALS.longTasksRatio],
+    ]),
+  );
+  const { jsGzipRatio, fcpRatio, fcpRatio4x, heapRatio, longTasksRatio, ...rest } = result;
+  out.push(
+    JSON.stringify({
+      rounds: ROUNDS,
+      jsGzipKiB,
+      jsGzipRatio,
+      fcpRatio,
+      fcpRatio4x,
+      heapRatio,
+      longTasksRatio,
+      ...rest,
+    }),
+  );
   process.stdout.write(`${out.join('\n')}\n`);
 }
 
-main().catch((e: unknown) => {
-  process.stderr.write(`${e instanceof Error ? e.stack : String(e)}\n`);
-  process.exit(1);
-});
+runBench(main);

@@ -244,11 +244,16 @@ test('a recommended hospital opens its introduction, folded only when it is long
 
 test('查看更多 opens the hospital list of business code 11', async () => {
   const { page } = await homeTab(false);
-  // The guide tab, built just after the home tab, asks for its own list first.
-  await page
-    .getByTestId('guide-list')
-    .getByTestId('hospital-row-0')
-    .waitFor({ state: 'attached', timeout: 15000 });
+  // The guide tab's view model, made just after the home tab, asks for its own list first.
+  const guideAsked = async () =>
+    (await simRequests(app)).some(
+      (r) =>
+        r.path.endsWith('/IApplyAppointService/queryHospitalList') &&
+        (r.body.param as { business_code?: string }).business_code === '14',
+    );
+  for (let i = 0; i < 150 && !(await guideAsked()); i++) await page.waitForTimeout(100);
+  assert.ok(await guideAsked(), 'the guide tab asked for no list');
+  await page.waitForTimeout(300);
   await fetch(`${app.url}/__sim/requests`, { method: 'DELETE' });
   await page.getByTestId('home-hospitals-header').click();
   await page.getByTestId('hospital-list-page').waitFor();

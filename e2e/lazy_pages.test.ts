@@ -30,14 +30,26 @@ test('the first screen loads no lazy page group; the login page loads its group 
   assert.ok(loaded('account_pages'), `scripts: ${scripts.join(', ')}`);
 });
 
-test('the other four tab pages load as one group after the first paint and are all built', async () => {
+test('the other four tab pages load as one group after the first paint, each view built when first shown', async () => {
   const page = await freshPage(app, SETTLED_START);
   await page.goto(app.url);
   await page.getByTestId('tab-item-0').waitFor({ timeout: 20000 });
-  // Hidden tabs are built and kept in the page without being opened.
+  await page.waitForFunction(
+    `performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.includes('/tab_pages-'))`,
+    undefined,
+    { timeout: 20000 },
+  );
+  await page.waitForTimeout(500);
+  // Hidden tabs not shown so far have no view; shown once, a tab's view is kept.
   for (const i of [1, 2, 3, 4]) {
-    await page.getByTestId(`tab-page-${i}`).waitFor({ state: 'attached', timeout: 20000 });
+    assert.equal(await page.getByTestId(`tab-page-${i}`).count(), 0, `tab ${i} built unshown`);
   }
+  for (const i of [1, 4]) {
+    await page.getByTestId(`tab-item-${i}`).click();
+    await page.getByTestId(`tab-page-${i}`).waitFor({ timeout: 20000 });
+  }
+  await page.getByTestId('tab-item-0').click();
+  await page.getByTestId('tab-page-1').waitFor({ state: 'attached' });
   const seen = (await page.evaluate(`(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const group = performance

@@ -1,5 +1,5 @@
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 import { CommonColors } from '../common/common_colors';
 import type { BuildContext } from '../view_model/build_context';
@@ -7,6 +7,7 @@ import type { ChangeNotifier } from '../view_model/change_notifier';
 import type { ProviderEntry } from '../view_model/provider_registry';
 import { ViewModelProviders } from '../view_model/view_model_providers';
 import { BaseNavigationBar } from './base_navigation_bar';
+import { HeadlessRefresh, useViewDeferred } from './deferred_view';
 import { ViewModelWidget } from './view_model_widget';
 
 interface PageFrameProps {
@@ -95,6 +96,18 @@ export interface PageScaffoldProps<T extends ChangeNotifier> {
   children?: ReactNode | ((viewModel: T) => ReactNode);
 }
 
+/** Keeps what `create` made, for the parts that stand in for a view not built yet. */
+function madeHolder<T>() {
+  let made: T | undefined;
+  return {
+    create:
+      <C,>(make: (context: C) => T) =>
+      (context: C) =>
+        (made = make(context)),
+    get: () => made,
+  };
+}
+
 /** The page frame; makes or receives the page's view models and provides them below. */
 export function PageScaffold<T extends ChangeNotifier>({
   title,
@@ -107,6 +120,8 @@ export function PageScaffold<T extends ChangeNotifier>({
   testID,
   children,
 }: PageScaffoldProps<T>) {
+  const deferred = useViewDeferred();
+  const [made] = useState(madeHolder<T>);
   const withoutBar = navigationBar === undefined && title === undefined;
   const page = (content: ReactNode) => (
     <PageFrame
@@ -128,19 +143,27 @@ export function PageScaffold<T extends ChangeNotifier>({
   }
   if (providers?.length) {
     return (
-      <ViewModelProviders providers={providers}>{page(children as ReactNode)}</ViewModelProviders>
+      <ViewModelProviders providers={providers}>
+        {deferred ? null : page(children as ReactNode)}
+      </ViewModelProviders>
     );
   }
   if (create) {
+    // A deferred view keeps the view model's place in the tree: the one made now stays.
     return (
-      <ViewModelWidget create={create}>
-        {typeof children === 'function'
-          ? (viewModel: T) => page(children(viewModel))
-          : page(children)}
+      <ViewModelWidget create={made.create(create)}>
+        {typeof children === 'function' ? (
+          (viewModel: T) =>
+            deferred ? <HeadlessRefresh viewModel={made.get} /> : page(children(viewModel))
+        ) : deferred ? (
+          <HeadlessRefresh viewModel={made.get} />
+        ) : (
+          page(children)
+        )}
       </ViewModelWidget>
     );
   }
-  return page(children as ReactNode);
+  return deferred ? null : page(children as ReactNode);
 }
 
 const styles = StyleSheet.create({

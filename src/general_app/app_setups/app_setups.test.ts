@@ -139,10 +139,11 @@ describe('after the consent decision', () => {
       .spyOn(UserAgreementHelper, 'showUserAgreementView')
       .mockReturnValue({} as never);
     new AppSetups().setupAfterAuthorized(context, status);
-    expect(show).toHaveBeenCalledTimes(dialog ? 1 : 0);
     expect(log).toEqual(expected);
     await nextTask();
     await nextTask();
+    // The consent dialog's helper loads with its first use.
+    expect(show).toHaveBeenCalledTimes(dialog ? 1 : 0);
     const authorized = status === UserPrivacyAuthorizationStatus.authorized;
     expect(session.registrationId !== undefined).toBe(authorized);
     expect(sdkCalls().includes('registerSDKAfterAgreePrivacyAgreement')).toBe(authorized);

@@ -16,11 +16,8 @@ import { PlatformException } from '../../platform/method_channel';
 import { requestLocationWhenInUse } from '../../platform/location_permission';
 import { platformName } from '../../platform/os';
 import { PushClient } from '../../platform/push';
-import { QXOnlineConsultCallAppApi } from '../../plugins/online_consult/qx_online_consult_call_app_api';
-import { QXOnlineConsultCallNativeApi } from '../../plugins/online_consult/qx_online_consult_call_native_api';
-import { QXOnlineConsultConfigModel } from '../../plugins/online_consult/qx_online_consult_config_model';
+import type { QXOnlineConsultCallAppApi } from '../../plugins/online_consult/qx_online_consult_call_app_api';
 import { Navi } from '../common/navi';
-import { UserAgreementHelper } from '../common/user_agreement_helper';
 import { DictDataVM } from '../view_models/dict_data_vm';
 import { LocationVM } from '../view_models/location_vm';
 import { MainTabBarVM } from '../view_models/main_tab_bar_vm';
@@ -31,6 +28,11 @@ import { setupConfiguration } from './configuration';
 import { Settings } from './settings';
 
 const CONSULT_PATH = '/api/ihp-gateway/api';
+
+// Loaded after the first paint, with their first use: the consultation plug-in and the consent
+// dialog's helper.
+const consultPlugin = () => import('../../plugins/online_consult');
+const agreementHelper = () => import('../common/user_agreement_helper');
 
 /** A start-up request that nobody waits for: a failure is logged, never left unhandled. */
 export function inBackground(task: Promise<unknown>, what: string): void {
@@ -52,8 +54,30 @@ function sdkFailure(fallback: string): (e: unknown) => void {
   };
 }
 
+/** The consultation SDK's settings: the gateway's address and the app's keys. */
+function consultConfig(
+  Model: typeof import('../../plugins/online_consult').QXOnlineConsultConfigModel,
+) {
+  return new Model({
+    baseDpDomain: NetworkConfig.baseUrl,
+    baseDpPath: CONSULT_PATH,
+    baseDpPlatId: NetworkConfig.platId,
+    consultDpDomain: NetworkConfig.baseUrl,
+    consultDpPath: CONSULT_PATH,
+    consultDpAppId: Settings.consultAppId,
+    consultDpPlatId: NetworkConfig.platId,
+    isEncrypt: '0',
+    isSign: '0',
+    baseEncryptType: '',
+    baseSignType: '',
+    baseappSecret: NetworkConfig.secret,
+    cerName: Settings.consultCerName,
+    userRole: '0',
+  });
+}
+
 /** The consultation service logged the user out: offer the login page. */
-export class QXOnlineConsultCallAppApiModel extends QXOnlineConsultCallAppApi {
+export class QXOnlineConsultCallAppApiModel implements QXOnlineConsultCallAppApi {
   onlineUserOnKick(): void {
     showDefaultQXAlertDialog(undefined, '没有登录或登录过期了，请重新登录', (index, dialog) => {
       dialog.dismiss();
@@ -97,35 +121,23 @@ export class AppSetups {
 
   /** Hook 3: once the utilities are ready. */
   setupAfterUtilsEvent(context: BuildContext, _utils: Utils): void {
-    QXOnlineConsultCallAppApi.setup(new QXOnlineConsultCallAppApiModel());
-    const sdk = new QXOnlineConsultCallNativeApi();
-    const config = new QXOnlineConsultConfigModel({
-      baseDpDomain: NetworkConfig.baseUrl,
-      baseDpPath: CONSULT_PATH,
-      baseDpPlatId: NetworkConfig.platId,
-      consultDpDomain: NetworkConfig.baseUrl,
-      consultDpPath: CONSULT_PATH,
-      consultDpAppId: Settings.consultAppId,
-      consultDpPlatId: NetworkConfig.platId,
-      isEncrypt: '0',
-      isSign: '0',
-      baseEncryptType: '',
-      baseSignType: '',
-      baseappSecret: NetworkConfig.secret,
-      cerName: Settings.consultCerName,
-      userRole: '0',
+    const sdk = consultPlugin().then((plugin) => {
+      plugin.QXOnlineConsultCallAppApi.setup(new QXOnlineConsultCallAppApiModel());
+      const api = new plugin.QXOnlineConsultCallNativeApi();
+      api
+        .registerOnlineConsultSDK(consultConfig(plugin.QXOnlineConsultConfigModel))
+        .then(() => debugLog('-----registerOnlineConsultSDK:success----'))
+        .catch(sdkFailure('问诊SDK初始化失败'));
+      return api;
     });
-    sdk
-      .registerOnlineConsultSDK(config)
-      .then(() => debugLog('-----registerOnlineConsultSDK:success----'))
-      .catch(sdkFailure('问诊SDK初始化失败'));
+    sdk.catch(sdkFailure('问诊SDK初始化失败'));
 
     const session = context.read(UserInfoVM);
     inBackground(session.queryMasterUserInfo(), 'queryMasterUserInfo');
 
     const loginSdk = (token: string | undefined) => {
       if (!token) return;
-      sdk.loginOnlineConsult(token).catch(sdkFailure('登陆问诊SDK失败'));
+      sdk.then((api) => api.loginOnlineConsult(token)).catch(sdkFailure('登陆问诊SDK失败'));
     };
     loginSdk(Utils.instance.accessToken?.accessToken);
     eventBus.on(LoginEvent, (event) => loginSdk(event.token));
@@ -142,16 +154,22 @@ export class AppSetups {
     // A stale token is cleared even when no user model was loaded.
     session.clear();
     if (wasLoggedIn) void Navi.showLoginPage();
-    new QXOnlineConsultCallNativeApi().loginOutOnlineConsult().catch(() => undefined);
+    consultPlugin()
+      .then((plugin) => new plugin.QXOnlineConsultCallNativeApi().loginOutOnlineConsult())
+      .catch(() => undefined);
   }
 
   /** Hook 4: once the first screen is painted, and on every change of the consent. */
   setupAfterAuthorized(context: BuildContext, status: UserPrivacyAuthorizationStatus): void {
     debugLog(`setupAfterAuthorized:${UserPrivacyAuthorizationStatus[status]}`);
     if (status === UserPrivacyAuthorizationStatus.notDetermined) {
-      UserAgreementHelper.showUserAgreementView(Navi.rootContext ?? context, () => true, {
-        logoutWhenReject: true,
-      });
+      agreementHelper()
+        .then(({ UserAgreementHelper }) =>
+          UserAgreementHelper.showUserAgreementView(Navi.rootContext ?? context, () => true, {
+            logoutWhenReject: true,
+          }),
+        )
+        .catch((e: unknown) => debugLog('consent dialog failed:', e));
       return;
     }
     if (status === UserPrivacyAuthorizationStatus.authorized) {
@@ -180,8 +198,10 @@ export class AppSetups {
           .catch(() => undefined);
       }
       context.read(LocationVM).getLocation();
-      new QXOnlineConsultCallNativeApi()
-        .registerSDKAfterAgreePrivacyAgreement()
+      consultPlugin()
+        .then((plugin) =>
+          new plugin.QXOnlineConsultCallNativeApi().registerSDKAfterAgreePrivacyAgreement(),
+        )
         .catch(() => undefined);
     }
     inBackground(context.read(MessageViewModel).startRequest(), 'message request');

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { FullWindowOverlay } from 'react-native-screens';
+import { StyleSheet, View } from 'react-native';
 import { loadingStore } from './loading_store';
 import { LoadingView } from './loading_view';
 import { appOverlay } from './overlay';
+import { WindowOverlay } from './window_overlay';
 
 /**
  * The one overlay of the app: dialogs and alerts in the order they were inserted, and the
@@ -33,8 +33,7 @@ export function OverlayHost() {
       {loading ? <LoadingView state={loading} /> : null}
     </View>
   );
-  // Native modal screens on iOS sit above the root view; a window overlay stays above them.
-  return Platform.OS === 'ios' ? <FullWindowOverlay>{layers}</FullWindowOverlay> : layers;
+  return <WindowOverlay>{layers}</WindowOverlay>;
 }
 
 const styles = StyleSheet.create({

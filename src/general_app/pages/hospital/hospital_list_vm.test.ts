@@ -8,7 +8,7 @@ import { AreaModel } from '../../models/area_model';
 import { DictModel } from '../../models/dict_model';
 import { LocationVM } from '../../view_models/location_vm';
 import { ReceiveLocationEvent } from '../../view_models/receive_location_event';
-import { CACHE_WRITE_DELAY_MS, HospitalListVM } from './hospital_list_vm';
+import { CACHE_WRITE_DELAY_MS, FIRST_SLICE, HospitalListVM } from './hospital_list_vm';
 import { cacheHash } from './vm/hospital_cache';
 
 jest.mock('../../../base/widgets/loading/loading');
@@ -252,4 +252,91 @@ describe('answers and triggers', () => {
 
 it('shows no loading indicator: the pull header is the only progress sign', () => {
   expect(new HospitalListVM('00', context).loadingType).toBe(LoadingType.hide);
+});
+
+describe('a long answer', () => {
+  const many = (n: number, prefix = 'H') =>
+    Array.from({ length: n }, (_, i) => ({
+      hospitalId: `${prefix}${i}`,
+      hospitalName: `${prefix}${i}`,
+    }));
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  it('shows its first rows at once and the rest once read, in order', async () => {
+    const vm = new HospitalListVM('14', context);
+    gateway.reply(ok(many(FIRST_SLICE + 1200)));
+    await vm.startRequest();
+    expect(vm.hospitals).toHaveLength(FIRST_SLICE);
+    await frames(6);
+    expect(vm.hospitals).toHaveLength(FIRST_SLICE + 1200);
+    expect(names(vm).slice(0, 3)).toEqual(['H0', 'H1', 'H2']);
+    expect(names(vm).at(-1)).toBe(`H${FIRST_SLICE + 1199}`);
+  });
+
+  it('stops reading when a newer answer arrives', async () => {
+    const vm = new HospitalListVM('14', context);
+    gateway.reply(ok(many(FIRST_SLICE + 1200)));
+    await vm.startRequest();
+    gateway.reply(ok(many(3, 'N')));
+    vm.searchValue = 'N';
+    await vm.startRequest();
+    await frames(6);
+    expect(names(vm)).toEqual(['N0', 'N1', 'N2']);
+  });
+
+  it('an unreadable record in a later slice keeps the list as it was', async () => {
+    const vm = new HospitalListVM('14', context);
+    gateway.reply(ok(many(2)));
+    await vm.startRequest();
+    const bad = [...many(FIRST_SLICE + 600), { hospitalId: 7, hospitalName: ['x'] }];
+    gateway.reply(ok(bad));
+    await vm.startRequest();
+    await frames(6);
+    expect(names(vm)).toEqual(['H0', 'H1']);
+  });
+});
+
+describe('two lists asking the same', () => {
+  it('share one request and its answer', async () => {
+    const slow = held([{ hospitalName: '共享' }]);
+    gateway.reply(slow.reply);
+    const guide = new HospitalListVM('14', context);
+    const page = new HospitalListVM('14', context);
+    const both = Promise.all([guide.startRequest(), page.startRequest()]);
+    slow.release();
+    await both;
+    expect(gateway.sent).toHaveLength(1);
+    expect(names(guide)).toEqual(['共享']);
+    expect(names(page)).toEqual(['共享']);
+    guide.dispose();
+    page.dispose();
+  });
+
+  it('ask on their own when they differ', async () => {
+    gateway.reply(ok([{ hospitalName: 'A' }]), ok([{ hospitalName: 'B' }]));
+    const guide = new HospitalListVM('14', context);
+    const page = new HospitalListVM('11', context);
+    await Promise.all([guide.startRequest(), page.startRequest()]);
+    expect(gateway.sent).toHaveLength(2);
+    guide.dispose();
+    page.dispose();
+  });
+
+  it('the one left asks itself when the other goes away before the answer', async () => {
+    const slow = held([{ hospitalName: '旧' }]);
+    gateway.reply(slow.reply, ok([{ hospitalName: '自己' }]));
+    const page = new HospitalListVM('14', context);
+    const guide = new HospitalListVM('14', context);
+    void page.startRequest();
+    const joined = guide.startRequest();
+    page.dispose();
+    slow.release();
+    await joined;
+    await nextTask();
+    expect(gateway.sent).toHaveLength(2);
+    expect(names(guide)).toEqual(['自己']);
+    guide.dispose();
+  });
 });

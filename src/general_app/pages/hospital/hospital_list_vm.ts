@@ -2,7 +2,7 @@ import { debugLog } from '../../../base/common/debug_log';
 import { eventBus, type Subscription } from '../../../base/common/event_bus';
 import { Utils } from '../../../base/common/utils';
 import type { NetworkRequester } from '../../../base/network/requesters';
-import type { ResponseModel } from '../../../base/network/response_model';
+import { ErrorType, type ResponseModel } from '../../../base/network/response_model';
 import { AutoSearchViewModel } from '../../../base/view_model/auto_search_view_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import { LoadingType, RequestState } from '../../../base/view_model/network_view_model';
@@ -24,6 +24,25 @@ export const SORT_LABELS = ['综合排序', '离我最近'] as const;
 export const DEFAULT_BUSINESS_CODE = '00';
 /** How long after an answer its list is stored. */
 export const CACHE_WRITE_DELAY_MS = 300;
+
+/** Records read before the first rows are drawn; the rest follow in slices between frames. */
+export const FIRST_SLICE = 60;
+const SLICE = 500;
+
+/** Resolves after the next frame has been drawn. */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    } else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Hospital requests under way, by what they ask: a list that asks the same while one runs (the
+ * guide tab and a list page opened over it) shares its answer, decoded once.
+ */
+const inFlight = new Map<string, Promise<ResponseModel | undefined>>();
 
 /** What one hospital request was sent with. */
 interface SentList {
@@ -56,6 +75,10 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   /** While the cache key is made: the parameters as before any page is bound. */
   private _unbound = false;
   private _pendingStore?: ResponseModel;
+  /** Ends this list's entries among the shared requests (when it goes away). */
+  private readonly _shared = new Set<() => void>();
+  /** Counts the answers being read, so that a newer one stops an older one's slices. */
+  private _reading = 0;
   private _storeTimer?: ReturnType<typeof setTimeout>;
 
   constructor(businessCode?: string, context?: BuildContext, dept?: HomeDeptListModel) {
@@ -178,6 +201,39 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     this.updateView();
   }
 
+  override startRequest(): Promise<ResponseModel | undefined> {
+    const key = `${this.path}\n${JSON.stringify(this.param)}`;
+    const running = inFlight.get(key);
+    if (running && !this.isDisposed) return this.join(running);
+    const started = super.startRequest();
+    inFlight.set(key, started);
+    const done = () => {
+      if (inFlight.get(key) === started) inFlight.delete(key);
+      this._shared.delete(done);
+    };
+    this._shared.add(done);
+    started.then(done, done);
+    return started;
+  }
+
+  /** Takes the answer of the same request another list has under way. */
+  private async join(
+    running: Promise<ResponseModel | undefined>,
+  ): Promise<ResponseModel | undefined> {
+    this._serial += 1;
+    const mine: SentList = { serial: this._serial, param: this.param };
+    this._sent = mine;
+    this.actionBeforeStart();
+    this.requestState = RequestState.loading;
+    const model = await running.catch(() => undefined);
+    // A newer request of this list decides.
+    if (this._sent !== mine || this.isDisposed) return model;
+    // The other list went away before its answer: this one asks itself.
+    if (!model || model.errorType === ErrorType.cancel) return super.startRequest();
+    this.didReceiveResponseData(model, false);
+    return model;
+  }
+
   /** A search sends its request even while another one is under way (the newest wins). */
   protected override _search(): void {
     void this.startRequest();
@@ -212,15 +268,57 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     super.handleSuccessResponse(response);
     const payload = response.param;
     if (!Array.isArray(payload)) return;
-    let hospitals: HospitalListModel[];
+    const reading = ++this._reading;
+    const previous = this.hospitals;
+    let first: HospitalListModel[];
     try {
-      hospitals = payload.map((e) => HospitalListModel.fromJson(e));
+      first = payload.slice(0, FIRST_SLICE).map((e) => HospitalListModel.fromJson(e));
     } catch (e) {
-      debugLog('hospital answer unreadable:', e instanceof Error ? e.message : e);
-      showError('医院数据格式错误');
+      this.unreadable(e);
       return;
     }
-    this.hospitals = hospitals;
+    this.hospitals = first;
+    if (payload.length <= FIRST_SLICE) {
+      this.answerRead(response);
+      return;
+    }
+    // A long answer: its first rows now, the rest read in slices that leave each frame its time.
+    void this.readRest(payload, first, reading, previous, response);
+  }
+
+  private async readRest(
+    payload: unknown[],
+    first: HospitalListModel[],
+    reading: number,
+    previous: HospitalListModel[],
+    response: ResponseModel,
+  ): Promise<void> {
+    const all = first.slice();
+    for (let at = first.length; at < payload.length; at += SLICE) {
+      await afterFrame();
+      if (this.isDisposed || reading !== this._reading) return;
+      try {
+        for (const e of payload.slice(at, at + SLICE)) all.push(HospitalListModel.fromJson(e));
+      } catch (e) {
+        // The whole answer is refused, as when its first records are unreadable.
+        this.hospitals = previous;
+        this.updateView();
+        this.unreadable(e);
+        return;
+      }
+    }
+    this.hospitals = all;
+    this.updateView();
+    this.answerRead(response);
+  }
+
+  private unreadable(e: unknown): void {
+    debugLog('hospital answer unreadable:', e instanceof Error ? e.message : e);
+    showError('医院数据格式错误');
+  }
+
+  /** The whole answer is in the list: stored when it is the unfiltered one. */
+  private answerRead(response: ResponseModel): void {
     const sent = this._tags.tagOf(response);
     if (sent && isUnfiltered(sent.param)) this.storeLater(response);
   }
@@ -249,6 +347,7 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   }
 
   override dispose(): void {
+    for (const done of [...this._shared]) done();
     this.flushStore();
     this.locationSubscription?.cancel();
     super.dispose();

@@ -60,13 +60,12 @@ async function renderPage({ settle = true } = {}) {
   if (settle && screen.queryByTestId('main-tab-page')) await allTabsBuilt();
 }
 
-/** The home tab is built with the tabs, the other four once their group has arrived. */
+/**
+ * The home tab is built with the tabs; the other four's group arrives after their first frame
+ * (the stand-in of tab 1 shows it), and each of those tabs builds its view when first shown.
+ */
 async function allTabsBuilt() {
-  for (const i of [0, 1, 2, 3, 4]) {
-    expect(
-      await screen.findByTestId(`tab-page-${i}`, { includeHiddenElements: true }),
-    ).toBeTruthy();
-  }
+  expect(await screen.findByTestId('tab-page-1', { includeHiddenElements: true })).toBeTruthy();
 }
 
 /** Hidden tabs stay mounted; queries leave out what is not displayed. */
@@ -126,17 +125,21 @@ describe('guidance', () => {
 });
 
 describe('tabs', () => {
-  it('builds all five tab pages and shows only the current one', async () => {
+  it('builds a tab view when the tab is first shown, keeps it, and shows only the current one', async () => {
     await startWith({ [GUIDANCE_SHOWED_KEY]: true, accessToken: TOKEN });
     await renderPage({ settle: false });
     expect(screen.getByTestId('tab-page-0')).toBeOnTheScreen();
     await allTabsBuilt();
+    for (const i of [2, 3, 4]) {
+      expect(screen.queryByTestId(`tab-page-${i}`, { includeHiddenElements: true })).toBeNull();
+    }
     await fireEvent.press(screen.getByTestId('tab-item-4'));
     expect(shownTab()).toEqual([4]);
     await fireEvent.press(screen.getByTestId('tab-item-2-raised'));
     expect(shownTab()).toEqual([2]);
     await fireEvent.press(screen.getByTestId('tab-item-3'));
     expect(shownTab()).toEqual([3]);
+    expect(screen.getByTestId('tab-page-4', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each(['tab-item-2', 'tab-item-2-raised', 'tab-item-3'])(

@@ -11,6 +11,7 @@ import { debugLog } from '../../../base/common/debug_log';
 import { Utils } from '../../../base/common/utils';
 import { useViewModel } from '../../../base/view_model/use_view_model';
 import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';
+import { DeferredViewContext } from '../../../base/widgets/deferred_view';
 import { ImageAssets } from '../../../base/widgets/image_assets';
 import { showMessage } from '../../../base/widgets/loading/loading';
 import { appOverlay } from '../../../base/widgets/loading/overlay';
@@ -164,11 +165,14 @@ function MainTabs() {
   const viewModel = useViewModel(MainTabBarVM);
   const insets = useSafeAreaInsets();
   useAndroidBackPress();
-  // The other tabs' group is asked for once the first frame of the tabs is up; each tab page is
-  // built as soon as it is there. A tab shown before that asks at once.
+  // The other tabs' group is asked for once the first frame of the tabs is up; each tab page makes
+  // its view models as soon as it is there. A tab shown before that asks at once.
   const [othersWanted, setOthersWanted] = useState(false);
   useEffect(() => afterNextFrame(() => setOthersWanted(true)), []);
   const current = viewModel.currentIndex;
+  // A tab's view is built when the tab is first shown; its view models are made with the group.
+  const [shownTabs, setShownTabs] = useState<readonly number[]>([0]);
+  if (!shownTabs.includes(current)) setShownTabs([...shownTabs, current]);
   const items = TABS.map(
     (tab, i) =>
       new BottomBarItem(tab.activeImage, viewModel.badges[i] ?? 0, tab.normalImage, tab.label),
@@ -179,7 +183,11 @@ function MainTabs() {
       <View style={styles.body}>
         {TABS.map((tab, i) => (
           <View key={tab.label} style={[styles.tab, i !== current && styles.hidden]}>
-            {i === 0 || othersWanted || i === current ? <tab.page /> : null}
+            {i === 0 || othersWanted || i === current ? (
+              <DeferredViewContext.Provider value={i !== current && !shownTabs.includes(i)}>
+                <tab.page />
+              </DeferredViewContext.Provider>
+            ) : null}
           </View>
         ))}
       </View>

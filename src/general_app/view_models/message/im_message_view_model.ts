@@ -14,7 +14,6 @@ import {
 } from '../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
 import { showError, showMessage } from '../../../base/widgets/loading/loading';
-import { PlatformCallError, QXOnlineConsultCallNativeApi } from '../../../plugins/online_consult';
 import {
   IMMsgDetailModel,
   MessageListModel,
@@ -143,11 +142,14 @@ export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkVi
   async openChat(record: IMMessage): Promise<void> {
     debugLog(`IM消息点击 - ${record.title ?? ''}`);
     void this.updateMsgStatus(record);
+    // The consultation plug-in loads with its first use.
+    let consult: typeof import('../../../plugins/online_consult') | undefined;
     try {
-      await new QXOnlineConsultCallNativeApi().toOnlineChatSession(record.linkId ?? '');
+      consult = await import('../../../plugins/online_consult');
+      await new consult.QXOnlineConsultCallNativeApi().toOnlineChatSession(record.linkId ?? '');
     } catch (e) {
       if (isFeatureMissing(e)) return showMessage(USE_THE_APP_TEXT);
-      const message = e instanceof PlatformCallError ? e.message : undefined;
+      const message = consult && e instanceof consult.PlatformCallError ? e.message : undefined;
       showError(message || OPEN_CHAT_FAILED);
     }
   }

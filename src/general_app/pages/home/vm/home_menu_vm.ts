@@ -8,7 +8,6 @@ import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { showError, showMessage } from '../../../../base/widgets/loading/loading';
 import { PlatformException } from '../../../../platform/method_channel';
-import { QXOnlineConsultCallNativeApi } from '../../../../plugins/online_consult/qx_online_consult_call_native_api';
 import { Zemtar } from '../../../../plugins/zemtar';
 import { Navi } from '../../../common/navi';
 import type { JsonMap } from '../../../../platform/json_read';
@@ -198,6 +197,8 @@ export class HomeMenuVM extends ServiceNetworkVM {
   /** The consultation SDK's home screen. */
   static async gotoOnlineConsult(menu: MenuModel): Promise<void> {
     try {
+      const { QXOnlineConsultCallNativeApi } =
+        await import('../../../../plugins/online_consult/qx_online_consult_call_native_api');
       await new QXOnlineConsultCallNativeApi().toOnlineCosult();
     } catch (e) {
       if (isFeatureMissing(e)) showMessage(USE_THE_APP_TEXT);
