@@ -359,6 +359,8 @@ async function checkGrid(page: Page, where: string): Promise<number> {
     await page.waitForTimeout(300);
     const frame = (await pager.boundingBox())!;
     const tiles = page.getByTestId(`menu-page-${p}`).locator('[data-testid^="menu-"]');
+    const columns = new Set<number>();
+    const rows = new Set<number>();
     for (const tile of await tiles.all()) {
       const id = (await tile.getAttribute('data-testid'))!;
       if (!/^menu-\d+$/.test(id)) continue;
@@ -375,7 +377,14 @@ async function checkGrid(page: Page, where: string): Promise<number> {
         [box.x + box.width / 2, box.y + box.height / 2, id] as const,
       );
       assert.ok(hit, `${where}: ${id} does not take a tap`);
+      columns.add(Math.round(box.x));
+      rows.add(Math.round(box.y));
       seen++;
+    }
+    // A full page is four columns of two rows.
+    if (seen >= 8 * (p + 1)) {
+      assert.equal(columns.size, 4, `${where}: page ${p} columns ${[...columns]}`);
+      assert.equal(rows.size, 2, `${where}: page ${p} rows ${[...rows]}`);
     }
   }
   return seen;
@@ -384,9 +393,11 @@ async function checkGrid(page: Page, where: string): Promise<number> {
 test('every phone width shows each tile, the header menus inside their card, the banner to the width', async () => {
   const counts: number[] = [];
   for (const [width, height] of [
+    [320, 568],
     [360, 740],
     [390, 844],
     [414, 896],
+    [768, 1024],
   ] as const) {
     const context = await app.browser.newContext({ viewport: { width, height }, locale: 'zh-CN' });
     await seedStorage(context, SETTLED_START);

@@ -21,6 +21,7 @@ import './widgets/home_images';
 /** Recommended hospitals shown on the home tab. */
 export const HOME_HOSPITAL_COUNT = 5;
 const PAGE_BACKGROUND = '#F2F7FF';
+const PHONE_MAX_WIDTH = 430;
 
 /** City, district and street run together; a missing part adds nothing. */
 export function hospitalAddressLine(h: HospitalListModel): string {
@@ -68,6 +69,14 @@ function SliverInformationList() {
   );
 }
 
+/**
+ * The space above the header menus, over the title drawn in the top picture. Phones keep 153;
+ * on a tablet the picture, and its title, grow with the width, and so does the space.
+ */
+export function welcomeHeight(width: number): number {
+  return width > PHONE_MAX_WIDTH ? Math.round((153 * width) / 375) : 153;
+}
+
 function HomeContent() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -84,7 +93,10 @@ function HomeContent() {
         contentContainerStyle={styles.content}
         alwaysBounceVertical
       >
-        <View testID="home-welcome" style={{ height: Math.max(0, 153 - insets.top) }} />
+        <View
+          testID="home-welcome"
+          style={{ height: Math.max(0, welcomeHeight(width) - insets.top) }}
+        />
         <HeaderRecommendedMenus />
         <HeaderMessageView />
         <HomeMenuView />

@@ -19,6 +19,13 @@ export function menuTileWidth(pageWidth: number): number {
   return Math.min(MENU_BUTTON_SIZE, Math.floor((pageWidth - 2 * PAGE_PADDING) / COLUMNS));
 }
 
+/** A page's tiles in rows of four, so a wide screen does not put eight in one row. */
+function rowsOf<T>(tiles: T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < tiles.length; i += COLUMNS) rows.push(tiles.slice(i, i + COLUMNS));
+  return rows;
+}
+
 /** The "便民服务" card: the grid's pages of eight tiles and a bar per page. */
 export function HomeMenuView() {
   const viewModel = useViewModel(HomeMenuVM);
@@ -33,12 +40,16 @@ export function HomeMenuView() {
         onPageChanged={(i) => (viewModel.currentPage = i)}
         renderPage={(i, width) => (
           <View testID={`menu-page-${i}`} style={styles.page}>
-            {pages[i].map((menu, k) => (
-              <HomeMenuButton
-                key={menu.id ?? `empty-${k}`}
-                menu={menu}
-                width={menuTileWidth(width)}
-              />
+            {rowsOf(pages[i]).map((row, r) => (
+              <View key={r} style={styles.row}>
+                {row.map((menu, k) => (
+                  <HomeMenuButton
+                    key={menu.id ?? `empty-${r}-${k}`}
+                    menu={menu}
+                    width={menuTileWidth(width)}
+                  />
+                ))}
+              </View>
             ))}
           </View>
         )}
@@ -69,13 +80,11 @@ const styles = StyleSheet.create({
   },
   page: {
     flex: 1,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
     justifyContent: 'space-between',
-    alignContent: 'space-between',
     paddingHorizontal: PAGE_PADDING,
     paddingVertical: 4,
   },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
   bars: { height: 10, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   bar: { width: 12, height: 3, borderRadius: 1.5, marginHorizontal: 2 },
 });
