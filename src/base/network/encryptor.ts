@@ -11,9 +11,17 @@ function aesKey(text: string): Uint8Array {
 }
 
 // The last key and vector as bytes: every request uses the same pair.
-let lastKey: { text: string; iv: string; key: Uint8Array; ivBytes: Uint8Array } | undefined;
+// Decryption may reuse its cipher (encryption may not).
+interface KeyBytes {
+  text: string;
+  iv: string;
+  key: Uint8Array;
+  ivBytes: Uint8Array;
+  decipher?: ReturnType<typeof aesCbc>;
+}
+let lastKey: KeyBytes | undefined;
 
-function keyBytes(text: string, iv: string): { key: Uint8Array; ivBytes: Uint8Array } {
+function keyBytes(text: string, iv: string): KeyBytes {
   if (lastKey?.text !== text || lastKey.iv !== iv) {
     lastKey = { text, iv, key: aesKey(text), ivBytes: utf8Encode(iv) };
   }
@@ -65,8 +73,8 @@ export class Encryptor {
 
   decryptResponseData(data: string): string | undefined {
     if (!data) return undefined;
-    const { key, ivBytes } = keyBytes(this.requestAesKey, this.iv);
-    const cipher = aesCbc(key, ivBytes);
-    return utf8Decode(cipher.decrypt(HexEncoder.decode(data)));
+    const bytes = keyBytes(this.requestAesKey, this.iv);
+    bytes.decipher ??= aesCbc(bytes.key, bytes.ivBytes);
+    return utf8Decode(bytes.decipher.decrypt(HexEncoder.decode(data)));
   }
 }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { utf8Encode } from './hex_encoder';
 import { md5Hex } from './md5';
 
 const reference = (text: string) =>
@@ -19,4 +20,13 @@ describe('md5Hex', () => {
   ])('matches node on %s', (_name, texts) => {
     for (const text of texts) expect(md5Hex(text)).toBe(reference(text));
   });
+});
+
+describe('utf8Encode', () => {
+  it.each(['', 'abc', '医院 ok', 'a'.repeat(256), 'a'.repeat(257), 'x\u{1F600}', 'a\ud800'])(
+    'gives the bytes node gives for %j',
+    (text) => {
+      expect(Buffer.from(utf8Encode(text))).toEqual(Buffer.from(text, 'utf8'));
+    },
+  );
 });
