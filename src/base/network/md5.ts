@@ -3,13 +3,22 @@
 
 const HEX = '0123456789ABCDEF';
 const encoder = new TextEncoder();
-let buffer = new Uint8Array(1024);
-let words = new Int32Array(buffer.buffer);
+// Reused for texts that fit; a longer text (a large answer) gets a buffer of its own, not kept.
+const shared = new Uint8Array(4096);
+const sharedWords = new Int32Array(shared.buffer);
+let buffer = shared;
+let words = sharedWords;
 const state = new Int32Array(4);
 
-function grow(size: number): void {
-  buffer = new Uint8Array(Math.max((size + 63) & ~63, buffer.length * 2));
-  words = new Int32Array(buffer.buffer);
+/** Points the buffer at room for `size` bytes. */
+function room(size: number): void {
+  if (size <= shared.length) {
+    buffer = shared;
+    words = sharedWords;
+  } else {
+    buffer = new Uint8Array((size + 63) & ~63);
+    words = new Int32Array(buffer.buffer);
+  }
 }
 
 // The 64 steps written out: helpers called 64 times would not all be inlined.
@@ -164,12 +173,12 @@ function writeUtf8(text: string): number {
     }
   }
   if (ascii) {
-    if (n + 72 > buffer.length) grow(n + 72);
+    room(n + 72);
     for (let i = 0; i < n; i++) buffer[i] = text.charCodeAt(i);
     return n;
   }
   const bytes = encoder.encode(text);
-  if (bytes.length + 72 > buffer.length) grow(bytes.length + 72);
+  room(bytes.length + 72);
   buffer.set(bytes);
   return bytes.length;
 }
