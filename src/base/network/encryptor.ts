@@ -10,6 +10,24 @@ function aesKey(text: string): Uint8Array {
   return key;
 }
 
+// The last key and vector as bytes: every request uses the same pair.
+// Decryption may reuse its cipher (encryption may not).
+interface KeyBytes {
+  text: string;
+  iv: string;
+  key: Uint8Array;
+  ivBytes: Uint8Array;
+  decipher?: ReturnType<typeof aesCbc>;
+}
+let lastKey: KeyBytes | undefined;
+
+function keyBytes(text: string, iv: string): KeyBytes {
+  if (lastKey?.text !== text || lastKey.iv !== iv) {
+    lastKey = { text, iv, key: aesKey(text), ivBytes: utf8Encode(iv) };
+  }
+  return lastKey;
+}
+
 /** AES-128-CBC-PKCS7 of request parameters and answers, keyed at run time. */
 export class Encryptor {
   private cachedRequestKey?: string;
@@ -22,7 +40,8 @@ export class Encryptor {
   ) {}
 
   static encryptDataByAes(text: string, key: string, iv: string): string {
-    const cipher = aesCbc(aesKey(key), utf8Encode(iv));
+    const { key: keyData, ivBytes } = keyBytes(key, iv);
+    const cipher = aesCbc(keyData, ivBytes);
     return HexEncoder.encode(cipher.encrypt(utf8Encode(text))) ?? '';
   }
 
@@ -54,7 +73,8 @@ export class Encryptor {
 
   decryptResponseData(data: string): string | undefined {
     if (!data) return undefined;
-    const cipher = aesCbc(aesKey(this.requestAesKey), utf8Encode(this.iv));
-    return utf8Decode(cipher.decrypt(HexEncoder.decode(data)));
+    const bytes = keyBytes(this.requestAesKey, this.iv);
+    bytes.decipher ??= aesCbc(bytes.key, bytes.ivBytes);
+    return utf8Decode(bytes.decipher.decrypt(HexEncoder.decode(data)));
   }
 }

@@ -11,20 +11,27 @@ export const HexEncoder = {
   },
 
   decode(text: string): Uint8Array {
-    if (text.length % 2 !== 0 || /[^0-9a-fA-F]/.test(text)) {
-      throw new Error('invalid hexadecimal text');
-    }
+    if (text.length % 2 !== 0) throw new Error('invalid hexadecimal text');
     const bytes = new Uint8Array(text.length / 2);
-    for (let i = 0; i < bytes.length; i++) {
-      bytes[i] = (nibble(text.charCodeAt(i * 2)) << 4) | nibble(text.charCodeAt(i * 2 + 1));
+    for (let i = 0, j = 0; i < bytes.length; i++, j += 2) {
+      const hi = nibble(text.charCodeAt(j));
+      const lo = nibble(text.charCodeAt(j + 1));
+      if ((hi | lo) < 0) throw new Error('invalid hexadecimal text');
+      bytes[i] = (hi << 4) | lo;
     }
     return bytes;
   },
 };
 
+// '0'-'9', 'A'-'F', 'a'-'f' as their values; -1 for any other code unit.
+const NIBBLES = new Int8Array(128).fill(-1);
+for (let d = 0; d < 16; d++) {
+  NIBBLES[HEX.charCodeAt(d)] = d;
+  NIBBLES[HEX.toLowerCase().charCodeAt(d)] = d;
+}
+
 function nibble(code: number): number {
-  // '0'-'9', 'A'-'F', 'a'-'f'; the text was checked before.
-  return code <= 57 ? code - 48 : (code | 32) - 87;
+  return code < 128 ? NIBBLES[code]! : -1;
 }
 
 const strictDecoder = (() => {
@@ -40,7 +47,16 @@ const strictDecoder = (() => {
 const encoder = new TextEncoder();
 
 export function utf8Encode(text: string): Uint8Array {
-  return encoder.encode(text);
+  // A short ASCII text is copied faster than the encoder is called.
+  const n = text.length;
+  if (n > 256) return encoder.encode(text);
+  const bytes = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c > 0x7f) return encoder.encode(text);
+    bytes[i] = c;
+  }
+  return bytes;
 }
 
 /** Strict UTF-8 decoding; throws on malformed bytes. */

@@ -1,6 +1,5 @@
 import { isJsonMap } from '../../platform/json_read';
-import { md5 } from './cipher_loader';
-import { HexEncoder, utf8Encode } from './hex_encoder';
+import { md5Hex } from './md5';
 
 type JsonMap = Record<string, unknown>;
 
@@ -59,9 +58,9 @@ export function writtenNumberText(text: string): string | undefined {
   return `${minus}${cents.slice(0, -2)}.${cents.slice(-2)}`;
 }
 
-/** Keys in ascending order of their UTF-16 code units. */
+/** Keys in ascending order of their UTF-16 code units (the default order of `sort`). */
 function sortedKeysForMap(map: JsonMap): string[] {
-  return Object.keys(map).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return Object.keys(map).sort();
 }
 
 /** One value in canonical form; undefined leaves the entry out. */
@@ -120,7 +119,7 @@ export const RequestSignTool = {
     let text = signingText(params);
     if (!text) return undefined;
     if (secret) text += `&key=${secret}`;
-    return HexEncoder.encode(md5(utf8Encode(text)));
+    return md5Hex(text);
   },
 
   vertifySign(params: JsonMap, secret: string | undefined, sign: string | undefined): boolean {
