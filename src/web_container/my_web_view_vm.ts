@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../base/common/native_feature';
 import { eventBus, type Subscription } from '../base/common/event_bus';
 import { RequestLogoutEvent, UserInfoRefreshEvent } from '../base/common/events';

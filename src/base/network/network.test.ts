@@ -1,4 +1,4 @@
-import { debugLog, setDebugLogSink } from '../common/debug_log';
+import { debugLog, setDebugLogSink } from '../../platform/debug_log';
 import { eventBus } from '../common/event_bus';
 import { RequestLogoutEvent, UtilsInitEvent } from '../common/events';
 import { Utils } from '../common/utils';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { debugLog } from '../../base/common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { NetworkConfig, RequestMethod } from '../../base/network/network_config';
 import { NetworkManager } from '../../base/network/network_manager';
 import type { UploadFile } from '../../base/network/requesters';

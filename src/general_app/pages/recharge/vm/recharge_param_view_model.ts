@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
 import { Utils } from '../../../../base/common/utils';
 import { CommonConfig } from '../../../../base/network/network_config';
