@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { DateFormats, formatDate } from '../base/extensions/dates';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { debugLog } from '../platform/debug_log';
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../base/common/native_feature';
@@ -337,7 +337,7 @@ export class MyWebViewVM extends WebViewPageVM {
 
   override onPageFinished(url: string | undefined, onPlatform?: boolean): void {
     super.onPageFinished(url, onPlatform);
-    debugLog(`===${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}===onPageFinished:${url ?? ''}`);
+    debugLog(`===${formatDate(Date.now(), DateFormats.millis)}===onPageFinished:${url ?? ''}`);
   }
 
   override dispose(): void {

@@ -1,4 +1,5 @@
 import { CommonColors } from '../../../../base/common/common_colors';
+import { endOfLocalDay } from '../../../../base/extensions/dates';
 import type { DictLookup } from '../../../models/dict_lookup';
 import { appDictLookup } from '../../../models/dict_lookup';
 import {
@@ -171,16 +172,6 @@ const TEXT_KEYS = [
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** The end (23:59:59, local time) of a "YYYY-MM-DD" day; undefined when not such a date. */
-export function endOfDay(date: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const end = new Date(y, mo - 1, d, 23, 59, 59);
-  if (end.getFullYear() !== y || end.getMonth() !== mo - 1 || end.getDate() !== d) return undefined;
-  return end;
-}
-
 /** One booked appointment as the platform returns it. */
 export class AppointListModel {
   extendToken?: string;
@@ -310,7 +301,7 @@ export class AppointListModel {
   /** The visit is today: its day has not ended and ends within 24 hours. */
   isAppointTodayAt(now: Date): boolean {
     if (!this.scheduleDate) return false;
-    const end = endOfDay(this.scheduleDate);
+    const end = endOfLocalDay(this.scheduleDate);
     if (!end) return false;
     const diff = end.getTime() - now.getTime();
     return diff >= 0 && diff < DAY_MS;
