@@ -8,9 +8,9 @@ import {
 } from '../../../../base/view_model/network_view_model';
 import type { TextEditingController } from '../../../../base/view_model/text_editing_controller';
 import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
+import { LOGIN_TYPE_KEY } from '../../../view_models/account/login_completion';
 import type { TextListener } from '../../../widgets/text_listener';
 
-export const LOGIN_TYPE_KEY = 'loginTypeKey';
 export const PASSWORD_RULE_TEXT = '密码需设置8-12位，包含数字与字母';
 export const PASSWORDS_DIFFER_TEXT = '两次输入的密码不一致';
 

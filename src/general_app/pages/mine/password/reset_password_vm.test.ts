@@ -10,7 +10,8 @@ import {
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
-import { LOGIN_TYPE_KEY, PASSWORD_RULE_TEXT, PASSWORDS_DIFFER_TEXT } from './password_form_vm';
+import { LOGIN_TYPE_KEY } from '../../../view_models/account/login_completion';
+import { PASSWORD_RULE_TEXT, PASSWORDS_DIFFER_TEXT } from './password_form_vm';
 import { RESET_DONE_DELAY_MS, ResetPasswordVM } from './reset_password_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
