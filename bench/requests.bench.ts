@@ -12,7 +12,7 @@ import path from 'node:path';
 import axios, { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { launchChromium } from './support/browser';
 import { goalLines, round, runBench, showSpread, spread, spreadFields } from './support/stats';
-import { setDebugLogSink } from '../src/base/common/debug_log';
+import { setDebugLogSink } from '../src/platform/debug_log';
 import { eventBus } from '../src/base/common/event_bus';
 import { Utils } from '../src/base/common/utils';
 import { Preferences } from '../src/platform/preferences';

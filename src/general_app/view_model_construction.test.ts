@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../base/common/debug_log';
+import { setDebugLogSink } from '../platform/debug_log';
 import { CONSTRUCTION_CASES, constructionSetup } from './testing/construction_cases';
 
 jest.mock('../base/widgets/loading/loading');

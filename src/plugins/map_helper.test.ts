@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../base/common/debug_log';
+import { setDebugLogSink } from '../platform/debug_log';
 import { setChannelTransportForTesting, setSimulatedNative } from '../platform/method_channel';
 import { deliverMethodCall, resetAppHandlers } from '../platform/method_channel_transport';
 import { SimulatedNative } from '../platform/simulated';

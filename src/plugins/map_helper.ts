@@ -1,4 +1,4 @@
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { textForm } from '../base/extensions/text_form';
 import { MethodChannel } from '../platform/method_channel';
 import { isJsonMap, optBoolValue, optTextValue, type JsonMap } from '../platform/json_read';

@@ -1,6 +1,6 @@
 // The browser build's web view: an iframe. Scripts reach same-origin pages only.
 import { isPlatformAddress, originOf } from '../base/network/platform_origin';
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { framingRefusal } from './framing_policy';
 import { deliveryScript } from './js_bridge_script';
 import { platformOrigin } from './web_address';

@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
+import { DateFormats, formatDate } from '../base/extensions/dates';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../base/common/native_feature';
 import { eventBus, type Subscription } from '../base/common/event_bus';
 import { RequestLogoutEvent, UserInfoRefreshEvent } from '../base/common/events';
@@ -337,7 +337,7 @@ export class MyWebViewVM extends WebViewPageVM {
 
   override onPageFinished(url: string | undefined, onPlatform?: boolean): void {
     super.onPageFinished(url, onPlatform);
-    debugLog(`===${dayjs().format('YYYY-MM-DD HH:mm:ss.SSS')}===onPageFinished:${url ?? ''}`);
+    debugLog(`===${formatDate(Date.now(), DateFormats.millis)}===onPageFinished:${url ?? ''}`);
   }
 
   override dispose(): void {

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../base/common/debug_log';
+import { setDebugLogSink } from '../platform/debug_log';
 import { NativeWebViewController, type NativeWebViewSource } from './native_web_view_controller';
 
 jest.mock('../platform/random', () => ({ secureRandomHex: () => 'r' }));

@@ -1,4 +1,4 @@
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { secureRandomHex } from '../platform/random';
 import { deliveryScript, originGuard } from './js_bridge_script';
 import type { PageDelivery, WebViewController } from './web_view_controller';

@@ -1,5 +1,5 @@
 import { runInNewContext } from 'node:vm';
-import { setDebugLogSink } from '../base/common/debug_log';
+import { setDebugLogSink } from '../platform/debug_log';
 import { JsBridgeData, JsBridgeModel } from './js_bridge_model';
 import { deliveryScript, jsBridgeScript } from './js_bridge_script';
 import { FakeWebViewController, flushPromises } from './testing/fake_web_view_controller';

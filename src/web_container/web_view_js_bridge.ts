@@ -1,4 +1,4 @@
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { BridgeFormatError, JsBridgeData, JsBridgeModel } from './js_bridge_model';
 import { deliveryScript, loadJsBridgeScript, originGuard } from './js_bridge_script';
 import { isJsonMap } from '../platform/json_read';

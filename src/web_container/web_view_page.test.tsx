@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../base/common/debug_log';
+import { setDebugLogSink } from '../platform/debug_log';
 import { RouteContext } from '../base/view_model/route_context';
 import { BASE, fakeNavigator, platformWithToken, webPageStack } from './testing/web_vm_harness';
 import { indicatorValue, readWebPageArguments, WebViewPage } from './web_view_page';

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { StringExtraApis } from '../base/extensions/string_extra_apis';
 import type { BuildContext } from '../base/view_model/build_context';
 import { RouteContext } from '../base/view_model/route_context';

@@ -1,4 +1,4 @@
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from '../platform/debug_log';
 import {
   boolValue,
   isJsonMap,

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../base/common/debug_log';
+import { setDebugLogSink } from '../platform/debug_log';
 import { CommonConfig } from '../base/network/network_config';
 import { setPlatformNameForTesting } from '../platform/os';
 import { flushPromises, FakeWebViewController } from './testing/fake_web_view_controller';

@@ -1,4 +1,4 @@
-import { debugLog } from '../base/common/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { CommonConfig } from '../base/network/network_config';
 import { BaseViewModel } from '../base/view_model/base_view_model';
 import type { BuildContext } from '../base/view_model/build_context';

@@ -3,7 +3,7 @@ import { platformName } from '../../platform/os';
 import { loadPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { Preferences } from '../../platform/preferences';
 import { AccessToken } from './access_token';
-import { debugLog } from './debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { eventBus } from './event_bus';
 import { UserAuthorizedEvent, UtilsInitEvent } from './events';
 

@@ -1,6 +1,4 @@
-import { DateFormatter, formatListDateFromString } from './date_formatter';
-import { DateTool } from './date_tool';
-import { parseDateTime } from './parse_date_time';
+import { DateFormatter, DateTool, formatListDateFromString, parseDateTime } from './dates';
 
 // Wednesday 12 June 2024, 10:00 local time.
 const NOW = new Date(2024, 5, 12, 10, 0, 0);

@@ -1,4 +1,4 @@
-import { debugLog } from '../common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { eventBus, type Subscription } from '../common/event_bus';
 import { RequestLogoutEvent, UtilsInitEvent } from '../common/events';
 import { Utils } from '../common/utils';

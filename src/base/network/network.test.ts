@@ -1,4 +1,4 @@
-import { debugLog, setDebugLogSink } from '../common/debug_log';
+import { debugLog, setDebugLogSink } from '../../platform/debug_log';
 import { eventBus } from '../common/event_bus';
 import { RequestLogoutEvent, UtilsInitEvent } from '../common/events';
 import { Utils } from '../common/utils';
@@ -8,7 +8,7 @@ import { EncryptType, NetworkConfig } from './network_config';
 import { NetworkManager, requestWithPath, requestWithServiceId } from './network_manager';
 import { CommonHttpRequester, HttpNetworkRequester } from './requesters';
 import { ErrorType, ResponseModel } from './response_model';
-import { envelopeTimestamp } from './timestamp';
+import { compactStamp } from '../extensions/dates';
 import { loadCipher } from './cipher_loader';
 import { Encryptor } from './encryptor';
 import type { CommonEncryptTransformer } from './encrypt_transformer';
@@ -70,7 +70,7 @@ describe('request envelope', () => {
   });
 
   it('uses 17 digits of local time', () => {
-    expect(envelopeTimestamp(new Date(2025, 1, 3, 9, 5, 7, 4))).toBe('20250203090507004');
+    expect(compactStamp(new Date(2025, 1, 3, 9, 5, 7, 4))).toBe('20250203090507004');
   });
 
   it('sends the envelope with deviceId and sessionId after the base keys and param', async () => {

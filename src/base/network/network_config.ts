@@ -1,4 +1,4 @@
-import { debugLog } from '../common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { platformName } from '../../platform/os';
 
 export enum SignType {

@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { HttpClient, type CancelToken, type ProgressCallback } from './http_client';
 import { NetworkConfig, RequestMethod, type JsonMap } from './network_config';
-import { envelopeTimestamp } from './timestamp';
+import { compactStamp } from '../extensions/dates';
 import type { ResponseModel } from './response_model';
 
 export interface RequestArgs {
@@ -89,7 +89,7 @@ export class CommonHttpRequester extends HttpNetworkRequester {
     const envelope: JsonMap = { ...NetworkConfig.baseRequestParams };
     if (addition) for (const [k, v] of Object.entries(addition)) envelope[k] = v;
     envelope.param = params ?? null;
-    if (!('timestamp' in envelope)) envelope.timestamp = envelopeTimestamp();
+    if (!('timestamp' in envelope)) envelope.timestamp = compactStamp();
     return envelope;
   }
 }

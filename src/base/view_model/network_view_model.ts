@@ -1,4 +1,4 @@
-import { debugLog } from '../common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { CancelToken } from '../network/http_client';
 import { NetworkConfig, RequestMethod, type JsonMap } from '../network/network_config';
 import { NetworkManager } from '../network/network_manager';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../common/debug_log';
+import { setDebugLogSink } from '../../platform/debug_log';
 import type { ResponseModel } from '../network/response_model';
 import { FakeGateway, nextTask, setupNetwork } from '../network/testing/fake_gateway';
 import { LoadMorePageVM } from '../view_model/load_more_page_vm';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { debugLog } from '../common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { BottomSheetModal } from './bottom_sheet_modal';
 
 interface Sheet {

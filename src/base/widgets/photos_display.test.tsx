@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { pickImage } from '../../platform/image_picker';
-import { setDebugLogSink } from '../common/debug_log';
+import { setDebugLogSink } from '../../platform/debug_log';
 import { classifyPhoto } from './photo_reference';
 import { PhotosDisplay } from './photos_display';
 import { PhotosDisplayController } from './photos_display_controller';

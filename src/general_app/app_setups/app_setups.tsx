@@ -1,4 +1,4 @@
-import { debugLog } from '../../base/common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { eventBus } from '../../base/common/event_bus';
 import { LoginEvent, RequestLogoutEvent } from '../../base/common/events';
 import { UserPrivacyAuthorizationStatus, Utils } from '../../base/common/utils';

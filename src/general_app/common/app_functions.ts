@@ -1,11 +1,7 @@
-import dayjs from 'dayjs';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { dateFromParts } from '../../base/extensions/parse_date_time';
+import { parseCompactDateTime } from '../../base/extensions/dates';
 import { hideKeyboard } from '../../base/widgets/auto_hide_keyboard_gesture_detector';
-
-/** "yyyyMMdd" followed by "HH", "HHmm" or "HHmmss". */
-const COMPACT_DATE_TIME = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})?(\d{2})?$/;
 
 export const DEFAULT_DATETIME_FORMAT = 'YYYY/MM/DD HH:mm';
 
@@ -30,11 +26,8 @@ export function formatDatetime(
   format: string = DEFAULT_DATETIME_FORMAT,
 ): string {
   if (!text) return '';
-  const match = COMPACT_DATE_TIME.exec(text);
-  if (!match) return '';
-  const parts = match.slice(1).map((p) => (p === undefined ? 0 : Number(p)));
-  const date = dateFromParts(parts);
-  return date ? dayjs(date).format(format) : '';
+  const date = parseCompactDateTime(text);
+  return date ? date.format(format) : '';
 }
 
 /** The long-text logger: prints nothing. */

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../base/common/debug_log';
+import { setDebugLogSink } from '../../platform/debug_log';
 import { requestWithServiceId } from '../../base/network/network_manager';
 import { ResponseModel } from '../../base/network/response_model';
 import { setPlatformNameForTesting, type PlatformName } from '../../platform/os';

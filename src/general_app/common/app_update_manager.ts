@@ -1,4 +1,4 @@
-import { debugLog } from '../../base/common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { requestWithServiceId } from '../../base/network/network_manager';
 import { platformName } from '../../platform/os';
 import { loadPackageInfo } from '../../platform/package_info';

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from 'react';
-import { debugLog } from '../../base/common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { Utils } from '../../base/common/utils';
 import { appendTokenParam } from '../../base/extensions/token_param';
 import { CommonConfig } from '../../base/network/network_config';

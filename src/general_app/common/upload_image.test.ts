@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../base/common/debug_log';
+import { setDebugLogSink } from '../../platform/debug_log';
 import { ModelingInterceptor } from '../../base/network/interceptors';
 import { NetworkManager } from '../../base/network/network_manager';
 import { FakeGateway, setupNetwork, type Reply } from '../../base/network/testing/fake_gateway';

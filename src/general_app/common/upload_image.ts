@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
-import { debugLog } from '../../base/common/debug_log';
+import { DateFormats, formatDate } from '../../base/extensions/dates';
+import { debugLog } from '../../platform/debug_log';
 import { NetworkConfig, RequestMethod } from '../../base/network/network_config';
 import { NetworkManager } from '../../base/network/network_manager';
 import type { UploadFile } from '../../base/network/requesters';
@@ -36,7 +36,7 @@ function showUploadError(text: string): void {
 
 /** "2023-05-06 14:03:09.123.jpg" in local time. */
 export function uploadFileName(now: Date = new Date()): string {
-  return `${dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS')}.jpg`;
+  return `${formatDate(now, DateFormats.millis)}.jpg`;
 }
 
 /** The form part: the bytes on web, the file on native; no content type either way. */

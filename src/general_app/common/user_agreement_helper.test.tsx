@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../base/common/debug_log';
+import { setDebugLogSink } from '../../platform/debug_log';
 import { eventBus } from '../../base/common/event_bus';
 import {
   NavigationEvent,

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonColors } from '../../base/common/common_colors';
-import { debugLog } from '../../base/common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { eventBus } from '../../base/common/event_bus';
 import { NavigationEvent, RequestLogoutEvent } from '../../base/common/events';
 import { UserPrivacyAuthorizationStatus, Utils } from '../../base/common/utils';

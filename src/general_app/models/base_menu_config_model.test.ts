@@ -1,15 +1,13 @@
-import { setDebugLogSink } from '../../base/common/debug_log';
-import { showMessage } from '../../base/widgets/loading/loading';
+import { setDebugLogSink } from '../../platform/debug_log';
 import type { Navi } from '../common/navi';
 import {
   BaseMenuConfigModel,
   type BaseMenuConfigFields,
+  isMenuNotice,
   type MenuNavigator,
   MineInfoPageData,
   MineInfoPageType,
 } from './base_menu_config_model';
-
-jest.mock('../../base/widgets/loading/loading', () => ({ showMessage: jest.fn() }));
 
 // The app's navigation is a menu navigator.
 const _naviIsMenuNavigator: MenuNavigator = null as unknown as typeof Navi;
@@ -26,7 +24,7 @@ function navigator(logIn: boolean, authed: boolean) {
 
 type Outcome = 'login' | 'certify' | 'action' | 'route' | 'web' | 'message' | 'nothing';
 
-function outcomeOf(nav: ReturnType<typeof navigator>, action: jest.Mock): Outcome {
+function outcomeOf(nav: ReturnType<typeof navigator>, action: jest.Mock, result: unknown): Outcome {
   const calls: Outcome[] = [];
   for (const [options] of nav.showLoginPage.mock.calls as unknown as [{ auth?: boolean }?][]) {
     calls.push(options?.auth ? 'certify' : 'login');
@@ -34,15 +32,12 @@ function outcomeOf(nav: ReturnType<typeof navigator>, action: jest.Mock): Outcom
   if (action.mock.calls.length) calls.push('action');
   if (nav.push.mock.calls.length) calls.push('route');
   if (nav.gotoWebPage.mock.calls.length) calls.push('web');
-  if (jest.mocked(showMessage).mock.calls.length) calls.push('message');
+  if (isMenuNotice(result) && result.notice === '敬请期待') calls.push('message');
   expect(calls.length).toBeLessThanOrEqual(1);
   return calls[0] ?? 'nothing';
 }
 
-beforeEach(() => {
-  jest.mocked(showMessage).mockClear();
-  setDebugLogSink(() => {});
-});
+beforeEach(() => setDebugLogSink(() => {}));
 afterAll(() => setDebugLogSink(undefined));
 
 describe('startMenuRouter', () => {
@@ -64,12 +59,12 @@ describe('startMenuRouter', () => {
   ])('%s', (_case, { act, ...fields }, logIn, authed, outcome) => {
     const nav = navigator(logIn, authed);
     const action = jest.fn();
-    void new BaseMenuConfigModel({
+    const result = new BaseMenuConfigModel({
       title: '意见反馈',
       ...fields,
       action: act ? action : undefined,
     }).startMenuRouter(nav);
-    expect(outcomeOf(nav, action)).toBe(outcome);
+    expect(outcomeOf(nav, action, result)).toBe(outcome);
   });
 
   it('pushes the route bare, opens the web page under its title, and logs the tap', async () => {

@@ -1,5 +1,4 @@
-import { debugLog } from '../../base/common/debug_log';
-import { showMessage } from '../../base/widgets/loading/loading';
+import { debugLog } from '../../platform/debug_log';
 
 /**
  * What a menu row needs of navigation and the session. `Navi` of
@@ -13,6 +12,17 @@ export interface MenuNavigator {
   /** Pushes a named route through the gate. */
   push(routeName: string): unknown;
   gotoWebPage(url: string, options?: { title?: string }): unknown;
+}
+
+/** A text the caller shows instead of opening a page. */
+export interface MenuNotice {
+  notice: string;
+}
+
+export const COMING_SOON_TEXT = '敬请期待';
+
+export function isMenuNotice(result: unknown): result is MenuNotice {
+  return typeof result === 'object' && result !== null && 'notice' in result;
 }
 
 /** 1: needs a login; 2: a login and real-name certification; other or none: open. */
@@ -55,9 +65,10 @@ export class BaseMenuConfigModel {
 
   /**
    * Runs a tapped row: the gate first, then the action, the route or the web
-   * address, in that order. Answers the login page's future when it shows one.
+   * address, in that order. Answers the login page's future when it shows one, and a notice
+   * for a row whose target is not there yet.
    */
-  startMenuRouter(navigator: MenuNavigator): Promise<unknown> | undefined {
+  startMenuRouter(navigator: MenuNavigator): Promise<unknown> | MenuNotice | undefined {
     debugLog(`菜单点击 - ${this.title}`);
     const level = this.loginLevel;
     if ((level === 1 || level === 2) && !navigator.isLogIn()) {
@@ -69,11 +80,11 @@ export class BaseMenuConfigModel {
     if (this.action) {
       this.action();
     } else if (this.route !== undefined) {
-      if (this.route === '') showMessage('敬请期待');
-      else navigator.push(this.route);
+      if (this.route === '') return { notice: COMING_SOON_TEXT };
+      navigator.push(this.route);
     } else if (this.webUrl !== undefined) {
-      if (this.webUrl === '') showMessage('敬请期待');
-      else navigator.gotoWebPage(this.webUrl, { title: this.title });
+      if (this.webUrl === '') return { notice: COMING_SOON_TEXT };
+      navigator.gotoWebPage(this.webUrl, { title: this.title });
     }
     return undefined;
   }

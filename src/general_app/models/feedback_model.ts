@@ -1,4 +1,4 @@
-import { parseDateTime } from '../../base/extensions/parse_date_time';
+import { DateFormats, parseDateTime } from '../../base/extensions/dates';
 import { appDictLookup, type DictLookup, DictTable } from './dict_lookup';
 import {
   asJsonMap,
@@ -64,7 +64,7 @@ const FEEDBACK_KEYS: FieldTable<FeedbackModel> = {
 function formatCompactDateTime(text: string | undefined): string {
   if (!text) return '';
   const date = parseDateTime(`${text.slice(0, 8)} ${text.slice(8)}`);
-  return date ? date.format('YYYY/MM/DD HH:mm') : '';
+  return date ? date.format(DateFormats.slashMinute) : '';
 }
 
 /** A feedback entry with its replies. */

@@ -1,4 +1,4 @@
-import { debugLog } from '../../base/common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { Utils } from '../../base/common/utils';
 import type { ResponseModel } from '../../base/network/response_model';
 import { LoadingType, RequestState } from '../../base/view_model/network_view_model';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../base/common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { eventBus } from '../../base/common/event_bus';
 import { UserPrivacyAuthorizationStatus, Utils } from '../../base/common/utils';
 import { requestWithPath } from '../../base/network/network_manager';

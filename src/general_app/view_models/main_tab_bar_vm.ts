@@ -1,4 +1,4 @@
-import { debugLog } from '../../base/common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import { eventBus } from '../../base/common/event_bus';
 import { TabBarPageChangedEvent } from '../../base/common/events';
 import { Utils } from '../../base/common/utils';

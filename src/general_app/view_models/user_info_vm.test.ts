@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../base/common/debug_log';
+import { setDebugLogSink } from '../../platform/debug_log';
 import { eventBus } from '../../base/common/event_bus';
 import { Utils } from '../../base/common/utils';
 import {

@@ -9,7 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { CommonColors } from '../../base/common/common_colors';
-import { debugLog } from '../../base/common/debug_log';
+import { debugLog } from '../../platform/debug_log';
 import type { TextEditingController } from '../../base/view_model/text_editing_controller';
 import { ImageAssets } from '../../base/widgets/image_assets';
 import './app_images';

@@ -10,7 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Constant } from '../../common/constant';
-import { debugLog } from '../../common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import type { DialogHandle } from './show_dialog';
 
 /** One dialog button. */

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { debugLog } from '../../common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { eventBus } from '../../common/event_bus';
 import { UserAuthorizedEvent, UtilsInitEvent } from '../../common/events';
 import { Utils, type UserPrivacyAuthorizationStatus } from '../../common/utils';

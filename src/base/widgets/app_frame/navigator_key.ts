@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { RouteInfo } from '../../common/events';
-import { debugLog } from '../../common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import {
   preloadOf,
   type AbstractPagesRouter,

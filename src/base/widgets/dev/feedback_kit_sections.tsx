@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonColors } from '../../common/common_colors';
 import { Constant } from '../../common/constant';
-import { DateFormatter } from '../../extensions/date_formatter';
+import { DateFormatter } from '../../extensions/dates';
 import { StringExtraApis } from '../../extensions/string_extra_apis';
 import { AlertManager } from '../alert/alert_manager';
 import { QXAlertDialog, type ActionConfig } from '../alert/qx_alert_dialog';

@@ -1,5 +1,5 @@
 import type { ResponseModel } from '../../../base/network/response_model';
-import { debugLog } from '../../../base/common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { FaqTypeModel } from '../../models/faq_model';
 import { ServiceNetworkVM } from '../../view_models/service_network_vm';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../base/common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import type { PhotosDisplayController } from '../../../base/widgets/photos_display_controller';
 import { uploadImage } from '../../common/upload_image';
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../platform/debug_log';
 import {
   FakeGateway,
   nextTask,

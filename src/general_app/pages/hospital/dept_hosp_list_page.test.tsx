@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../platform/debug_log';
 import { FakeGateway, nextTask, setupNetwork } from '../../../base/network/testing/fake_gateway';
 import { RouteContext } from '../../../base/view_model/route_context';
 import { Navi } from '../../common/navi';

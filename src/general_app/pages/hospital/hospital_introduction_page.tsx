@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { debugLog } from '../../../base/common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { CommonColors } from '../../../base/common/common_colors';
 import { RouteContext } from '../../../base/view_model/route_context';
 import { ImageAssets } from '../../../base/widgets/image_assets';

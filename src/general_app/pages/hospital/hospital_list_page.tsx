@@ -1,6 +1,6 @@
 import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { debugLog } from '../../../base/common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Utils } from '../../../base/common/utils';
 import { RouteContext } from '../../../base/view_model/route_context';
 import { useViewModel } from '../../../base/view_model/use_view_model';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../base/common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { eventBus, type Subscription } from '../../../base/common/event_bus';
 import { Utils } from '../../../base/common/utils';
 import type { NetworkRequester } from '../../../base/network/requesters';

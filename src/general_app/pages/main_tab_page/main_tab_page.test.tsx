@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { setDebugLogSink } from '../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../platform/debug_log';
 import { eventBus } from '../../../base/common/event_bus';
 import { Utils } from '../../../base/common/utils';
 import { ProviderRegistry } from '../../../base/view_model/provider_registry';

@@ -7,7 +7,7 @@ import { useContext, useEffect, useRef, useState, type ComponentType } from 'rea
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '../../../base/common/common_colors';
-import { debugLog } from '../../../base/common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Utils } from '../../../base/common/utils';
 import { useViewModel } from '../../../base/view_model/use_view_model';
 import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';

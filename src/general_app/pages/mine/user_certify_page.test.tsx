@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../platform/debug_log';
 import { RouteContext } from '../../../base/view_model/route_context';
 import { UserCertifyPage } from './user_certify_page';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../base/common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { NetworkConfig } from '../../../base/network/network_config';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';

@@ -1,6 +1,7 @@
 import { eventBus } from '../../../base/common/event_bus';
 import { LoginEvent } from '../../../base/common/events';
 import { Utils } from '../../../base/common/utils';
+import type { JsonMap } from '../../../base/network/network_config';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
 import {
@@ -10,11 +11,22 @@ import {
   showSuccess,
 } from '../../../base/widgets/loading/loading';
 import { debugLog } from '../../../platform/debug_log';
+import { platformName } from '../../../platform/os';
 import type { LoginModel } from '../../models/login_model';
 import type { UserInfo } from '../../models/user_info';
 import type { UserModel } from '../../models/user_model';
 import { SERVICE_PREFIX } from '../service_network_vm';
 import type { UserInfoVM } from '../user_info_vm';
+
+/** The push entry of a login: the registration id, for this app on this platform. */
+export function apnsParamOf(registrationId: string): JsonMap {
+  return {
+    thirdUserId: registrationId,
+    thirdAppId: '',
+    thirdAccountId: Utils.instance.packageInfo?.packageName ?? '',
+    thirdType: platformName() === 'android' ? '91' : '90',
+  };
+}
 
 export const LOGIN_TYPE_KEY = 'loginTypeKey';
 export const USER_PHONE_KEY = 'UserPhoneKey';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../base/common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Utils } from '../../../base/common/utils';
 import { NetworkConfig, type JsonMap } from '../../../base/network/network_config';
 import type { ResponseModel } from '../../../base/network/response_model';
@@ -19,6 +19,7 @@ import { TextListener } from '../../widgets/text_listener';
 import { UserInfoVM } from '../user_info_vm';
 import type { CaptchaVM } from './captcha_vm';
 import {
+  apnsParamOf,
   completeLogin,
   createCardAndReturn,
   FORM_LOGIN_RULES,
@@ -238,13 +239,7 @@ export class LoginViewModel extends NetworkViewModel {
   /** The device's push entry; only with a build context and a registration id. */
   get apnsParam(): JsonMap | undefined {
     const registrationId = this.session?.registrationId;
-    if (!registrationId) return undefined;
-    return {
-      thirdUserId: registrationId,
-      thirdAppId: '',
-      thirdAccountId: Utils.instance.packageInfo?.packageName ?? '',
-      thirdType: platformName() === 'android' ? '91' : '90',
-    };
+    return registrationId ? apnsParamOf(registrationId) : undefined;
   }
 
   override handleSuccessResponse(response: ResponseModel): void {

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../platform/debug_log';
 import { AccessToken } from '../../../base/common/access_token';
 import { Utils } from '../../../base/common/utils';
 import { CommonConfig } from '../../../base/network/network_config';

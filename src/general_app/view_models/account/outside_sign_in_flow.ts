@@ -1,5 +1,5 @@
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../base/common/native_feature';
-import { debugLog } from '../../../base/common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { Utils } from '../../../base/common/utils';
 import type { JsonMap } from '../../../base/network/network_config';
 import { requestWithPath } from '../../../base/network/network_manager';

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../platform/debug_log';
 import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
 import { ScopeBuildContext } from '../../../base/view_model/build_context';
 import { TextEditingController } from '../../../base/view_model/text_editing_controller';

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../platform/debug_log';
 import { UserPrivacyAuthorizationStatus, Utils } from '../../../base/common/utils';
 import { ScopeBuildContext } from '../../../base/view_model/build_context';
 import { ProviderRegistry } from '../../../base/view_model/provider_registry';

@@ -1,17 +1,13 @@
-import { debugLog } from '../../../base/common/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../base/common/native_feature';
-import { eventBus, type Subscription } from '../../../base/common/event_bus';
-import { LoginEvent, MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
+import { eventBus } from '../../../base/common/event_bus';
+import { MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
 import type { JsonMap } from '../../../base/network/network_config';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import { LoadMorePageVM } from '../../../base/view_model/load_more_page_vm';
-import {
-  LoadingType,
-  NetworkViewModel,
-  RequestState,
-} from '../../../base/view_model/network_view_model';
+import { LoadingType, NetworkViewModel } from '../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
 import { showError, showMessage } from '../../../base/widgets/loading/loading';
 import {
@@ -19,7 +15,7 @@ import {
   MessageListModel,
   MSG_STATUS_READ,
 } from '../../models/message_list_model';
-import { UserInfoVM } from '../user_info_vm';
+import { AccountRecordsVM } from './account_records_vm';
 import { MESSAGE_TAB_INDEX } from './message_view_model';
 
 export const IM_MESSAGE_LIST_PATH = '/api/ihp-gateway/api/cms/msg/list';
@@ -38,44 +34,22 @@ function unreadTotalOf(list: readonly IMMessage[]): number {
 }
 
 /** The consultation message records and their unread total. */
-export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkViewModel)) {
+export class ImMessageViewModel extends AccountRecordsVM(
+  LoadMorePageVM(PullToRefreshVM(NetworkViewModel)),
+) {
   list: IMMessage[] = [];
   readonly msgType = CONSULT_MSG_TYPE;
   unreadCount = 0;
-  private readonly subscriptions: Subscription[];
-  /** The account whose records are held; none while logged out. */
-  private sessionAccount?: string;
-  private readonly onSessionChanged = () => {
-    const account = this.loggedInAccount;
-    if (account === this.sessionAccount) return;
-    this.sessionAccount = account;
-    if (!account) this.clear();
-    // A session restored or changed after start-up: its records are not loaded yet.
-    else if (this.requestState !== RequestState.loading) void this.startRequest();
-  };
 
   constructor(context?: BuildContext) {
     super(context);
-    this.subscriptions = [
-      eventBus.on(LoginEvent, () => void this.startRequest()),
+    this.followSession(
       eventBus.on(TabBarPageChangedEvent, (e) => {
         if (e.currentIndex === MESSAGE_TAB_INDEX && this.session?.isLogIn) {
           void this.startRequest();
         }
       }),
-    ];
-    this.sessionAccount = this.loggedInAccount;
-    this.session?.addListener(this.onSessionChanged);
-  }
-
-  /** Sends only while a user is logged in: the records are the account's own. */
-  override startRequest(): Promise<ResponseModel | undefined> {
-    if (!this.session?.isLogIn) {
-      // A pull header shown without a session has no answer to wait for.
-      if (this.refreshController.isRefresh) this.refreshController.refreshCompleted();
-      return Promise.resolve(undefined);
-    }
-    return super.startRequest();
+    );
   }
 
   override get loadingType(): LoadingType {
@@ -155,27 +129,11 @@ export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkVi
   }
 
   /** Forgets the records and the total of the account that logged out. */
-  clear(): void {
+  override clear(): void {
     if (this.isDisposed || (this.list.length === 0 && this.unreadCount === 0)) return;
     this.list = [];
     this.unreadCount = 0;
     eventBus.fire(new MessageEvent(IM_MESSAGE_TYPE, 0));
     this.updateView();
-  }
-
-  override dispose(): void {
-    for (const s of this.subscriptions) s.cancel();
-    if (this.session && !this.session.isDisposed)
-      this.session.removeListener(this.onSessionChanged);
-    super.dispose();
-  }
-
-  private get session(): UserInfoVM | undefined {
-    return this.context?.read(UserInfoVM);
-  }
-
-  private get loggedInAccount(): string | undefined {
-    const session = this.session;
-    return session?.isLogIn ? session.model?.accountInfo?.accountId : undefined;
   }
 }

@@ -1,6 +1,6 @@
-import { debugLog } from '../../../base/common/debug_log';
-import { eventBus, type Subscription } from '../../../base/common/event_bus';
-import { LoginEvent, MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
+import { debugLog } from '../../../platform/debug_log';
+import { eventBus } from '../../../base/common/event_bus';
+import { MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
 import { CommonConfig } from '../../../base/network/network_config';
 import type { ResponseModel } from '../../../base/network/response_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
@@ -13,7 +13,7 @@ import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
 import { Navi } from '../../common/navi';
 import { MessageNavModel } from '../../models/message_nav_model';
 import { MainTabBarVM } from '../main_tab_bar_vm';
-import { UserInfoVM } from '../user_info_vm';
+import { AccountRecordsVM } from './account_records_vm';
 
 export const NOTICE_NAV_PATH = '/api/qx-ep-mc-h5-api/accountChannelNav/allNav';
 /** The message centre's web page of one entry. */
@@ -34,32 +34,16 @@ export function unreadTotalOf(entries: readonly MessageNavModel[]): number {
 }
 
 /** The notice channel's entries of the logged-in account and their unread sum. */
-export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
+export class MessageViewModel extends AccountRecordsVM(PullToRefreshVM(NetworkViewModel)) {
   /** Absent until the first good answer, then replaced by each one. */
   list?: MessageNavModel[];
   readonly channelId: string;
   unreadCount = 0;
-  private readonly subscriptions: Subscription[];
-  /** The account whose records are held; none while logged out. */
-  private sessionAccount?: string;
-  private readonly onSessionChanged = () => {
-    const account = this.loggedInAccount;
-    if (account === this.sessionAccount) return;
-    this.sessionAccount = account;
-    if (!account) this.clear();
-    // A session restored or changed after start-up: its records are not loaded yet.
-    else if (this.requestState !== RequestState.loading) void this.startRequest();
-  };
 
   constructor(context: BuildContext | undefined, channelId: string) {
     super(context);
     this.channelId = channelId;
-    this.subscriptions = [
-      eventBus.on(LoginEvent, () => void this.startRequest()),
-      eventBus.on(TabBarPageChangedEvent, (e) => this.onTabChanged(e)),
-    ];
-    this.sessionAccount = this.loggedInAccount;
-    this.session?.addListener(this.onSessionChanged);
+    this.followSession(eventBus.on(TabBarPageChangedEvent, (e) => this.onTabChanged(e)));
   }
 
   /** A list has been loaded and holds no entry. */
@@ -79,11 +63,6 @@ export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
   /** Sends only with a context, a logged-in session and no request of its own loading. */
   override startRequest(): Promise<ResponseModel | undefined> {
     if (this.requestState === RequestState.loading) return Promise.resolve(undefined);
-    if (!this.session?.isLogIn) {
-      // A pull header shown without a session has no answer to wait for.
-      if (this.refreshController.isRefresh) this.refreshController.refreshCompleted();
-      return Promise.resolve(undefined);
-    }
     return super.startRequest();
   }
 
@@ -120,28 +99,12 @@ export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
   }
 
   /** Forgets the entries and the count of the account that logged out. */
-  clear(): void {
+  override clear(): void {
     if (this.isDisposed || (this.list === undefined && this.unreadCount === 0)) return;
     this.list = undefined;
     this.unreadCount = 0;
     eventBus.fire(new MessageEvent(NAV_MESSAGE_TYPE, 0));
     this.updateView();
-  }
-
-  override dispose(): void {
-    for (const s of this.subscriptions) s.cancel();
-    if (this.session && !this.session.isDisposed)
-      this.session.removeListener(this.onSessionChanged);
-    super.dispose();
-  }
-
-  private get session(): UserInfoVM | undefined {
-    return this.context?.read(UserInfoVM);
-  }
-
-  private get loggedInAccount(): string | undefined {
-    const session = this.session;
-    return session?.isLogIn ? session.model?.accountInfo?.accountId : undefined;
   }
 
   private onTabChanged(event: TabBarPageChangedEvent): void {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonColors } from '../../../../base/common/common_colors';
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { Helper } from '../../../../base/common/helper';
 import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
 import { BaseNavigationBar } from '../../../../base/widgets/base_navigation_bar';

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { showMessage } from '../../../../base/widgets/loading/loading';

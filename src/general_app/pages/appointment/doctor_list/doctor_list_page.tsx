@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '../../../../base/common/common_colors';
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { RouteContext } from '../../../../base/view_model/route_context';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { LeftAlignTabBar } from '../../../../base/widgets/left_align_tab_bar';

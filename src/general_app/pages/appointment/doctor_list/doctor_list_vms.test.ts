@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
 import { DeptListModel } from '../../../models/dept_list_model';
 import { HospitalListModel } from '../../../models/hospital_list_model';

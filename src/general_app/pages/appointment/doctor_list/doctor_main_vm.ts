@@ -1,4 +1,5 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
+import { localDay } from '../../../../base/extensions/dates';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';
@@ -8,7 +9,6 @@ import type { JsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import type { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import { AppointmentScheduleModel } from '../models/appointment_schedule_model';
-import { isoDate } from './list_by_schedule_vm';
 
 export const DOCTOR_SCHEDULE_SERVICE = '/portal-apply/IApplyAppointService/queryScheduleList';
 const WEEK_MS = 604_800_000;
@@ -41,8 +41,8 @@ export class DoctorMainVM extends PullToRefreshVM(ServiceNetworkVM) {
       deptId: this.doctor.deptId ?? null,
       orgId: this.doctor.orgId ?? null,
       businessCode: '00',
-      startDate: isoDate(now),
-      endDate: isoDate(new Date(now.getTime() + WEEK_MS)),
+      startDate: localDay(now),
+      endDate: localDay(new Date(now.getTime() + WEEK_MS)),
     };
   }
 

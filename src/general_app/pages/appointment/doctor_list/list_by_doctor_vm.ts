@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';

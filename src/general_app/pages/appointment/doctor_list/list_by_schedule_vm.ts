@@ -1,4 +1,5 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
+import { DateFormats, formatDate, localDay } from '../../../../base/extensions/dates';
 import type { NetworkRequester } from '../../../../base/network/requesters';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
@@ -16,13 +17,6 @@ export const BY_SCHEDULE_SERVICE = '/portal-apply/IApplyAppointService/queryDoct
 export const WEEK_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 const DAY_MS = 86_400_000;
 export const DAY_COUNT = 7;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD" of a local date. */
-export function isoDate(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
 
 /** The ids and names of a department as the doctor requests send them. */
 export function deptKeys(dept: DeptListModel | undefined): JsonMap {
@@ -75,7 +69,7 @@ export class ListByScheduleVM extends PullToRefreshVM(ServiceNetworkVM) {
       if (i > 0) date = new Date(date.getTime() + DAY_MS);
       this.dates.push(date);
       this.weekLabels.push(WEEK_NAMES[(date.getDay() + 6) % 7]);
-      this.dateLabels.push(`${two(date.getMonth() + 1)}-${two(date.getDate())}`);
+      this.dateLabels.push(formatDate(date, DateFormats.monthDay));
     }
   }
 
@@ -106,7 +100,7 @@ export class ListByScheduleVM extends PullToRefreshVM(ServiceNetworkVM) {
   }
 
   get getCurrentYYYYMMDD(): string {
-    return isoDate(this.dates[this._selectedIdx]);
+    return localDay(this.dates[this._selectedIdx]);
   }
 
   override get param(): JsonMap {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
 import { Navi } from '../../../common/navi';
 import { AppointmentDoctorModel } from '../models/appointment_doctor_model';

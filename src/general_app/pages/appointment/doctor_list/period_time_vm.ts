@@ -1,4 +1,5 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
+import { localDay } from '../../../../base/extensions/dates';
 import { textForm } from '../../../../base/extensions/text_form';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
@@ -22,8 +23,7 @@ export function hasStarted(
   sourceTime: string | undefined,
   now: Date,
 ): boolean {
-  const p = (n: number) => String(n).padStart(2, '0');
-  const today = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+  const today = localDay(now);
   // Only today's slots: other days are the gateway's to judge.
   if (scheduleDate !== today) return false;
   const m = /^(\d{1,2}):(\d{2})/.exec(sourceTime ?? '');

@@ -1,5 +1,6 @@
 import { DeptListModel } from '../../../models/dept_list_model';
 import type { DictLookup } from '../../../models/dict_lookup';
+import { appointStatusColor, payStatusColor } from '../appoint_info/widget/appoint_status_colors';
 import { AppointListModel, AppointPayRecordModel } from './appoint_list_model';
 
 const dict = (names: Record<string, string>): DictLookup => ({
@@ -71,7 +72,7 @@ describe('AppointListModel', () => {
   ])('status %p with %p reads %p in %p', (status, names, text, colour) => {
     const m = AppointListModel.fromJson({ status: status ?? null });
     expect(m.statusText(dict(names))).toBe(text);
-    expect(m.statusColor).toBe(colour);
+    expect(appointStatusColor(m)).toBe(colour);
   });
 
   test('the visit is today only within its own day', () => {
@@ -106,7 +107,7 @@ describe('AppointPayRecordModel', () => {
   ])('payStatus %p reads %p in %p', (payStatus, text, colour) => {
     const m = AppointPayRecordModel.fromJson({ payStatus: payStatus ?? null });
     expect(m.payStatusText).toBe(text);
-    expect(m.payStatusColor).toBe(colour);
+    expect(payStatusColor(m)).toBe(colour);
   });
 
   test('writes every value as a text, "payTime" last', () => {

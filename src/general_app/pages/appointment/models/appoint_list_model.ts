@@ -1,4 +1,4 @@
-import { CommonColors } from '../../../../base/common/common_colors';
+import { endOfLocalDay } from '../../../../base/extensions/dates';
 import type { DictLookup } from '../../../models/dict_lookup';
 import { appDictLookup } from '../../../models/dict_lookup';
 import {
@@ -53,25 +53,25 @@ const PAY_RECORD_WRITE_ORDER = [
 
 type PayKey = (typeof PAY_RECORD_KEYS)[number];
 
-const PAY_STATUS: Record<string, readonly [string, string]> = {
-  '0': ['待支付', '#3186FF'],
-  '1': ['待支付', '#3186FF'],
-  '2': ['待支付', '#3186FF'],
-  '3': ['自费已支付', '#1BBE6D'],
-  '4': ['医保已支付', '#1BBE6D'],
-  '5': ['结算完成', '#1BBE6D'],
-  '6': ['结算完成', '#1BBE6D'],
-  '7': ['已退款', '#FF9D0B'],
-  '8': ['已医保全部退款', '#FF9D0B'],
-  '9': ['仅自费全部退款', '#FF9D0B'],
-  '10': ['仅自费部分退款', '#FF9D0B'],
-  '11': ['医保全部退，自费部分退款', '#FF9D0B'],
-  '17': ['退款中', '#FF9D0B'],
-  '12': ['已撤销', '#FF595E'],
-  '13': ['医保已撤销', '#FF595E'],
-  '14': ['异常', '#FF595E'],
-  '15': ['结算失败', '#FF595E'],
-  '16': ['医保结算失败自费冲正失败', '#FF595E'],
+const PAY_STATUS: Record<string, string> = {
+  '0': '待支付',
+  '1': '待支付',
+  '2': '待支付',
+  '3': '自费已支付',
+  '4': '医保已支付',
+  '5': '结算完成',
+  '6': '结算完成',
+  '7': '已退款',
+  '8': '已医保全部退款',
+  '9': '仅自费全部退款',
+  '10': '仅自费部分退款',
+  '11': '医保全部退，自费部分退款',
+  '17': '退款中',
+  '12': '已撤销',
+  '13': '医保已撤销',
+  '14': '异常',
+  '15': '结算失败',
+  '16': '医保结算失败自费冲正失败',
 };
 
 /** The payment of an appointment. */
@@ -115,12 +115,7 @@ export class AppointPayRecordModel {
 
   get payStatusText(): string {
     if (!this.payStatus) return '异常';
-    return PAY_STATUS[this.payStatus]?.[0] ?? '异常';
-  }
-
-  get payStatusColor(): string {
-    if (!this.payStatus) return GREY_999;
-    return CommonColors.hex(PAY_STATUS[this.payStatus]?.[1] ?? GREY_333);
+    return PAY_STATUS[this.payStatus] ?? '异常';
   }
 }
 
@@ -170,16 +165,6 @@ const TEXT_KEYS = [
 ] as const;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The end (23:59:59, local time) of a "YYYY-MM-DD" day; undefined when not such a date. */
-export function endOfDay(date: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const end = new Date(y, mo - 1, d, 23, 59, 59);
-  if (end.getFullYear() !== y || end.getMonth() !== mo - 1 || end.getDate() !== d) return undefined;
-  return end;
-}
 
 /** One booked appointment as the platform returns it. */
 export class AppointListModel {
@@ -291,26 +276,10 @@ export class AppointListModel {
     return name.includes('取消') ? '已取消' : name;
   }
 
-  get statusColor(): string {
-    const code = /^\s*[+-]?\d+\s*$/.test(this.status ?? '') ? parseInt(this.status ?? '', 10) : 0;
-    switch (code) {
-      case 1:
-      case 6:
-        return CommonColors.hex('#3186FF');
-      case 2:
-        return CommonColors.hex('#1BBE6D');
-      case 4:
-      case 8:
-        return CommonColors.hex('#FF9D0B');
-      default:
-        return GREY_999;
-    }
-  }
-
   /** The visit is today: its day has not ended and ends within 24 hours. */
   isAppointTodayAt(now: Date): boolean {
     if (!this.scheduleDate) return false;
-    const end = endOfDay(this.scheduleDate);
+    const end = endOfLocalDay(this.scheduleDate);
     if (!end) return false;
     const diff = end.getTime() - now.getTime();
     return diff >= 0 && diff < DAY_MS;

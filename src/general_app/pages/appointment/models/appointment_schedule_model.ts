@@ -1,3 +1,4 @@
+import { endOfLocalDay } from '../../../../base/extensions/dates';
 import { appDictLookup, type DictLookup } from '../../../models/dict_lookup';
 import {
   asJsonMap,
@@ -34,18 +35,6 @@ const SCHEDULE_FIELDS: FieldTable<AppointmentScheduleModel> = {
   doctorId: 'text',
   scheduleWeek: 'text',
 };
-
-/** Reads "YYYY-MM-DD" as a local date; undefined for anything else. */
-export function parseLocalDate(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) {
-    return undefined;
-  }
-  return date;
-}
 
 /** A half-day of one doctor on one date. */
 export class AppointmentScheduleModel {
@@ -103,9 +92,8 @@ export class AppointmentScheduleModel {
 
   dateDiffFrom(now: Date): string {
     if (this.scheduleDate === undefined) return '--';
-    const day = parseLocalDate(this.scheduleDate);
-    if (!day) return '--';
-    const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
+    const end = endOfLocalDay(this.scheduleDate);
+    if (!end) return '--';
     const span = end.getTime() - now.getTime();
     if (span < 0) return '已过期';
     const days = Math.trunc(span / DAY_MS);

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { eventBus } from '../../../../base/common/event_bus';
 import { TabBarPageChangedEvent } from '../../../../base/common/events';
 import {

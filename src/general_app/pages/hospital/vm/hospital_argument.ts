@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { isJsonMap } from '../../../../platform/json_read';
 import { HospitalListModel } from '../../../models/hospital_list_model';
 

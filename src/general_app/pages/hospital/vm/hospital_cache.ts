@@ -1,3 +1,5 @@
+import { parseCompactStamp } from '../../../../base/extensions/dates';
+
 /** Prefix of the hospital list's stored answers. */
 export const HOSPITAL_CACHE_PREFIX = 'HospitalList.Cache.';
 /** A stored answer is shown while it is younger than this. */
@@ -25,14 +27,8 @@ export function cacheHash(text: string): number {
  */
 export function answerTime(timestamp: string | undefined): number | undefined {
   const text = timestamp ?? '0';
-  const compact = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})(\d{3})?$/.exec(text);
-  if (compact) {
-    const [y, mo, d, h, mi, s] = compact.slice(1, 7).map(Number);
-    const ms = Number(compact[7] ?? '0');
-    const date = new Date(y, mo - 1, d, h, mi, s, ms);
-    if (date.getMonth() === mo - 1 && date.getDate() === d) return date.getTime();
-    return undefined;
-  }
+  const stamp = parseCompactStamp(text);
+  if (stamp) return stamp.valueOf();
   if (/^\d{1,13}$/.test(text)) return Number(text);
   return undefined;
 }

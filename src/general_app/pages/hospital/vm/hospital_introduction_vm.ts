@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { NetworkConfig } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';

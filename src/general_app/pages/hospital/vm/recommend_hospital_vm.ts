@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import type { Subscription } from '../../../../base/common/event_bus';
 import { Utils } from '../../../../base/common/utils';
 import { isJsonMap } from '../../../../platform/json_read';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { showError } from '../../../../base/widgets/loading/loading';
 import { looseText } from '../../../../platform/json_read';
 

@@ -8,7 +8,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { CommonColors } from '../../../../base/common/common_colors';
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import type { ViewModelType } from '../../../../base/view_model/build_context';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { hideKeyboard } from '../../../../base/widgets/auto_hide_keyboard_gesture_detector';

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { localDay } from '../../../../base/extensions/dates';
 import type { IMMessage } from '../../../view_models/message/im_message_view_model';
 
 /** The doctor's title when the record has none. */
@@ -58,7 +58,7 @@ export function subPushTime(pushTime: string | undefined, now: Date = new Date()
   if (!pushTime) return '';
   const blank = pushTime.indexOf(' ');
   if (blank < 0) return pushTime;
-  const today = dayjs(now).format('YYYY-MM-DD');
+  const today = localDay(now);
   if (pushTime.includes(today)) return pushTime.slice(blank);
   if (pushTime.startsWith(today.slice(0, 5))) return pushTime.slice(5, blank);
   return pushTime.slice(0, blank);

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { eventBus } from '../../../../base/common/event_bus';
 import { MessageEvent } from '../../../../base/common/events';
 import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { formatListDateFromString } from '../../../../base/extensions/date_formatter';
+import { formatListDateFromString } from '../../../../base/extensions/dates';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
 import type { MessageNavModel } from '../../../models/message_nav_model';
 import { unreadCountOf } from '../../../view_models/message/message_view_model';

@@ -1,5 +1,5 @@
 import { AccessToken } from '../../../../base/common/access_token';
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { eventBus } from '../../../../base/common/event_bus';
 import { RequestLogoutEvent } from '../../../../base/common/events';
 import { Utils } from '../../../../base/common/utils';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { eventBus, type Subscription } from '../../../../base/common/event_bus';
 import { RequestLogoutEvent } from '../../../../base/common/events';
 import { requestWithPath } from '../../../../base/network/network_manager';

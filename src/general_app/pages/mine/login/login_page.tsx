@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Constant } from '../../../../base/common/constant';
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { AutoHideKeyboardGestureDetector } from '../../../../base/widgets/auto_hide_keyboard_gesture_detector';
 import { BaseNavigationBar } from '../../../../base/widgets/base_navigation_bar';
 import { ImageAssets } from '../../../../base/widgets/image_assets';

@@ -1,5 +1,4 @@
-import { debugLog } from '../../../../base/common/debug_log';
-import { Utils } from '../../../../base/common/utils';
+import { debugLog } from '../../../../platform/debug_log';
 import { NetworkConfig, type JsonMap } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
@@ -11,12 +10,12 @@ import {
 } from '../../../../base/view_model/network_view_model';
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
 import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { platformName } from '../../../../platform/os';
 import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
 import { isJsonMap, looseMap, looseText } from '../../../../platform/json_read';
 import { LoginModel } from '../../../models/login_model';
 import {
+  apnsParamOf,
   completeLogin,
   PHONE_BINDING_RULES,
   rememberPhone,
@@ -210,16 +209,6 @@ export interface ThirdAccount {
   thirdType?: string;
   thirdAppId?: string;
   thirdAccountId?: string;
-}
-
-/** The push entry of a login: the registration id, for this app on this platform. */
-export function apnsParamOf(registrationId: string): JsonMap {
-  return {
-    thirdUserId: registrationId,
-    thirdAppId: '',
-    thirdAccountId: Utils.instance.packageInfo?.packageName ?? '',
-    thirdType: platformName() === 'android' ? '91' : '90',
-  };
 }
 
 /** Binds a phone to an outside sign-in by an SMS-code login that carries the binding. */

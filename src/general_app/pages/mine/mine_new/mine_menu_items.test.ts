@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { showMessage } from '../../../../base/widgets/loading/loading';
 import {
   PlatformCallError,

@@ -1,5 +1,5 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
 import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
 import { showMessage } from '../../../../base/widgets/loading/loading';

@@ -19,6 +19,7 @@ import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { mineActionRows, mineHotButtons, userLineTexts } from './mine_menu_items';
 import '../mine_images';
 import { verticalGradient } from '../mine_styles';
+import { tapMenuRow } from '../menu_row_tap';
 
 /** The scrolled amount beyond which the header's layers move no further. */
 const MAX_SHIFT = 215;
@@ -27,7 +28,7 @@ const HOT_BUTTONS = mineHotButtons();
 const ACTION_ROWS = mineActionRows();
 
 function run(entry: BaseMenuConfigModel): void {
-  void entry.startMenuRouter(Navi);
+  tapMenuRow(entry, Navi);
 }
 
 /** Avatar, name line and card line, redrawn with the session. */

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { eventBus } from '../../../../base/common/event_bus';
 import { RequestLogoutEvent } from '../../../../base/common/events';
 import { Utils } from '../../../../base/common/utils';
@@ -17,7 +17,8 @@ import {
   MODIFIED_LOGOUT_DELAY_MS,
   ModifyPasswordVM,
 } from './modify_password_vm';
-import { LOGIN_TYPE_KEY, PASSWORD_RULE_TEXT } from './reset_password_vm';
+import { LOGIN_TYPE_KEY } from '../../../view_models/account/login_completion';
+import { PASSWORD_RULE_TEXT } from './password_form_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
 jest.mock('../../../common/navi', () => ({ Navi: { pop: jest.fn() } }));

@@ -1,18 +1,14 @@
-import { eventBus } from '../../../../base/common/event_bus';
-import { RequestLogoutEvent } from '../../../../base/common/events';
-import { Utils } from '../../../../base/common/utils';
 import type { BuildContext } from '../../../../base/view_model/build_context';
-import {
-  LoadingType,
-  NetworkViewModel,
-  RequestState,
-} from '../../../../base/view_model/network_view_model';
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
-import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { setSubmitEnable, TextListener } from '../../../widgets/text_listener';
-import { LOGIN_TYPE_KEY, PASSWORD_RULE_TEXT, passwordProblem } from './reset_password_vm';
+import {
+  type FormProblem,
+  PASSWORD_RULE_TEXT,
+  PasswordFormVM,
+  passwordProblem,
+} from './password_form_vm';
 
 export const MODIFY_PASSWORD_PATH = '/api/ep/uc/user/modifyPwd';
 export const ENTER_OLD_PASSWORD_TEXT = '请输入旧登录密码';
@@ -26,14 +22,10 @@ export function modifyPasswordProblem(oldPwd: string, newPwd: string): string | 
 }
 
 /** Changes the login password with the old one; the session ends afterwards. */
-export class ModifyPasswordVM extends NetworkViewModel {
+export class ModifyPasswordVM extends PasswordFormVM {
   readonly oldPwdController = new TextEditingController();
   readonly newPwdController = new TextEditingController();
   readonly textListener: TextListener;
-  submitEnable = false;
-  /** Set once the gateway took the new password. */
-  private done = false;
-  private doneTimer?: ReturnType<typeof setTimeout>;
 
   constructor(context?: BuildContext) {
     super(context);
@@ -66,46 +58,27 @@ export class ModifyPasswordVM extends NetworkViewModel {
     }
   }
 
-  override get loadingType(): LoadingType {
-    return LoadingType.showClear;
+  protected get fields(): readonly TextEditingController[] {
+    return [this.oldPwdController, this.newPwdController];
   }
 
-  get isActive(): boolean {
-    return !this.isDisposed && (this.context?.mounted ?? true);
-  }
-
-  /** The "确认修改" button: sends only a filled old password and a new one that fits. */
-  submit(): void {
-    if (!this.submitEnable || this.done || this.requestState === RequestState.loading) return;
+  /** A filled old password and a new one that fits. */
+  protected formProblem(): FormProblem | undefined {
     const problem = modifyPasswordProblem(this.oldPwdController.text, this.newPwdController.text);
-    if (problem) {
-      showMessage(problem);
-      return;
-    }
-    void this.startRequest();
+    return problem ? { text: problem } : undefined;
   }
 
-  override handleSuccessResponse(): void {
-    this.done = true;
-    this.oldPwdController.clear();
-    this.newPwdController.clear();
-    showSuccess('修改成功，请重新登录!');
-    Utils.instance.preferences?.setInt(LOGIN_TYPE_KEY, 0);
-    this.doneTimer = setTimeout(() => {
-      this.doneTimer = undefined;
-      if (this.isActive) Navi.pop({ context: this.context, key: '' });
-      eventBus.fire(new RequestLogoutEvent());
-    }, MODIFIED_LOGOUT_DELAY_MS);
+  protected get doneText(): string {
+    return '修改成功，请重新登录!';
   }
 
-  override dispose(): void {
-    if (this.doneTimer !== undefined) {
-      clearTimeout(this.doneTimer);
-      this.doneTimer = undefined;
-      // Left early: no pop, but the session still ends with the old password.
-      eventBus.fire(new RequestLogoutEvent());
-    }
-    this.textListener.removeAllListener();
-    super.dispose();
+  protected get doneDelayMs(): number {
+    return MODIFIED_LOGOUT_DELAY_MS;
+  }
+
+  /** Back one page when it is still shown; the session ends either way. */
+  protected leaveWhenDone(): boolean {
+    if (this.isActive) Navi.pop({ context: this.context, key: '' });
+    return true;
   }
 }

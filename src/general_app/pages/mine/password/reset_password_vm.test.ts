@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { eventBus } from '../../../../base/common/event_bus';
 import { RequestLogoutEvent } from '../../../../base/common/events';
 import { Utils } from '../../../../base/common/utils';
@@ -10,13 +10,9 @@ import {
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
-import {
-  LOGIN_TYPE_KEY,
-  PASSWORD_RULE_TEXT,
-  PASSWORDS_DIFFER_TEXT,
-  RESET_DONE_DELAY_MS,
-  ResetPasswordVM,
-} from './reset_password_vm';
+import { LOGIN_TYPE_KEY } from '../../../view_models/account/login_completion';
+import { PASSWORD_RULE_TEXT, PASSWORDS_DIFFER_TEXT } from './password_form_vm';
+import { RESET_DONE_DELAY_MS, ResetPasswordVM } from './reset_password_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
 jest.mock('../../../common/navi', () => ({ Navi: { key: { popUntil: jest.fn() } } }));

@@ -1,5 +1,5 @@
 import { AccessToken } from '../../../../base/common/access_token';
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { Utils } from '../../../../base/common/utils';
 import {
   FakeGateway,

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { CommonConfig } from '../../../../base/network/network_config';
 import { showError } from '../../../../base/widgets/loading/loading';
 import { Zemtar } from '../../../../plugins/zemtar';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
 import type { JsonMap } from '../../../../base/network/network_config';
 import { CommonConfig } from '../../../../base/network/network_config';

@@ -17,6 +17,7 @@ import { UserAgreementHelper } from '../../../common/user_agreement_helper';
 import { BaseMenuConfigModel } from '../../../models/base_menu_config_model';
 import '../mine_images';
 import { launchWxMini, versionLine } from './about_items';
+import { tapMenuRow } from '../menu_row_tap';
 
 export const ABOUT_FOOTER_TEXT = '让健康服务触手可及';
 
@@ -60,7 +61,7 @@ function _AboutRow({ entry, width }: { entry: BaseMenuConfigModel; width: number
   return (
     <Pressable
       style={[styles.row, { width }]}
-      onPress={() => void entry.startMenuRouter(Navi)}
+      onPress={() => tapMenuRow(entry, Navi)}
       accessibilityRole="button"
       testID={`about-row-${entry.title}`}
     >

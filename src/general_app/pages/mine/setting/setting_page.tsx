@@ -7,6 +7,7 @@ import { BaseMenuConfigModel } from '../../../models/base_menu_config_model';
 import '../mine_images';
 import { CurrentPhoneVerifyPage } from '../phone/current_phone_verify_page';
 import { ModifyPhonePage } from '../phone/modify_phone_page';
+import { tapMenuRow } from '../menu_row_tap';
 
 /** The current-phone check, then the phone change on top of it, both built in place. */
 function startPhoneChange(): void {
@@ -50,7 +51,7 @@ function SettingRow({ entry }: { entry: BaseMenuConfigModel }) {
   return (
     <Pressable
       style={styles.row}
-      onPress={() => void entry.startMenuRouter(Navi)}
+      onPress={() => tapMenuRow(entry, Navi)}
       accessibilityRole="button"
       testID={`setting-row-${entry.title}`}
     >

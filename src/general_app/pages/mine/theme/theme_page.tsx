@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { appThemeData, COLOR_ROLES, TEXT_SAMPLES, textStyleCaption } from './app_theme_data';
 

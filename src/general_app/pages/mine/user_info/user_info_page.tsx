@@ -11,6 +11,7 @@ import { verticalGradient } from '../mine_styles';
 import '../mine_images';
 import { logoutAccount } from './logout_account';
 import { userInfoAvatar, userInfoRows } from './user_info_rows';
+import { tapMenuRow } from '../menu_row_tap';
 
 const CONFIRM_INDEX = 1;
 
@@ -51,7 +52,7 @@ function MineInfoCell({ data, avatar }: { data: MineInfoPageData; avatar?: strin
   return (
     <Pressable
       style={styles.cell}
-      onPress={() => void data.startMenuRouter(Navi)}
+      onPress={() => tapMenuRow(data, Navi)}
       testID={`user-info-row-${data.title}`}
     >
       <Text style={styles.cellTitle}>{data.title}</Text>

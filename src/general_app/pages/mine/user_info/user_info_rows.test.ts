@@ -1,7 +1,8 @@
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { showMessage } from '../../../../base/widgets/loading/loading';
 import type { MenuNavigator } from '../../../models/base_menu_config_model';
 import { UserModel } from '../../../models/user_model';
+import { tapMenuRow } from '../menu_row_tap';
 import { userInfoAvatar, userInfoRows } from './user_info_rows';
 
 jest.mock('../../../../base/widgets/loading/loading');
@@ -114,10 +115,10 @@ it('taps: the avatar shows "敬请期待", the sex does nothing, the name opens 
     gotoWebPage: jest.fn(),
   };
   const rows = userInfoRows(user());
-  void rows[0]!.startMenuRouter(navigator);
+  tapMenuRow(rows[0]!, navigator);
   expect(showMessage).toHaveBeenCalledWith('敬请期待');
-  void rows[3]!.startMenuRouter(navigator);
-  void rows[2]!.startMenuRouter(navigator);
+  tapMenuRow(rows[3]!, navigator);
+  tapMenuRow(rows[2]!, navigator);
   expect(navigator.push).toHaveBeenCalledTimes(1);
   expect(navigator.push).toHaveBeenCalledWith('/user/certify');
   expect(showMessage).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
-import { DateTool } from '../../../../base/extensions/date_tool';
+import { DateTool } from '../../../../base/extensions/dates';
 import { MineInfoPageData, MineInfoPageType } from '../../../models/base_menu_config_model';
 import type { UserInfo, UserModel } from '../../../models/user_model';
 

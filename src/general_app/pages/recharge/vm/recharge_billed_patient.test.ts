@@ -1,7 +1,7 @@
 // Whom a charge bills: the gateway's current patient at the charge must be the person the card
 // shows at the press, whatever happens to the patient switch and the account answers.
 import { AccessToken } from '../../../../base/common/access_token';
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { Utils } from '../../../../base/common/utils';
 import { CommonConfig } from '../../../../base/network/network_config';
 import {

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { requestWithPath } from '../../../../base/network/network_manager';
 import { NetworkConfig } from '../../../../base/network/network_config';
 import type { NetworkRequester } from '../../../../base/network/requesters';

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
 import { Utils } from '../../../../base/common/utils';
+import { DateFormats, formatDate } from '../../../../base/extensions/dates';
 import { CommonConfig } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
@@ -47,7 +47,7 @@ export const BILL_DIALOG_MESSAGE = '支付结果未知，如您已完成支付�
 
 /** Local time as 2024年03月05日 09:07. */
 export function orderTimeText(date: Date = new Date()): string {
-  return dayjs(date).format('YYYY年MM月DD日 HH:mm');
+  return formatDate(date, DateFormats.chineseMinute);
 }
 
 /** The bill list of a hospital, a platform page. */

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../platform/debug_log';
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
 import { QuestionType, SurveyInfoModel, SurveyQuestionModel } from '../model/survey_info_model';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { SurveyInfoModel } from '../model/survey_info_model';
 import { testQuestionData } from '../model/test_question_data';

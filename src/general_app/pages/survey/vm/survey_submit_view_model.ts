@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../base/common/debug_log';
+import { debugLog } from '../../../../platform/debug_log';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';

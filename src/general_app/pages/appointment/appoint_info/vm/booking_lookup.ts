@@ -1,5 +1,5 @@
 import type { NetworkViewModel } from '../../../../../base/view_model/network_view_model';
-import { debugLog } from '../../../../../base/common/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { isJsonMap } from '../../../../../platform/json_read';
 import { SERVICE_PREFIX } from '../../../../view_models/service_network_vm';
 import { AppointListModel } from '../../models/appoint_list_model';

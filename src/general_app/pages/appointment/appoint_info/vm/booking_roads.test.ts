@@ -1,6 +1,6 @@
 // The booking roads against a fake appointment service that keeps its records: at the end of
 // each road, what the screen says is what the gateway holds.
-import { setDebugLogSink } from '../../../../../base/common/debug_log';
+import { setDebugLogSink } from '../../../../../platform/debug_log';
 import { nextTask, setupNetwork } from '../../../../../base/network/testing/fake_gateway';
 import type { JsonMap } from '../../../../../base/network/network_config';
 import { showError } from '../../../../../base/widgets/loading/loading';

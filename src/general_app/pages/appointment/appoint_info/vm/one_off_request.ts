@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../../base/common/debug_log';
+import { debugLog } from '../../../../../platform/debug_log';
 import { type JsonMap, RequestMethod } from '../../../../../base/network/network_config';
 import { ResponseModel } from '../../../../../base/network/response_model';
 import type { NetworkViewModel } from '../../../../../base/view_model/network_view_model';

@@ -6,6 +6,7 @@ import type { AppointListModel, AppointPayRecordModel } from '../../models/appoi
 import type { AppointmentDoctorModel } from '../../models/appointment_doctor_model';
 import type { AppointmentScheduleModel } from '../../models/appointment_schedule_model';
 import type { AppointmentSourceModel } from '../../models/appointment_source_model';
+import { appointStatusColor, payStatusColor } from './appoint_status_colors';
 
 /** One label–value row. */
 export type InfoRow = Pick<
@@ -59,7 +60,7 @@ export function detailRows(record: AppointListModel): InfoRow[] {
     leftText: '就诊状态',
     rightText: record.statusText(),
     highlighted: true,
-    highlightedColor: record.statusColor,
+    highlightedColor: appointStatusColor(record),
   });
   return rows;
 }
@@ -71,7 +72,7 @@ export function payInfoRows(pay: AppointPayRecordModel): InfoRow[] {
       leftText: '支付状态',
       rightText: pay.payStatusText,
       highlighted: true,
-      highlightedColor: pay.payStatusColor,
+      highlightedColor: payStatusColor(pay),
     },
     { leftText: '支付金额', rightText: moneyText(pay.ownPay ?? '0') },
     {

@@ -6,6 +6,7 @@ import { RowText } from '../../../../widgets/row_text';
 import '../../appoint_images';
 import type { AppointListModel } from '../../models/appoint_list_model';
 import { visitTimeText } from './appoint_info_view';
+import { appointStatusColor } from './appoint_status_colors';
 
 const ROW_PADDING = { horizontal: 16, vertical: 6 };
 
@@ -21,7 +22,7 @@ export function MyAppointCell({ record, index }: { record: AppointListModel; ind
         </Text>
         <Text
           testID={`appoint-cell-status-${index}`}
-          style={[styles.status, { color: record.statusColor }]}
+          style={[styles.status, { color: appointStatusColor(record) }]}
         >
           {record.statusText()}
         </Text>
