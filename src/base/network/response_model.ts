@@ -1,6 +1,6 @@
-import { optText } from '../../platform/json_read';
+import { type JsonMap, optText } from '../../platform/json_read';
 import { textForm } from '../extensions/text_form';
-import { NetworkConfig, type JsonMap } from './network_config';
+import { NetworkConfig } from './network_config';
 
 /** Kinds of client failure. */
 export enum ErrorType {

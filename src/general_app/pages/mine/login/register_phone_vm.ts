@@ -1,6 +1,6 @@
 import { debugLog } from '../../../../base/common/debug_log';
 import { Utils } from '../../../../base/common/utils';
-import { NetworkConfig, type JsonMap } from '../../../../base/network/network_config';
+import { NetworkConfig } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import {
@@ -14,7 +14,7 @@ import { showError, showMessage, showSuccess } from '../../../../base/widgets/lo
 import { platformName } from '../../../../platform/os';
 import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
-import { isJsonMap, looseMap, looseText } from '../../../../platform/json_read';
+import { isJsonMap, type JsonMap, looseMap, looseText } from '../../../../platform/json_read';
 import { LoginModel } from '../../../models/login_model';
 import {
   completeLogin,
