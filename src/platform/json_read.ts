@@ -223,11 +223,8 @@ export type FieldsOf<T> = {
 /** JSON key to kind, in the record's key order; keys equal the field names. */
 export type FieldTable<T> = { readonly [K in keyof FieldsOf<T> & string]?: FieldKind };
 
-/**
- * Keys whose values a record keeps as read in the field "_" + key, behind an accessor of
- * the key's name (which may fall back on other values); reading and writing take that field.
- */
-export type AsideKeys<T> = readonly (keyof FieldsOf<T> & string)[];
+/** Keys of a record's data fields. */
+export type FieldKeys<T> = readonly (keyof FieldsOf<T> & string)[];
 
 type Entry = { readonly key: string; readonly field: string; readonly kind: FieldKind };
 
@@ -249,12 +246,16 @@ function entries(table: object, aside: readonly string[] | undefined): readonly 
 const fieldOf = (key: string, aside: readonly string[] | undefined) =>
   aside !== undefined && aside.includes(key) ? `_${key}` : key;
 
-/** Fills the table's fields of `target` from `map`, strictly. */
+/**
+ * Fills the table's fields of `target` from `map`, strictly. A key in `aside` is kept as read
+ * in the field "_" + key, behind an accessor of the key's name (which may fall back on other
+ * values); `writeFields` given the same list writes that field.
+ */
 export function readFields<T extends object>(
   target: T,
   map: JsonMap,
   table: FieldTable<T>,
-  aside?: AsideKeys<T>,
+  aside?: FieldKeys<T>,
 ): T {
   const fields = target as unknown as JsonMap;
   for (const { key, field, kind } of entries(table, aside)) {
@@ -269,8 +270,8 @@ export function readFields<T extends object>(
 /** The fields of `source` in the order given (a key list or a table), empty ones as null. */
 export function writeFields<T extends object>(
   source: T,
-  order: readonly (keyof FieldsOf<T> & string)[] | FieldTable<T>,
-  aside?: AsideKeys<T>,
+  order: FieldKeys<T> | FieldTable<T>,
+  aside?: FieldKeys<T>,
 ): JsonMap {
   const keys = (Array.isArray(order) ? order : Object.keys(order)) as string[];
   const fields = source as unknown as JsonMap;

@@ -1,7 +1,7 @@
 import { appDictLookup, type DictLookup, DictTable } from './dict_lookup';
 import {
   asJsonMap,
-  type AsideKeys,
+  type FieldKeys,
   type FieldTable,
   type JsonMap,
   readFields,
@@ -67,7 +67,7 @@ const HOSPITAL_WRITE_ORDER = [
   'distance',
 ] as const;
 
-const HOSPITAL_ASIDE: AsideKeys<HospitalListModel> = ['address', 'needSign', 'hospitalLevelName'];
+const HOSPITAL_ASIDE: FieldKeys<HospitalListModel> = ['address', 'needSign', 'hospitalLevelName'];
 
 /** A hospital as lists and pages show it. */
 export class HospitalListModel {
