@@ -3,6 +3,7 @@ import {
   JsonTypeError,
   looseMap,
   looseNumberText,
+  looseStoredMap,
   looseText,
   looseTextMap,
   optBool,
@@ -187,5 +188,15 @@ describe('lenient readers', () => {
     ],
   ] as const)('%s: another kind counts as missing', (_n, read, cases) => {
     for (const [value, expected] of cases) expect(read(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[1]', undefined],
+    ['null', undefined],
+    ['{"a":', undefined],
+    ['', undefined],
+  ])('looseStoredMap(%j) is %j', (text, expected) => {
+    expect(looseStoredMap(text)).toEqual(expected);
   });
 });

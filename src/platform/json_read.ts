@@ -199,6 +199,15 @@ export function looseMap(value: unknown): JsonMap | undefined {
   return isJsonMap(value) ? value : undefined;
 }
 
+/** The object a stored JSON text holds; undefined for a text that is no JSON or no object. */
+export function looseStoredMap(text: string): JsonMap | undefined {
+  try {
+    return looseMap(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
 /** A text, or a finite number written as a text. */
 export function looseNumberText(value: unknown): string | undefined {
   if (isText(value)) return value;
