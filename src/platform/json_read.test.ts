@@ -1,10 +1,13 @@
 import {
   boolValue,
   JsonTypeError,
+  looseBool,
+  looseInt,
   looseMap,
   looseNumberText,
   looseStoredMap,
   looseText,
+  looseTextList,
   looseTextMap,
   optBool,
   optBoolValue,
@@ -152,6 +155,35 @@ describe('lenient readers', () => {
         ['', ''],
         [1, undefined],
         [null, undefined],
+      ],
+    ],
+    [
+      'looseInt',
+      looseInt,
+      [
+        [7, 7],
+        [1.5, undefined],
+        ['7', undefined],
+        [null, undefined],
+      ],
+    ],
+    [
+      'looseBool',
+      looseBool,
+      [
+        [false, false],
+        [0, undefined],
+        ['true', undefined],
+      ],
+    ],
+    [
+      'looseTextList',
+      looseTextList,
+      [
+        [list, list],
+        [[], []],
+        [['x', 1], undefined],
+        ['x', undefined],
       ],
     ],
     [

@@ -195,6 +195,19 @@ export function looseText(value: unknown): string | undefined {
   return isText(value) ? value : undefined;
 }
 
+export function looseInt(value: unknown): number | undefined {
+  return isInt(value) ? value : undefined;
+}
+
+export function looseBool(value: unknown): boolean | undefined {
+  return isBool(value) ? value : undefined;
+}
+
+/** A list whose elements are all texts. */
+export function looseTextList(value: unknown): string[] | undefined {
+  return Array.isArray(value) && value.every(isText) ? value : undefined;
+}
+
 export function looseMap(value: unknown): JsonMap | undefined {
   return isJsonMap(value) ? value : undefined;
 }
