@@ -1,9 +1,13 @@
 import {
   boolValue,
   JsonTypeError,
+  looseBool,
+  looseInt,
   looseMap,
   looseNumberText,
+  looseStoredMap,
   looseText,
+  looseTextList,
   looseTextMap,
   optBool,
   optBoolValue,
@@ -154,6 +158,35 @@ describe('lenient readers', () => {
       ],
     ],
     [
+      'looseInt',
+      looseInt,
+      [
+        [7, 7],
+        [1.5, undefined],
+        ['7', undefined],
+        [null, undefined],
+      ],
+    ],
+    [
+      'looseBool',
+      looseBool,
+      [
+        [false, false],
+        [0, undefined],
+        ['true', undefined],
+      ],
+    ],
+    [
+      'looseTextList',
+      looseTextList,
+      [
+        [list, list],
+        [[], []],
+        [['x', 1], undefined],
+        ['x', undefined],
+      ],
+    ],
+    [
       'looseMap',
       looseMap,
       [
@@ -187,5 +220,15 @@ describe('lenient readers', () => {
     ],
   ] as const)('%s: another kind counts as missing', (_n, read, cases) => {
     for (const [value, expected] of cases) expect(read(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[1]', undefined],
+    ['null', undefined],
+    ['{"a":', undefined],
+    ['', undefined],
+  ])('looseStoredMap(%j) is %j', (text, expected) => {
+    expect(looseStoredMap(text)).toEqual(expected);
   });
 });

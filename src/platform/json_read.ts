@@ -195,8 +195,30 @@ export function looseText(value: unknown): string | undefined {
   return isText(value) ? value : undefined;
 }
 
+export function looseInt(value: unknown): number | undefined {
+  return isInt(value) ? value : undefined;
+}
+
+export function looseBool(value: unknown): boolean | undefined {
+  return isBool(value) ? value : undefined;
+}
+
+/** A list whose elements are all texts. */
+export function looseTextList(value: unknown): string[] | undefined {
+  return Array.isArray(value) && value.every(isText) ? value : undefined;
+}
+
 export function looseMap(value: unknown): JsonMap | undefined {
   return isJsonMap(value) ? value : undefined;
+}
+
+/** The object a stored JSON text holds; undefined for a text that is no JSON or no object. */
+export function looseStoredMap(text: string): JsonMap | undefined {
+  try {
+    return looseMap(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
 }
 
 /** A text, or a finite number written as a text. */
@@ -213,7 +235,7 @@ export function looseTextMap(value: unknown): Record<string, string> | undefined
 
 // ---- record fields ---------------------------------------------------------------------
 
-export type FieldKind = 'text' | 'int' | 'any';
+export type FieldKind = 'text' | 'int' | 'texts' | 'any';
 
 /** The data fields of a record class, each optional. */
 export type FieldsOf<T> = {
@@ -223,13 +245,46 @@ export type FieldsOf<T> = {
 /** JSON key to kind, in the record's key order; keys equal the field names. */
 export type FieldTable<T> = { readonly [K in keyof FieldsOf<T> & string]?: FieldKind };
 
-/** Fills the table's fields of `target` from `map`, strictly. */
-export function readFields<T extends object>(target: T, map: JsonMap, table: FieldTable<T>): T {
+/** Keys of a record's data fields. */
+export type FieldKeys<T> = readonly (keyof FieldsOf<T> & string)[];
+
+type Entry = { readonly key: string; readonly field: string; readonly kind: FieldKind };
+
+// A table's entries, worked out once per table (and the aside list it is read with).
+const entriesOf = new WeakMap<object, { aside?: readonly string[]; entries: readonly Entry[] }>();
+
+function entries(table: object, aside: readonly string[] | undefined): readonly Entry[] {
+  const known = entriesOf.get(table);
+  if (known !== undefined && known.aside === aside) return known.entries;
+  const list = Object.entries(table as Record<string, FieldKind>).map(([key, kind]) => ({
+    key,
+    field: fieldOf(key, aside),
+    kind,
+  }));
+  entriesOf.set(table, { aside, entries: list });
+  return list;
+}
+
+const fieldOf = (key: string, aside: readonly string[] | undefined) =>
+  aside !== undefined && aside.includes(key) ? `_${key}` : key;
+
+/**
+ * Fills the table's fields of `target` from `map`, strictly. A key in `aside` is kept as read
+ * in the field "_" + key, behind an accessor of the key's name (which may fall back on other
+ * values); `writeFields` given the same list writes that field.
+ */
+export function readFields<T extends object>(
+  target: T,
+  map: JsonMap,
+  table: FieldTable<T>,
+  aside?: FieldKeys<T>,
+): T {
   const fields = target as unknown as JsonMap;
-  for (const [key, kind] of Object.entries(table)) {
-    if (kind === 'text') fields[key] = optText(map, key);
-    else if (kind === 'int') fields[key] = optInt(map, key);
-    else fields[key] = optAny(map, key);
+  for (const { key, field, kind } of entries(table, aside)) {
+    if (kind === 'text') fields[field] = optText(map, key);
+    else if (kind === 'int') fields[field] = optInt(map, key);
+    else if (kind === 'texts') fields[field] = optTextList(map, key);
+    else fields[field] = optAny(map, key);
   }
   return target;
 }
@@ -237,10 +292,12 @@ export function readFields<T extends object>(target: T, map: JsonMap, table: Fie
 /** The fields of `source` in the order given (a key list or a table), empty ones as null. */
 export function writeFields<T extends object>(
   source: T,
-  order: readonly (keyof FieldsOf<T> & string)[] | FieldTable<T>,
+  order: FieldKeys<T> | FieldTable<T>,
+  aside?: FieldKeys<T>,
 ): JsonMap {
-  const keys = (Array.isArray(order) ? order : Object.keys(order)) as (keyof T & string)[];
+  const keys = (Array.isArray(order) ? order : Object.keys(order)) as string[];
+  const fields = source as unknown as JsonMap;
   const out: JsonMap = {};
-  for (const key of keys) out[key] = source[key] ?? null;
+  for (const key of keys) out[key] = fields[fieldOf(key, aside)] ?? null;
   return out;
 }

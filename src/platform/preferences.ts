@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { looseBool, looseInt, looseStoredMap, looseText, looseTextList } from './json_read';
 import { secureStorage } from './secure_storage';
 
 /** A stored value keeps its type: text, integer, truth value or list of texts. */
@@ -16,25 +17,18 @@ function tag(value: PrefValue): Tagged {
 
 function untag(raw: string | null): PrefValue | undefined {
   if (raw == null) return undefined;
-  try {
-    const parsed = JSON.parse(raw) as Partial<Tagged> | null;
-    if (!parsed || typeof parsed !== 'object') return undefined;
-    switch (parsed.t) {
-      case 's':
-        return typeof parsed.v === 'string' ? parsed.v : undefined;
-      case 'i':
-        return typeof parsed.v === 'number' && Number.isInteger(parsed.v) ? parsed.v : undefined;
-      case 'b':
-        return typeof parsed.v === 'boolean' ? parsed.v : undefined;
-      case 'l':
-        return Array.isArray(parsed.v) && parsed.v.every((e) => typeof e === 'string')
-          ? parsed.v
-          : undefined;
-      default:
-        return undefined;
-    }
-  } catch {
-    return undefined;
+  const parsed = looseStoredMap(raw);
+  switch (parsed?.t) {
+    case 's':
+      return looseText(parsed.v);
+    case 'i':
+      return looseInt(parsed.v);
+    case 'b':
+      return looseBool(parsed.v);
+    case 'l':
+      return looseTextList(parsed.v);
+    default:
+      return undefined;
   }
 }
 

@@ -1,4 +1,20 @@
-import { isJsonMap, optInt, optText, type JsonMap } from '../../platform/json_read';
+import {
+  type FieldTable,
+  isJsonMap,
+  type JsonMap,
+  readFields,
+  writeFields,
+} from '../../platform/json_read';
+
+/** The keys in reading and writing order. */
+const TOKEN_FIELDS: FieldTable<AccessToken> = {
+  refreshToken: 'text',
+  tokenType: 'text',
+  accessToken: 'text',
+  jti: 'text',
+  expiresIn: 'int',
+  scope: 'text',
+};
 
 /** The stored login token. */
 export class AccessToken {
@@ -21,26 +37,11 @@ export class AccessToken {
     let data = value;
     if (typeof value === 'string') data = JSON.parse(value);
     if (!isJsonMap(data)) return new AccessToken();
-    const map = data;
-    return new AccessToken({
-      refreshToken: optText(map, 'refreshToken'),
-      tokenType: optText(map, 'tokenType'),
-      accessToken: optText(map, 'accessToken'),
-      jti: optText(map, 'jti'),
-      expiresIn: optInt(map, 'expiresIn'),
-      scope: optText(map, 'scope'),
-    });
+    return readFields(new AccessToken(), data, TOKEN_FIELDS);
   }
 
   toJson(): JsonMap {
-    return {
-      refreshToken: this.refreshToken ?? null,
-      tokenType: this.tokenType ?? null,
-      accessToken: this.accessToken ?? null,
-      jti: this.jti ?? null,
-      expiresIn: this.expiresIn ?? null,
-      scope: this.scope ?? null,
-    };
+    return writeFields(this, TOKEN_FIELDS);
   }
 
   toJsonString(): string {

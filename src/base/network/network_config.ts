@@ -23,8 +23,6 @@ export function enumText(typeName: string, member: string): string {
 
 import type { JsonMap } from '../../platform/json_read';
 
-export type { JsonMap };
-
 /** The gateway client's configuration, written once at start-up. */
 /** The gateway's codes that end the session: the app configures exactly these. */
 export const RESPONSE_LOGOUT_CODES: readonly string[] = [

@@ -2,7 +2,8 @@ import type { ClientOptions, Interceptor, Transformer } from './http_client';
 import { Encryptor } from './encryptor';
 import { CommonEncryptTransformer } from './encrypt_transformer';
 import { ModelingInterceptor, SessionInterceptor, UtilsInitInterceptor } from './interceptors';
-import { NetworkConfig, RequestMethod, type JsonMap } from './network_config';
+import { NetworkConfig, RequestMethod } from './network_config';
+import type { JsonMap } from '../../platform/json_read';
 import { CommonHttpRequester, HttpNetworkRequester, type NetworkRequester } from './requesters';
 import type { ResponseModel } from './response_model';
 

@@ -1,6 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { HttpClient, type CancelToken, type ProgressCallback } from './http_client';
-import { NetworkConfig, RequestMethod, type JsonMap } from './network_config';
+import { NetworkConfig, RequestMethod } from './network_config';
+import type { JsonMap } from '../../platform/json_read';
 import { compactStamp } from '../extensions/dates';
 import type { ResponseModel } from './response_model';
 

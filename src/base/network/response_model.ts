@@ -1,6 +1,6 @@
-import { optText } from '../../platform/json_read';
+import { type JsonMap, looseStoredMap, optText } from '../../platform/json_read';
 import { textForm } from '../extensions/text_form';
-import { NetworkConfig, type JsonMap } from './network_config';
+import { NetworkConfig } from './network_config';
 
 /** Kinds of client failure. */
 export enum ErrorType {
@@ -28,6 +28,12 @@ export class ResponseModel extends AbstractResponseModel {
   sign?: string;
   param?: unknown;
   encryptData?: string;
+
+  /** The answer of a stored JSON text; undefined for one that holds no object. */
+  static fromStored(text: string): ResponseModel | undefined {
+    const map = looseStoredMap(text);
+    return map && ResponseModel.fromJson(map);
+  }
 
   /** Throws when a field other than "param" is not a text. */
   static fromJson(map: JsonMap): ResponseModel {

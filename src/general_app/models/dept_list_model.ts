@@ -1,5 +1,31 @@
 import type { HospitalListModel } from './hospital_list_model';
-import { asJsonMap, type JsonMap, optText } from '../../platform/json_read';
+import {
+  asJsonMap,
+  type FieldKeys,
+  type FieldTable,
+  type JsonMap,
+  readFields,
+  writeFields,
+} from '../../platform/json_read';
+
+/** The keys in reading and writing order. */
+const DEPT_FIELDS: FieldTable<DeptListModel> = {
+  hospitalId: 'text',
+  orgId: 'text',
+  standardDept: 'text',
+  deptName: 'text',
+  hisDeptId: 'text',
+  deptLevel: 'text',
+  deptCode: 'text',
+  deptId: 'text',
+  deptBrief: 'text',
+  deptType: 'text',
+  noteText: 'text',
+  hospitalName: 'text',
+  deptPhoto: 'text',
+};
+
+const DEPT_ASIDE: FieldKeys<DeptListModel> = ['hospitalId', 'orgId', 'hospitalName'];
 
 /** A department of a hospital. */
 export class DeptListModel {
@@ -24,40 +50,12 @@ export class DeptListModel {
 
   static fromJson(json: unknown): DeptListModel {
     const map = asJsonMap(json, 'DeptListModel');
-    const m = new DeptListModel();
-    m._hospitalId = optText(map, 'hospitalId');
-    m._orgId = optText(map, 'orgId');
-    m.standardDept = optText(map, 'standardDept');
-    m.deptName = optText(map, 'deptName');
-    m.hisDeptId = optText(map, 'hisDeptId');
-    m.deptLevel = optText(map, 'deptLevel');
-    m.deptCode = optText(map, 'deptCode');
-    m.deptId = optText(map, 'deptId');
-    m.deptBrief = optText(map, 'deptBrief');
-    m.deptType = optText(map, 'deptType');
-    m.noteText = optText(map, 'noteText');
-    m._hospitalName = optText(map, 'hospitalName');
-    m.deptPhoto = optText(map, 'deptPhoto');
-    return m;
+    return readFields(new DeptListModel(), map, DEPT_FIELDS, DEPT_ASIDE);
   }
 
   /** The stored values; the attached hospital is not written. */
   toJson(): JsonMap {
-    return {
-      hospitalId: this._hospitalId ?? null,
-      orgId: this._orgId ?? null,
-      standardDept: this.standardDept ?? null,
-      deptName: this.deptName ?? null,
-      hisDeptId: this.hisDeptId ?? null,
-      deptLevel: this.deptLevel ?? null,
-      deptCode: this.deptCode ?? null,
-      deptId: this.deptId ?? null,
-      deptBrief: this.deptBrief ?? null,
-      deptType: this.deptType ?? null,
-      noteText: this.noteText ?? null,
-      hospitalName: this._hospitalName ?? null,
-      deptPhoto: this.deptPhoto ?? null,
-    };
+    return writeFields<DeptListModel>(this, DEPT_FIELDS, DEPT_ASIDE);
   }
 
   /** Its own, else the attached hospital's (or ""), else undefined. */

@@ -1,5 +1,73 @@
 import { appDictLookup, type DictLookup, DictTable } from './dict_lookup';
-import { asJsonMap, type JsonMap, optInt, optText } from '../../platform/json_read';
+import {
+  asJsonMap,
+  type FieldKeys,
+  type FieldTable,
+  type JsonMap,
+  readFields,
+  writeFields,
+} from '../../platform/json_read';
+
+/** The keys in reading order. */
+const HOSPITAL_FIELDS: FieldTable<HospitalListModel> = {
+  hospitalId: 'text',
+  orgId: 'text',
+  mapPhoto: 'text',
+  address: 'text',
+  hospitalBrief: 'text',
+  hospitalWebsite: 'text',
+  hospitalTraffic: 'text',
+  provinceCode: 'text',
+  needSign: 'text',
+  coordinateY: 'text',
+  hospitalPhoto: 'text',
+  areaCode: 'text',
+  areaName: 'text',
+  businessCode: 'text',
+  hospitalPhone: 'text',
+  hospitalLevel: 'text',
+  hospitalLevelName: 'text',
+  cityCode: 'text',
+  cityName: 'text',
+  coordinateX: 'text',
+  iconUrl: 'text',
+  hospitalType: 'text',
+  hospitalTypeName: 'text',
+  hospitalName: 'text',
+  outStartOrderTime: 'text',
+  distance: 'int',
+};
+
+const HOSPITAL_WRITE_ORDER = [
+  'hospitalId',
+  'orgId',
+  'mapPhoto',
+  'address',
+  'hospitalBrief',
+  'hospitalWebsite',
+  'hospitalTraffic',
+  'provinceCode',
+  'needSign',
+  'coordinateY',
+  'hospitalPhoto',
+  'areaCode',
+  'businessCode',
+  'hospitalPhone',
+  'hospitalLevel',
+  'hospitalLevelName',
+  'cityCode',
+  'cityName',
+  'areaName',
+  'coordinateX',
+  'iconUrl',
+  'hospitalType',
+  'hospitalTypeName',
+  'hospitalName',
+  'outStartOrderTime',
+  'distance',
+] as const;
+
+const HOSPITAL_ASIDE: FieldKeys<HospitalListModel> = ['address', 'needSign', 'hospitalLevelName'];
 
 /** A hospital as lists and pages show it. */
 export class HospitalListModel {
@@ -37,66 +105,12 @@ export class HospitalListModel {
 
   static fromJson(json: unknown): HospitalListModel {
     const map = asJsonMap(json, 'HospitalListModel');
-    const m = new HospitalListModel();
-    m.hospitalId = optText(map, 'hospitalId');
-    m.orgId = optText(map, 'orgId');
-    m.mapPhoto = optText(map, 'mapPhoto');
-    m._address = optText(map, 'address');
-    m.hospitalBrief = optText(map, 'hospitalBrief');
-    m.hospitalWebsite = optText(map, 'hospitalWebsite');
-    m.hospitalTraffic = optText(map, 'hospitalTraffic');
-    m.provinceCode = optText(map, 'provinceCode');
-    m._needSign = optText(map, 'needSign');
-    m.coordinateY = optText(map, 'coordinateY');
-    m.hospitalPhoto = optText(map, 'hospitalPhoto');
-    m.areaCode = optText(map, 'areaCode');
-    m.areaName = optText(map, 'areaName');
-    m.businessCode = optText(map, 'businessCode');
-    m.hospitalPhone = optText(map, 'hospitalPhone');
-    m.hospitalLevel = optText(map, 'hospitalLevel');
-    m._hospitalLevelName = optText(map, 'hospitalLevelName');
-    m.cityCode = optText(map, 'cityCode');
-    m.cityName = optText(map, 'cityName');
-    m.coordinateX = optText(map, 'coordinateX');
-    m.iconUrl = optText(map, 'iconUrl');
-    m.hospitalType = optText(map, 'hospitalType');
-    m.hospitalTypeName = optText(map, 'hospitalTypeName');
-    m.hospitalName = optText(map, 'hospitalName');
-    m.outStartOrderTime = optText(map, 'outStartOrderTime');
-    m.distance = optInt(map, 'distance');
-    return m;
+    return readFields(new HospitalListModel(), map, HOSPITAL_FIELDS, HOSPITAL_ASIDE);
   }
 
   /** The stored values; "areaName" follows "cityName". */
   toJson(): JsonMap {
-    return {
-      hospitalId: this.hospitalId ?? null,
-      orgId: this.orgId ?? null,
-      mapPhoto: this.mapPhoto ?? null,
-      address: this._address ?? null,
-      hospitalBrief: this.hospitalBrief ?? null,
-      hospitalWebsite: this.hospitalWebsite ?? null,
-      hospitalTraffic: this.hospitalTraffic ?? null,
-      provinceCode: this.provinceCode ?? null,
-      needSign: this._needSign ?? null,
-      coordinateY: this.coordinateY ?? null,
-      hospitalPhoto: this.hospitalPhoto ?? null,
-      areaCode: this.areaCode ?? null,
-      businessCode: this.businessCode ?? null,
-      hospitalPhone: this.hospitalPhone ?? null,
-      hospitalLevel: this.hospitalLevel ?? null,
-      hospitalLevelName: this._hospitalLevelName ?? null,
-      cityCode: this.cityCode ?? null,
-      cityName: this.cityName ?? null,
-      areaName: this.areaName ?? null,
-      coordinateX: this.coordinateX ?? null,
-      iconUrl: this.iconUrl ?? null,
-      hospitalType: this.hospitalType ?? null,
-      hospitalTypeName: this.hospitalTypeName ?? null,
-      hospitalName: this.hospitalName ?? null,
-      outStartOrderTime: this.outStartOrderTime ?? null,
-      distance: this.distance ?? null,
-    };
+    return writeFields<HospitalListModel>(this, HOSPITAL_WRITE_ORDER, HOSPITAL_ASIDE);
   }
 
   /** The street address, or "". */

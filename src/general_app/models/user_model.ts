@@ -145,6 +145,11 @@ export class UserModel {
     Object.assign(this, fields);
   }
 
+  /** The user of a stored JSON text; throws for a text that is no JSON or no such record. */
+  static fromStored(text: string): UserModel {
+    return UserModel.fromJson(JSON.parse(text));
+  }
+
   static fromJson(json: unknown): UserModel {
     const map = asJsonMap(json, 'UserModel');
     const model = new UserModel();

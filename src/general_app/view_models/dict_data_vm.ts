@@ -4,7 +4,7 @@ import type { ResponseModel } from '../../base/network/response_model';
 import { LoadingType, RequestState } from '../../base/view_model/network_view_model';
 import { DictModel } from '../models/dict_model';
 import { type DictLookup, nameInTable, setAppDictLookup } from '../models/dict_lookup';
-import { isJsonMap, type JsonMap } from '../../platform/json_read';
+import { isJsonMap, type JsonMap, looseStoredMap } from '../../platform/json_read';
 import { ServiceNetworkVM } from './service_network_vm';
 
 export const DICT_DATA_KEY = 'dictDataKey-2';
@@ -141,13 +141,8 @@ export class DictDataVM extends ServiceNetworkVM implements DictLookup {
     const text = prefs?.getString(DICT_DATA_KEY);
     if (text === undefined) return;
     debugLog(`-- cacheValue:${text} -- `);
-    let stored: unknown;
-    try {
-      stored = JSON.parse(text);
-    } catch {
-      stored = undefined;
-    }
-    if (!isJsonMap(stored)) {
+    const stored = looseStoredMap(text);
+    if (!stored) {
       debugLog('stored code tables unreadable, ignored');
       return;
     }

@@ -33,7 +33,7 @@ function storedUserLacksCard(): boolean {
   const raw = Utils.instance.preferences?.get(USER_INFO_KEY);
   if (typeof raw !== 'string' || raw === '') return false;
   try {
-    return !UserModel.fromJson(JSON.parse(raw)).ehcCardNo;
+    return !UserModel.fromStored(raw).ehcCardNo;
   } catch (e) {
     // An unreadable record counts as no stored user: the card page decides then.
     debugLog('stored user unreadable:', e);

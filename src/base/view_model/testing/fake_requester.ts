@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../network/network_config';
+import type { JsonMap } from '../../../platform/json_read';
 import { NetworkRequester, type RequestArgs } from '../../network/requesters';
 import type { ResponseModel } from '../../network/response_model';
 

@@ -12,7 +12,7 @@ import type { AreaModel } from '../../models/area_model';
 import type { DictModel } from '../../models/dict_model';
 import { HomeDeptListModel } from '../../models/home_dept_list_model';
 import { HospitalListModel } from '../../models/hospital_list_model';
-import { isJsonMap, type JsonMap, looseText } from '../../../platform/json_read';
+import { type JsonMap, looseStoredMap, looseText } from '../../../platform/json_read';
 import { LocationVM } from '../../view_models/location_vm';
 import { ReceiveLocationEvent } from '../../view_models/receive_location_event';
 import { ServiceNetworkVM } from '../../view_models/service_network_vm';
@@ -243,8 +243,8 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     const text = Utils.instance.preferences?.getString(this.cacheId);
     if (text === undefined) return;
     try {
-      const stored: unknown = JSON.parse(text);
-      if (!isJsonMap(stored)) return;
+      const stored = looseStoredMap(text);
+      if (!stored) return;
       if (!isFreshAnswer(looseText(stored.timestamp), Date.now())) return;
       if (!Array.isArray(stored.param)) return;
       this.hospitals = stored.param.map((e) => HospitalListModel.fromJson(e));

@@ -1,7 +1,7 @@
 import { eventBus } from '../../../base/common/event_bus';
 import { LoginEvent } from '../../../base/common/events';
 import { Utils } from '../../../base/common/utils';
-import type { JsonMap } from '../../../base/network/network_config';
+import type { JsonMap } from '../../../platform/json_read';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
 import {

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../platform/debug_log';
 import { Utils } from '../../../base/common/utils';
-import { NetworkConfig, type JsonMap } from '../../../base/network/network_config';
+import { NetworkConfig } from '../../../base/network/network_config';
+import type { JsonMap } from '../../../platform/json_read';
 import type { ResponseModel } from '../../../base/network/response_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import {

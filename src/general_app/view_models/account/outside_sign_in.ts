@@ -1,5 +1,5 @@
-import { CommonConfig, type JsonMap } from '../../../base/network/network_config';
-import { looseText } from '../../../platform/json_read';
+import { CommonConfig } from '../../../base/network/network_config';
+import { type JsonMap, looseText } from '../../../platform/json_read';
 import { platformName } from '../../../platform/os';
 import { Zemtar, type ZemtarErrorCallback } from '../../../plugins/zemtar';
 import { Api } from '../../common/api';

@@ -1,7 +1,6 @@
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../base/common/native_feature';
 import { debugLog } from '../../../platform/debug_log';
 import { Utils } from '../../../base/common/utils';
-import type { JsonMap } from '../../../base/network/network_config';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
 import {
@@ -15,7 +14,7 @@ import { PlatformException } from '../../../platform/method_channel';
 import { secureRandomHex } from '../../../platform/random';
 import type { ZemtarErrorCallback } from '../../../plugins/zemtar';
 import type { NamedPages } from '../../common/navi';
-import { isJsonMap } from '../../../platform/json_read';
+import { isJsonMap, type JsonMap } from '../../../platform/json_read';
 import { LoginModel } from '../../models/login_model';
 import type { UserModel } from '../../models/user_model';
 import type { UserInfoVM } from '../user_info_vm';

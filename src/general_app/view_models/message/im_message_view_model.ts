@@ -2,7 +2,7 @@ import { debugLog } from '../../../platform/debug_log';
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../base/common/native_feature';
 import { eventBus } from '../../../base/common/event_bus';
 import { MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
-import type { JsonMap } from '../../../base/network/network_config';
+import type { JsonMap } from '../../../platform/json_read';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
 import type { BuildContext } from '../../../base/view_model/build_context';

@@ -3,11 +3,12 @@ import type { DictLookup } from '../../../models/dict_lookup';
 import { appDictLookup } from '../../../models/dict_lookup';
 import {
   asJsonMap,
+  type FieldKeys,
+  type FieldTable,
   type JsonMap,
-  optAny,
-  optInt,
   optRecord,
-  optText,
+  readFields,
+  writeFields,
 } from '../../../../platform/json_read';
 
 /** Code table of appointment (and source) statuses. */
@@ -19,21 +20,22 @@ export const GREY_333 = '#333333';
 /** Statuses of an appointment that exists as booked (booked, checked in). */
 export const BOOKED_STATUSES: readonly string[] = ['1', '2'];
 
-const PAY_RECORD_KEYS = [
-  'fundPay',
-  'hospitalId',
-  'ownPay',
-  'pageNo',
-  'patientId',
-  'payRecordId',
-  'payStatus',
-  'payTime',
-  'payUrl',
-  'psnPay',
-  'recordId',
-  'rows',
-  'totalFee',
-] as const;
+/** The keys in reading order. */
+const PAY_RECORD_FIELDS: FieldTable<AppointPayRecordModel> = {
+  fundPay: 'text',
+  hospitalId: 'text',
+  ownPay: 'text',
+  pageNo: 'int',
+  patientId: 'text',
+  payRecordId: 'text',
+  payStatus: 'text',
+  payTime: 'text',
+  payUrl: 'text',
+  psnPay: 'text',
+  recordId: 'text',
+  rows: 'int',
+  totalFee: 'text',
+};
 
 const PAY_RECORD_WRITE_ORDER = [
   'fundPay',
@@ -50,8 +52,6 @@ const PAY_RECORD_WRITE_ORDER = [
   'totalFee',
   'payTime',
 ] as const;
-
-type PayKey = (typeof PAY_RECORD_KEYS)[number];
 
 const PAY_STATUS: Record<string, string> = {
   '0': '待支付',
@@ -95,21 +95,14 @@ export class AppointPayRecordModel {
 
   static fromJson(json: unknown): AppointPayRecordModel {
     const map = asJsonMap(json, 'AppointPayRecordModel');
-    const m = new AppointPayRecordModel();
-    const fields = m as unknown as Record<PayKey, unknown>;
-    for (const key of PAY_RECORD_KEYS) {
-      fields[key] = key === 'pageNo' || key === 'rows' ? optInt(map, key) : optText(map, key);
-    }
-    return m;
+    return readFields(new AppointPayRecordModel(), map, PAY_RECORD_FIELDS);
   }
 
   /** Every value as a text (the integers in decimal), null when empty. */
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of PAY_RECORD_WRITE_ORDER) {
-      const v = this[key];
-      out[key] = v === undefined ? null : String(v);
-    }
+    const out = writeFields<AppointPayRecordModel>(this, PAY_RECORD_WRITE_ORDER);
+    if (this.pageNo !== undefined) out.pageNo = String(this.pageNo);
+    if (this.rows !== undefined) out.rows = String(this.rows);
     return out;
   }
 
@@ -119,50 +112,57 @@ export class AppointPayRecordModel {
   }
 }
 
-/** Text keys of the record, in the reader's order ("transferInfo" and "payRecordDTO" aside). */
-const TEXT_KEYS = [
-  'extendToken',
-  'extendData',
-  'hospitalId',
-  'orgId',
-  'hospitalName',
-  'deptId',
-  'deptName',
-  'doctorId',
-  'doctorName',
-  'scheduleId',
-  'schedulePeriod',
-  'scheduleWeek',
-  'scheduleDate',
-  'scheduleType',
-  'sourceId',
-  'sourceNo',
-  'sourceTime',
-  'sourceTimeType',
-  'recordId',
-  'idType',
-  'idNo',
-  'cardType',
-  'name',
-  'phone',
-  'cardNo',
-  'appointTime',
-  'treatTime',
-  'status',
-  'orderUserId',
-  'treatUserId',
-  'businessCode',
-  'needSign',
-  'regFee',
-  'medicalFee',
-  'totalFee',
-  'age',
-  'sex',
-  'payType',
-  'payUrl',
-  'payRecordId',
-  'payStatus',
-] as const;
+/** The keys in reading order; the payment record is read after them. */
+const APPOINT_FIELDS: FieldTable<AppointListModel> = {
+  extendToken: 'text',
+  extendData: 'text',
+  hospitalId: 'text',
+  orgId: 'text',
+  hospitalName: 'text',
+  deptId: 'text',
+  deptName: 'text',
+  doctorId: 'text',
+  doctorName: 'text',
+  scheduleId: 'text',
+  schedulePeriod: 'text',
+  scheduleWeek: 'text',
+  scheduleDate: 'text',
+  scheduleType: 'text',
+  sourceId: 'text',
+  sourceNo: 'text',
+  sourceTime: 'text',
+  sourceTimeType: 'text',
+  recordId: 'text',
+  idType: 'text',
+  idNo: 'text',
+  cardType: 'text',
+  name: 'text',
+  phone: 'text',
+  cardNo: 'text',
+  appointTime: 'text',
+  treatTime: 'text',
+  status: 'text',
+  orderUserId: 'text',
+  treatUserId: 'text',
+  businessCode: 'text',
+  needSign: 'text',
+  regFee: 'text',
+  medicalFee: 'text',
+  totalFee: 'text',
+  age: 'text',
+  sex: 'text',
+  payType: 'text',
+  payUrl: 'text',
+  payRecordId: 'text',
+  payStatus: 'text',
+  transferInfo: 'any',
+  cancelAppointDate: 'text',
+};
+
+/** The texts written first, up to "payStatus". */
+const TEXT_KEYS = Object.keys(APPOINT_FIELDS).slice(0, -2) as FieldKeys<AppointListModel>;
+
+const APPOINT_ASIDE: FieldKeys<AppointListModel> = ['hospitalId', 'recordId', 'payUrl'];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -217,20 +217,14 @@ export class AppointListModel {
 
   static fromJson(json: unknown): AppointListModel {
     const map = asJsonMap(json, 'AppointListModel');
-    const m = new AppointListModel();
-    const fields = m as unknown as Record<string, unknown>;
-    for (const key of TEXT_KEYS) fields[storeKey(key)] = optText(map, key);
-    m.transferInfo = optAny(map, 'transferInfo');
-    m.cancelAppointDate = optText(map, 'cancelAppointDate');
+    const m = readFields(new AppointListModel(), map, APPOINT_FIELDS, APPOINT_ASIDE);
     m.payRecordDTO = optRecord(map, 'payRecordDTO', AppointPayRecordModel.fromJson);
     return m;
   }
 
   /** Every key: the texts up to "payStatus", then the payment record, "transferInfo", "cancelAppointDate". */
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    const fields = this as unknown as Record<string, unknown>;
-    for (const key of TEXT_KEYS) out[key] = fields[storeKey(key)] ?? null;
+    const out = writeFields<AppointListModel>(this, TEXT_KEYS, APPOINT_ASIDE);
     out.payRecordDTO = this.payRecordDTO ? JSON.stringify(this.payRecordDTO.toJson()) : null;
     out.transferInfo =
       this.transferInfo === undefined
@@ -293,9 +287,4 @@ export class AppointListModel {
   get isBooked(): boolean {
     return this.status !== undefined && BOOKED_STATUSES.includes(this.status);
   }
-}
-
-/** The field that stores a key: the three with fall-back getters keep theirs aside. */
-function storeKey(key: string): string {
-  return key === 'recordId' || key === 'hospitalId' || key === 'payUrl' ? `_${key}` : key;
 }

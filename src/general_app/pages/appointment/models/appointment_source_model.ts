@@ -1,11 +1,42 @@
 import { secureRandomInt } from '../../../../platform/random';
 import {
   asJsonMap,
-  optInt,
-  optText,
-  optTextList,
+  type FieldKeys,
+  type FieldTable,
   type JsonMap,
+  readFields,
+  writeFields,
 } from '../../../../platform/json_read';
+
+/** The keys in reading order. */
+const SOURCE_FIELDS: FieldTable<AppointmentSourceModel> = {
+  sourceTimeType: 'text',
+  scheduleId: 'text',
+  sourceStatus: 'text',
+  sourceTime: 'text',
+  sourceNo: 'text',
+  sourceId: 'text',
+  sourceNum: 'int',
+  sourceIdList: 'texts',
+  sourceNoList: 'texts',
+  sourceStatusList: 'texts',
+};
+
+const SOURCE_ASIDE: FieldKeys<AppointmentSourceModel> = ['sourceStatus', 'sourceNo', 'sourceId'];
+
+const LIST_KEYS = ['sourceIdList', 'sourceNoList', 'sourceStatusList'] as const;
+
+/** Written through the accessors, so the single values are the taken ones. */
+const SOURCE_WRITE_ORDER = [
+  'sourceTimeType',
+  'scheduleId',
+  'sourceStatus',
+  'sourceTime',
+  'sourceNo',
+  'sourceId',
+  ...LIST_KEYS,
+  'sourceNum',
+] as const;
 
 /** A bookable time slot of a schedule; one slot may stand for several sources. */
 export class AppointmentSourceModel {
@@ -25,34 +56,14 @@ export class AppointmentSourceModel {
 
   static fromJson(json: unknown): AppointmentSourceModel {
     const map = asJsonMap(json, 'AppointmentSourceModel');
-    const m = new AppointmentSourceModel();
-    m.sourceTimeType = optText(map, 'sourceTimeType');
-    m.scheduleId = optText(map, 'scheduleId');
-    m._sourceStatus = optText(map, 'sourceStatus');
-    m.sourceTime = optText(map, 'sourceTime');
-    m._sourceNo = optText(map, 'sourceNo');
-    m._sourceId = optText(map, 'sourceId');
-    m.sourceNum = optInt(map, 'sourceNum');
-    m.sourceIdList = optTextList(map, 'sourceIdList');
-    m.sourceNoList = optTextList(map, 'sourceNoList');
-    m.sourceStatusList = optTextList(map, 'sourceStatusList');
-    return m;
+    return readFields(new AppointmentSourceModel(), map, SOURCE_FIELDS, SOURCE_ASIDE);
   }
 
   /** The single values are the taken ones, so a record read back holds the same choice. */
   toJson(): JsonMap {
-    return {
-      sourceTimeType: this.sourceTimeType ?? null,
-      scheduleId: this.scheduleId ?? null,
-      sourceStatus: this.sourceStatus ?? null,
-      sourceTime: this.sourceTime ?? null,
-      sourceNo: this.sourceNo ?? null,
-      sourceId: this.sourceId ?? null,
-      sourceIdList: this.sourceIdList ? [...this.sourceIdList] : null,
-      sourceNoList: this.sourceNoList ? [...this.sourceNoList] : null,
-      sourceStatusList: this.sourceStatusList ? [...this.sourceStatusList] : null,
-      sourceNum: this.sourceNum ?? null,
-    };
+    const out = writeFields<AppointmentSourceModel>(this, SOURCE_WRITE_ORDER);
+    for (const key of LIST_KEYS) out[key] = this[key] ? [...this[key]] : null;
+    return out;
   }
 
   /**

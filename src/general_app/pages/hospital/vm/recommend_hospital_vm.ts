@@ -1,7 +1,6 @@
 import { debugLog } from '../../../../platform/debug_log';
 import type { Subscription } from '../../../../base/common/event_bus';
 import { Utils } from '../../../../base/common/utils';
-import { isJsonMap } from '../../../../platform/json_read';
 import { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';
@@ -47,9 +46,8 @@ export class RecommendHospitalVM extends ServiceNetworkVM {
     const text = Utils.instance.preferences?.getString(HOSPITAL_LIST_SERVICE);
     if (!text) return;
     try {
-      const json: unknown = JSON.parse(text);
-      if (!isJsonMap(json)) return;
-      const answer = ResponseModel.fromJson(json);
+      const answer = ResponseModel.fromStored(text);
+      if (!answer) return;
       // The gateway stamps its answers with its local time (yyyyMMddHHmmssSSS).
       if (!isFreshAnswer(answer.timestamp, Date.now())) return;
       const stored = readHospitals(answer.param);

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../../platform/debug_log';
-import { NetworkConfig, type JsonMap } from '../../../../base/network/network_config';
+import { NetworkConfig } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import {
@@ -12,7 +12,7 @@ import { TextEditingController } from '../../../../base/view_model/text_editing_
 import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
-import { isJsonMap, looseMap, looseText } from '../../../../platform/json_read';
+import { isJsonMap, type JsonMap, looseMap, looseText } from '../../../../platform/json_read';
 import { LoginModel } from '../../../models/login_model';
 import {
   apnsParamOf,

@@ -1,10 +1,9 @@
-import type { JsonMap } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../../platform/json_read';
+import { isJsonMap, type JsonMap } from '../../../../platform/json_read';
 import { answerMessage, isStatusSuccess, PhoneCodeFormVM } from '../login/register_phone_vm';
 
 export const VERIFY_SMS_CODE_PATH = Api.auth('/sms/vaildsmsverifycode');

@@ -1,6 +1,6 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
-import type { JsonMap } from '../../../../base/network/network_config';
+import type { JsonMap } from '../../../../platform/json_read';
 import { CommonConfig } from '../../../../base/network/network_config';
 import { showError, showMessage } from '../../../../base/widgets/loading/loading';
 import type { PackageInfo } from '../../../../platform/package_info';

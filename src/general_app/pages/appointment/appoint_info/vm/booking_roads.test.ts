@@ -2,7 +2,7 @@
 // each road, what the screen says is what the gateway holds.
 import { setDebugLogSink } from '../../../../../platform/debug_log';
 import { nextTask, setupNetwork } from '../../../../../base/network/testing/fake_gateway';
-import type { JsonMap } from '../../../../../base/network/network_config';
+import type { JsonMap } from '../../../../../platform/json_read';
 import { showError } from '../../../../../base/widgets/loading/loading';
 import { Navi } from '../../../../common/navi';
 import { UserModel } from '../../../../models/user_model';

@@ -1,5 +1,4 @@
 import { debugLog } from '../../../../../platform/debug_log';
-import type { JsonMap } from '../../../../../base/network/network_config';
 import { ErrorType, type ResponseModel } from '../../../../../base/network/response_model';
 import type { BuildContext } from '../../../../../base/view_model/build_context';
 import {
@@ -15,7 +14,7 @@ import {
   showLoading,
 } from '../../../../../base/widgets/loading/loading';
 import { Navi } from '../../../../common/navi';
-import { isJsonMap, looseText } from '../../../../../platform/json_read';
+import { isJsonMap, type JsonMap, looseText } from '../../../../../platform/json_read';
 import { SERVICE_PREFIX, ServiceNetworkVM } from '../../../../view_models/service_network_vm';
 import { BOOKED_STATUSES } from '../../models/appoint_list_model';
 import type { AppointmentDoctorModel } from '../../models/appointment_doctor_model';

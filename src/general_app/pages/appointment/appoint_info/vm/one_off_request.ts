@@ -1,5 +1,6 @@
 import { debugLog } from '../../../../../platform/debug_log';
-import { type JsonMap, RequestMethod } from '../../../../../base/network/network_config';
+import { RequestMethod } from '../../../../../base/network/network_config';
+import type { JsonMap } from '../../../../../platform/json_read';
 import { ResponseModel } from '../../../../../base/network/response_model';
 import type { NetworkViewModel } from '../../../../../base/view_model/network_view_model';
 
