@@ -2,7 +2,6 @@ import { debugLog } from '../../../base/common/debug_log';
 import { Utils } from '../../../base/common/utils';
 import { NetworkConfig, type JsonMap } from '../../../base/network/network_config';
 import type { ResponseModel } from '../../../base/network/response_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
 import {
   LoadingType,
   NetworkViewModel,
@@ -78,8 +77,8 @@ export class LoginViewModel extends NetworkViewModel {
   private timers?: Set<ReturnType<typeof setTimeout>>;
   private signIns!: OutsideSignInFlow;
 
-  constructor(context?: BuildContext) {
-    super(context);
+  constructor() {
+    super();
     this.initForm();
   }
 

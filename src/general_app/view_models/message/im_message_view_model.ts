@@ -5,7 +5,6 @@ import { LoginEvent, MessageEvent, TabBarPageChangedEvent } from '../../../base/
 import type { JsonMap } from '../../../base/network/network_config';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
 import { LoadMorePageVM } from '../../../base/view_model/load_more_page_vm';
 import {
   LoadingType,
@@ -54,8 +53,8 @@ export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkVi
     else if (this.requestState !== RequestState.loading) void this.startRequest();
   };
 
-  constructor(context?: BuildContext) {
-    super(context);
+  constructor() {
+    super();
     this.subscriptions = [
       eventBus.on(LoginEvent, () => void this.startRequest()),
       eventBus.on(TabBarPageChangedEvent, (e) => {
@@ -64,6 +63,9 @@ export class ImMessageViewModel extends LoadMorePageVM(PullToRefreshVM(NetworkVi
         }
       }),
     ];
+  }
+
+  override initData(): void {
     this.sessionAccount = this.loggedInAccount;
     this.session?.addListener(this.onSessionChanged);
   }

@@ -3,7 +3,6 @@ import { eventBus, type Subscription } from '../../../base/common/event_bus';
 import { LoginEvent, MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
 import { CommonConfig } from '../../../base/network/network_config';
 import type { ResponseModel } from '../../../base/network/response_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
 import {
   LoadingType,
   NetworkViewModel,
@@ -51,13 +50,16 @@ export class MessageViewModel extends PullToRefreshVM(NetworkViewModel) {
     else if (this.requestState !== RequestState.loading) void this.startRequest();
   };
 
-  constructor(context: BuildContext | undefined, channelId: string) {
-    super(context);
+  constructor(channelId: string) {
+    super();
     this.channelId = channelId;
     this.subscriptions = [
       eventBus.on(LoginEvent, () => void this.startRequest()),
       eventBus.on(TabBarPageChangedEvent, (e) => this.onTabChanged(e)),
     ];
+  }
+
+  override initData(): void {
     this.sessionAccount = this.loggedInAccount;
     this.session?.addListener(this.onSessionChanged);
   }

@@ -2,7 +2,6 @@ import { debugLog } from '../../../../base/common/debug_log';
 import { Utils } from '../../../../base/common/utils';
 import { NetworkConfig, type JsonMap } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import {
   LoadingType,
   NetworkViewModel,
@@ -68,9 +67,8 @@ export abstract class PhoneCodeFormVM extends NetworkViewModel {
   /** The phase and phone of the request under way, read when its answer arrives. */
   private sending?: { codeSent: boolean; phone: string };
 
-  constructor(context?: BuildContext) {
+  constructor() {
     super();
-    if (context) this.setup(context);
     this.textListener = new TextListener(
       new Map([
         [this.phoneController, 11],
@@ -229,8 +227,8 @@ export class RegisterPhoneVM extends PhoneCodeFormVM {
   readonly thirdAppId: string;
   readonly thirdAccountId: string;
 
-  constructor(third: ThirdAccount, context?: BuildContext) {
-    super(context);
+  constructor(third: ThirdAccount) {
+    super();
     this.thirdUserId = third.thirdUserId ?? '';
     this.thirdType = third.thirdType ?? '';
     this.thirdAppId = third.thirdAppId ?? '';

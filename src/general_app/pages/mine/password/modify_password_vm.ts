@@ -1,7 +1,6 @@
 import { eventBus } from '../../../../base/common/event_bus';
 import { RequestLogoutEvent } from '../../../../base/common/events';
 import { Utils } from '../../../../base/common/utils';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import {
   LoadingType,
   NetworkViewModel,
@@ -35,8 +34,8 @@ export class ModifyPasswordVM extends NetworkViewModel {
   private done = false;
   private doneTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(context?: BuildContext) {
-    super(context);
+  constructor() {
+    super();
     this.textListener = new TextListener(
       new Map([
         [this.oldPwdController, 0],

@@ -1,7 +1,6 @@
 import { eventBus } from '../../../../base/common/event_bus';
 import { RequestLogoutEvent } from '../../../../base/common/events';
 import { Utils } from '../../../../base/common/utils';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import {
   LoadingType,
   NetworkViewModel,
@@ -41,11 +40,10 @@ export class ResetPasswordVM extends NetworkViewModel {
   private done = false;
   private doneTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(token: string, username?: string, context?: BuildContext) {
+  constructor(token: string, username?: string) {
     super();
     this.token = token;
     this.username = username;
-    if (context) this.setup(context);
     this.textListener = new TextListener(
       new Map([
         [this.passwordController, 8],

@@ -1,7 +1,6 @@
 import { debugLog } from '../../../../../base/common/debug_log';
 import type { JsonMap } from '../../../../../base/network/network_config';
 import { ErrorType, type ResponseModel } from '../../../../../base/network/response_model';
-import type { BuildContext } from '../../../../../base/view_model/build_context';
 import {
   LoadingType,
   RequestState,
@@ -101,9 +100,8 @@ export class ConfirmAppointViewModel extends ServiceNetworkVM {
     readonly doctor: AppointmentDoctorModel,
     readonly schedule: AppointmentScheduleModel,
     readonly source: AppointmentSourceModel,
-    context?: BuildContext,
   ) {
-    super(context);
+    super();
     this.mode = schedule.payType === '1' ? 1 : 2;
   }
 
