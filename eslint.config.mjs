@@ -4,7 +4,6 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
-import { localRules } from './scripts/eslint_rules/no_field_set_before_construction.mjs';
 
 // Imports run one way: general_app → web_container, plugins → base → platform.
 // Each zone names a folder and the folders above it that it may not import.
@@ -110,10 +109,5 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/debug_log.ts'],
     rules: { 'no-console': 'error' },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    plugins: { local: localRules },
-    rules: { 'local/no-field-set-before-construction': 'error' },
   },
 );

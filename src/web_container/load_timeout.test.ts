@@ -1,3 +1,4 @@
+import { startViewModel } from '../base/view_model/base_view_model';
 import { MyWebViewVM } from './my_web_view_vm';
 import { FakeWebViewController } from './testing/fake_web_view_controller';
 import { BASE, platformWithToken, webPageContext } from './testing/web_vm_harness';
@@ -14,7 +15,10 @@ afterEach(() => {
 });
 
 function started(): MyWebViewVM {
-  const vm = new MyWebViewVM(webPageContext(), undefined, undefined, undefined, '', `${BASE}/x`);
+  const vm = startViewModel(
+    new MyWebViewVM(undefined, undefined, undefined, '', `${BASE}/x`),
+    webPageContext(),
+  );
   vm.onWebViewCreated(new FakeWebViewController());
   vm.onPageStarted(`${BASE}/x`);
   return vm;

@@ -2,6 +2,7 @@ import { setDebugLogSink } from '../platform/debug_log';
 import { eventBus } from '../base/common/event_bus';
 import { RequestLogoutEvent, UserInfoRefreshEvent } from '../base/common/events';
 import { CommonConfig } from '../base/network/network_config';
+import { startViewModel } from '../base/view_model/base_view_model';
 import { showError, showMessage } from '../base/widgets/loading/loading';
 import { setClipboardText } from '../platform/clipboard';
 import { QXOnlineConsultCallNativeApi } from '../plugins/online_consult';
@@ -49,7 +50,7 @@ const logouts = () => fired.filter((e) => e instanceof RequestLogoutEvent).lengt
 async function appVM(pageUrl: string | undefined = PAGE, context = webPageContext()) {
   const nav = fakeNavigator(webPageStack());
   const { vm, controller } = await createdAt(
-    new MyWebViewVM(context, undefined, undefined, undefined, '', undefined),
+    startViewModel(new MyWebViewVM(undefined, undefined, undefined, '', undefined), context),
     pageUrl,
   );
   const run = (method: string, param: unknown) => vm.methodMaps.get(method)!(param, vm);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from '../platform/debug_log';
+import { startViewModel } from '../base/view_model/base_view_model';
 import { RouteContext } from '../base/view_model/route_context';
 import { BASE, fakeNavigator, platformWithToken, webPageStack } from './testing/web_vm_harness';
 import { indicatorValue, readWebPageArguments, WebViewPage } from './web_view_page';
@@ -112,13 +113,9 @@ describe('the page', () => {
       >
         <WebViewPage
           viewModelBuilder={(context, args) => {
-            made = new WebViewPageVM(
+            made = startViewModel(
+              new WebViewPageVM(args.filePath, args.headers, args.html, args.title, args.url),
               context,
-              args.filePath,
-              args.headers,
-              args.html,
-              args.title,
-              args.url,
             );
             return made;
           }}
@@ -165,7 +162,10 @@ describe('an address that cannot be loaded', () => {
       >
         <WebViewPage
           viewModelBuilder={(context, args) =>
-            (made = new WebViewPageVM(context, undefined, undefined, undefined, '', args.url))
+            (made = startViewModel(
+              new WebViewPageVM(undefined, undefined, undefined, '', args.url),
+              context,
+            ))
           }
         />
       </RouteContext.Provider>,

@@ -1,4 +1,5 @@
 import { setDebugLogSink } from '../platform/debug_log';
+import { startViewModel } from '../base/view_model/base_view_model';
 import { flushPromises } from './testing/fake_web_view_controller';
 import {
   BASE,
@@ -18,7 +19,10 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function pageVM(context = webPageContext()) {
-  const vm = new WebViewPageVM(context, undefined, undefined, undefined, 'start', undefined);
+  const vm = startViewModel(
+    new WebViewPageVM(undefined, undefined, undefined, 'start', undefined),
+    context,
+  );
   const run = (method: string, param: unknown) => vm.methodMaps.get(method)!(param, vm);
   return { vm, run };
 }

@@ -1,5 +1,6 @@
 import { setDebugLogSink } from '../platform/debug_log';
 import { CommonConfig } from '../base/network/network_config';
+import { startViewModel } from '../base/view_model/base_view_model';
 import { setPlatformNameForTesting } from '../platform/os';
 import { flushPromises, FakeWebViewController } from './testing/fake_web_view_controller';
 import {
@@ -29,7 +30,11 @@ afterEach(() => {
 const vmWith = (
   fields: Loaded & { headers?: Record<string, string>; title?: string } = {},
   context = webPageContext(),
-) => new WebViewPageVM(context, fields.file, fields.headers, fields.html, fields.title, fields.url);
+) =>
+  startViewModel(
+    new WebViewPageVM(fields.file, fields.headers, fields.html, fields.title, fields.url),
+    context,
+  );
 
 describe('the first load', () => {
   it.each<[string, Loaded, 'file' | 'url' | 'html' | 'nothing']>([
@@ -160,7 +165,7 @@ describe('the navigation filter', () => {
   }
 
   it('calls the rules whose key the address holds, in order, up to the first that blocks', () => {
-    const vm = new RulesVM(webPageContext());
+    const vm = startViewModel(new RulesVM(), webPageContext());
     expect(vm.didNavigationDelegate({ url: `${BASE}/a/b/c`, isMainFrame: true })).toBe(
       NavigationDecision.prevent,
     );
@@ -175,7 +180,7 @@ describe('the navigation filter', () => {
     ['a foreign address before any page', 'https://h.example/a/b/c', true],
     ['a sub-frame', `${BASE}/a/b/c`, false],
   ])('runs no rule for %s', (_name, url, isMainFrame) => {
-    const vm = new RulesVM(webPageContext());
+    const vm = startViewModel(new RulesVM(), webPageContext());
     expect(vm.didNavigationDelegate({ url, isMainFrame })).toBe(NavigationDecision.navigate);
     expect(vm.calls).toEqual([]);
   });

@@ -1,7 +1,6 @@
 import { debugLog } from '../platform/debug_log';
 import { CommonConfig } from '../base/network/network_config';
 import { BaseViewModel } from '../base/view_model/base_view_model';
-import type { BuildContext } from '../base/view_model/build_context';
 import { isPlatformAddress } from '../base/network/platform_origin';
 import { rootNavigatorKey } from '../base/widgets/app_frame/navigator_key';
 import { platformName } from '../platform/os';
@@ -98,14 +97,13 @@ export abstract class WebViewViewModel extends BaseViewModel {
   onMenuSelected(_value: string): void {}
 
   constructor(
-    context: BuildContext | undefined,
     absoluteFilePath?: string,
     headers?: Record<string, string>,
     html?: string,
     title?: string,
     url?: string,
   ) {
-    super(context);
+    super();
     this._absoluteFilePath = absoluteFilePath;
     this._headers = headers;
     this._html = html;

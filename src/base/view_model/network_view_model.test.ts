@@ -4,7 +4,7 @@ import type { NetworkRequester } from '../network/requesters';
 import { ErrorType, ResponseModel } from '../network/response_model';
 import { FakeGateway, setupNetwork, type Reply } from '../network/testing/fake_gateway';
 import { dismissLoading, MaskType, showError, showLoading } from '../widgets/loading/loading';
-import { BaseViewModel } from './base_view_model';
+import { BaseViewModel, startViewModel } from './base_view_model';
 import { ScopeBuildContext } from './build_context';
 import { LoadingType, NetworkViewModel, RequestState } from './network_view_model';
 import { FakeRequester } from './testing/fake_requester';
@@ -353,8 +353,11 @@ describe('set-up', () => {
     }
   }
 
-  it('runs setup before initData when made with a context', () => {
-    const vm = new Recorder(new ScopeBuildContext());
+  it('runs nothing of its own while constructed; bound, then started, once each', () => {
+    const vm = new Recorder();
+    expect(log).toEqual([]);
+    startViewModel(vm, new ScopeBuildContext());
+    startViewModel(vm, new ScopeBuildContext());
     expect(log).toEqual(['afterSetup', 'initData init']);
     expect(vm.isSetup).toBe(true);
   });

@@ -7,7 +7,6 @@ import type { NetworkRequester } from '../network/requesters';
 import { ErrorType, ResponseModel } from '../network/response_model';
 import { dismissLoading, MaskType, showError, showLoading } from '../widgets/loading/loading';
 import { BaseViewModel } from './base_view_model';
-import type { BuildContext } from './build_context';
 
 export enum RequestState {
   init = 'init',
@@ -34,26 +33,12 @@ export const DISPOSED_CANCEL_REASON = 'View Model 已销毁，取消请求';
  * A view model owning one cancellable gateway request.
  *
  * Subclasses declare the request through the getters below and fill their
- * models in `handleSuccessResponse`. `initData` (and `setup`, when a context
- * is passed to the constructor) run inside this constructor, before the
- * subclass's own fields exist: whether a field without a value then keeps
- * what they set depends on the compiler (standard class fields reset it to
- * undefined). So they start requests and the like, and set no subclass
- * field; a subclass sets its own state in its own constructor.
+ * models in `handleSuccessResponse`.
  */
 export abstract class NetworkViewModel extends BaseViewModel {
   requestState = RequestState.init;
   readonly cancelToken = new CancelToken();
   private readonly _requestParams: JsonMap = {};
-
-  constructor(context?: BuildContext) {
-    super();
-    if (context) this.setup(context);
-    this.initData();
-  }
-
-  /** Runs at the end of the constructor. */
-  initData(): void {}
 
   /** Runs first in every request. */
   actionBeforeStart(): void {}

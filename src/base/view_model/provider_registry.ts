@@ -1,6 +1,10 @@
+import { startViewModel } from './base_view_model';
 import { ScopeBuildContext, type BuildContext, type ViewModelType } from './build_context';
 
-/** A provided value: made lazily by `create` and owned, or handed in ready and not owned. */
+/**
+ * A provided value: made lazily by `create`, bound, started and owned, or
+ * handed in ready and not owned.
+ */
 export type ProviderEntry<T = unknown> =
   | { readonly type: ViewModelType<T>; readonly create: (context: BuildContext) => T }
   | { readonly type: ViewModelType<T>; readonly value: T };
@@ -88,7 +92,7 @@ export class ProviderRegistry {
     if (!('create' in slot.entry)) return;
     slot.creating = true;
     try {
-      slot.value = slot.entry.create(this.context);
+      slot.value = startViewModel(slot.entry.create(this.context), this.context);
     } finally {
       slot.creating = false;
     }

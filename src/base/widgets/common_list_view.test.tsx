@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from '../../platform/debug_log';
 import type { ResponseModel } from '../network/response_model';
 import { FakeGateway, nextTask, setupNetwork } from '../network/testing/fake_gateway';
+import { startViewModel } from '../view_model/base_view_model';
 import { LoadMorePageVM } from '../view_model/load_more_page_vm';
 import { NetworkViewModel } from '../view_model/network_view_model';
 import { PullToRefreshVM } from '../view_model/pull_to_refresh_vm';
@@ -213,7 +214,7 @@ describe('CommonListView bound to a view model', () => {
   });
 
   it('sends the first request when first shown, and only once', async () => {
-    const vm = new PlainVM();
+    const vm = startViewModel(new PlainVM());
     const view = await render(<Page vm={vm} />);
     await settle();
     await view.rerender(<Page vm={vm} />);
@@ -224,7 +225,7 @@ describe('CommonListView bound to a view model', () => {
   });
 
   it('shows the first page, loads more at the end and shows the footer from the controller', async () => {
-    const vm = new PagedVM();
+    const vm = startViewModel(new PagedVM());
     gateway.reply(pageOf(0, 10), pageOf(10, 10), pageOf(20, 0));
     await render(<Page vm={vm} />);
     await settle();
@@ -249,7 +250,7 @@ describe('CommonListView bound to a view model', () => {
   });
 
   it('pulling down refreshes from page 1 and resets the footer', async () => {
-    const vm = new PagedVM();
+    const vm = startViewModel(new PagedVM());
     let headerWhileSent: RefreshStatus | undefined;
     gateway.reply(pageOf(0, 10), pageOf(10, 0), async () => {
       headerWhileSent = vm.refreshController.headerStatus;
@@ -272,7 +273,7 @@ describe('CommonListView bound to a view model', () => {
   });
 
   it('an empty list stays pullable and a failed load retries from the footer', async () => {
-    const vm = new PagedVM();
+    const vm = startViewModel(new PagedVM());
     gateway.reply(pageOf(0, 0), pageOf(0, 10), {
       body: { respCode: '100001', respMsg: '失败' },
     });
@@ -293,7 +294,7 @@ describe('CommonListView bound to a view model', () => {
   });
 
   it('a refresh asked for while no list is shown runs when the list appears', async () => {
-    const vm = new PlainVM();
+    const vm = startViewModel(new PlainVM());
     vm.refreshController.attach({})();
     vm.requestRefresh();
     expect(gateway.sent).toHaveLength(0);

@@ -1,6 +1,6 @@
 import { useContext, type ReactNode } from 'react';
 import { debugLog } from '../../platform/debug_log';
-import { BaseViewModel } from '../view_model/base_view_model';
+import { startViewModel } from '../view_model/base_view_model';
 import {
   ScopeBuildContext,
   type BuildContext,
@@ -40,8 +40,8 @@ function Rebuild<T extends ChangeNotifier>({
 }
 
 /**
- * Makes a page's view model once, binds it to this place's context, starts
- * its route listening, provides it below, and disposes it when the page leaves.
+ * Makes a page's view model once, binds it to this place's context and starts
+ * it, starts its route listening, provides it below, and disposes it when the page leaves.
  */
 export function ViewModelWidget<T extends ChangeNotifier>({
   create,
@@ -55,7 +55,7 @@ export function ViewModelWidget<T extends ChangeNotifier>({
       const context = new ScopeBuildContext(parent, route);
       const viewModel = create(context);
       debugLog(`ViewModelWidget create ${viewModel.constructor.name}`);
-      if (viewModel instanceof BaseViewModel) viewModel.setup(context);
+      startViewModel(viewModel, context);
       if (isRouteAwareVM(viewModel)) {
         if (route) viewModel.startListenNavigationEvent(route);
         else debugLog(`${viewModel.constructor.name} is route aware but stands in no route`);

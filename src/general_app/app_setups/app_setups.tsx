@@ -100,8 +100,8 @@ export class AppSetups {
       provider(UserInfoVM, () => new UserInfoVM()),
       provider(DictDataVM, () => new DictDataVM()),
       provider(LocationVM, () => new LocationVM()),
-      provider(MessageViewModel, (context) => new MessageViewModel(context, '50074')),
-      provider(ImMessageViewModel, (context) => new ImMessageViewModel(context)),
+      provider(MessageViewModel, () => new MessageViewModel('50074')),
+      provider(ImMessageViewModel, () => new ImMessageViewModel()),
     ];
   }
 

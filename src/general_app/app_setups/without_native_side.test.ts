@@ -3,6 +3,7 @@
 import { eventBus } from '../../base/common/event_bus';
 import { USE_THE_APP_TEXT } from '../../base/common/native_feature';
 import { Utils } from '../../base/common/utils';
+import { startViewModel } from '../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../base/view_model/provider_registry';
 import { showError, showInfo, showMessage, showSuccess } from '../../base/widgets/loading/loading';
 import { setDebugLogSink } from '../../platform/debug_log';
@@ -71,7 +72,7 @@ it.each<[string, () => Promise<unknown>]>([
   [
     'an IM conversation',
     () => {
-      const vm = new ImMessageViewModel();
+      const vm = startViewModel(new ImMessageViewModel());
       jest.spyOn(vm, 'updateMsgStatus').mockResolvedValue();
       return vm.openChat({ linkId: 'L1' } as never);
     },

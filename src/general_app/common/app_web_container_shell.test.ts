@@ -1,3 +1,4 @@
+import { startViewModel } from '../../base/view_model/base_view_model';
 import { ScopeBuildContext } from '../../base/view_model/build_context';
 import { ProviderRegistry } from '../../base/view_model/provider_registry';
 import { MainTabBarVM } from '../view_models/main_tab_bar_vm';
@@ -6,7 +7,7 @@ import { Navi } from './navi';
 
 describe('the web container shell of the app', () => {
   it('selects the first tab of the tab bar that the context provides', () => {
-    const tabs = new MainTabBarVM();
+    const tabs = startViewModel(new MainTabBarVM());
     const select = jest.spyOn(tabs, 'selectItem').mockImplementation(() => {});
     const context = new ScopeBuildContext(
       new ProviderRegistry([{ type: MainTabBarVM, value: tabs }]),

@@ -6,6 +6,7 @@ import {
   setupNetwork,
   type SentRequest,
 } from '../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../base/view_model/base_view_model';
 import type { PrefValue } from '../../platform/preferences';
 import { appDictLookup } from '../models/dict_lookup';
 import { DictModel } from '../models/dict_model';
@@ -77,7 +78,7 @@ async function makeDict(prefs: Record<string, PrefValue> = {}, next: GatewayScri
     return { body: { respCode: '000000', respMsg: '成功', param } };
   };
   await setupNetwork(gateway, { prefs });
-  return new DictDataVM();
+  return startViewModel(new DictDataVM());
 }
 
 async function settle() {

@@ -2,6 +2,7 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { eventBus } from '../../base/common/event_bus';
 import { UserPrivacyAuthorizationStatus, Utils } from '../../base/common/utils';
 import { FakeGateway, nextTask, setupNetwork } from '../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../base/view_model/base_view_model';
 import { Address, MapHelper } from '../../plugins/map_helper';
 import { AREA_LIST_PATH, CITY_DATA_KEY, LocationVM, ReceiveLocationEvent } from './location_vm';
 
@@ -24,7 +25,7 @@ beforeEach(async () => {
 
 describe('getLocation', () => {
   it('waits for consent, announces the first fix as first and stops location after it', async () => {
-    const vm = new LocationVM();
+    const vm = startViewModel(new LocationVM());
     const heard: boolean[] = [];
     eventBus.on(ReceiveLocationEvent, (e) => heard.push(e.isFirstFix));
     const notified = jest.fn();
@@ -64,7 +65,7 @@ describe('getDistricts', () => {
     ['the default city', undefined, '339900000000'],
     ['a given city', '330106', '330100000000'],
   ])('asks for the districts of %s', async (_case, city, upperCode) => {
-    await new LocationVM().getDistricts(city as string | undefined);
+    await startViewModel(new LocationVM()).getDistricts(city as string | undefined);
     expect(new URL(gateway.sent[0]!.url).pathname).toBe(AREA_LIST_PATH);
     expect(gateway.sent[0]!.body!.param).toEqual({ upperCode });
   });
@@ -74,7 +75,7 @@ describe('getDistricts', () => {
     ['an empty list', [], '[]', []],
   ])('keeps and stores %s exactly as sent', async (_case, param, storedText, shown) => {
     gateway.reply({ body: { respCode: '000000', param } });
-    const vm = new LocationVM();
+    const vm = startViewModel(new LocationVM());
     await vm.getDistricts();
     expect(vm.districts?.map((d) => [d.name, d.areas?.map((a) => a.name)])).toEqual(shown);
     expect(Utils.instance.preferences!.getString(CITY_DATA_KEY)).toBe(storedText);
@@ -86,7 +87,7 @@ describe('getDistricts', () => {
     ['an HTTP failure', { status: 500, body: '' }],
     ['an unreadable node', { body: { respCode: '000000', param: [{ code: 1 }] } }],
   ])('leaves the districts as they were after %s', async (_case, reply) => {
-    const vm = new LocationVM();
+    const vm = startViewModel(new LocationVM());
     gateway.reply({ body: { respCode: '000000', param: tree } }, reply);
     await vm.getDistricts();
     Utils.instance.preferences!.remove(CITY_DATA_KEY);

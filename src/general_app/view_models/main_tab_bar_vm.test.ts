@@ -2,6 +2,7 @@ import { setDebugLogSink } from '../../platform/debug_log';
 import { eventBus } from '../../base/common/event_bus';
 import { TabBarPageChangedEvent } from '../../base/common/events';
 import { Utils } from '../../base/common/utils';
+import { startViewModel } from '../../base/view_model/base_view_model';
 import { Preferences, type PrefValue } from '../../platform/preferences';
 import { Navi, type CompleteBlock } from '../common/navi';
 import { MainTabBarVM } from './main_tab_bar_vm';
@@ -39,7 +40,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the tab gate', () => {
   it.each([2, 3])('logged out, tab %i opens the login page and stays put', async (index) => {
     await startWith({});
-    const vm = new MainTabBarVM();
+    const vm = startViewModel(new MainTabBarVM());
     vm.selectItem(index);
     await flushEvents();
     expect(showLogin).toHaveBeenCalledWith();
@@ -49,7 +50,7 @@ describe('the tab gate', () => {
 
   it.each([0, 1, 4])('logged out, tab %i needs no login', async (index) => {
     await startWith({});
-    const vm = new MainTabBarVM();
+    const vm = startViewModel(new MainTabBarVM());
     vm.selectItem(index);
     await flushEvents();
     expect(showLogin).not.toHaveBeenCalled();
@@ -59,7 +60,7 @@ describe('the tab gate', () => {
 
   it('a stored user without a card is sent to certification; success shows the card tab', async () => {
     await startWith({ accessToken: TOKEN, UserInfoKey: userWith() });
-    const vm = new MainTabBarVM();
+    const vm = startViewModel(new MainTabBarVM());
     expect(vm.willSwitchTapItem(2)).toBe(false);
     expect(showLogin).toHaveBeenCalledWith(expect.objectContaining({ auth: true }));
     const completeBlock = showLogin.mock.calls[0][0].completeBlock as CompleteBlock;
@@ -88,7 +89,7 @@ describe('the tab gate', () => {
     await startWith(
       user === undefined ? { accessToken: TOKEN } : { accessToken: TOKEN, UserInfoKey: user },
     );
-    const vm = new MainTabBarVM();
+    const vm = startViewModel(new MainTabBarVM());
     vm.selectItem(2);
     await flushEvents();
     expect(showLogin).not.toHaveBeenCalled();
@@ -98,7 +99,7 @@ describe('the tab gate', () => {
 
   it('logged in, the message tab announces the change and clears its badge', async () => {
     await startWith({ accessToken: TOKEN });
-    const vm = new MainTabBarVM();
+    const vm = startViewModel(new MainTabBarVM());
     vm.selectItem(1);
     vm.setTabBadge(7);
     vm.selectItem(3);
@@ -113,7 +114,7 @@ describe('the tab gate', () => {
 
   it('choosing the tab already shown announces it again', async () => {
     await startWith({ accessToken: TOKEN });
-    const vm = new MainTabBarVM();
+    const vm = startViewModel(new MainTabBarVM());
     vm.selectItem(3);
     vm.selectItem(3);
     await flushEvents();
@@ -125,14 +126,14 @@ describe('the tab gate', () => {
 
   it('the gate alone does not change the tab shown', async () => {
     await startWith({ accessToken: TOKEN });
-    const vm = new MainTabBarVM();
+    const vm = startViewModel(new MainTabBarVM());
     expect(vm.willSwitchTapItem(4)).toBe(true);
     expect(vm.currentIndex).toBe(0);
   });
 
   it.each([-1, 5, 1.5])('an index outside the tabs (%p) is refused quietly', async (index) => {
     await startWith({ accessToken: TOKEN });
-    const vm = new MainTabBarVM();
+    const vm = startViewModel(new MainTabBarVM());
     vm.selectItem(index);
     await flushEvents();
     expect(vm.currentIndex).toBe(0);
@@ -144,7 +145,7 @@ describe('the tab gate', () => {
 describe('setTabBadge', () => {
   it('sets the message tab badge and tells the page', async () => {
     await startWith({});
-    const vm = new MainTabBarVM();
+    const vm = startViewModel(new MainTabBarVM());
     const listener = jest.fn();
     vm.addListener(listener);
     vm.setTabBadge(120);
@@ -154,7 +155,7 @@ describe('setTabBadge', () => {
 
   it('rebuilds nothing for the count it already shows (a page building with no unread)', async () => {
     await startWith({});
-    const vm = new MainTabBarVM();
+    const vm = startViewModel(new MainTabBarVM());
     const listener = jest.fn();
     vm.addListener(listener);
     vm.setTabBadge(0);

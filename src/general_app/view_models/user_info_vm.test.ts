@@ -7,6 +7,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../base/view_model/base_view_model';
 import { showError, showLoading } from '../../base/widgets/loading/loading';
 import type { PrefValue } from '../../platform/preferences';
 import type { JsonMap } from '../../platform/json_read';
@@ -29,7 +30,7 @@ let gateway: FakeGateway;
 async function makeSession(prefs: Record<string, PrefValue> = { accessToken: TOKEN }) {
   gateway = new FakeGateway();
   await setupNetwork(gateway, { prefs });
-  const vm = new UserInfoVM();
+  const vm = startViewModel(new UserInfoVM());
   await nextTask();
   return vm;
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
 import { Navi } from '../../common/navi';
 import { SettleListVM } from '../recharge/vm/settle_list_vm';
@@ -33,7 +34,9 @@ export function DevRoutePage() {
     const { ok, value } = parsed();
     if (!ok) return;
     setError('');
-    void new SettleListVM(looseText(looseMap(value)?.hospitalId) ?? '').startRequest();
+    void startViewModel(
+      new SettleListVM(looseText(looseMap(value)?.hospitalId) ?? ''),
+    ).startRequest();
   };
 
   return (

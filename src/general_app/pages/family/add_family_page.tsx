@@ -171,11 +171,11 @@ export function AddFamilyPage() {
     <PageScaffold<AddFamilyViewModel>
       title="添加亲人"
       backgroundColor="#FFFFFF"
-      create={(context) => new AddFamilyViewModel(context)}
+      create={() => new AddFamilyViewModel()}
       testID="add-family-page"
     >
       {(form) => (
-        <ViewModelWidget create={(context) => new FamilyAuthViewModel(form, context)}>
+        <ViewModelWidget create={() => new FamilyAuthViewModel(form)}>
           {(auth: FamilyAuthViewModel) => (
             <>
               <AutoHideKeyboardGestureDetector>

@@ -1,5 +1,4 @@
 import type { ResponseModel } from '../../../base/network/response_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
 import { TextEditingController } from '../../../base/view_model/text_editing_controller';
 import { showSuccess } from '../../../base/widgets/loading/loading';
 import { Navi } from '../../common/navi';
@@ -44,8 +43,8 @@ export class AddFamilyViewModel extends ServiceNetworkVM {
   private readonly _textListener: TextListener;
   private closeTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(context?: BuildContext) {
-    super(context);
+  constructor() {
+    super();
     this._textListener = new TextListener(
       new Map([
         [this.nameController, 1],

@@ -2,7 +2,6 @@ import { debugLog } from '../../../platform/debug_log';
 import { NetworkConfig } from '../../../base/network/network_config';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
 import { NetworkViewModel, RequestState } from '../../../base/view_model/network_view_model';
 import {
   dismissLoading,
@@ -27,12 +26,8 @@ export class DeleteFamilyRelationViewModel extends NetworkViewModel {
   private switchedBack = false;
   private switching = false;
 
-  constructor(
-    private readonly list: FamilyListViewModel,
-    context?: BuildContext,
-  ) {
+  constructor(private readonly list: FamilyListViewModel) {
     super();
-    if (context) this.setup(context);
   }
 
   get path(): string {

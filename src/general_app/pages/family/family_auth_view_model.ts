@@ -2,7 +2,6 @@ import { debugLog } from '../../../platform/debug_log';
 import { NetworkConfig } from '../../../base/network/network_config';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
 import { NetworkViewModel } from '../../../base/view_model/network_view_model';
 import {
   dismissLoading,
@@ -27,11 +26,8 @@ export function sameIdNo(a: string | undefined, b: string | undefined): boolean 
 
 /** Verifies the relative's name and number, then registers the relative for the binding. */
 export class FamilyAuthViewModel extends NetworkViewModel {
-  constructor(
-    private readonly form: AddFamilyViewModel,
-    context?: BuildContext,
-  ) {
-    super(context);
+  constructor(private readonly form: AddFamilyViewModel) {
+    super();
   }
 
   get path(): string {

@@ -133,11 +133,11 @@ export function FamilyListPage() {
     <PageScaffold<FamilyListViewModel>
       title="亲情账户"
       backgroundColor={CommonColors.main}
-      create={(context) => new FamilyListViewModel(context)}
+      create={() => new FamilyListViewModel()}
       testID="family-list-page"
     >
       {(list) => (
-        <ViewModelWidget create={(context) => new DeleteFamilyRelationViewModel(list, context)}>
+        <ViewModelWidget create={() => new DeleteFamilyRelationViewModel(list)}>
           {(remover: DeleteFamilyRelationViewModel) => (
             <>
               <HeaderView />

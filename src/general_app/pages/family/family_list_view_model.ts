@@ -23,12 +23,6 @@ export class FamilyListViewModel extends PullToRefreshVM(NetworkViewModel) {
   accountId?: string;
   members?: UserRelation[];
 
-  /** Binds to the page's context last, so the set-up finds this class's fields. */
-  constructor(context?: BuildContext) {
-    super();
-    if (context) this.setup(context);
-  }
-
   get path(): string {
     return FAMILY_LIST_PATH;
   }

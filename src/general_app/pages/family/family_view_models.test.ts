@@ -3,6 +3,7 @@ import { setDebugLogSink } from '../../../platform/debug_log';
 import { eventBus } from '../../../base/common/event_bus';
 import { Utils } from '../../../base/common/utils';
 import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../base/view_model/provider_registry';
 import { showError, showInfo, showSuccess } from '../../../base/widgets/loading/loading';
 import { Navi } from '../../common/navi';
@@ -62,7 +63,7 @@ beforeEach(async () => {
   gateway = new FakeGateway();
   await setupNetwork(gateway);
   Utils.instance.accessToken = new AccessToken({ accessToken: 'tok', tokenType: 'bearer' });
-  session = new UserInfoVM();
+  session = startViewModel(new UserInfoVM());
   session.model = UserModel.fromJson(structuredClone(HOLDER));
   registry = new ProviderRegistry([{ type: UserInfoVM, value: session }]);
 });
@@ -71,7 +72,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the member list', () => {
   it('shows the stored members at once, then the gateway list merged into the session', async () => {
-    const list = new FamilyListViewModel(registry.context);
+    const list = startViewModel(new FamilyListViewModel(), registry.context);
     expect(list.members?.map((m) => m.relation)).toEqual(['父亲']);
     gateway.reply(
       ok({ userRelationDTOS: [FATHER, { ...FATHER, relationId: 'R2', relation: '' }] }),
@@ -83,7 +84,7 @@ describe('the member list', () => {
   });
 
   it('an answer without a list keeps the members', async () => {
-    const list = new FamilyListViewModel(registry.context);
+    const list = startViewModel(new FamilyListViewModel(), registry.context);
     gateway.reply(ok('nope'));
     await list.startRequest();
     expect(list.members).toHaveLength(1);
@@ -92,9 +93,9 @@ describe('the member list', () => {
 
 describe('unbinding', () => {
   function remover() {
-    const list = new FamilyListViewModel(registry.context);
+    const list = startViewModel(new FamilyListViewModel(), registry.context);
     jest.spyOn(list, 'requestRefresh').mockImplementation(() => undefined);
-    return { list, vm: new DeleteFamilyRelationViewModel(list, registry.context) };
+    return { list, vm: startViewModel(new DeleteFamilyRelationViewModel(list), registry.context) };
   }
 
   it('unbinds with the member ids and reloads the list', async () => {
@@ -147,8 +148,8 @@ describe('unbinding', () => {
 
 describe('adding a member', () => {
   function form() {
-    const add = new AddFamilyViewModel(registry.context);
-    const auth = new FamilyAuthViewModel(add, registry.context);
+    const add = startViewModel(new AddFamilyViewModel(), registry.context);
+    const auth = startViewModel(new FamilyAuthViewModel(add), registry.context);
     return { add, auth };
   }
 

@@ -11,6 +11,7 @@ import {
   type ScrollViewInstance,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { useListenable } from '../../../base/view_model/use_view_model';
 import { LoadStatus } from '../../../base/view_model/refresh_controller';
 import { CommonListView, type ListFooterState } from '../../../base/widgets/common_list_view';
@@ -76,7 +77,7 @@ function FaqCell({ faq }: { faq: FaqModel }) {
 /** One category's questions; kept while the guide is open, so a revisit sends nothing. */
 function FaqListView({ cateId, testID }: { cateId: string; testID: string }) {
   const vm = useOwnedValue(
-    () => new FaqListVM(cateId),
+    () => startViewModel(new FaqListVM(cateId)),
     (owned) => owned.dispose(),
   );
   useListenable(vm);

@@ -5,6 +5,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { LoadStatus } from '../../../base/view_model/refresh_controller';
 import { Navi } from '../../common/navi';
 import { FaqListVM } from './faq_list_vm';
@@ -41,7 +42,7 @@ beforeEach(async () => {
 
 it('pages through 25 questions, then has no more', async () => {
   gateway.reply(page(0, 10), page(10, 20), page(20, 25));
-  const vm = new FaqListVM('7');
+  const vm = startViewModel(new FaqListVM('7'));
   vm.refreshController.attach({ onLoading: () => vm.onLoading() });
   await settle();
   expect(vm.list).toHaveLength(10);
@@ -84,7 +85,7 @@ it.each<[string, Reply[], number, LoadStatus]>([
   ],
 ])('%s', async (_, replies, count, footer) => {
   gateway.reply(...replies);
-  const vm = new FaqListVM('1');
+  const vm = startViewModel(new FaqListVM('1'));
   vm.refreshController.attach({ onLoading: () => vm.onLoading() });
   await settle();
   if (replies.length > 1) await loadMore(vm);
@@ -97,7 +98,7 @@ it('a tapped question opens its answer page', async () => {
   gateway.reply(page(0, 2, 1));
   const detail = jest.fn(() => () => null);
   faqPages.detail = detail;
-  const vm = new FaqListVM('1');
+  const vm = startViewModel(new FaqListVM('1'));
   await settle();
   vm.onTapCell(1);
   expect(detail).toHaveBeenCalledWith(vm.list[1]);
@@ -113,11 +114,11 @@ it('the categories come once, in answer order; another payload keeps none', asyn
     ]),
     ok({}),
   );
-  const vm = new FaqTypeVM();
+  const vm = startViewModel(new FaqTypeVM());
   await settle();
   expect(vm.list.map((t) => t.cateName)).toEqual(['预约', '缴费']);
   expect(gateway.sent[0].body?.param).toEqual({ businessCode: '00' });
-  const other = new FaqTypeVM();
+  const other = startViewModel(new FaqTypeVM());
   await settle();
   expect(other.list).toEqual([]);
   vm.dispose();

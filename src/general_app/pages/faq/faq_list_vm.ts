@@ -20,6 +20,9 @@ export class FaqListVM extends LoadMorePageVM(PullToRefreshVM(ServiceNetworkVM))
   constructor(cateId: string) {
     super();
     this.cateId = cateId;
+  }
+
+  override initData(): void {
     void this.startRequest();
   }
 

@@ -14,6 +14,9 @@ export class FeedbackDetailVM extends ServiceNetworkVM {
   constructor(recordId: string) {
     super();
     this.recordId = recordId;
+  }
+
+  override initData(): void {
     void this.startRequest();
   }
 

@@ -5,6 +5,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { LoadStatus, RefreshStatus } from '../../../base/view_model/refresh_controller';
 import { Navi } from '../../common/navi';
 import { FeedbackDetailVM } from './feedback_detail_vm';
@@ -39,7 +40,7 @@ afterEach(() => vm.dispose());
 
 it('asks for page 1 at once and again when the rows show; page 2 goes after it; a pull-down leaves page 1', async () => {
   gateway.reply(page(0, 10), page(0, 10), page(10, 14), page(0, 10));
-  vm = new FeedbackListVM();
+  vm = startViewModel(new FeedbackListVM());
   await settle();
   // The rows' list binds the controller once they have arrived: its first refresh.
   vm.refreshController.attach({ onRefresh: () => vm.onRefresh(), onLoading: () => vm.onLoading() });
@@ -69,7 +70,7 @@ it.each<[string, Reply, boolean, RefreshStatus]>([
   ],
 ])('closing the form reloads page 1: %s', async (_, answer, rows, header) => {
   gateway.reply(answer, answer, answer);
-  vm = new FeedbackListVM();
+  vm = startViewModel(new FeedbackListVM());
   await settle();
   // Only rows are shown in a list bound to the controller (with its first refresh).
   if (rows) vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
@@ -85,12 +86,12 @@ it.each<[string, Reply, boolean, RefreshStatus]>([
 });
 
 it('the detail asks by id and keeps only the replies; a failure leaves none', async () => {
-  vm = new FeedbackListVM();
+  vm = startViewModel(new FeedbackListVM());
   gateway.reply(ok({ id: 5, content: 'x', pubComplaintReplyS: [{ id: 1, content: '已处理' }] }), {
     body: { respCode: '100001', respMsg: '失败' },
   });
-  const detail = new FeedbackDetailVM('5');
-  const failed = new FeedbackDetailVM('6');
+  const detail = startViewModel(new FeedbackDetailVM('5'));
+  const failed = startViewModel(new FeedbackDetailVM('6'));
   await settle();
   expect(gateway.sent.slice(-2).map((s) => s.body?.param)).toEqual([{ id: '5' }, { id: '6' }]);
   expect(detail.replies.map((r) => r.content)).toEqual(['已处理']);

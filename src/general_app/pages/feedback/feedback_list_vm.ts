@@ -17,8 +17,7 @@ export class FeedbackListVM extends LoadMorePageVM(PullToRefreshVM(ServiceNetwor
   list: FeedbackModel[] = [];
 
   /** Asks for page 1 at once, once the paging state exists. */
-  constructor() {
-    super();
+  override initData(): void {
     void this.startRequest();
   }
 

@@ -5,6 +5,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { showMessage } from '../../../base/widgets/loading/loading';
 import { Navi } from '../../common/navi';
 import { DictModel } from '../../models/dict_model';
@@ -30,7 +31,7 @@ beforeEach(async () => {
   setDebugLogSink(() => undefined);
   gateway = new FakeGateway();
   await setupNetwork(gateway);
-  vm = new FeedbackVM(async (path) => `http://files${path}`);
+  vm = startViewModel(new FeedbackVM(async (path) => `http://files${path}`));
 });
 
 afterEach(() => vm.dispose());

@@ -130,9 +130,9 @@ function HomeContent() {
 export function HomePage() {
   return (
     <PageScaffold backgroundColor={PAGE_BACKGROUND} overlayStyle="dark" testID="tab-page-0">
-      <ViewModelWidget create={(context) => new HomeMenuVM({ context })}>
-        <ViewModelWidget create={(context) => new RecommendHospitalVM(context)}>
-          <ViewModelWidget create={(context) => new InformationListVM({ pageSize: 3, context })}>
+      <ViewModelWidget create={() => new HomeMenuVM()}>
+        <ViewModelWidget create={() => new RecommendHospitalVM()}>
+          <ViewModelWidget create={() => new InformationListVM({ pageSize: 3 })}>
             <HomeContent />
           </ViewModelWidget>
         </ViewModelWidget>

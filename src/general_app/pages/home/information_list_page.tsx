@@ -12,7 +12,7 @@ export function InformationListPage() {
       title="健康资讯"
       backgroundColor="#FFFFFF"
       testID="information-list-page"
-      create={(context) => new InformationListVM({ pageSize: 10, context })}
+      create={() => new InformationListVM({ pageSize: 10 })}
     >
       {(viewModel: InformationListVM) => {
         const items = viewModel.list;

@@ -58,7 +58,7 @@ export function DeptHospListPage() {
       title=""
       backgroundColor="#FFFFFF"
       testID="dept-hosp-list-page"
-      create={(context) => HospitalListVM.withDept(dept, context)}
+      create={() => HospitalListVM.withDept(dept)}
     >
       <ListMenuHeader />
       <View style={styles.gap} />

@@ -32,7 +32,7 @@ export function HospitalGuidePage() {
     <PageScaffold
       overlayStyle="dark"
       testID="tab-page-1"
-      create={(context) => new HospitalListVM(GUIDE_BUSINESS_CODE, context)}
+      create={() => new HospitalListVM(GUIDE_BUSINESS_CODE)}
     >
       <AutoHideKeyboardGestureDetector>
         <View style={[styles.header, { paddingTop: insets.top }]}>

@@ -116,7 +116,7 @@ export function HospitalHomePage() {
       title="首页"
       backgroundColor="#FFFFFF"
       testID="hospital-home-page"
-      create={(context) => new HospitalHomeVM(hospitalFromArgument(route?.arguments), context)}
+      create={() => new HospitalHomeVM(hospitalFromArgument(route?.arguments))}
     >
       {(viewModel: HospitalHomeVM) => {
         const hospital = viewModel.hospital;

@@ -153,11 +153,11 @@ export function HospitalIntroductionPage({ hospital }: HospitalIntroductionPageP
       title="医院简介"
       backgroundColor="#FFFFFF"
       testID="hospital-intro-page"
-      create={(context) => {
+      create={() => {
         const argument = route?.arguments;
         const given = hospital ?? hospitalFromArgument(argument);
         const orgId = given ? undefined : looseText(argument);
-        return new HospitalIntroductionVM({ hospital: given, orgId, context });
+        return new HospitalIntroductionVM({ hospital: given, orgId });
       }}
     >
       {(viewModel: HospitalIntroductionVM) => <IntroductionBody hospital={viewModel.hospital} />}

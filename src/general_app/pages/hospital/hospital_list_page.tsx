@@ -42,7 +42,7 @@ export function HospitalListPage() {
     <PageScaffold
       title="选择医院"
       testID="hospital-list-page"
-      create={(context) => new HospitalListVM(target.businessCode, context)}
+      create={() => new HospitalListVM(target.businessCode)}
     >
       <AutoHideKeyboardGestureDetector>
         <SearchBand />

@@ -2,6 +2,7 @@ import { setDebugLogSink } from '../../../platform/debug_log';
 import { eventBus } from '../../../base/common/event_bus';
 import { Utils } from '../../../base/common/utils';
 import { FakeGateway, nextTask, setupNetwork } from '../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import { LoadingType } from '../../../base/view_model/network_view_model';
 import { AreaModel } from '../../models/area_model';
@@ -46,12 +47,12 @@ beforeEach(async () => {
   setDebugLogSink(() => undefined);
   gateway = new FakeGateway();
   await setupNetwork(gateway);
-  location = new LocationVM();
+  location = startViewModel(new LocationVM());
 });
 
 describe('request parameters', () => {
   it('sends the eight parameters in order, with the filters and the location', async () => {
-    const vm = new HospitalListVM('12', context);
+    const vm = startViewModel(new HospitalListVM('12'), context);
     vm.hospitalTypes = [
       new DictModel({ name: '选择分类' }),
       new DictModel({ name: '中医', value: '2' }),
@@ -90,7 +91,7 @@ describe('request parameters', () => {
   ])('sends empty coordinates with %s', async (_case, ctx, lat, lng) => {
     location.latitude = lat;
     location.longitude = lng;
-    const vm = new HospitalListVM(undefined, ctx);
+    const vm = startViewModel(new HospitalListVM(), ctx);
     await vm.startRequest();
     expect(sent()[0]).toMatchObject({
       hospitalType: '',
@@ -121,7 +122,7 @@ describe('cache', () => {
   it('keys the list by the hash of its first parameters', () => {
     expect(cacheHash('abc')).toBe(756227931);
     location.latitude = '30.27';
-    expect(new HospitalListVM('14', context).cacheId).toBe(key14);
+    expect(startViewModel(new HospitalListVM('14'), context).cacheId).toBe(key14);
   });
 
   it.each<[string, (ms: number) => string, number, boolean]>([
@@ -132,14 +133,14 @@ describe('cache', () => {
     ['an unreadable stamp', () => 'yesterday', 0, false],
   ])('an answer stored %s ago', (_case, form, hours, shown) => {
     Utils.instance.preferences!.setString(key14, stored(form(Date.now() - hours * 3_600_000)));
-    const vm = new HospitalListVM('14', context);
+    const vm = startViewModel(new HospitalListVM('14'), context);
     expect(names(vm)).toEqual(shown ? ['青溪市第一人民医院'] : []);
     expect(vm.initialRefresh).toBe(!shown);
     expect(vm.refreshController.initialRefresh).toBe(!shown);
   });
 
   it('stores answers to the whole list only, not to a search, filter or distance sort', async () => {
-    const vm = new HospitalListVM('14', context);
+    const vm = startViewModel(new HospitalListVM('14'), context);
     const cached = async () => {
       await new Promise((r) => setTimeout(r, CACHE_WRITE_DELAY_MS + 20));
       return JSON.parse(Utils.instance.preferences!.getString(key14) ?? 'null');
@@ -166,7 +167,7 @@ describe('cache', () => {
   });
 
   it('keeps list and cache on a failure or an answer that is not a list', async () => {
-    const vm = new HospitalListVM('14', context);
+    const vm = startViewModel(new HospitalListVM('14'), context);
     gateway.reply(ok([{ hospitalName: '全部' }]), ok({}), {
       body: { respCode: '100001', respMsg: '失败' },
     });
@@ -182,7 +183,7 @@ describe('cache', () => {
 
 describe('answers and triggers', () => {
   it('drops an older answer that arrives after the newer one', async () => {
-    const vm = new HospitalListVM(undefined, context);
+    const vm = startViewModel(new HospitalListVM(), context);
     vm.hospitalTypes = [
       new DictModel({ name: '选择分类' }),
       new DictModel({ name: '中医', value: '2' }),
@@ -202,7 +203,7 @@ describe('answers and triggers', () => {
   });
 
   it('a filter change during a running request still asks for the new filter', async () => {
-    const vm = new HospitalListVM(undefined, context);
+    const vm = startViewModel(new HospitalListVM(), context);
     vm.areas = [new AreaModel({ name: '选择地区' }), new AreaModel({ name: '溪东区', code: '3' })];
     const slow = held([{ hospitalName: '全部' }]);
     gateway.reply(slow.reply, ok([{ hospitalName: '溪东' }]));
@@ -217,7 +218,7 @@ describe('answers and triggers', () => {
   });
 
   it('switches to "离我最近" and asks at once on the first fix only', async () => {
-    const vm = new HospitalListVM(undefined, context);
+    const vm = startViewModel(new HospitalListVM(), context);
     eventBus.fire(new ReceiveLocationEvent(false));
     await nextTask();
     expect(gateway.sent).toHaveLength(0);
@@ -236,7 +237,7 @@ describe('answers and triggers', () => {
   it('typing and clearing within 500 ms searches once, with an empty name', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
     try {
-      const vm = new HospitalListVM(undefined, context);
+      const vm = startViewModel(new HospitalListVM(), context);
       vm.searchValue = '青溪';
       jest.advanceTimersByTime(200);
       vm.searchValue = '';
@@ -251,7 +252,7 @@ describe('answers and triggers', () => {
 });
 
 it('shows no loading indicator: the pull header is the only progress sign', () => {
-  expect(new HospitalListVM('00', context).loadingType).toBe(LoadingType.hide);
+  expect(startViewModel(new HospitalListVM('00'), context).loadingType).toBe(LoadingType.hide);
 });
 
 describe('a long answer', () => {
@@ -265,7 +266,7 @@ describe('a long answer', () => {
   };
 
   it('shows its first rows at once and the rest once read, in order', async () => {
-    const vm = new HospitalListVM('14', context);
+    const vm = startViewModel(new HospitalListVM('14'), context);
     gateway.reply(ok(many(FIRST_SLICE + 1200)));
     await vm.startRequest();
     expect(vm.hospitals).toHaveLength(FIRST_SLICE);
@@ -276,7 +277,7 @@ describe('a long answer', () => {
   });
 
   it('stops reading when a newer answer arrives', async () => {
-    const vm = new HospitalListVM('14', context);
+    const vm = startViewModel(new HospitalListVM('14'), context);
     gateway.reply(ok(many(FIRST_SLICE + 1200)));
     await vm.startRequest();
     gateway.reply(ok(many(3, 'N')));
@@ -287,7 +288,7 @@ describe('a long answer', () => {
   });
 
   it('an unreadable record in a later slice keeps the list as it was', async () => {
-    const vm = new HospitalListVM('14', context);
+    const vm = startViewModel(new HospitalListVM('14'), context);
     gateway.reply(ok(many(2)));
     await vm.startRequest();
     const bad = [...many(FIRST_SLICE + 600), { hospitalId: 7, hospitalName: ['x'] }];
@@ -302,8 +303,8 @@ describe('two lists asking the same', () => {
   it('share one request and its answer', async () => {
     const slow = held([{ hospitalName: '共享' }]);
     gateway.reply(slow.reply);
-    const guide = new HospitalListVM('14', context);
-    const page = new HospitalListVM('14', context);
+    const guide = startViewModel(new HospitalListVM('14'), context);
+    const page = startViewModel(new HospitalListVM('14'), context);
     const both = Promise.all([guide.startRequest(), page.startRequest()]);
     slow.release();
     await both;
@@ -316,8 +317,8 @@ describe('two lists asking the same', () => {
 
   it('ask on their own when they differ', async () => {
     gateway.reply(ok([{ hospitalName: 'A' }]), ok([{ hospitalName: 'B' }]));
-    const guide = new HospitalListVM('14', context);
-    const page = new HospitalListVM('11', context);
+    const guide = startViewModel(new HospitalListVM('14'), context);
+    const page = startViewModel(new HospitalListVM('11'), context);
     await Promise.all([guide.startRequest(), page.startRequest()]);
     expect(gateway.sent).toHaveLength(2);
     guide.dispose();
@@ -327,8 +328,8 @@ describe('two lists asking the same', () => {
   it('the one left asks itself when the other goes away before the answer', async () => {
     const slow = held([{ hospitalName: '旧' }]);
     gateway.reply(slow.reply, ok([{ hospitalName: '自己' }]));
-    const page = new HospitalListVM('14', context);
-    const guide = new HospitalListVM('14', context);
+    const page = startViewModel(new HospitalListVM('14'), context);
+    const guide = startViewModel(new HospitalListVM('14'), context);
     void page.startRequest();
     const joined = guide.startRequest();
     page.dispose();

@@ -4,7 +4,6 @@ import { Utils } from '../../../base/common/utils';
 import type { NetworkRequester } from '../../../base/network/requesters';
 import { ErrorType, type ResponseModel } from '../../../base/network/response_model';
 import { AutoSearchViewModel } from '../../../base/view_model/auto_search_view_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
 import { LoadingType, RequestState } from '../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
 import { showError } from '../../../base/widgets/loading/loading';
@@ -57,7 +56,6 @@ function coordinate(value: string | undefined): string {
 
 /** Hospitals by name, type and district, sorted by relevance or distance, with a 10-hour cache. */
 export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceNetworkVM)) {
-  // Set in the constructor after the base construction (initData sets nothing here).
   readonly businessCode?: string;
   readonly dept: HomeDeptListModel;
   hospitalTypes?: DictModel[];
@@ -81,8 +79,8 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   private _reading = 0;
   private _storeTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(businessCode?: string, context?: BuildContext, dept?: HomeDeptListModel) {
-    super(context);
+  constructor(businessCode?: string, dept?: HomeDeptListModel) {
+    super();
     this.businessCode = businessCode;
     this.dept = dept ?? new HomeDeptListModel();
     this.hospitals = [];
@@ -96,8 +94,8 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   }
 
   /** The list of a home-page department; it has no business code. */
-  static withDept(dept: HomeDeptListModel, context?: BuildContext): HospitalListVM {
-    return new HospitalListVM(undefined, context, dept);
+  static withDept(dept: HomeDeptListModel): HospitalListVM {
+    return new HospitalListVM(undefined, dept);
   }
 
   get servicePath(): string {

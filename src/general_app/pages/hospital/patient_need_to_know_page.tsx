@@ -108,7 +108,7 @@ export function PatientNeedToKnowPage({ hospital }: { hospital?: HospitalListMod
       title="就诊须知"
       backgroundColor="#FFFFFF"
       testID="notices-page"
-      create={(context) => new PatientNeedToKnowVM(hospital, context)}
+      create={() => new PatientNeedToKnowVM(hospital)}
     >
       {(viewModel: PatientNeedToKnowVM) => {
         const configs = viewModel.configs;

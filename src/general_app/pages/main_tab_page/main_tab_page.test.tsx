@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { setDebugLogSink } from '../../../platform/debug_log';
 import { eventBus } from '../../../base/common/event_bus';
 import { Utils } from '../../../base/common/utils';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../base/view_model/provider_registry';
 import { ViewModelProviders } from '../../../base/view_model/view_model_providers';
 import { dismissLoading } from '../../../base/widgets/loading/loading';
@@ -42,12 +43,12 @@ async function startWith(values: Record<string, PrefValue>, { loaded = true } = 
 
 /** Renders the page; with `settle`, waits for the tab pages as a start-up does. */
 async function renderPage({ settle = true } = {}) {
-  viewModel = new MainTabBarVM();
+  viewModel = startViewModel(new MainTabBarVM());
   const registry = new ProviderRegistry([
     { type: MainTabBarVM, value: viewModel },
-    { type: MessageViewModel, value: new MessageViewModel(undefined, '50074') },
-    { type: ImMessageViewModel, value: new ImMessageViewModel() },
-    { type: UserInfoVM, value: new UserInfoVM() },
+    { type: MessageViewModel, value: startViewModel(new MessageViewModel('50074')) },
+    { type: ImMessageViewModel, value: startViewModel(new ImMessageViewModel()) },
+    { type: UserInfoVM, value: startViewModel(new UserInfoVM()) },
   ]);
   await render(
     <>

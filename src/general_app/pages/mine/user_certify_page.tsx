@@ -104,7 +104,7 @@ export function UserCertifyPage({ completeBlock }: UserCertifyPageProps) {
           leading={presented ? BaseNavigationBar.closeBtnForModalPresent() : undefined}
         />
       }
-      create={(context) => new UserCertifyViewModel(completeBlock, context)}
+      create={() => new UserCertifyViewModel(completeBlock)}
       testID="user-certify-page"
     >
       {(vm) => (

@@ -5,6 +5,7 @@ import { Utils } from '../../../base/common/utils';
 import { AccessToken } from '../../../base/common/access_token';
 import { NetworkManager } from '../../../base/network/network_manager';
 import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../base/view_model/provider_registry';
 import {
   dismissLoading,
@@ -45,7 +46,7 @@ const paths = () => gateway.sent.map((r) => new URL(r.url, 'https://gw.test').pa
 const popToFirst = () => (Navi.key.popUntil as jest.Mock).mock.calls.length;
 
 function makeVM(completeBlock?: (ok: boolean) => void) {
-  const vm = new UserCertifyViewModel(completeBlock, registry.context);
+  const vm = startViewModel(new UserCertifyViewModel(completeBlock), registry.context);
   vm.nameController.text = IDENTITY.name;
   vm.idNoController.text = IDENTITY.idNo;
   return vm;
@@ -67,7 +68,7 @@ beforeEach(async () => {
   gateway = new FakeGateway();
   await setupNetwork(gateway);
   Utils.instance.accessToken = new AccessToken({ accessToken: 'tok', tokenType: 'bearer' });
-  session = new UserInfoVM();
+  session = startViewModel(new UserInfoVM());
   session.model = UserModel.fromJson({ accountInfo: ACCOUNT });
   registry = new ProviderRegistry([{ type: UserInfoVM, value: session }]);
 });
@@ -77,7 +78,7 @@ afterEach(() => {
 });
 
 it('becomes usable with one name character and 15 ID characters', () => {
-  const vm = new UserCertifyViewModel(undefined, registry.context);
+  const vm = startViewModel(new UserCertifyViewModel(), registry.context);
   vm.nameController.text = '赵';
   vm.idNoController.text = '33990219900101';
   expect(vm.submitEnable).toBe(false);

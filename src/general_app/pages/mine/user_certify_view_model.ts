@@ -2,7 +2,6 @@ import { debugLog } from '../../../platform/debug_log';
 import { NetworkConfig } from '../../../base/network/network_config';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
 import { LoadingType, RequestState } from '../../../base/view_model/network_view_model';
 import { RouteAwareVM } from '../../../base/view_model/route_aware_vm';
 import { TextEditingController } from '../../../base/view_model/text_editing_controller';
@@ -52,10 +51,9 @@ export class UserCertifyViewModel extends RouteAwareVM(ServiceNetworkVM) {
   private popTimer?: ReturnType<typeof setTimeout>;
   private reported = false;
 
-  constructor(completeBlock?: (ok: boolean) => void, context?: BuildContext) {
+  constructor(completeBlock?: (ok: boolean) => void) {
     super();
     this.completeBlock = completeBlock;
-    if (context) this.setup(context);
     this._textListener = new TextListener(
       new Map([
         [this.nameController, 1],

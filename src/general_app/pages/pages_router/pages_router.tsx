@@ -1,4 +1,5 @@
 import { debugLog } from '../../../platform/debug_log';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';
 import type {
   AbstractPagesRouter,
@@ -72,7 +73,9 @@ export class PagesRouter implements AbstractPagesRouter {
       ResetPasswordPage,
     });
     // The hospital list in settlement mode opens the hospital's settlement page.
-    registerSettlementStarter((hospitalId) => void new SettleListVM(hospitalId).startRequest());
+    registerSettlementStarter(
+      (hospitalId) => void startViewModel(new SettleListVM(hospitalId)).startRequest(),
+    );
     this._appRoutes = {
       '/': MainTabPage,
       '/web_page': AppWebViewPage,

@@ -115,19 +115,15 @@ export function RechargePage({ patientType }: { patientType: PatientType }) {
       testID="recharge-page"
       providers={[
         provider(RechargeParamViewModel, (context: BuildContext) => {
-          const vm = new RechargeParamViewModel(context, param, openResultPage);
+          const vm = new RechargeParamViewModel(param, openResultPage);
           vm.cardInfo = context.read(RechargeCardInfoViewModel);
           return vm;
         }),
         provider(
           RechargeCardInfoViewModel,
-          (context: BuildContext) =>
-            new RechargeCardInfoViewModel(context, param.hospitalId, ChooseCardSheetView.showView),
+          () => new RechargeCardInfoViewModel(param.hospitalId, ChooseCardSheetView.showView),
         ),
-        provider(
-          RechargeChannelViewModel,
-          (context: BuildContext) => new RechargeChannelViewModel(context, param.hospitalId),
-        ),
+        provider(RechargeChannelViewModel, () => new RechargeChannelViewModel(param.hospitalId)),
       ]}
     >
       <RechargeBody param={param} />

@@ -4,6 +4,7 @@ import { LoginEvent } from '../../../base/common/events';
 import { Utils } from '../../../base/common/utils';
 import { CommonConfig } from '../../../base/network/network_config';
 import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { ScopeBuildContext } from '../../../base/view_model/build_context';
 import { ProviderRegistry } from '../../../base/view_model/provider_registry';
 import { showError, showMessage, showSuccess } from '../../../base/widgets/loading/loading';
@@ -95,15 +96,15 @@ async function makeLogin(setup: Setup = {}): Promise<LoginViewModel> {
     appleAppId: 'apple-app',
     appleTeamId: 'TEAM',
   };
-  session = new UserInfoVM();
+  session = startViewModel(new UserInfoVM());
   session.registrationId = setup.registrationId;
   context = new ScopeBuildContext(new ProviderRegistry([{ type: UserInfoVM, value: session }]), {
     name: '',
     key: 'login-route',
   });
-  const vm = new LoginViewModel();
+  const vm = startViewModel(new LoginViewModel());
   vm.setup(context);
-  const agreement = new UserAgreementTextVM(setup.ticked ?? true);
+  const agreement = startViewModel(new UserAgreementTextVM(setup.ticked ?? true));
   agreement.setup(context);
   vm.userAgreementTextVM = agreement;
   await settle();

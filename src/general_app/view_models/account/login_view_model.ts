@@ -3,7 +3,6 @@ import { Utils } from '../../../base/common/utils';
 import { NetworkConfig } from '../../../base/network/network_config';
 import type { JsonMap } from '../../../platform/json_read';
 import type { ResponseModel } from '../../../base/network/response_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
 import {
   LoadingType,
   NetworkViewModel,
@@ -80,8 +79,8 @@ export class LoginViewModel extends NetworkViewModel {
   private timers?: Set<ReturnType<typeof setTimeout>>;
   private signIns!: OutsideSignInFlow;
 
-  constructor(context?: BuildContext) {
-    super(context);
+  constructor() {
+    super();
     this.initForm();
   }
 

@@ -3,6 +3,7 @@ import { AccessToken } from '../../../base/common/access_token';
 import { Utils } from '../../../base/common/utils';
 import { CommonConfig } from '../../../base/network/network_config';
 import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { showError, showMessage } from '../../../base/widgets/loading/loading';
 import { setChannelTransportForTesting } from '../../../platform/method_channel';
 import { setPlatformNameForTesting } from '../../../platform/os';
@@ -215,7 +216,7 @@ it.each<[string, boolean, string | undefined, string]>([
   'a token without the user, %s: the earlier token is back',
   async (_name, withSession, old, toast) => {
     if (old) Utils.instance.accessToken = new AccessToken({ accessToken: old });
-    if (withSession) host.session = new UserInfoVM();
+    if (withSession) host.session = startViewModel(new UserInfoVM());
     gateway.reply(OK({ accessTokenDTO: TOKEN }), {
       body: { respCode: '100101', respMsg: '用户不存在' },
     });

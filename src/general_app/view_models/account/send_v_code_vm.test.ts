@@ -1,5 +1,6 @@
 import { setDebugLogSink } from '../../../platform/debug_log';
 import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { ScopeBuildContext } from '../../../base/view_model/build_context';
 import { TextEditingController } from '../../../base/view_model/text_editing_controller';
 import { showError, showMessage, showSuccess } from '../../../base/widgets/loading/loading';
@@ -48,7 +49,7 @@ describe('CaptchaVM', () => {
   it('asks for a picture when made, and once while one is loading', async () => {
     const answer = OK({ uuid: 'u1', imgVerifyCodeBase64: 'data:image/png;base64,QUJD' });
     gateway.reply(() => new Promise((r) => setTimeout(() => r(answer as never), 50)));
-    const vm = new CaptchaVM();
+    const vm = startViewModel(new CaptchaVM());
     void vm.startRequest();
     await settle(50);
     expect(paths()).toEqual([CAPTCHA_PATH]);
@@ -58,7 +59,7 @@ describe('CaptchaVM', () => {
 
   it('shows the error toast of a failed request', async () => {
     gateway.reply(FAIL);
-    const vm = new CaptchaVM();
+    const vm = startViewModel(new CaptchaVM());
     await settle();
     expect(showError).toHaveBeenCalledWith('图形验证码错误');
     expect(vm.uuid).toBeUndefined();
@@ -75,7 +76,7 @@ function form(uuid?: string): VCodeForm {
 }
 
 function makeButton(f: VCodeForm) {
-  const vm = new SendVCodeVM({ form: () => f });
+  const vm = startViewModel(new SendVCodeVM({ form: () => f }));
   const context = new ScopeBuildContext();
   return { vm, context };
 }

@@ -1,5 +1,6 @@
 import { setDebugLogSink } from '../../../platform/debug_log';
 import { UserPrivacyAuthorizationStatus, Utils } from '../../../base/common/utils';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { ScopeBuildContext } from '../../../base/view_model/build_context';
 import { ProviderRegistry } from '../../../base/view_model/provider_registry';
 import { showMessage } from '../../../base/widgets/loading/loading';
@@ -29,11 +30,11 @@ async function withConsent(status: UserPrivacyAuthorizationStatus | undefined) {
 }
 
 function makeBox(ticked: boolean) {
-  const form = new LoginViewModel() as unknown as { updateView: jest.Mock };
+  const form = startViewModel(new LoginViewModel()) as unknown as { updateView: jest.Mock };
   const context = new ScopeBuildContext(
     new ProviderRegistry([{ type: LoginViewModel, value: form }]),
   );
-  const vm = new UserAgreementTextVM(ticked);
+  const vm = startViewModel(new UserAgreementTextVM(ticked));
   vm.setup(context);
   return { vm, form };
 }
@@ -49,7 +50,7 @@ it.each([
   [undefined, false],
 ])('starts ticked exactly when consent is authorized (%s)', async (status, ticked) => {
   await withConsent(status);
-  expect(new UserAgreementTextVM().isSelected).toBe(ticked);
+  expect(startViewModel(new UserAgreementTextVM()).isSelected).toBe(ticked);
 });
 
 it('a ticked box passes without asking', async () => {

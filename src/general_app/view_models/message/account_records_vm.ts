@@ -27,9 +27,16 @@ export function AccountRecordsVM<TBase extends AbstractConstructor<PullToRefresh
     /** Forgets the records and the count of the account that logged out. */
     abstract clear(): void;
 
-    /** Starts following the session and the login event; `others` are cancelled with them. */
+    /**
+     * Follows the login event; `others` are cancelled with it. The session itself, read
+     * through the context, is followed once the view model starts.
+     */
     protected followSession(...others: Subscription[]): void {
       this.subscriptions = [eventBus.on(LoginEvent, () => void this.startRequest()), ...others];
+    }
+
+    override initData(): void {
+      super.initData();
       this.sessionAccount = this.loggedInAccount;
       this.session?.addListener(this.onSessionChanged);
     }

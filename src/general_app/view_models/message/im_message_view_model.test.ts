@@ -7,6 +7,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { RefreshStatus } from '../../../base/view_model/refresh_controller';
 import { showError } from '../../../base/widgets/loading/loading';
 import { PlatformCallError, QXOnlineConsultCallNativeApi } from '../../../plugins/online_consult';
@@ -33,7 +34,7 @@ async function settle(): Promise<void> {
 function logIn(parts?: { token?: boolean; accountId?: boolean }): void {
   vm.dispose();
   session.logIn(parts);
-  vm = new ImMessageViewModel(session.context);
+  vm = startViewModel(new ImMessageViewModel(), session.context);
 }
 
 async function load(records: unknown[]): Promise<void> {
@@ -49,7 +50,7 @@ beforeEach(async () => {
   gateway = new FakeGateway();
   await setupNetwork(gateway);
   session = sessionContext();
-  vm = new ImMessageViewModel(session.context);
+  vm = startViewModel(new ImMessageViewModel(), session.context);
   totals = [];
   eventBus.on(MessageEvent, (e) => totals.push(e.type === 'IM_message' ? e.count : NaN));
 });

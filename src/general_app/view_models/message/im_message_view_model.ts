@@ -5,7 +5,6 @@ import { MessageEvent, TabBarPageChangedEvent } from '../../../base/common/event
 import type { JsonMap } from '../../../platform/json_read';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
 import { LoadMorePageVM } from '../../../base/view_model/load_more_page_vm';
 import { LoadingType, NetworkViewModel } from '../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
@@ -41,8 +40,8 @@ export class ImMessageViewModel extends AccountRecordsVM(
   readonly msgType = CONSULT_MSG_TYPE;
   unreadCount = 0;
 
-  constructor(context?: BuildContext) {
-    super(context);
+  constructor() {
+    super();
     this.followSession(
       eventBus.on(TabBarPageChangedEvent, (e) => {
         if (e.currentIndex === MESSAGE_TAB_INDEX && this.session?.isLogIn) {

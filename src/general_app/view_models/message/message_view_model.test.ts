@@ -7,6 +7,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../base/view_model/base_view_model';
 import { RefreshStatus } from '../../../base/view_model/refresh_controller';
 import { Navi } from '../../common/navi';
 import { MessageViewModel, unreadCountOf } from './message_view_model';
@@ -31,7 +32,7 @@ async function settle(): Promise<void> {
 function logIn(parts?: { token?: boolean; accountId?: boolean }): void {
   vm.dispose();
   session.logIn(parts);
-  vm = new MessageViewModel(session.context, '50074');
+  vm = startViewModel(new MessageViewModel('50074'), session.context);
 }
 
 beforeEach(async () => {
@@ -40,7 +41,7 @@ beforeEach(async () => {
   gateway = new FakeGateway();
   await setupNetwork(gateway);
   session = sessionContext();
-  vm = new MessageViewModel(session.context, '50074');
+  vm = startViewModel(new MessageViewModel('50074'), session.context);
   events = [];
   eventBus.on(MessageEvent, (e) => events.push(e));
 });
@@ -71,7 +72,7 @@ describe('the request', () => {
 
   it('sends nothing without a build context', async () => {
     logIn();
-    const bare = new MessageViewModel(undefined, '50074');
+    const bare = startViewModel(new MessageViewModel('50074'));
     await bare.startRequest();
     bare.dispose();
     expect(gateway.sent).toHaveLength(0);

@@ -3,7 +3,6 @@ import { eventBus } from '../../../base/common/event_bus';
 import { MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
 import { CommonConfig } from '../../../base/network/network_config';
 import type { ResponseModel } from '../../../base/network/response_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
 import {
   LoadingType,
   NetworkViewModel,
@@ -40,8 +39,8 @@ export class MessageViewModel extends AccountRecordsVM(PullToRefreshVM(NetworkVi
   readonly channelId: string;
   unreadCount = 0;
 
-  constructor(context: BuildContext | undefined, channelId: string) {
-    super(context);
+  constructor(channelId: string) {
+    super();
     this.channelId = channelId;
     this.followSession(eventBus.on(TabBarPageChangedEvent, (e) => this.onTabChanged(e)));
   }

@@ -157,10 +157,9 @@ export function AppointConfirmPage() {
       providers={[
         provider(
           ConfirmAppointViewModel,
-          (context) =>
-            new ConfirmAppointViewModel(booking.doctor, booking.schedule, booking.source, context),
+          () => new ConfirmAppointViewModel(booking.doctor, booking.schedule, booking.source),
         ),
-        provider(AppointPersonViewModel, (context) => new AppointPersonViewModel(context)),
+        provider(AppointPersonViewModel, () => new AppointPersonViewModel()),
       ]}
     >
       <View style={styles.body}>

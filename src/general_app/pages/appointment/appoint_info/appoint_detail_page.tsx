@@ -112,7 +112,7 @@ export function AppointDetailPage() {
       testID="appoint-detail-page"
       create={(context) => {
         const { appointment, recordId } = detailArgument(Helper.getPageArguments(context));
-        return new AppointmentDetailVM(appointment, recordId, context);
+        return new AppointmentDetailVM(appointment, recordId);
       }}
     >
       {(vm) => (

@@ -97,7 +97,7 @@ export function AppointResultPage() {
       navigationBar={<BaseNavigationBar title="预约结果" onBack={() => Navi.pop({ key: '/' })} />}
       create={(context) => {
         const { appointment, recordId } = resultArgument(Helper.getPageArguments(context));
-        return new AppointResultVM(appointment ?? new AppointListModel(), recordId ?? '', context);
+        return new AppointResultVM(appointment ?? new AppointListModel(), recordId ?? '');
       }}
     >
       {(vm) => {

@@ -27,7 +27,7 @@ export function MyAppointPage() {
         )
       }
       testID="my-appoint-page"
-      create={(context) => new MyAppointViewModel(context)}
+      create={() => new MyAppointViewModel()}
     >
       {(vm) => (
         <View style={styles.area}>

@@ -128,7 +128,7 @@ export function CheckInPage({ appointment }: { appointment?: AppointListModel })
       {(map) => (
         <View style={styles.body}>
           <CheckInMap bottomInset={PANEL_HEIGHT + insets.bottom} />
-          <ViewModelWidget create={(context) => new CheckInVM(appointment, map, context)}>
+          <ViewModelWidget create={() => new CheckInVM(appointment, map)}>
             <BottomView />
           </ViewModelWidget>
         </View>

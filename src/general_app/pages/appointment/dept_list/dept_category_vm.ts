@@ -1,5 +1,4 @@
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { showMessage } from '../../../../base/widgets/loading/loading';
 import { MaskType } from '../../../../base/widgets/loading/mask_type';
 import { Navi } from '../../../common/navi';
@@ -21,9 +20,12 @@ export class DeptCategoryVM extends ServiceNetworkVM {
   private _selectedIdx = 0;
   private _closeTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(hospital: HospitalListModel | undefined, context?: BuildContext) {
-    super(context);
+  constructor(hospital: HospitalListModel | undefined) {
+    super();
     this.hospital = hospital;
+  }
+
+  override initData(): void {
     void this.startRequest();
   }
 

@@ -92,8 +92,8 @@ function DeptColumn({ hospital }: { hospital?: HospitalListModel }) {
   const categories = useViewModel(DeptCategoryVM);
   return (
     <ViewModelWidget
-      create={(context) => {
-        const vm = new DeptListVM(hospital, context);
+      create={() => {
+        const vm = new DeptListVM(hospital);
         categories.deptListVM = vm;
         return vm;
       }}
@@ -111,7 +111,7 @@ export function DeptListPage() {
     <PageScaffold
       title="按科室挂号"
       testID="dept-list-page"
-      create={(context) => new DeptCategoryVM(hospital, context)}
+      create={() => new DeptCategoryVM(hospital)}
     >
       <View style={styles.body}>
         <View style={styles.leftBox}>

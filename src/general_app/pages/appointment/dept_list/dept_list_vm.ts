@@ -1,7 +1,6 @@
 import { debugLog } from '../../../../platform/debug_log';
 import type { NetworkRequester } from '../../../../base/network/requesters';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { showError } from '../../../../base/widgets/loading/loading';
 import { DeptListModel } from '../../../models/dept_list_model';
 import type { HospitalListModel } from '../../../models/hospital_list_model';
@@ -45,8 +44,8 @@ export class DeptListVM extends ServiceNetworkVM {
   /** Each answer is filed under the category it was asked for. */
   private readonly _tags = new RequestTags<string | undefined>();
 
-  constructor(hospital: HospitalListModel | undefined, context?: BuildContext) {
-    super(context);
+  constructor(hospital: HospitalListModel | undefined) {
+    super();
     this.hospital = hospital;
   }
 

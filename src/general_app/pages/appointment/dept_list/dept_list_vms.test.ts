@@ -1,5 +1,6 @@
 import { setDebugLogSink } from '../../../../platform/debug_log';
 import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { showMessage } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
@@ -55,7 +56,7 @@ describe('DeptCategoryVM', () => {
     ['something else', 'H1', null, null],
   ])('asks for the categories of %s', async (_case, argument, orgId, hospitalId) => {
     gateway.reply(ok([]));
-    const vm = new DeptCategoryVM(hospitalOfArgument(argument));
+    const vm = startViewModel(new DeptCategoryVM(hospitalOfArgument(argument)));
     await nextTask();
     expect(sent()[0]).toEqual({
       businessCode: '00',
@@ -81,7 +82,7 @@ describe('DeptCategoryVM', () => {
         jest.mocked(Navi.pop).mockClear();
         gateway.reply(ok([]));
         const ctx = context();
-        const vm = new DeptCategoryVM(undefined, ctx);
+        const vm = startViewModel(new DeptCategoryVM(undefined), ctx);
         await jest.advanceTimersByTimeAsync(0);
         expect(showMessage).toHaveBeenLastCalledWith('暂无可预约科室信息', expect.anything());
         jest.advanceTimersByTime(1249);
@@ -107,8 +108,8 @@ describe('DeptCategoryVM', () => {
       ok([]),
       ok([{ deptId: 'D9', deptName: '普外科' }]),
     );
-    const categories = new DeptCategoryVM(hospital);
-    const depts = new DeptListVM(hospital);
+    const categories = startViewModel(new DeptCategoryVM(hospital));
+    const depts = startViewModel(new DeptListVM(hospital));
     categories.deptListVM = depts;
     await nextTask();
     await nextTask();
@@ -137,7 +138,7 @@ describe('DeptCategoryVM', () => {
   });
 
   it('files each department answer under the category it was asked for', async () => {
-    const depts = new DeptListVM(HospitalListModel.fromJson({ hospitalId: 'H1' }));
+    const depts = startViewModel(new DeptListVM(HospitalListModel.fromJson({ hospitalId: 'H1' })));
     const slow = held([{ deptName: '心内科' }]);
     gateway.reply(slow.reply, ok([{ deptName: '普外科' }]));
     depts.upperDeptId = 'C1';

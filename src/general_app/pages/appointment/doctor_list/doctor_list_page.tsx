@@ -237,13 +237,13 @@ function TypeTabBar({ dept }: { dept: DeptListModel }) {
       </View>
       {/* Both bodies stay alive once opened, each with its view model and selection. */}
       <View style={[styles.fill, index !== 0 && styles.hidden]}>
-        <ViewModelWidget create={(context) => new ListByScheduleVM(dept, context)}>
+        <ViewModelWidget create={() => new ListByScheduleVM(dept)}>
           <ListBySchedule />
         </ViewModelWidget>
       </View>
       {opened[1] ? (
         <View style={[styles.fill, index !== 1 && styles.hidden]}>
-          <ViewModelWidget create={(context) => new ListByDoctorVM(dept, context)}>
+          <ViewModelWidget create={() => new ListByDoctorVM(dept)}>
             <ListByDoctor />
           </ViewModelWidget>
         </View>

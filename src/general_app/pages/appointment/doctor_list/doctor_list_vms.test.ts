@@ -1,5 +1,6 @@
 import { setDebugLogSink } from '../../../../platform/debug_log';
 import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { DeptListModel } from '../../../models/dept_list_model';
 import { HospitalListModel } from '../../../models/hospital_list_model';
 import { AppointmentDoctorModel } from '../models/appointment_doctor_model';
@@ -54,7 +55,7 @@ beforeEach(async () => {
 
 describe('ListByScheduleVM', () => {
   it('lays out seven days from today, Sunday first, across the month end', () => {
-    const vm = new ListByScheduleVM(dept(), undefined, sunday);
+    const vm = startViewModel(new ListByScheduleVM(dept(), sunday));
     expect(vm.weekLabels).toEqual(['周日', '周一', '周二', '周三', '周四', '周五', '周六']);
     expect(vm.dateLabels).toEqual(['03-29', '03-30', '03-31', '04-01', '04-02', '04-03', '04-04']);
     expect(vm.getCurrentYYYYMMDD).toBe('2026-03-29');
@@ -62,7 +63,7 @@ describe('ListByScheduleVM', () => {
   });
 
   it("asks for the chosen day with the department's ids, the hospital's when it has none", async () => {
-    const vm = new ListByScheduleVM(dept(), undefined, sunday);
+    const vm = startViewModel(new ListByScheduleVM(dept(), sunday));
     gateway.reply(ok([]));
     await vm.startRequest();
     expect(pathOf(0)).toMatch(/queryDoctorScheduleList$/);
@@ -74,13 +75,13 @@ describe('ListByScheduleVM', () => {
       ['startDate', '2026-03-29'],
       ['endDate', '2026-03-29'],
     ]);
-    const bare = new ListByScheduleVM(undefined, undefined, sunday);
+    const bare = startViewModel(new ListByScheduleVM(undefined, sunday));
     await bare.startRequest();
     expect(sent()[1]).toMatchObject({ hospitalId: null, deptId: null, orgId: null });
   });
 
   it("groups a doctor's schedules in one row at the first place, filling the doctor's gaps", async () => {
-    const vm = new ListByScheduleVM(dept(), undefined, sunday);
+    const vm = startViewModel(new ListByScheduleVM(dept(), sunday));
     gateway.reply(
       ok([
         item(
@@ -106,7 +107,7 @@ describe('ListByScheduleVM', () => {
   });
 
   it('keeps each day: a cached day shows without a request, a pull asks again', async () => {
-    const vm = new ListByScheduleVM(dept(), undefined, sunday);
+    const vm = startViewModel(new ListByScheduleVM(dept(), sunday));
     gateway.reply(ok([item({ doctorId: 'A' }, { doctorId: 'A' })]), ok([]), ok([]));
     vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
     await settle();
@@ -126,7 +127,7 @@ describe('ListByScheduleVM', () => {
   });
 
   it('files an answer under the day it was asked for, then asks for the chosen day', async () => {
-    const vm = new ListByScheduleVM(dept(), undefined, sunday);
+    const vm = startViewModel(new ListByScheduleVM(dept(), sunday));
     const slow = held([item({ doctorId: 'A' }, { doctorId: 'A' })]);
     gateway.reply(slow.reply, ok([item({ doctorId: 'B' }, { doctorId: 'B' })]));
     vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
@@ -142,7 +143,7 @@ describe('ListByScheduleVM', () => {
   });
 
   it('changes neither rows nor cache on a failure or an unreadable answer', async () => {
-    const vm = new ListByScheduleVM(dept(), undefined, sunday);
+    const vm = startViewModel(new ListByScheduleVM(dept(), sunday));
     gateway.reply(
       ok([item({ doctorId: 'A' }, { doctorId: 'A' })]),
       { body: { respCode: '100001', respMsg: '失败' } },
@@ -157,7 +158,7 @@ describe('ListByScheduleVM', () => {
 
 describe('ListByDoctorVM', () => {
   it("asks with the department's ids and gives every doctor its names", async () => {
-    const vm = new ListByDoctorVM(dept());
+    const vm = startViewModel(new ListByDoctorVM(dept()));
     gateway.reply(
       ok([{ doctorId: 'A', deptName: '别科', hospitalName: '别院', medicalFee: '9' }]),
       ok(null),
@@ -179,7 +180,7 @@ describe('ListByDoctorVM', () => {
     ]);
     await vm.startRequest();
     expect(vm.doctors).toHaveLength(1);
-    const none = new ListByDoctorVM(dept(null));
+    const none = startViewModel(new ListByDoctorVM(dept(null)));
     gateway.reply(ok([{ doctorId: 'A' }]));
     await none.startRequest();
     expect(none.doctors[0].deptName).toBe('');
@@ -194,7 +195,7 @@ describe('DoctorMainVM', () => {
       deptId: 'D1',
       orgId: 'O1',
     });
-    const vm = new DoctorMainVM(doctor);
+    const vm = startViewModel(new DoctorMainVM(doctor));
     vm.now = () => new Date(2026, 2, 29, 23, 0);
     gateway.reply(ok([{ scheduleId: 'S1' }, { scheduleId: 'S2' }]), ok({}));
     await vm.startRequest();
@@ -216,14 +217,16 @@ describe('DoctorMainVM', () => {
 describe('PeriodTimeVM', () => {
   it('asks for the slots of the schedule at once', async () => {
     gateway.reply(ok([{ sourceTime: '08:00', sourceNum: 3, sourceStatus: '0' }]));
-    const vm = new PeriodTimeVM(
-      AppointmentDoctorModel.fromJson({
-        doctorId: 'A',
-        hospitalId: 'H1',
-        orgId: 'O1',
-        deptId: 'D1',
-      }),
-      AppointmentScheduleModel.fromJson({ scheduleId: 'S1' }),
+    const vm = startViewModel(
+      new PeriodTimeVM(
+        AppointmentDoctorModel.fromJson({
+          doctorId: 'A',
+          hospitalId: 'H1',
+          orgId: 'O1',
+          deptId: 'D1',
+        }),
+        AppointmentScheduleModel.fromJson({ scheduleId: 'S1' }),
+      ),
     );
     await nextTask();
     expect(pathOf(0)).toMatch(/\/portal-apply\/IApplyAppointService\/querySourceCombinationList$/);

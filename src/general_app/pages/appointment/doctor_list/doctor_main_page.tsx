@@ -100,7 +100,7 @@ export function DoctorMainPage({ doctor }: DoctorMainPageProps) {
     <PageScaffold
       title="医生主页"
       testID="doctor-main-page"
-      create={(context) => new DoctorMainVM(doctor, context)}
+      create={() => new DoctorMainVM(doctor)}
     >
       <View style={styles.header}>
         <DoctorInfo

@@ -1,7 +1,6 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { localDay } from '../../../../base/extensions/dates';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../../base/view_model/pull_to_refresh_vm';
 import { showError } from '../../../../base/widgets/loading/loading';
@@ -20,8 +19,8 @@ export class DoctorMainVM extends PullToRefreshVM(ServiceNetworkVM) {
   /** The device's clock; replaceable in tests. */
   now: () => Date = () => new Date();
 
-  constructor(doctor: AppointmentDoctorModel, context?: BuildContext) {
-    super(context);
+  constructor(doctor: AppointmentDoctorModel) {
+    super();
     this.doctor = doctor;
   }
 

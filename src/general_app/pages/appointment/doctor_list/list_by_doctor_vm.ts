@@ -1,6 +1,5 @@
 import { debugLog } from '../../../../platform/debug_log';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../../base/view_model/pull_to_refresh_vm';
 import { showError } from '../../../../base/widgets/loading/loading';
@@ -17,8 +16,8 @@ export class ListByDoctorVM extends PullToRefreshVM(ServiceNetworkVM) {
   doctors: AppointmentDoctorModel[] = [];
   readonly dept?: DeptListModel;
 
-  constructor(dept: DeptListModel | undefined, context?: BuildContext) {
-    super(context);
+  constructor(dept: DeptListModel | undefined) {
+    super();
     this.dept = dept;
   }
 

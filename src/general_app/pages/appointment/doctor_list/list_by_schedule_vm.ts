@@ -2,7 +2,6 @@ import { debugLog } from '../../../../platform/debug_log';
 import { DateFormats, formatDate, localDay } from '../../../../base/extensions/dates';
 import type { NetworkRequester } from '../../../../base/network/requesters';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../../base/view_model/pull_to_refresh_vm';
 import { showError } from '../../../../base/widgets/loading/loading';
@@ -61,8 +60,8 @@ export class ListByScheduleVM extends PullToRefreshVM(ServiceNetworkVM) {
   /** Each answer is filed under the day it was asked for. */
   private readonly _tags = new RequestTags<number>();
 
-  constructor(dept: DeptListModel | undefined, context?: BuildContext, now: Date = new Date()) {
-    super(context);
+  constructor(dept: DeptListModel | undefined, now: Date = new Date()) {
+    super();
     this.dept = dept;
     let date = now;
     for (let i = 0; i < DAY_COUNT; i++) {

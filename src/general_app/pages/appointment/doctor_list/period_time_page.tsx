@@ -95,7 +95,7 @@ export function PeriodTimePage({ doctor, schedule, close }: PeriodTimePageProps)
   };
   const height = GRID_HEIGHT + Constant.getSafeArea().bottom;
   return (
-    <ViewModelWidget create={(context) => new PeriodTimeVM(doctor, schedule, context)}>
+    <ViewModelWidget create={() => new PeriodTimeVM(doctor, schedule)}>
       <BottomAlertView
         testID="period-sheet"
         title={periodSheetTitle(schedule)}

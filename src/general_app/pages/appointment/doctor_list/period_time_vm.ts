@@ -2,7 +2,6 @@ import { debugLog } from '../../../../platform/debug_log';
 import { localDay } from '../../../../base/extensions/dates';
 import { textForm } from '../../../../base/extensions/text_form';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { showError } from '../../../../base/widgets/loading/loading';
 import type { JsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
@@ -46,14 +45,13 @@ export class PeriodTimeVM extends ServiceNetworkVM {
   readonly schedule: AppointmentScheduleModel;
   readonly doctor: AppointmentDoctorModel;
 
-  constructor(
-    doctor: AppointmentDoctorModel,
-    schedule: AppointmentScheduleModel,
-    context?: BuildContext,
-  ) {
-    super(context);
+  constructor(doctor: AppointmentDoctorModel, schedule: AppointmentScheduleModel) {
+    super();
     this.doctor = doctor;
     this.schedule = schedule;
+  }
+
+  override initData(): void {
     void this.startRequest();
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text } from 'react-native';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { useListenable, useOwnedValue } from '../../../../base/view_model/use_view_model';
 import { ActionSheetPickerModal } from '../../../../base/widgets/action_sheet_picker';
 import { dismissLoading, showLoading } from '../../../../base/widgets/loading/loading';
@@ -29,7 +30,7 @@ function SubTypeContent({
   onChoose: (hospital: HospitalListModel) => void;
 }) {
   const vm = useOwnedValue(
-    () => new RecommendHospitalVM(),
+    () => startViewModel(new RecommendHospitalVM()),
     (owned) => owned.dispose(),
   );
   useListenable(vm);

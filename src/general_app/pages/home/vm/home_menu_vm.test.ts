@@ -10,6 +10,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { showError, showMessage } from '../../../../base/widgets/loading/loading';
 import { PlatformException } from '../../../../platform/method_channel';
@@ -53,8 +54,8 @@ const settle = async () => {
 
 describe('the menu tree', () => {
   it('asks for the app channel, with the organisation only when given', async () => {
-    vm = new HomeMenuVM();
-    const other = new HomeMenuVM({ orgId: 'ORG9' });
+    vm = startViewModel(new HomeMenuVM());
+    const other = startViewModel(new HomeMenuVM({ orgId: 'ORG9' }));
     await settle();
     expect(gateway.sent.map((r) => r.url)).toEqual([
       'https://gw.test/api/wisdom-portal-apply/api/portal-apply/IAppMenuService/menuTree',
@@ -81,7 +82,7 @@ describe('the menu tree', () => {
         { id: 106, type: 1 },
       ]),
     );
-    vm = new HomeMenuVM();
+    vm = startViewModel(new HomeMenuVM());
     await settle();
     expect(vm.menuPages.map((p) => p.length)).toEqual([8, 2, 8]);
     expect(vm.menuPages[2].map((m) => m.id)).toEqual([20, 21, 22, ...Array(5).fill(undefined)]);
@@ -96,14 +97,14 @@ describe('the menu tree', () => {
     ['an unreadable tree', [{ id: 'x' }]],
   ])('keeps the lists on %s', async (_name, param) => {
     gateway.reply(ok([{ id: 1, type: 1, child: menus(3) }]), ok(param));
-    vm = new HomeMenuVM();
+    vm = startViewModel(new HomeMenuVM());
     await settle();
     await vm.startRequest();
     expect(vm.allMenus).toHaveLength(3);
   });
 
   it('refreshes on a return to the home tab only', async () => {
-    vm = new HomeMenuVM();
+    vm = startViewModel(new HomeMenuVM());
     await settle();
     eventBus.fire(new TabBarPageChangedEvent(0, 0));
     eventBus.fire(new TabBarPageChangedEvent(0, 1));

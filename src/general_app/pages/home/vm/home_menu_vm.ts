@@ -53,13 +53,16 @@ export class HomeMenuVM extends ServiceNetworkVM {
   bannerMenus: MenuModel[] = [];
   private readonly subscription: Subscription;
 
-  constructor(options: { orgId?: string; context?: BuildContext } = {}) {
-    super(options.context);
+  constructor(options: { orgId?: string } = {}) {
+    super();
     this.orgId = options.orgId;
-    void this.startRequest();
     this.subscription = refreshOnReturnToHomeTab(this, '触发刷新菜单', () => {
       void this.startRequest();
     });
+  }
+
+  override initData(): void {
+    void this.startRequest();
   }
 
   get servicePath(): string {

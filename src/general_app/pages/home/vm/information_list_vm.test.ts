@@ -7,6 +7,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { LoadStatus } from '../../../../base/view_model/refresh_controller';
 import { Navi } from '../../../common/navi';
 import { HealthInfoModel } from '../model/health_info_model';
@@ -47,8 +48,8 @@ const settle = async () => {
 
 describe('the article lists', () => {
   it('asks for its type with the paging inside the business parameters only', async () => {
-    make(new InformationListVM({ pageSize: 3 }));
-    make(new NewsListVM());
+    make(startViewModel(new InformationListVM({ pageSize: 3 })));
+    make(startViewModel(new NewsListVM()));
     await settle();
     expect(gateway.sent.map((r) => r.body?.param)).toEqual([
       { businessCode: '00', type: '2', page: { pageSize: 3, pageNumber: 1 } },
@@ -60,7 +61,7 @@ describe('the article lists', () => {
 
   it('appends later pages; a pull down replaces them with page 1', async () => {
     gateway.reply(page(['1', '2'], 3), page(['3'], 3), page(['9'], 3));
-    const vm = make(new InformationListVM({ pageSize: 2 }));
+    const vm = make(startViewModel(new InformationListVM({ pageSize: 2 })));
     await settle();
     vm.onLoading();
     await settle();
@@ -73,21 +74,21 @@ describe('the article lists', () => {
 
   it('says no more data after the last page', async () => {
     gateway.reply(page(['1'], 1));
-    const vm = make(new InformationListVM());
+    const vm = make(startViewModel(new InformationListVM()));
     await settle();
     expect(vm.refreshController.footerStatus).toBe(LoadStatus.noMoreData);
   });
 
   it('is empty only after an answer without items', async () => {
     gateway.reply({ body: { respCode: '000000', param: { totalPages: 0 } } });
-    const vm = make(new InformationListVM());
+    const vm = make(startViewModel(new InformationListVM()));
     expect(vm.isEmpty).toBe(false);
     await settle();
     expect(vm.isEmpty).toBe(true);
   });
 
   it('refreshes its current page on a return to the home tab', async () => {
-    make(new InformationListVM({ pageSize: 3 }));
+    make(startViewModel(new InformationListVM({ pageSize: 3 })));
     await settle();
     eventBus.fire(new TabBarPageChangedEvent(3, 0));
     eventBus.fire(new TabBarPageChangedEvent(0, 0));
@@ -100,7 +101,7 @@ describe('the ticker', () => {
   it('moves every 5 seconds, keeps its place on a new list, shows nothing beyond it', async () => {
     jest.useFakeTimers({ doNotFake: ['setTimeout', 'nextTick', 'setImmediate', 'queueMicrotask'] });
     gateway.reply(page(['a', 'b', 'c'], 1), page(['x'], 1));
-    const vm = make(new NewsListVM());
+    const vm = make(startViewModel(new NewsListVM()));
     await settle();
     expect(vm.current?.id).toBe('a');
     jest.advanceTimersByTime(5000);

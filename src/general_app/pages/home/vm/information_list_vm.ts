@@ -1,7 +1,6 @@
 import { debugLog } from '../../../../platform/debug_log';
 import type { Subscription } from '../../../../base/common/event_bus';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadMorePageVM } from '../../../../base/view_model/load_more_page_vm';
 import { LoadingType, RequestState } from '../../../../base/view_model/network_view_model';
 import { PullToRefreshVM } from '../../../../base/view_model/pull_to_refresh_vm';
@@ -50,15 +49,18 @@ export class InformationListVM extends LoadMorePageVM(PullToRefreshVM(ServiceNet
   data?: HealthInfoRespModel;
   private readonly subscription: Subscription;
 
-  constructor(options: { pageSize?: number; context?: BuildContext } = {}) {
-    super(options.context);
+  constructor(options: { pageSize?: number } = {}) {
+    super();
     this.size = options.pageSize ?? 10;
-    debugLog('开始请求【健康教育资讯】');
-    // The paging reset with this page size, then page 1.
-    this.onRefresh();
     this.subscription = refreshOnReturnToHomeTab(this, '触发刷新健康教育资讯', () => {
       void this.startRequest();
     });
+  }
+
+  override initData(): void {
+    debugLog('开始请求【健康教育资讯】');
+    // The paging reset with this page size, then page 1.
+    this.onRefresh();
   }
 
   get servicePath(): string {

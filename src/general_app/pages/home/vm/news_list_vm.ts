@@ -1,6 +1,5 @@
 import { debugLog } from '../../../../platform/debug_log';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import type { HealthInfoModel } from '../model/health_info_model';
 import { HEALTH_NEWS_TYPE, InformationListVM } from './information_list_vm';
 
@@ -12,8 +11,8 @@ export class NewsListVM extends InformationListVM {
   tickerIndex = 0;
   tickerTimer?: ReturnType<typeof setInterval>;
 
-  constructor(options: { context?: BuildContext } = {}) {
-    super({ pageSize: 10, context: options.context });
+  constructor() {
+    super({ pageSize: 10 });
   }
 
   override get infoType(): string {

@@ -8,7 +8,7 @@ import './home_images';
 /** The health-news ticker under the header menus; a thin white strip without news. */
 export function HeaderMessageView() {
   return (
-    <ViewModelWidget create={(context) => new NewsListVM({ context })}>
+    <ViewModelWidget create={() => new NewsListVM()}>
       {(viewModel: NewsListVM) => {
         if (viewModel.isEmpty) return <View testID="news-ticker-empty" style={styles.empty} />;
         const current = viewModel.current;

@@ -7,9 +7,7 @@ import { HomeMenuButton } from './home_menu_button';
 /** The "医疗服务" block of a hospital's pages: its organisation's menus with its fields. */
 export function SingleMenuView({ hospital }: { hospital?: HospitalListModel }) {
   return (
-    <ViewModelWidget
-      create={(context) => new HomeMenuVM({ orgId: hospital?.orgId ?? '', context })}
-    >
+    <ViewModelWidget create={() => new HomeMenuVM({ orgId: hospital?.orgId ?? '' })}>
       {(viewModel: HomeMenuVM) => {
         if (viewModel.allMenus.length === 0) return null;
         const param = hospital?.toJson();

@@ -1,6 +1,5 @@
 import { debugLog } from '../../../../platform/debug_log';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { DeptListModel } from '../../../models/dept_list_model';
 import type { HospitalListModel } from '../../../models/hospital_list_model';
 import type { JsonMap } from '../../../../platform/json_read';
@@ -15,9 +14,12 @@ export class HospitalHomeVM extends ServiceNetworkVM {
   readonly hospital?: HospitalListModel;
   hotDepts: DeptListModel[] = [];
 
-  constructor(hospital: HospitalListModel | undefined, context?: BuildContext) {
-    super(context);
+  constructor(hospital: HospitalListModel | undefined) {
+    super();
     this.hospital = hospital;
+  }
+
+  override initData(): void {
     void this.startRequest();
   }
 

@@ -1,7 +1,6 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { NetworkConfig } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { HospitalListModel } from '../../../models/hospital_list_model';
 import type { JsonMap } from '../../../../platform/json_read';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
@@ -12,10 +11,13 @@ export class HospitalIntroductionVM extends ServiceNetworkVM {
   readonly orgId?: string;
   hospital?: HospitalListModel;
 
-  constructor(options: { orgId?: string; hospital?: HospitalListModel; context?: BuildContext }) {
-    super(options.context);
+  constructor(options: { orgId?: string; hospital?: HospitalListModel }) {
+    super();
     this.orgId = options.orgId;
     this.hospital = options.hospital;
+  }
+
+  override initData(): void {
     if (this.orgId !== undefined && !this.hospital) void this.startRequest();
   }
 

@@ -6,6 +6,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { HospitalListModel } from '../../../models/hospital_list_model';
 import { hospitalFromArgument } from './hospital_argument';
 import { HospitalHomeVM } from './hospital_home_vm';
@@ -33,7 +34,7 @@ describe('the hospital home page', () => {
     ['a record without ids', hospital({}), { orgId: '', hospitalId: '' }],
     ['no record', undefined, {}],
   ])('asks for the level-2 departments of %s', async (_n, h, ids) => {
-    const vm = new HospitalHomeVM(h);
+    const vm = startViewModel(new HospitalHomeVM(h));
     await settle();
     expect(gateway.sent[0].url).toMatch(/IApplyAppointService\/queryDeptAppointList$/);
     expect(gateway.sent[0].body?.param).toEqual({ businessCode: '00', ...ids, deptLevel: '2' });
@@ -43,7 +44,7 @@ describe('the hospital home page', () => {
   it('keeps the first four departments; an empty answer changes nothing', async () => {
     const depts = ['a', 'b', 'c', 'd', 'e', 'f'].map((deptName) => ({ deptName }));
     gateway.reply(ok(depts), ok([]));
-    const vm = new HospitalHomeVM(hospital({ orgId: 'O1', needSign: '1' }));
+    const vm = startViewModel(new HospitalHomeVM(hospital({ orgId: 'O1', needSign: '1' })));
     await settle();
     expect(vm.hotDepts.map((d) => d.deptName)).toEqual(['a', 'b', 'c', 'd']);
     expect(vm.needSign).toBe(true);
@@ -64,8 +65,10 @@ describe('the hospital home page', () => {
 describe('the introduction', () => {
   it('looks a hospital up only for an organisation id without a record', async () => {
     gateway.reply(ok([{ hospitalName: '青溪市中医院' }]));
-    const known = new HospitalIntroductionVM({ hospital: hospital({ hospitalName: '甲' }) });
-    const looked = new HospitalIntroductionVM({ orgId: 'ORG9' });
+    const known = startViewModel(
+      new HospitalIntroductionVM({ hospital: hospital({ hospitalName: '甲' }) }),
+    );
+    const looked = startViewModel(new HospitalIntroductionVM({ orgId: 'ORG9' }));
     expect(looked.hospital).toBeUndefined();
     await settle();
     expect(gateway.sent).toHaveLength(1);
@@ -80,7 +83,7 @@ describe('the introduction', () => {
 
   it('stays empty when no hospital matches', async () => {
     gateway.reply(ok([]));
-    const vm = new HospitalIntroductionVM({ orgId: 'NONE' });
+    const vm = startViewModel(new HospitalIntroductionVM({ orgId: 'NONE' }));
     await settle();
     expect(vm.hospital).toBeUndefined();
   });
@@ -89,14 +92,14 @@ describe('the introduction', () => {
 describe('the notices', () => {
   it('asks with the type and organisation only, and lists the answer', async () => {
     gateway.reply(ok([{ configName: '须知', configDesc: '<p>x</p>' }]));
-    const vm = new PatientNeedToKnowVM(hospital({ orgId: 'O1' }));
+    const vm = startViewModel(new PatientNeedToKnowVM(hospital({ orgId: 'O1' })));
     await settle();
     expect(gateway.sent[0].body?.param).toEqual({ type: '1', orgId: 'O1' });
     expect(vm.configs.map((c) => c.configName)).toEqual(['须知']);
   });
 
   it('asks nothing without a hospital', async () => {
-    const vm = new PatientNeedToKnowVM(undefined);
+    const vm = startViewModel(new PatientNeedToKnowVM(undefined));
     await settle();
     expect(gateway.sent).toHaveLength(0);
     expect(vm.configs).toEqual([]);

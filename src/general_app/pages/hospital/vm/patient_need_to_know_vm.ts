@@ -1,6 +1,5 @@
 import { debugLog } from '../../../../platform/debug_log';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { RequestState } from '../../../../base/view_model/network_view_model';
 import { ConfigListModel } from '../../../models/config_list_model';
 import type { HospitalListModel } from '../../../models/hospital_list_model';
@@ -15,9 +14,12 @@ export class PatientNeedToKnowVM extends ServiceNetworkVM {
   readonly orgId?: string;
   configs: ConfigListModel[] = [];
 
-  constructor(hospital: HospitalListModel | undefined, context?: BuildContext) {
-    super(context);
+  constructor(hospital: HospitalListModel | undefined) {
+    super();
     this.orgId = hospital ? (hospital.orgId ?? '') : undefined;
+  }
+
+  override initData(): void {
     if (this.orgId !== undefined) void this.startRequest();
   }
 

@@ -8,6 +8,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { HOSPITAL_LIST_SERVICE, RecommendHospitalVM } from './recommend_hospital_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
@@ -44,7 +45,7 @@ async function start(...replies: Reply[]) {
   gateway = new FakeGateway();
   gateway.reply(...replies);
   await setupNetwork(gateway);
-  vm = new RecommendHospitalVM();
+  vm = startViewModel(new RecommendHospitalVM());
 }
 
 beforeEach(() => setDebugLogSink(() => undefined));
@@ -74,7 +75,7 @@ describe('the stored answer', () => {
     gateway = new FakeGateway();
     gateway.reply(() => new Promise(() => undefined));
     await setupNetwork(gateway, { prefs: { [HOSPITAL_LIST_SERVICE]: stored(['旧'], age, stamp) } });
-    vm = new RecommendHospitalVM();
+    vm = startViewModel(new RecommendHospitalVM());
     expect(names()).toEqual(shown);
     await settle();
     expect(gateway.sent).toHaveLength(1);
@@ -84,7 +85,7 @@ describe('the stored answer', () => {
     gateway = new FakeGateway();
     gateway.reply(answer(['新'], '1'), { body: { respCode: '000000', param: null } });
     await setupNetwork(gateway, { prefs: { [HOSPITAL_LIST_SERVICE]: stored(['旧'], HOUR) } });
-    vm = new RecommendHospitalVM();
+    vm = startViewModel(new RecommendHospitalVM());
     await settle();
     expect(names()).toEqual(['新']);
     await vm.startRequest();

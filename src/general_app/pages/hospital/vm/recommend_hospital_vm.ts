@@ -2,7 +2,6 @@ import { debugLog } from '../../../../platform/debug_log';
 import type { Subscription } from '../../../../base/common/event_bus';
 import { Utils } from '../../../../base/common/utils';
 import { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { HospitalListModel } from '../../../models/hospital_list_model';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
@@ -25,13 +24,16 @@ export class RecommendHospitalVM extends ServiceNetworkVM {
   hospitals: HospitalListModel[] = [];
   private readonly subscription: Subscription;
 
-  constructor(context?: BuildContext) {
-    super(context);
-    this.loadStoredAnswer();
-    void this.startRequest();
+  constructor() {
+    super();
     this.subscription = refreshOnReturnToHomeTab(this, '触发刷新医院列表', () => {
       void this.startRequest();
     });
+  }
+
+  override initData(): void {
+    this.loadStoredAnswer();
+    void this.startRequest();
   }
 
   get servicePath(): string {

@@ -2,6 +2,7 @@ import { setDebugLogSink } from '../../../../platform/debug_log';
 import { eventBus } from '../../../../base/common/event_bus';
 import { MessageEvent } from '../../../../base/common/events';
 import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { MainTabBarVM } from '../../../view_models/main_tab_bar_vm';
 import { ImMessageViewModel } from '../../../view_models/message/im_message_view_model';
@@ -24,7 +25,7 @@ function center(): MessageCenterVM {
     { type: MessageViewModel, value: notices as unknown as MessageViewModel },
     { type: ImMessageViewModel, value: im as unknown as ImMessageViewModel },
   ]);
-  return new MessageCenterVM(registry.context);
+  return startViewModel(new MessageCenterVM(), registry.context);
 }
 
 async function fire(type: string, count: number): Promise<void> {
@@ -34,7 +35,7 @@ async function fire(type: string, count: number): Promise<void> {
 
 beforeEach(() => {
   setDebugLogSink(() => undefined);
-  tabBar = new MainTabBarVM();
+  tabBar = startViewModel(new MainTabBarVM());
   notices = { unreadCount: 0 };
   im = { unreadCount: 0 };
 });
@@ -130,14 +131,14 @@ describe('with the message view models', () => {
     await setupNetwork(gateway);
     const session = sessionContext();
     session.logIn();
-    const realNotices = new MessageViewModel(session.context, '50074');
-    const realIm = new ImMessageViewModel(session.context);
+    const realNotices = startViewModel(new MessageViewModel('50074'), session.context);
+    const realIm = startViewModel(new ImMessageViewModel(), session.context);
     const registry = new ProviderRegistry([
       { type: MainTabBarVM, value: tabBar },
       { type: MessageViewModel, value: realNotices },
       { type: ImMessageViewModel, value: realIm },
     ]);
-    const vm = new MessageCenterVM(registry.context);
+    const vm = startViewModel(new MessageCenterVM(), registry.context);
     const ok = (param: unknown) => ({ body: { respCode: '000000', param } });
     gateway.reply(
       ok([{ unread: '3' }, { unread: 5 }, {}, { unread: 'abc' }]),

@@ -25,12 +25,6 @@ export class MessageCenterVM extends BaseViewModel {
   imCount = 0;
   private subscription?: Subscription;
 
-  /** Binds to the page's context last, so the set-up finds this class's fields. */
-  constructor(context?: BuildContext) {
-    super();
-    if (context) this.setup(context);
-  }
-
   override afterSetup(): void {
     const context = this.context as BuildContext;
     // The counts announced before the page existed are the view models' current ones.

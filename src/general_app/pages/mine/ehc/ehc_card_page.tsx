@@ -85,7 +85,7 @@ export function EhcCardPage() {
   return (
     <PageScaffold<QrcodeVM>
       backgroundColor="#F9FAF6"
-      create={(context) => new QrcodeVM(context)}
+      create={() => new QrcodeVM()}
       testID="tab-page-2"
     >
       {(vm) => (

@@ -8,6 +8,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { dismissLoading, showError, showLoading } from '../../../../base/widgets/loading/loading';
 import { UserModel } from '../../../models/user_model';
@@ -58,14 +59,14 @@ beforeEach(async () => {
   eventBus.reset();
   gateway = new FakeGateway();
   await setupNetwork(gateway);
-  session = new UserInfoVM();
+  session = startViewModel(new UserInfoVM());
   registry = new ProviderRegistry([{ type: UserInfoVM, value: session }]);
 });
 
 afterEach(() => jest.useRealTimers());
 
 it('with nobody logged in sends nothing and a refresh reports nothing', async () => {
-  const vm = new QrcodeVM(registry.context);
+  const vm = startViewModel(new QrcodeVM(), registry.context);
   await settle();
   expect(gateway.sent).toHaveLength(0);
   expect(vm.data.name).toBe('');
@@ -76,7 +77,7 @@ it('with nobody logged in sends nothing and a refresh reports nothing', async ()
 it('asks for the session card at once and shows the answer', async () => {
   logIn(ZHANG);
   gateway.reply(ok({ name: '张三', idCode: ZHANG.userInfo.idNo, qrCode: 'EHC1:A' }));
-  const vm = new QrcodeVM(registry.context);
+  const vm = startViewModel(new QrcodeVM(), registry.context);
   expect(vm.data.name).toBe('');
   await settle();
   expect(cardsAsked()).toEqual(['CARD-1']);
@@ -98,7 +99,7 @@ describe('a certified user without a card list', () => {
   it('creates the card, then asks for its code', async () => {
     logIn(noCards);
     gateway.reply(ok({ ehcCardNo: 'NEW-1' }), ok({ qrCode: 'EHC1:N' }));
-    const vm = new QrcodeVM(registry.context);
+    const vm = startViewModel(new QrcodeVM(), registry.context);
     await settle();
     expect(paths()).toEqual([CREATE_CARD_PATH, QR]);
     expect(gateway.sent[0]!.body!.param).toEqual({
@@ -119,7 +120,7 @@ describe('a certified user without a card list', () => {
   ])('a creation %s leaves the number empty and tries again on a tap', async (_n, reply, toast) => {
     logIn(noCards);
     gateway.reply(reply);
-    const vm = new QrcodeVM(registry.context);
+    const vm = startViewModel(new QrcodeVM(), registry.context);
     await settle();
     expect(vm.ehcCardNo).toBeUndefined();
     if (toast) expect(showError).toHaveBeenCalledWith(toast);
@@ -130,7 +131,7 @@ describe('a certified user without a card list', () => {
 
   it('an empty card list creates nothing', async () => {
     logIn({ ...ZHANG, cardInfos: [] });
-    new QrcodeVM(registry.context);
+    startViewModel(new QrcodeVM(), registry.context);
     await settle();
     expect(gateway.sent).toHaveLength(0);
   });
@@ -139,7 +140,7 @@ describe('a certified user without a card list', () => {
 it('a refresh of the same user keeps the stored number; logout empties it and redraws', async () => {
   logIn(ZHANG);
   gateway.reply(ok({ qrCode: 'EHC1:A' }));
-  const vm = new QrcodeVM(registry.context);
+  const vm = startViewModel(new QrcodeVM(), registry.context);
   await settle();
   const redraws = jest.fn();
   vm.addListener(redraws);
@@ -166,7 +167,7 @@ it('a refresh of the same user keeps the stored number; logout empties it and re
 
 it('another session user without a logout gets their own card', async () => {
   logIn(ZHANG);
-  const vm = new QrcodeVM(registry.context);
+  const vm = startViewModel(new QrcodeVM(), registry.context);
   await settle();
   logIn(LI);
   await settle();
@@ -183,7 +184,7 @@ it('an answer arriving after a logout shows nothing of the previous user', async
         release = () => resolve(ok({ qrCode: 'EHC1:LATE' }) as { body: unknown });
       }),
   );
-  const vm = new QrcodeVM(registry.context);
+  const vm = startViewModel(new QrcodeVM(), registry.context);
   await settle();
   eventBus.fire(new RequestLogoutEvent());
   await settle();
@@ -194,7 +195,7 @@ it('an answer arriving after a logout shows nothing of the previous user', async
 
 it('shows the loading indicator for a tap only, never over the toasts of a session change', async () => {
   logIn(ZHANG);
-  const vm = new QrcodeVM(registry.context);
+  const vm = startViewModel(new QrcodeVM(), registry.context);
   await settle();
   logIn(ZHANG);
   await settle();

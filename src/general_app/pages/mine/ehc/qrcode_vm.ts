@@ -3,7 +3,6 @@ import { eventBus, type Subscription } from '../../../../base/common/event_bus';
 import { RequestLogoutEvent } from '../../../../base/common/events';
 import { requestWithPath } from '../../../../base/network/network_manager';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { RouteAwareVM } from '../../../../base/view_model/route_aware_vm';
 import { dismissLoading, showError, showLoading } from '../../../../base/widgets/loading/loading';
@@ -41,14 +40,12 @@ export class QrcodeVM extends RouteAwareVM(ServiceNetworkVM) {
   private tapped = false;
   private subscriptions: Subscription[];
 
-  /** Binds to the page's context last, so the first request finds this class's fields. */
-  constructor(context?: BuildContext) {
+  constructor() {
     super();
     this.subscriptions = [
       eventBus.on(UserInfoRefreshEvent, (event) => this.onUserInfoRefresh(event.model)),
       eventBus.on(RequestLogoutEvent, () => this.onLogout()),
     ];
-    if (context) this.setup(context);
   }
 
   get servicePath(): string {

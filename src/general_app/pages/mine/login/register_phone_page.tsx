@@ -102,7 +102,7 @@ export function RegisterPhonePage(props: RegisterPhonePageProps) {
     <PageScaffold<RegisterPhoneVM>
       title="注册"
       backgroundColor="#FFFFFF"
-      create={(context) => new RegisterPhoneVM(props, context)}
+      create={() => new RegisterPhoneVM(props)}
       testID="register-phone-page"
     >
       {(vm) => (

@@ -7,6 +7,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import {
   showError,
@@ -56,7 +57,7 @@ const lastParam = () =>
 
 function makeVM(prefs: Record<string, string[]> = {}) {
   for (const [k, v] of Object.entries(prefs)) Utils.instance.preferences!.setStringList(k, v);
-  return new RegisterPhoneVM(THIRD, registry.context);
+  return startViewModel(new RegisterPhoneVM(THIRD), registry.context);
 }
 
 /** Types the phone, gets a code and types it: the binding phase. */
@@ -74,7 +75,7 @@ beforeEach(async () => {
   setDebugLogSink(() => undefined);
   gateway = new FakeGateway();
   await setupNetwork(gateway);
-  session = new UserInfoVM();
+  session = startViewModel(new UserInfoVM());
   registry = new ProviderRegistry([{ type: UserInfoVM, value: session }]);
 });
 

@@ -1,7 +1,6 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { NetworkConfig } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import {
   LoadingType,
   NetworkViewModel,
@@ -67,9 +66,8 @@ export abstract class PhoneCodeFormVM extends NetworkViewModel {
   /** The phase and phone of the request under way, read when its answer arrives. */
   private sending?: { codeSent: boolean; phone: string };
 
-  constructor(context?: BuildContext) {
+  constructor() {
     super();
-    if (context) this.setup(context);
     this.textListener = new TextListener(
       new Map([
         [this.phoneController, 11],
@@ -218,8 +216,8 @@ export class RegisterPhoneVM extends PhoneCodeFormVM {
   readonly thirdAppId: string;
   readonly thirdAccountId: string;
 
-  constructor(third: ThirdAccount, context?: BuildContext) {
-    super(context);
+  constructor(third: ThirdAccount) {
+    super();
     this.thirdUserId = third.thirdUserId ?? '';
     this.thirdType = third.thirdType ?? '';
     this.thirdAppId = third.thirdAppId ?? '';

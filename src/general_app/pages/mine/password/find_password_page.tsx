@@ -11,7 +11,7 @@ export function FindPasswordPage() {
     <PageScaffold<VerifyPhoneVM>
       title="找回密码"
       backgroundColor="#FFFFFF"
-      create={(context) => new VerifyPhoneVM(context)}
+      create={() => new VerifyPhoneVM()}
       testID="find-password-page"
     >
       {(vm) => (

@@ -13,7 +13,7 @@ export function ModifyPasswordPage() {
     <PageScaffold<ModifyPasswordVM>
       title="修改登录密码"
       backgroundColor="#FFFFFF"
-      create={(context) => new ModifyPasswordVM(context)}
+      create={() => new ModifyPasswordVM()}
       testID="modify-password-page"
     >
       {(vm) => (

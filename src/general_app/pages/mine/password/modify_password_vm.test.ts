@@ -7,6 +7,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
@@ -33,10 +34,10 @@ const settle = async () => {
 };
 
 function makeVM(oldPwd: string, newPwd: string, withUser = true) {
-  const session = new UserInfoVM();
+  const session = startViewModel(new UserInfoVM());
   if (withUser) session.model = UserModel.fromJson({ accountInfo: { accountId: 'A1' } });
   const registry = new ProviderRegistry([{ type: UserInfoVM, value: session }]);
-  const vm = new ModifyPasswordVM(registry.context);
+  const vm = startViewModel(new ModifyPasswordVM(), registry.context);
   vm.oldPwdController.text = oldPwd;
   vm.newPwdController.text = newPwd;
   return vm;

@@ -1,4 +1,3 @@
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
 import { Navi } from '../../../common/navi';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
@@ -27,8 +26,8 @@ export class ModifyPasswordVM extends PasswordFormVM {
   readonly newPwdController = new TextEditingController();
   readonly textListener: TextListener;
 
-  constructor(context?: BuildContext) {
-    super(context);
+  constructor() {
+    super();
     this.textListener = new TextListener(
       new Map([
         [this.oldPwdController, 0],

@@ -24,7 +24,7 @@ export function ResetPasswordPage({ username, token }: ResetPasswordPageProps) {
     <PageScaffold<ResetPasswordVM>
       title="重置登录密码"
       backgroundColor="#FFFFFF"
-      create={(context) => new ResetPasswordVM(token, username, context)}
+      create={() => new ResetPasswordVM(token, username)}
       testID="reset-password-page"
     >
       {(vm) => (

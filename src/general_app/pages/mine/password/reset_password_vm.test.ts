@@ -7,6 +7,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
@@ -28,7 +29,10 @@ const settle = async () => {
 const popToFirst = () => (Navi.key.popUntil as jest.Mock).mock.calls.length;
 
 function makeVM(first: string, second: string, token = 'one-time') {
-  const vm = new ResetPasswordVM(token, '13900000000', new ProviderRegistry([]).context);
+  const vm = startViewModel(
+    new ResetPasswordVM(token, '13900000000'),
+    new ProviderRegistry([]).context,
+  );
   vm.passwordController.text = first;
   vm.passwordAgainController.text = second;
   return vm;

@@ -1,4 +1,3 @@
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
 import { setSubmitEnable, TextListener } from '../../../widgets/text_listener';
 import { popToFirstRoute } from '../user_certify_view_model';
@@ -16,11 +15,10 @@ export class ResetPasswordVM extends PasswordFormVM {
   readonly passwordAgainController = new TextEditingController();
   readonly textListener: TextListener;
 
-  constructor(token: string, username?: string, context?: BuildContext) {
+  constructor(token: string, username?: string) {
     super();
     this.token = token;
     this.username = username;
-    if (context) this.setup(context);
     this.textListener = new TextListener(
       new Map([
         [this.passwordController, 8],

@@ -4,6 +4,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
@@ -25,7 +26,7 @@ const settle = async () => {
 const pushes = () => (Navi.pushPage as jest.Mock).mock.calls.length;
 
 async function checkWith(answer: Reply) {
-  const vm = new VerifyPhoneVM(new ProviderRegistry([]).context);
+  const vm = startViewModel(new VerifyPhoneVM(), new ProviderRegistry([]).context);
   vm.phoneController.text = PHONE;
   gateway.reply(ok({ status: 'SUCCESS' }), answer);
   vm.sendSmsRequest();

@@ -1,5 +1,4 @@
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
@@ -13,10 +12,6 @@ export const VERIFIED_PUSH_DELAY_MS = 1200;
 /** Proves the phone number by an SMS code; a good code gives a one-time reset token. */
 export class VerifyPhoneVM extends PhoneCodeFormVM {
   private pushTimer?: ReturnType<typeof setTimeout>;
-
-  constructor(context?: BuildContext) {
-    super(context);
-  }
 
   get verifyType(): string {
     return 'FORGOTPASS';

@@ -36,7 +36,7 @@ export function CurrentPhoneVerifyPage({ title, onVerified }: CurrentPhoneVerify
     <PageScaffold<CurrentPhoneVerifyVM>
       title={title}
       backgroundColor="#FFFFFF"
-      create={(context) => new CurrentPhoneVerifyVM(onVerified, context)}
+      create={() => new CurrentPhoneVerifyVM(onVerified)}
       testID="current-phone-verify-page"
     >
       {(vm) => (

@@ -68,8 +68,8 @@ export class CurrentPhoneVerifyVM extends NetworkViewModel {
   /** What the request under way is, read when its answer arrives. */
   private sendingCode?: boolean;
 
-  constructor(onVerified?: OnVerified, context?: BuildContext) {
-    super(context);
+  constructor(onVerified?: OnVerified) {
+    super();
     this.onVerified = onVerified;
     this.codeController.addListener(this.codeListener);
   }

@@ -32,7 +32,7 @@ export function ModifyPhonePage({ oneTimeLicense }: ModifyPhonePageProps = {}) {
     <PageScaffold<ModifyPhoneVM>
       title="修改手机号"
       backgroundColor="#FFFFFF"
-      create={(context) => new ModifyPhoneVM(oneTimeLicense, context)}
+      create={() => new ModifyPhoneVM(oneTimeLicense)}
       testID="modify-phone-page"
     >
       {(vm) => (

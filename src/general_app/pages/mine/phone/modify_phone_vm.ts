@@ -1,5 +1,4 @@
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import {
   LoadingType,
   NetworkViewModel,
@@ -45,8 +44,8 @@ export class ModifyPhoneVM extends NetworkViewModel {
   private done = false;
   private popTimer?: ReturnType<typeof setTimeout>;
 
-  constructor(oneTimeLicense?: string | null, context?: BuildContext) {
-    super(context);
+  constructor(oneTimeLicense?: string | null) {
+    super();
     this.oneTimeLicense = oneTimeLicense ?? undefined;
     this.textListener = new TextListener(
       new Map([

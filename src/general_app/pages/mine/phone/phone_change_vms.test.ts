@@ -6,6 +6,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
@@ -43,7 +44,7 @@ beforeEach(async () => {
   gateway = new FakeGateway();
   await setupNetwork(gateway, { prefs: { [USER_PHONE_KEY]: ['13900000000', OLD] } });
   Utils.instance.accessToken = new AccessToken({ accessToken: TOKEN, tokenType: 'bearer' });
-  session = new UserInfoVM();
+  session = startViewModel(new UserInfoVM());
   session.model = UserModel.fromJson({
     accountInfo: { accountId: 'A1', username: OLD },
     userInfo: { name: '张三' },
@@ -58,7 +59,7 @@ afterEach(() => {
 describe('current-phone check', () => {
   function makeVM() {
     const onVerified = jest.fn();
-    const vm = new CurrentPhoneVerifyVM(onVerified, registry.context);
+    const vm = startViewModel(new CurrentPhoneVerifyVM(onVerified), registry.context);
     return { vm, onVerified };
   }
 
@@ -119,7 +120,7 @@ describe('current-phone check', () => {
 
 describe('phone change', () => {
   function makeVM(licence?: string | null) {
-    const vm = new ModifyPhoneVM(licence, registry.context);
+    const vm = startViewModel(new ModifyPhoneVM(licence), registry.context);
     return vm;
   }
 

@@ -4,6 +4,7 @@ import { eventBus } from '../../../../base/common/event_bus';
 import { RequestLogoutEvent } from '../../../../base/common/events';
 import { Utils } from '../../../../base/common/utils';
 import { FakeGateway, setupNetwork } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { Navi } from '../../../common/navi';
 import { UserModel } from '../../../models/user_model';
 import { USER_INFO_KEY, UserInfoVM } from '../../../view_models/user_info_vm';
@@ -15,7 +16,7 @@ it('clears the session, then announces the logout, then goes back to the first r
   setDebugLogSink(() => undefined);
   await setupNetwork(new FakeGateway());
   Utils.instance.accessToken = new AccessToken({ accessToken: 'tok', tokenType: 'bearer' });
-  const session = new UserInfoVM();
+  const session = startViewModel(new UserInfoVM());
   session.model = UserModel.fromJson({ accountInfo: { accountId: 'A1', username: '13800000000' } });
   const seen: string[] = [];
   eventBus.on(RequestLogoutEvent, () =>

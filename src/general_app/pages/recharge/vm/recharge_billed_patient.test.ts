@@ -9,6 +9,7 @@ import {
   setupNetwork,
   type SentRequest,
 } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { Zemtar } from '../../../../plugins/zemtar';
 import { PatientType } from '../../../models/patient_type';
@@ -177,7 +178,7 @@ it.each(rows)('%s: the gateway bills the person the card shows, or nobody', asyn
   await setupNetwork(gateway);
   CommonConfig.extend = {};
   Utils.instance.accessToken = new AccessToken({ accessToken: 'tok', tokenType: 'bearer' });
-  const session = new UserInfoVM();
+  const session = startViewModel(new UserInfoVM());
   session.model = UserModel.fromJson({
     accountInfo: { accountId: 'A1' },
     userInfo: PEOPLE.U1,
@@ -187,12 +188,12 @@ it.each(rows)('%s: the gateway bills the person the card shows, or nobody', asyn
 
   let onChoose: ((user: UserInfo) => void) | undefined;
   const chooser: CardChooser = (_c, _u, _l, choose) => (onChoose = choose);
-  const card = new RechargeCardInfoViewModel(registry.context, 'H1', chooser);
+  const card = startViewModel(new RechargeCardInfoViewModel('H1', chooser), registry.context);
   const param = RechargeParamModel.fromJson({ hospitalId: 'H1', hospitalName: '一院' });
   Object.assign(param, { amount: 100, channelType: 'WX_APP', channelName: '微信支付' });
   param.patientType = PatientType.outpatient;
   const openResult = jest.fn();
-  const recharge = new RechargeParamViewModel(registry.context, param, openResult);
+  const recharge = startViewModel(new RechargeParamViewModel(param, openResult), registry.context);
   recharge.cardInfo = card;
   await settle();
 

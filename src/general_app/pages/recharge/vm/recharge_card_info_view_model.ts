@@ -92,11 +92,13 @@ export class RechargeCardInfoViewModel extends ServiceNetworkVM {
   /** User id of the patient whose account `accountModel` is, when known. */
   private accountPatientId?: string;
 
-  constructor(context: BuildContext | undefined, hospitalId: string, chooser?: CardChooser) {
+  constructor(hospitalId: string, chooser?: CardChooser) {
     super();
     this.hospitalId = hospitalId;
     this.chooser = chooser;
-    if (context) this.setup(context);
+  }
+
+  override initData(): void {
     void this.startRequest();
   }
 

@@ -1,5 +1,4 @@
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
 import { RechargeChannelModel } from '../models/recharge_channel_model';
 
@@ -18,11 +17,13 @@ export class RechargeChannelViewModel extends ServiceNetworkVM {
   private pickedType?: string;
 
   /** Starts the channel request at once; the two default channels stand until it answers. */
-  constructor(context: BuildContext | undefined, hospitalId: string) {
+  constructor(hospitalId: string) {
     super();
     this.hospitalId = hospitalId;
-    if (context) this.setup(context);
     this.requestParams.termType = 'APP';
+  }
+
+  override initData(): void {
     void this.startRequest();
   }
 

@@ -4,7 +4,6 @@ import { Utils } from '../../../../base/common/utils';
 import { DateFormats, formatDate } from '../../../../base/extensions/dates';
 import { CommonConfig } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import type { DialogHandle } from '../../../../base/widgets/alert/show_dialog';
 import { showQXAlertDialog } from '../../../../base/widgets/alert/show_qx_alert_dialog';
 import { showError, showMessage } from '../../../../base/widgets/loading/loading';
@@ -122,15 +121,10 @@ export class RechargeParamViewModel extends ServiceNetworkVM {
   private billDialog?: DialogHandle;
   private readonly resumeTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(
-    context: BuildContext | undefined,
-    rechargeParam: RechargeParamModel,
-    openResult?: RechargeResultOpener,
-  ) {
+  constructor(rechargeParam: RechargeParamModel, openResult?: RechargeResultOpener) {
     super();
     this.rechargeParam = rechargeParam;
     this.openResult = openResult;
-    if (context) this.setup(context);
   }
 
   get servicePath(): string {

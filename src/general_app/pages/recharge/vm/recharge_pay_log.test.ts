@@ -2,6 +2,7 @@ import { AccessToken } from '../../../../base/common/access_token';
 import { setDebugLogSink } from '../../../../platform/debug_log';
 import { Utils } from '../../../../base/common/utils';
 import { FakeGateway, setupNetwork } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { installTransport } from '../../../../platform/method_channel_transport';
 import { SimulatedNative, simulatedTransport } from '../../../../platform/simulated';
 import { RechargeParamModel } from '../models/recharge_param_model';
@@ -29,7 +30,7 @@ it('pays through the plug-in without writing the credential to the log', async (
   const param = RechargeParamModel.fromJson({ hospitalId: 'H1' });
   Object.assign(param, { amount: 100, channelType: 'WX_APP', channelName: '微信支付' });
   const opened = jest.fn();
-  await new RechargeParamViewModel(undefined, param, opened).startRequest();
+  await startViewModel(new RechargeParamViewModel(param, opened)).startRequest();
 
   expect(opened).toHaveBeenCalledWith(expect.objectContaining({ status: '0' }));
   const paid = SimulatedNative.calls('zemtar').find((c) => c.method === 'payOrder');

@@ -7,6 +7,7 @@ import {
   setupNetwork,
   type Reply,
 } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { showQXAlertDialog } from '../../../../base/widgets/alert/show_qx_alert_dialog';
 import { showError, showLoading } from '../../../../base/widgets/loading/loading';
@@ -99,7 +100,7 @@ beforeEach(async () => {
   CommonConfig.extend = { wxAppId: 'wxAPP', wxMiniAccountId: 'gh_mini' };
   CommonConfig.zemtarUrl = 'https://gw.test/api/zemtar';
   Utils.instance.accessToken = new AccessToken({ accessToken: 'tok', tokenType: 'bearer' });
-  const session = new UserInfoVM();
+  const session = startViewModel(new UserInfoVM());
   session.model = UserModel.fromJson({
     accountInfo: { accountId: 'A1' },
     userInfo: ZHANG,
@@ -132,7 +133,7 @@ describe('RechargeChannelViewModel', () => {
     ],
   ])('after %s offers %p', async (_name, reply, types) => {
     gateway.reply(reply);
-    const vm = new RechargeChannelViewModel(registry.context, 'H1');
+    const vm = startViewModel(new RechargeChannelViewModel('H1'), registry.context);
     await settle();
     expect(vm.channelList.map((c) => c.channelType)).toEqual(types);
     if (types.length > 2) expect(vm.channelList.at(-1)?.channelName).toBe('微信小程序支付');
@@ -143,7 +144,7 @@ describe('RechargeChannelViewModel', () => {
   });
 
   it('answers the chosen entry and nothing for an index outside the list', async () => {
-    const vm = new RechargeChannelViewModel(registry.context, 'H1');
+    const vm = startViewModel(new RechargeChannelViewModel('H1'), registry.context);
     await settle();
     const told = jest.fn();
     vm.addListener(told);
@@ -161,7 +162,7 @@ describe('RechargeChannelViewModel', () => {
   ])('keeps the channel %s by its type', async (_name, picked, types, chosen) => {
     const list = held(ok(types.map((channelType) => ({ channelType, channelName: channelType }))));
     gateway.reply(list.reply);
-    const vm = new RechargeChannelViewModel(registry.context, 'H1');
+    const vm = startViewModel(new RechargeChannelViewModel('H1'), registry.context);
     if (picked !== undefined) vm.channelIndex = picked;
     list.release();
     await settle();
@@ -174,7 +175,7 @@ describe('RechargeCardInfoViewModel', () => {
 
   async function cardVM(...replies: Reply[]) {
     gateway.reply(...replies);
-    const vm = new RechargeCardInfoViewModel(registry.context, 'H1', chooser);
+    const vm = startViewModel(new RechargeCardInfoViewModel('H1', chooser), registry.context);
     await settle();
     return vm;
   }
@@ -297,7 +298,7 @@ describe('RechargeCardInfoViewModel', () => {
   it("drops an older account answer that arrives after the new patient's", async () => {
     const first = held(ok({ userName: '张三', balance: '1.00' }));
     gateway.reply(first.reply, ok(), ok({ userName: '张小雨', balance: '9.00' }));
-    const vm = new RechargeCardInfoViewModel(registry.context, 'H1', chooser);
+    const vm = startViewModel(new RechargeCardInfoViewModel('H1', chooser), registry.context);
     await vm.switchDefaultCard(new UserInfo(DAUGHTER));
     first.release();
     await settle();
@@ -314,7 +315,7 @@ describe('RechargeParamViewModel', () => {
     const param = RechargeParamModel.fromJson({ hospitalId: 'H1', hospitalName: '一院' });
     Object.assign(param, { amount: 100, channelType: 'WX_APP', channelName: '微信支付' }, fields);
     param.patientType = fields.patientType ?? PatientType.outpatient;
-    return new RechargeParamViewModel(registry.context, param, openResult);
+    return startViewModel(new RechargeParamViewModel(param, openResult), registry.context);
   }
 
   it.each([
@@ -633,7 +634,7 @@ describe('SettleListVM', () => {
     [ok('https://x'), undefined],
   ])('opens the address of the answer %#', async (reply, opened) => {
     gateway.reply(reply);
-    const vm = new SettleListVM();
+    const vm = startViewModel(new SettleListVM());
     vm.hospitalId = 'H1';
     await vm.startRequest();
     expect(sentTo(SETTLE_PATH)[0]?.body?.param).toEqual({ hospitalId: 'H1', channelType: '2' });

@@ -3,6 +3,7 @@ import { setDebugLogSink } from '../../../../platform/debug_log';
 import { Utils } from '../../../../base/common/utils';
 import { CommonConfig } from '../../../../base/network/network_config';
 import { FakeGateway, setupNetwork } from '../../../../base/network/testing/fake_gateway';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { Navi } from '../../../common/navi';
 import { UserModel } from '../../../models/user_model';
@@ -20,7 +21,7 @@ beforeEach(async () => {
   await setupNetwork(gateway);
   CommonConfig.baseUrl = 'https://gw.test';
   Utils.instance.accessToken = new AccessToken({ accessToken: 'tok', tokenType: 'bearer' });
-  const session = new UserInfoVM();
+  const session = startViewModel(new UserInfoVM());
   session.model = UserModel.fromJson({ accountInfo: { accountId: 'A1' } });
   Navi.rootContext = new ProviderRegistry([{ type: UserInfoVM, value: session }]).context;
   pushed = jest.spyOn(Navi.key, 'pushNamed').mockResolvedValue(undefined);
@@ -33,7 +34,7 @@ afterEach(() => {
 
 async function settle(url: string) {
   gateway.reply({ body: { respCode: '000000', respMsg: '成功', param: { url } } });
-  await new SettleListVM('H1').startRequest();
+  await startViewModel(new SettleListVM('H1')).startRequest();
   return pushed.mock.calls[0]?.[1] as Record<string, unknown>;
 }
 

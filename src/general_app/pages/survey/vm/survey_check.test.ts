@@ -1,4 +1,5 @@
 import { setDebugLogSink } from '../../../../platform/debug_log';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
 import { QuestionType, SurveyInfoModel, SurveyQuestionModel } from '../model/survey_info_model';
@@ -19,8 +20,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   logs = [];
   setDebugLogSink((line) => logs.push(line));
-  page = new SurveyPageViewModel();
-  bar = new SurveySubmitViewModel(page.surveyInfo);
+  page = startViewModel(new SurveyPageViewModel());
+  bar = startViewModel(new SurveySubmitViewModel(page.surveyInfo));
   flagged = [];
   bar.onUnCompleted = (i) => {
     flagged.push(i);
@@ -30,7 +31,8 @@ beforeEach(() => {
 
 const questions = () => page.surveyInfo.questions;
 const tips = () => questions().map((q) => q.showIncompleteTip);
-const card = (i: number) => new SurveyQuestionVM(questions()[i], async (p) => `http://s${p}`);
+const card = (i: number) =>
+  startViewModel(new SurveyQuestionVM(questions()[i], async (p) => `http://s${p}`));
 
 /** Answers questions 1 to n of the built-in questionnaire. */
 async function answer(n: number): Promise<void> {

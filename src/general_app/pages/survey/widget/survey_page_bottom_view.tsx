@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { useOwnedValue } from '../../../../base/view_model/use_view_model';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
 import type { SurveyInfoModel } from '../model/survey_info_model';
@@ -14,7 +15,7 @@ export function SurveyPageBottomView({
   onUnCompleted: (index: number) => void;
 }) {
   const vm = useOwnedValue(
-    () => new SurveySubmitViewModel(surveyInfo),
+    () => startViewModel(new SurveySubmitViewModel(surveyInfo)),
     (owned) => owned.dispose(),
   );
   vm.onUnCompleted = onUnCompleted;

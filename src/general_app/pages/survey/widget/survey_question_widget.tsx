@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import { useListenable, useOwnedValue } from '../../../../base/view_model/use_view_model';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
 import { PhotosDisplay } from '../../../../base/widgets/photos_display';
@@ -170,7 +171,7 @@ export function SurveyQuestionWidget({
   index: number;
 }) {
   const vm = useOwnedValue(
-    () => new SurveyQuestionVM(question),
+    () => startViewModel(new SurveyQuestionVM(question)),
     (owned) => owned.dispose(),
   );
   const testID = `survey-question-${index}`;

@@ -1,5 +1,6 @@
 import { AccessToken } from '../../../../base/common/access_token';
 import { Utils } from '../../../../base/common/utils';
+import { startViewModel } from '../../../../base/view_model/base_view_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
 import { UserModel } from '../../../models/user_model';
@@ -27,7 +28,7 @@ export interface SessionContext {
 
 /** A root context with a real session and a recording tab bar; call after `setupNetwork`. */
 export function sessionContext(): SessionContext {
-  const session = new UserInfoVM();
+  const session = startViewModel(new UserInfoVM());
   const tabBar = new RecordingTabBar();
   const registry = new ProviderRegistry([
     { type: UserInfoVM, value: session },

@@ -1,3 +1,4 @@
+import { startViewModel } from '../../../../../base/view_model/base_view_model';
 import { UserModel } from '../../../../models/user_model';
 import { UserInfoVM } from '../../../../view_models/user_info_vm';
 import { contextWith, flush, installFakeRequester, ok, sent } from '../../testing/appoint_test_kit';
@@ -24,13 +25,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('the account holder is the default patient; nobody without a session person', () => {
-  const vm = new AppointPersonViewModel(contextWith([[UserInfoVM, session(holder)]]));
+  const vm = startViewModel(
+    new AppointPersonViewModel(),
+    contextWith([[UserInfoVM, session(holder)]]),
+  );
   expect([vm.appointName, vm.appointIdNo, vm.treatUserId]).toEqual([
     '张三',
     '3399**********1234',
     undefined,
   ]);
-  const nobody = new AppointPersonViewModel(contextWith([[UserInfoVM, session(null)]]));
+  const nobody = startViewModel(
+    new AppointPersonViewModel(),
+    contextWith([[UserInfoVM, session(null)]]),
+  );
   expect(nobody.currentPerson).toBeUndefined();
   expect([nobody.appointName, nobody.appointIdNo, nobody.treatUserId]).toEqual([
     '',
@@ -40,7 +47,10 @@ test('the account holder is the default patient; nobody without a session person
 });
 
 test('relations load on the first tap only, and a chosen member gives its own values', async () => {
-  const vm = new AppointPersonViewModel(contextWith([[UserInfoVM, session(holder)]]));
+  const vm = startViewModel(
+    new AppointPersonViewModel(),
+    contextWith([[UserInfoVM, session(holder)]]),
+  );
   const open = jest.fn();
   vm.pendingCallback = open;
   void vm.startRequest();
@@ -71,7 +81,10 @@ test('relations load on the first tap only, and a chosen member gives its own va
 });
 
 test('an answer without a relation list opens nothing, and the next tap asks again', async () => {
-  const vm = new AppointPersonViewModel(contextWith([[UserInfoVM, session(holder)]]));
+  const vm = startViewModel(
+    new AppointPersonViewModel(),
+    contextWith([[UserInfoVM, session(holder)]]),
+  );
   const open = jest.fn();
   vm.pendingCallback = open;
   void vm.startRequest();

@@ -1,7 +1,6 @@
 import { debugLog } from '../../../../../platform/debug_log';
 import { StringExtraApis } from '../../../../../base/extensions/string_extra_apis';
 import type { ResponseModel } from '../../../../../base/network/response_model';
-import type { BuildContext } from '../../../../../base/view_model/build_context';
 import { NetworkViewModel, RequestState } from '../../../../../base/view_model/network_view_model';
 import { isJsonMap } from '../../../../../platform/json_read';
 import { UserInfo } from '../../../../models/user_model';
@@ -24,10 +23,6 @@ export class AppointPersonViewModel extends NetworkViewModel {
   userRelationDTOS?: UserRelation[];
   /** Runs once the relations are known (opens the chooser). */
   pendingCallback?: (relations: UserRelation[]) => void;
-
-  constructor(context?: BuildContext) {
-    super(context);
-  }
 
   private get session(): UserInfoVM | undefined {
     try {

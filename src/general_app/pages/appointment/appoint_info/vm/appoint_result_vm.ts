@@ -1,5 +1,4 @@
 import type { ResponseModel } from '../../../../../base/network/response_model';
-import type { BuildContext } from '../../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../../base/view_model/network_view_model';
 import { BOOKED_STATUSES, type AppointListModel } from '../../models/appoint_list_model';
 import { AppointmentDetailVM, detailRecordOf } from './appointment_detail_vm';
@@ -43,10 +42,9 @@ export class AppointResultVM extends AppointmentDetailVM {
   constructor(
     appointment: AppointListModel | undefined,
     recordId: string | undefined,
-    context?: BuildContext,
     timer: ScheduleTimer = realTimer,
   ) {
-    super(appointment, recordId, context);
+    super(appointment, recordId);
     this.timer = timer;
     this.afterPayment = appointment?.payType === '1';
     // Without a record id there is nothing to ask the gateway.

@@ -1,3 +1,4 @@
+import { startViewModel } from '../../../../../base/view_model/base_view_model';
 import { Navi } from '../../../../common/navi';
 import { showError, showSuccess } from '../../../../../base/widgets/loading/loading';
 import { AppointListModel } from '../../models/appoint_list_model';
@@ -33,7 +34,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('loading', () => {
   test('a record with a hospital id asks only for its hospital, by the record own "orgId"', async () => {
-    const vm = new AppointmentDetailVM(record({ payRecordDTO: { hospitalId: 'H1' }, orgId: 'O1' }));
+    const vm = startViewModel(
+      new AppointmentDetailVM(record({ payRecordDTO: { hospitalId: 'H1' }, orgId: 'O1' })),
+    );
     expect(fake.calls).toHaveLength(1);
     expect(sent(fake)).toEqual({
       path: HOSPITAL_QUERY_PATH,
@@ -50,7 +53,7 @@ describe('loading', () => {
   });
 
   test('a record id loads the detail, then the loaded record hospital', async () => {
-    const vm = new AppointmentDetailVM(undefined, 'R1');
+    const vm = startViewModel(new AppointmentDetailVM(undefined, 'R1'));
     expect(sent(fake).param).toEqual({ businessCode: '00', recordId: 'R1' });
     fake.last.answer(ok({ data: { recordId: 'R1', orgId: 'O7', status: '1' } }));
     await flush();
@@ -59,21 +62,21 @@ describe('loading', () => {
   });
 
   test('never asks for a detail with an empty record id', async () => {
-    new AppointmentDetailVM(undefined, '');
+    startViewModel(new AppointmentDetailVM(undefined, ''));
     expect(fake.calls).toHaveLength(0);
     expect(showError).toHaveBeenCalled();
     // The result page's record without a hospital id and without an id: only its hospital.
-    new AppointmentDetailVM(record({ orgId: 'O1' }), undefined);
+    startViewModel(new AppointmentDetailVM(record({ orgId: 'O1' }), undefined));
     expect(fake.calls).toHaveLength(1);
     expect(sent(fake).path).toBe(HOSPITAL_QUERY_PATH);
     // Without the page's id the record's own id is used.
-    new AppointmentDetailVM(record({ recordId: 'R5' }), '');
+    startViewModel(new AppointmentDetailVM(record({ recordId: 'R5' }), ''));
     expect(sent(fake).param).toEqual({ businessCode: '00', recordId: 'R5' });
   });
 
   test('a detail answer without "data" keeps the record and says so', async () => {
     const given = record({ recordId: 'R1', name: '张三' });
-    const vm = new AppointmentDetailVM(given, 'R1');
+    const vm = startViewModel(new AppointmentDetailVM(given, 'R1'));
     fake.last.answer(ok({}));
     await flush();
     expect(vm.appointment).toBe(given);
@@ -102,8 +105,10 @@ describe('actions', () => {
     ['9', '1', '1', today(), false, false, false, true],
     [null, '1', '1', today(), false, false, false, false],
   ])('status %p payType %p needSign %p on %p', (status, payType, needSign, date, ...flags) => {
-    const vm = new AppointmentDetailVM(
-      record({ status, payType, needSign, scheduleDate: date, hospitalId: 'H1' }),
+    const vm = startViewModel(
+      new AppointmentDetailVM(
+        record({ status, payType, needSign, scheduleDate: date, hospitalId: 'H1' }),
+      ),
     );
     expect([vm.canPay, vm.canCancel, vm.canCheckIn, vm.canReappoint]).toEqual(flags);
   });
@@ -118,7 +123,7 @@ describe('actions', () => {
       orgId: 'ORG1',
       payRecordDTO: { recordId: 'R1', hospitalId: 'H1' },
     });
-    const vm = new AppointmentDetailVM(shared);
+    const vm = startViewModel(new AppointmentDetailVM(shared));
     fake.last.answer(ok([{ hospitalId: 'H1', orgId: 'ORG-OTHER' }]));
     await flush();
     const cancel = vm.requestCancelAppointment();
@@ -134,7 +139,7 @@ describe('actions', () => {
 
   test('a cancel answer without status keeps the status; a failure says why', async () => {
     const shared = record({ status: '1', hospitalId: 'H1' });
-    const vm = new AppointmentDetailVM(shared);
+    const vm = startViewModel(new AppointmentDetailVM(shared));
     fake.last.answer(ok([]));
     let cancel = vm.requestCancelAppointment();
     fake.last.answer(ok({}));
@@ -150,7 +155,7 @@ describe('actions', () => {
 
   test('after the page closed, answers neither rebuild nor toast, but the shared record follows', async () => {
     const shared = record({ status: '1', hospitalId: 'H1' });
-    const vm = new AppointmentDetailVM(shared);
+    const vm = startViewModel(new AppointmentDetailVM(shared));
     const hospitalCall = fake.last;
     const cancel = vm.requestCancelAppointment();
     vm.dispose();
@@ -163,17 +168,25 @@ describe('actions', () => {
   });
 
   test('pay opens the payment address only when there is one', () => {
-    void new AppointmentDetailVM(record({ hospitalId: 'H', payUrl: '' })).pay();
+    void startViewModel(new AppointmentDetailVM(record({ hospitalId: 'H', payUrl: '' }))).pay();
     expect(Navi.gotoWebPage).not.toHaveBeenCalled();
-    void new AppointmentDetailVM(
-      record({ hospitalId: 'H', payRecordDTO: { payUrl: 'https://p/x' } }),
+    void startViewModel(
+      new AppointmentDetailVM(record({ hospitalId: 'H', payRecordDTO: { payUrl: 'https://p/x' } })),
     ).pay();
     expect(Navi.gotoWebPage).toHaveBeenCalledWith('https://p/x');
   });
 
   test('booking again opens the doctor list of the same department', () => {
-    new AppointmentDetailVM(
-      record({ hospitalId: 'H1', orgId: 'O1', deptId: 'D1', deptName: '内科', hospitalName: '院' }),
+    startViewModel(
+      new AppointmentDetailVM(
+        record({
+          hospitalId: 'H1',
+          orgId: 'O1',
+          deptId: 'D1',
+          deptName: '内科',
+          hospitalName: '院',
+        }),
+      ),
     ).reappoint();
     const dept = (Navi.push as jest.Mock).mock.calls[0][1].arguments as DeptListModel;
     expect((Navi.push as jest.Mock).mock.calls[0][0]).toBe('/appoint/doctors');

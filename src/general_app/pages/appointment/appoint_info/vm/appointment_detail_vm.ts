@@ -1,6 +1,5 @@
 import { debugLog } from '../../../../../platform/debug_log';
 import type { ResponseModel } from '../../../../../base/network/response_model';
-import type { BuildContext } from '../../../../../base/view_model/build_context';
 import {
   RequestState,
   UNKNOWN_ERROR_MESSAGE,
@@ -73,10 +72,13 @@ export class AppointmentDetailVM extends ServiceNetworkVM {
   hospital?: HospitalListModel;
   private cancelling = false;
 
-  constructor(appointment?: AppointListModel, recordId?: string, context?: BuildContext) {
-    super(context);
+  constructor(appointment?: AppointListModel, recordId?: string) {
+    super();
     this.appointment = appointment;
     this.recordId = recordId;
+  }
+
+  override initData(): void {
     this.load();
   }
 

@@ -3,6 +3,7 @@
 import { setDebugLogSink } from '../../../../../platform/debug_log';
 import { nextTask, setupNetwork } from '../../../../../base/network/testing/fake_gateway';
 import type { JsonMap } from '../../../../../platform/json_read';
+import { startViewModel } from '../../../../../base/view_model/base_view_model';
 import { showError } from '../../../../../base/widgets/loading/loading';
 import { Navi } from '../../../../common/navi';
 import { UserModel } from '../../../../models/user_model';
@@ -67,10 +68,12 @@ function manualTimer() {
 }
 
 function confirmVM(payType: string, treatUserId?: string) {
-  const vm = new ConfirmAppointViewModel(
-    AppointmentDoctorModel.fromJson({ orgId: 'ORG1', hospitalName: '青溪市第一人民医院' }),
-    AppointmentScheduleModel.fromJson({ scheduleId: 'S1', scheduleDate: '2026-05-06', payType }),
-    AppointmentSourceModel.fromJson({ sourceId: 'SRC1', sourceTime: '08:30' }),
+  const vm = startViewModel(
+    new ConfirmAppointViewModel(
+      AppointmentDoctorModel.fromJson({ orgId: 'ORG1', hospitalName: '青溪市第一人民医院' }),
+      AppointmentScheduleModel.fromJson({ scheduleId: 'S1', scheduleDate: '2026-05-06', payType }),
+      AppointmentSourceModel.fromJson({ sourceId: 'SRC1', sourceTime: '08:30' }),
+    ),
   );
   vm.treatUserId = treatUserId;
   vm.name = '张三';
@@ -86,7 +89,7 @@ const resultArgs = () => push.mock.calls.find((c) => c[0] === '/appoint/result')
 async function resultPageTitles(args: unknown): Promise<string[]> {
   const { appointment, recordId } = resultArgument(args);
   const clock = manualTimer();
-  const vm = new AppointResultVM(appointment, recordId, undefined, clock.timer);
+  const vm = startViewModel(new AppointResultVM(appointment, recordId, clock.timer));
   const titles: string[] = [];
   const read = () => resultHeadline(vm.outcome, vm.appointment, vm.afterPayment).title;
   do {
@@ -144,7 +147,7 @@ describe('the late payment notice: the result page asks until the record is book
     await settle();
     const { appointment, recordId } = resultArgument(resultArgs());
     const clock = manualTimer();
-    const result = new AppointResultVM(appointment, recordId, undefined, clock.timer);
+    const result = startViewModel(new AppointResultVM(appointment, recordId, clock.timer));
     await settle();
     result.dispose();
     expect(clock.runDue()).toBe(false);
@@ -172,7 +175,7 @@ describe('the detail after "去支付" asks the record again', () => {
     stored.hospitalId = 'H1';
     stored.needSign = '1';
     const listRecord = AppointListModel.fromJson({ ...stored });
-    const detail = new AppointmentDetailVM(listRecord, undefined);
+    const detail = startViewModel(new AppointmentDetailVM(listRecord, undefined));
     await settle();
     expect(buttons(detail)).toEqual(['去支付', '取消预约']);
     gotoWebPage.mockImplementation(async (url: string) => {
@@ -201,7 +204,7 @@ describe('the detail after "去支付" asks the record again', () => {
       scheduleDate: today,
       hospitalId: 'H1',
     });
-    expect(new AppointmentDetailVM(record).canCheckIn).toBe(offered);
+    expect(startViewModel(new AppointmentDetailVM(record)).canCheckIn).toBe(offered);
   });
 });
 
@@ -322,7 +325,10 @@ describe('a family member without a user id is not booked', () => {
     ],
     ['a member without one', { familyUserId: null, familyUserInfo: { name: '张小雨' } }, null],
   ])('%s', async (_name, relation, booked) => {
-    const person = new AppointPersonViewModel(contextWith([[UserInfoVM, session]]));
+    const person = startViewModel(
+      new AppointPersonViewModel(),
+      contextWith([[UserInfoVM, session]]),
+    );
     if (relation) person.currentPerson = UserRelation.fromJson(relation as JsonMap);
     expect(person.isIncomplete).toBe(booked === null);
     const { vm } = confirmVM('0', person.treatUserId);

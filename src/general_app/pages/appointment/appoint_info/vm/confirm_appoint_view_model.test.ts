@@ -1,3 +1,4 @@
+import { startViewModel } from '../../../../../base/view_model/base_view_model';
 import { showError } from '../../../../../base/widgets/loading/loading';
 import { Navi } from '../../../../common/navi';
 import { AppointmentDoctorModel } from '../../models/appointment_doctor_model';
@@ -21,22 +22,28 @@ const gotoWebPage = Navi.gotoWebPage as jest.Mock;
 const SERVICE = '/api/wisdom-portal-apply/api';
 
 function makeVM(schedule: Record<string, unknown>, doctor: Record<string, unknown> = {}) {
-  const vm = new ConfirmAppointViewModel(
-    AppointmentDoctorModel.fromJson({
-      orgId: 'ORG1',
-      hospitalName: '青溪市第一人民医院',
-      deptId: 'D1',
-      deptName: '内科',
-      doctorId: 'DR1',
-      doctorName: '王伟',
-      ...doctor,
-    }),
-    AppointmentScheduleModel.fromJson({
-      scheduleId: 'S1',
-      scheduleDate: '2026-05-06',
-      ...schedule,
-    }),
-    AppointmentSourceModel.fromJson({ sourceId: 'SRC1', sourceTime: '08:30', sourceTimeType: '1' }),
+  const vm = startViewModel(
+    new ConfirmAppointViewModel(
+      AppointmentDoctorModel.fromJson({
+        orgId: 'ORG1',
+        hospitalName: '青溪市第一人民医院',
+        deptId: 'D1',
+        deptName: '内科',
+        doctorId: 'DR1',
+        doctorName: '王伟',
+        ...doctor,
+      }),
+      AppointmentScheduleModel.fromJson({
+        scheduleId: 'S1',
+        scheduleDate: '2026-05-06',
+        ...schedule,
+      }),
+      AppointmentSourceModel.fromJson({
+        sourceId: 'SRC1',
+        sourceTime: '08:30',
+        sourceTimeType: '1',
+      }),
+    ),
   );
   vm.name = '张三';
   vm.idNo = '3399**********1234';

@@ -1,6 +1,5 @@
 import { debugLog } from '../../../../../platform/debug_log';
 import { ErrorType, type ResponseModel } from '../../../../../base/network/response_model';
-import type { BuildContext } from '../../../../../base/view_model/build_context';
 import {
   LoadingType,
   RequestState,
@@ -100,9 +99,8 @@ export class ConfirmAppointViewModel extends ServiceNetworkVM {
     readonly doctor: AppointmentDoctorModel,
     readonly schedule: AppointmentScheduleModel,
     readonly source: AppointmentSourceModel,
-    context?: BuildContext,
   ) {
-    super(context);
+    super();
     this.mode = schedule.payType === '1' ? 1 : 2;
   }
 

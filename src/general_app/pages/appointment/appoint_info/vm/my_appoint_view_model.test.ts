@@ -1,3 +1,4 @@
+import { startViewModel } from '../../../../../base/view_model/base_view_model';
 import { LoadingType } from '../../../../../base/view_model/network_view_model';
 import { showLoading } from '../../../../../base/widgets/loading/loading';
 import { Navi } from '../../../../common/navi';
@@ -22,7 +23,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test('pages through the records and stops at the last page', async () => {
-  const vm = new MyAppointViewModel();
+  const vm = startViewModel(new MyAppointViewModel());
   vm.onRefresh();
   const first = fake.last.args.params as Record<string, unknown>;
   expect(first.param).toEqual({ page: { pageSize: 10, pageNumber: 1 } });
@@ -45,7 +46,7 @@ test('pages through the records and stops at the last page', async () => {
 });
 
 test('empty only after a good answer with an empty list', async () => {
-  const vm = new MyAppointViewModel();
+  const vm = startViewModel(new MyAppointViewModel());
   vm.onRefresh();
   fake.last.answer(ok({ totalPages: 0 }));
   await flush();
@@ -62,7 +63,7 @@ test('empty only after a good answer with an empty list', async () => {
 });
 
 test('a row opens its own record and the list rebuilds on return', async () => {
-  const vm = new MyAppointViewModel();
+  const vm = startViewModel(new MyAppointViewModel());
   vm.onRefresh();
   fake.last.answer(ok(page(['R1', 'R2'], 1)));
   await flush();
@@ -89,7 +90,7 @@ test('a row opens its own record and the list rebuilds on return', async () => {
 });
 
 test('a double tap on a row opens one detail', async () => {
-  const vm = new MyAppointViewModel();
+  const vm = startViewModel(new MyAppointViewModel());
   vm.onRefresh();
   fake.last.answer(ok(page(['R1'], 1)));
   await flush();

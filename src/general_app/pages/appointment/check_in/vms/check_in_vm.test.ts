@@ -7,7 +7,7 @@ import { fail, flush, installFakeRequester, ok, sent } from '../../testing/appoi
 import { CHECK_IN_HOSPITAL_PATH, CheckInVM, SIGN_LIST_PATH } from './check_in_vm';
 import { greatCircleDistance, positionOf } from './geo_distance';
 import { MapVM } from './map_vm';
-import { BaseViewModel } from '../../../../../base/view_model/base_view_model';
+import { BaseViewModel, startViewModel } from '../../../../../base/view_model/base_view_model';
 
 jest.mock('../../../../../base/widgets/loading/loading');
 jest.mock('../../../../common/navi', () => ({ Navi: { push: jest.fn(), pop: jest.fn() } }));
@@ -37,7 +37,7 @@ function mapAt(metresNorth: number | undefined) {
   if (metresNorth !== undefined) {
     location.fix(String(30 + metresNorth / METRES_PER_DEGREE), '120');
   }
-  const map = new MapVM(location as unknown as LocationVM, 500);
+  const map = startViewModel(new MapVM(location as unknown as LocationVM, 500));
   return { map, location };
 }
 
@@ -95,7 +95,7 @@ describe('CheckInVM', () => {
 
   test('from the detail page: the record after 120 ms, shown after 300 more, then its hospital', async () => {
     const { map } = mapAt(10);
-    const vm = new CheckInVM(record('R1'), map);
+    const vm = startViewModel(new CheckInVM(record('R1'), map));
     const updates = jest.fn();
     vm.addListener(updates);
     await jest.advanceTimersByTimeAsync(119);
@@ -120,7 +120,7 @@ describe('CheckInVM', () => {
     [3, true],
   ])('%p signable appointments: others %p', async (count, others) => {
     const { map } = mapAt(10);
-    const vm = new CheckInVM(undefined, map);
+    const vm = startViewModel(new CheckInVM(undefined, map));
     await flush();
     expect(sent(fake)).toEqual({
       path: SIGN_LIST_PATH,
@@ -132,21 +132,21 @@ describe('CheckInVM', () => {
   });
 
   test('an empty list asks for no hospital; a failed list keeps the panel hidden', async () => {
-    const vm = new CheckInVM(undefined, mapAt(10).map);
+    const vm = startViewModel(new CheckInVM(undefined, mapAt(10).map));
     await flush();
     fake.last.answer(ok([]));
     await jest.advanceTimersByTimeAsync(300);
     expect(vm.appointments).toEqual([]);
     expect(fake.calls).toHaveLength(1);
 
-    const failed = new CheckInVM(undefined, mapAt(10).map);
+    const failed = startViewModel(new CheckInVM(undefined, mapAt(10).map));
     await flush();
     fake.last.answer(fail('1', '服务繁忙'));
     await jest.advanceTimersByTimeAsync(300);
     expect(failed.appointments).toBeUndefined();
     expect(showError).toHaveBeenCalledWith('服务繁忙');
 
-    new CheckInVM(undefined, mapAt(10).map);
+    startViewModel(new CheckInVM(undefined, mapAt(10).map));
     await flush();
     fake.last.answer(ok({ list: [] }));
     await jest.advanceTimersByTimeAsync(300);
@@ -155,7 +155,7 @@ describe('CheckInVM', () => {
 
   test('signs once with the first record own ids, then goes back after 800 ms', async () => {
     const first = record('R1');
-    const vm = new CheckInVM(first, mapAt(10).map);
+    const vm = startViewModel(new CheckInVM(first, mapAt(10).map));
     await jest.advanceTimersByTimeAsync(420);
     fake.last.answer(ok([HOSPITAL]));
     await flush();
@@ -174,7 +174,7 @@ describe('CheckInVM', () => {
   });
 
   test('opened without a record, a sign ends on that record detail', async () => {
-    const vm = new CheckInVM(undefined, mapAt(10).map);
+    const vm = startViewModel(new CheckInVM(undefined, mapAt(10).map));
     await flush();
     fake.last.answer(ok([record('R1').toJson(), record('R2').toJson()]));
     await jest.advanceTimersByTimeAsync(300);
@@ -191,13 +191,13 @@ describe('CheckInVM', () => {
   });
 
   test('a closed page runs no timer and leaves nowhere', async () => {
-    const vm = new CheckInVM(record('R1'), mapAt(10).map);
+    const vm = startViewModel(new CheckInVM(record('R1'), mapAt(10).map));
     vm.dispose();
     await jest.advanceTimersByTimeAsync(1000);
     expect(vm.appointments).toBeUndefined();
     expect(fake.calls).toHaveLength(0);
 
-    const signing = new CheckInVM(record('R1'), mapAt(10).map);
+    const signing = startViewModel(new CheckInVM(record('R1'), mapAt(10).map));
     await jest.advanceTimersByTimeAsync(420);
     signing.sign();
     fake.last.answer(ok());

@@ -1,7 +1,6 @@
 import { debugLog } from '../../../../../platform/debug_log';
 import { NetworkConfig } from '../../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../../base/network/response_model';
-import type { BuildContext } from '../../../../../base/view_model/build_context';
 import { LoadingType, RequestState } from '../../../../../base/view_model/network_view_model';
 import {
   dismissLoading,
@@ -46,13 +45,15 @@ export class CheckInVM extends ServiceNetworkVM {
   private readonly waits = new Map<ReturnType<typeof setTimeout>, (live: boolean) => void>();
 
   constructor(
-    appointment: AppointListModel | undefined,
+    private readonly given: AppointListModel | undefined,
     readonly mapVM: MapVM,
-    context?: BuildContext,
   ) {
-    super(context);
-    this.openedWithoutRecord = appointment === undefined;
-    void this.getAppointment(appointment);
+    super();
+    this.openedWithoutRecord = given === undefined;
+  }
+
+  override initData(): void {
+    void this.getAppointment(this.given);
   }
 
   get servicePath(): string {

@@ -1,1 +1,0 @@
-module.exports = require('babel-jest').createTransformer(require('./standard_fields_babel'));
