@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { ESLint } from 'eslint';
 import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
-import { IMPORT_SETTINGS, LAYER_ZONES } from '../eslint.config.mjs';
+import { CYCLE_OPTIONS, IMPORT_SETTINGS, LAYER_ZONES } from '../eslint.config.mjs';
 import { localRules } from './eslint_rules/no_field_set_before_construction.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), 'lint_fixtures');
@@ -27,7 +27,7 @@ async function lint() {
         plugins: { 'import-x': importX, local: localRules },
         settings: IMPORT_SETTINGS,
         rules: {
-          'import-x/no-cycle': ['error', { ignoreExternal: true }],
+          'import-x/no-cycle': ['error', CYCLE_OPTIONS],
           'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES, basePath: root }],
           [CONSTRUCTION]: 'error',
         },
@@ -55,6 +55,8 @@ test('lint rejects upward imports, cycles and early field sets, and only those',
     'src/general_app/pages/demo/demo_list_vm.ts': ['import-x/no-restricted-paths'],
     'src/base/cycle_a.ts': ['import-x/no-cycle'],
     'src/base/cycle_b.ts': ['import-x/no-cycle'],
+    'src/base/type_cycle_a.ts': ['import-x/no-cycle'],
+    'src/base/type_cycle_b.ts': ['import-x/no-cycle'],
     'src/base/early_fields.ts': [CONSTRUCTION],
   });
 });

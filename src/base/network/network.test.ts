@@ -1,7 +1,7 @@
 import { debugLog, setDebugLogSink } from '../common/debug_log';
 import { eventBus } from '../common/event_bus';
-import { RequestLogoutEvent, UtilsInitEvent } from '../common/events';
-import { Utils } from '../common/utils';
+import { RequestLogoutEvent } from '../common/events';
+import { Utils, UtilsInitEvent } from '../common/utils';
 import { setPlatformNameForTesting } from '../../platform/os';
 import { CancelToken } from './http_client';
 import { EncryptType, NetworkConfig } from './network_config';
