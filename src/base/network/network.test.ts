@@ -223,6 +223,32 @@ describe('failures arrive as response models', () => {
     expect(await pending).toMatchObject({ respMsg: '取消请求', errorType: ErrorType.cancel });
   });
 
+  it('progress an adapter reports after a cancel starts no timer', async () => {
+    const gateway = new FakeGateway();
+    const requester = await setupNetwork(gateway);
+    let progress = () => undefined as unknown;
+    gateway.reply(async (req) => {
+      progress = () => req.config.onDownloadProgress?.({ loaded: 1, bytes: 1 } as never);
+      return hang();
+    });
+    const token = new CancelToken();
+    const pending = requester.request({
+      path: '/p',
+      params: requester.assembleRequestParams({}),
+      cancelToken: token,
+    });
+    await nextTask();
+    token.cancel();
+    expect(await pending).toMatchObject({ errorType: ErrorType.cancel });
+    jest.useFakeTimers();
+    try {
+      progress();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fires the logout event once on a logout code and still answers', async () => {
     const gateway = new FakeGateway().reply({ body: { respCode: '110002', respMsg: '登录失效' } });
     await setupNetwork(gateway);
