@@ -39,6 +39,9 @@ export const IMPORT_SETTINGS = {
   'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
 };
 
+// No import circle, not even one closed by type-only imports.
+export const CYCLE_OPTIONS = { ignoreExternal: true, includeTypes: true };
+
 const TYPED_FILES = [
   'src/**/*.{ts,tsx}',
   'sim/**/*.ts',
@@ -101,7 +104,7 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: IMPORT_SETTINGS,
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', CYCLE_OPTIONS],
       'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },
   },

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
-import { IMPORT_SETTINGS, LAYER_ZONES } from '../eslint.config.mjs';
+import { CYCLE_OPTIONS, IMPORT_SETTINGS, LAYER_ZONES } from '../eslint.config.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), 'lint_fixtures');
 
@@ -23,7 +23,7 @@ async function lint() {
         plugins: { 'import-x': importX },
         settings: IMPORT_SETTINGS,
         rules: {
-          'import-x/no-cycle': ['error', { ignoreExternal: true }],
+          'import-x/no-cycle': ['error', CYCLE_OPTIONS],
           'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES, basePath: root }],
         },
       },
@@ -50,5 +50,7 @@ test('lint rejects upward imports and cycles, and only those', async () => {
     'src/general_app/pages/demo/demo_list_vm.ts': ['import-x/no-restricted-paths'],
     'src/base/cycle_a.ts': ['import-x/no-cycle'],
     'src/base/cycle_b.ts': ['import-x/no-cycle'],
+    'src/base/type_cycle_a.ts': ['import-x/no-cycle'],
+    'src/base/type_cycle_b.ts': ['import-x/no-cycle'],
   });
 });

@@ -1,7 +1,7 @@
 import type { SimConfig } from './config';
+import { FileStore } from './file_store';
 import { createState, type SimState } from './fixtures/index';
-import { NextQueue, RequestLog } from './hooks';
-import { FileStore } from './upload';
+import { NextQueue, RequestLog } from './request_log';
 
 /** Everything one simulator instance holds in memory. */
 export class SimRuntime {

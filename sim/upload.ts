@@ -1,6 +1,5 @@
 // File upload service and the in-memory files it serves back.
 import type { FastifyInstance } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import { extname } from 'node:path';
 import { gatewayReply, type Sealable } from './gateway';
 import { RESP } from './envelope';
@@ -8,44 +7,6 @@ import type { SimRuntime } from './runtime';
 
 export const UPLOAD_PATH = '/api/wisdom-portal-apply/api/file/upload';
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
-
-interface StoredFile {
-  data: Buffer;
-  contentType: string;
-}
-
-/** Uploaded files, oldest dropped first once count or total size run over. */
-export class FileStore {
-  private files = new Map<string, StoredFile>();
-  private bytes = 0;
-
-  constructor(
-    private readonly maxFiles = 200,
-    private readonly maxBytes = 256 * 1024 * 1024,
-  ) {}
-
-  add(data: Buffer, contentType: string): string {
-    const id = randomBytes(12).toString('hex');
-    this.files.set(id, { data, contentType });
-    this.bytes += data.length;
-    for (const [oldId, old] of this.files) {
-      if (this.files.size <= this.maxFiles && this.bytes <= this.maxBytes) break;
-      if (oldId === id) break;
-      this.files.delete(oldId);
-      this.bytes -= old.data.length;
-    }
-    return id;
-  }
-
-  get(id: string): StoredFile | undefined {
-    return this.files.get(id);
-  }
-
-  clear(): void {
-    this.files.clear();
-    this.bytes = 0;
-  }
-}
 
 const EXT_BY_TYPE: Record<string, string> = {
   'image/jpeg': 'jpg',

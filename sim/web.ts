@@ -46,8 +46,11 @@ export function registerWeb(
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request.url);
     if (wantsAppPage(request.method, path)) {
-      if (hasBuild)
-        return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
+      if (hasBuild) {
+        // Not returned: each wait on a streaming reply adds listeners to the response.
+        void reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
+        return;
+      }
       return reply.type('text/plain; charset=utf-8').send(MISSING_BUILD);
     }
     return reply.code(404).send({ error: 'not found', path });

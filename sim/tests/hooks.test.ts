@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
 import { makeEnvelope } from '../client';
-import { RequestLog } from '../hooks';
+import { RequestLog } from '../request_log';
 import { buildSimServer, type SimServer } from '../server';
 import { call, postJson, queueNext } from './test_helpers';
 

@@ -1,13 +1,3 @@
-import type { Utils, UserPrivacyAuthorizationStatus } from './utils';
-
-export class UtilsInitEvent {
-  constructor(readonly utils: Utils) {}
-}
-
-export class UserAuthorizedEvent {
-  constructor(readonly status: UserPrivacyAuthorizationStatus) {}
-}
-
 export class LoginEvent {
   constructor(readonly token: string | undefined) {}
 }

@@ -5,7 +5,6 @@ import { Preferences } from '../../platform/preferences';
 import { AccessToken } from './access_token';
 import { debugLog } from '../../platform/debug_log';
 import { eventBus } from './event_bus';
-import { UserAuthorizedEvent, UtilsInitEvent } from './events';
 
 export enum UserPrivacyAuthorizationStatus {
   notDetermined = 0,
@@ -34,6 +33,14 @@ const defaultLoaders: UtilsLoaders = {
   packageInfo: loadPackageInfo,
   deviceId: loadDeviceId,
 };
+
+export class UtilsInitEvent {
+  constructor(readonly utils: Utils) {}
+}
+
+export class UserAuthorizedEvent {
+  constructor(readonly status: UserPrivacyAuthorizationStatus) {}
+}
 
 /** Preferences, package information, device id, consent, token and session id. */
 export class Utils {

@@ -34,17 +34,8 @@ function nibble(code: number): number {
   return code < 128 ? NIBBLES[code]! : -1;
 }
 
-const strictDecoder = (() => {
-  try {
-    return typeof TextDecoder === 'undefined'
-      ? undefined
-      : new TextDecoder('utf-8', { fatal: true });
-  } catch {
-    return undefined;
-  }
-})();
-
 const encoder = new TextEncoder();
+let strictDecoder: TextDecoder | undefined;
 
 export function utf8Encode(text: string): Uint8Array {
   // A short ASCII text is copied faster than the encoder is called.
@@ -59,31 +50,11 @@ export function utf8Encode(text: string): Uint8Array {
   return bytes;
 }
 
-/** Strict UTF-8 decoding; throws on malformed bytes. */
+/**
+ * Strict UTF-8 decoding: a leading byte-order mark is dropped; malformed bytes (overlong forms,
+ * surrogates, cut sequences) throw.
+ */
 export function utf8Decode(bytes: Uint8Array): string {
-  if (strictDecoder) return strictDecoder.decode(bytes);
-  return utf8DecodeSlow(bytes);
-}
-
-/** For engines without TextDecoder. */
-export function utf8DecodeSlow(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  const cont = () => {
-    const b = bytes[i++];
-    if (b === undefined || (b & 0xc0) !== 0x80) throw new Error('invalid UTF-8');
-    return b & 0x3f;
-  };
-  while (i < bytes.length) {
-    const b = bytes[i++]!;
-    let cp: number;
-    if (b < 0x80) cp = b;
-    else if (b >= 0xc2 && b < 0xe0) cp = ((b & 0x1f) << 6) | cont();
-    else if (b >= 0xe0 && b < 0xf0) cp = ((b & 0x0f) << 12) | (cont() << 6) | cont();
-    else if (b >= 0xf0 && b < 0xf5)
-      cp = ((b & 0x07) << 18) | (cont() << 12) | (cont() << 6) | cont();
-    else throw new Error('invalid UTF-8');
-    out += String.fromCodePoint(cp);
-  }
-  return out;
+  strictDecoder ??= new TextDecoder('utf-8', { fatal: true });
+  return strictDecoder.decode(bytes);
 }

@@ -323,7 +323,8 @@ export class HttpClient {
       );
     };
     const onHeaders = () => {
-      if (headersSeen) return;
+      // Progress an adapter reports after a cancel or time-out starts no timer.
+      if (headersSeen || failure) return;
       headersSeen = true;
       clearTimeout(connectTimer);
       clearTimeout(sendTimer);
@@ -370,7 +371,7 @@ export class HttpClient {
           onUploadProgress:
             options.isUpload || options.onSendProgress
               ? (e: AxiosProgressEvent) => {
-                  if (options.isUpload && !headersSeen) {
+                  if (options.isUpload && !headersSeen && !failure) {
                     startConnectTimer();
                     if (e.total && e.loaded >= e.total) clearTimeout(sendTimer);
                     else startSendTimer();

@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/debug_log';
 import { eventBus, type Subscription } from '../common/event_bus';
-import { RequestLogoutEvent, UtilsInitEvent } from '../common/events';
-import { Utils } from '../common/utils';
+import { RequestLogoutEvent } from '../common/events';
+import { Utils, UtilsInitEvent } from '../common/utils';
 import {
   HttpClientError,
   isFormData,

@@ -1,7 +1,7 @@
 import { debugLog, setDebugLogSink } from '../../platform/debug_log';
 import { eventBus } from '../common/event_bus';
-import { RequestLogoutEvent, UtilsInitEvent } from '../common/events';
-import { Utils } from '../common/utils';
+import { RequestLogoutEvent } from '../common/events';
+import { Utils, UtilsInitEvent } from '../common/utils';
 import { setPlatformNameForTesting } from '../../platform/os';
 import { CancelToken } from './http_client';
 import { EncryptType, NetworkConfig } from './network_config';
@@ -12,7 +12,7 @@ import { compactStamp } from '../extensions/dates';
 import { loadCipher } from './cipher_loader';
 import { Encryptor } from './encryptor';
 import type { CommonEncryptTransformer } from './encrypt_transformer';
-import { HexEncoder, utf8Decode, utf8DecodeSlow } from './hex_encoder';
+import { HexEncoder, utf8Decode } from './hex_encoder';
 import { RequestSignTool, signingText } from './request_sign_tool';
 import { FakeGateway, nextTask, setupNetwork } from './testing/fake_gateway';
 
@@ -221,6 +221,32 @@ describe('failures arrive as response models', () => {
     await nextTask();
     token.cancel('View Model 已销毁，取消请求');
     expect(await pending).toMatchObject({ respMsg: '取消请求', errorType: ErrorType.cancel });
+  });
+
+  it('progress an adapter reports after a cancel starts no timer', async () => {
+    const gateway = new FakeGateway();
+    const requester = await setupNetwork(gateway);
+    let progress = () => undefined as unknown;
+    gateway.reply(async (req) => {
+      progress = () => req.config.onDownloadProgress?.({ loaded: 1, bytes: 1 } as never);
+      return hang();
+    });
+    const token = new CancelToken();
+    const pending = requester.request({
+      path: '/p',
+      params: requester.assembleRequestParams({}),
+      cancelToken: token,
+    });
+    await nextTask();
+    token.cancel();
+    expect(await pending).toMatchObject({ errorType: ErrorType.cancel });
+    jest.useFakeTimers();
+    try {
+      progress();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('fires the logout event once on a logout code and still answers', async () => {
@@ -466,13 +492,26 @@ describe('debug output', () => {
 });
 
 describe('hex and UTF-8', () => {
-  it('encodes and decodes bytes, and both UTF-8 decoders agree', () => {
+  it('encodes and decodes bytes and UTF-8 text', () => {
     expect(HexEncoder.encode(new Uint8Array([0, 15, 16, 255]))).toBe('000F10FF');
     expect([...HexEncoder.decode('000f10FF')]).toEqual([0, 15, 16, 255]);
     expect(() => HexEncoder.decode('0G')).toThrow();
     const bytes = new TextEncoder().encode('张三 ok 𠇔');
-    expect(utf8DecodeSlow(bytes)).toBe('张三 ok 𠇔');
     expect(utf8Decode(bytes)).toBe('张三 ok 𠇔');
-    expect(() => utf8DecodeSlow(new Uint8Array([0xc3]))).toThrow();
+    expect(utf8Decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe('{}');
+    expect(utf8Decode(new Uint8Array([0xf4, 0x8f, 0xbf, 0xbf]))).toBe('\u{10FFFF}');
+  });
+
+  it.each([
+    ['a cut sequence', [0x61, 0xc3]],
+    ['a stray continuation byte', [0x80]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
+    ['an overlong four-byte form', [0xf0, 0x80, 0x80, 0xaf]],
+    ['a high surrogate', [0xed, 0xa0, 0x80]],
+    ['a low surrogate', [0xed, 0xbf, 0xbf]],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ])('rejects %s in UTF-8', (_name, bytes) => {
+    expect(() => utf8Decode(new Uint8Array(bytes))).toThrow();
   });
 });

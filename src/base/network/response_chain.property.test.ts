@@ -129,8 +129,10 @@ describe.each([
         let logouts = 0;
         eventBus.on(RequestLogoutEvent, () => logouts++);
 
-        const hang = new Promise<'hang'>((r) => setTimeout(() => r('hang'), 2000));
+        let hangTimer: ReturnType<typeof setTimeout> | undefined;
+        const hang = new Promise<'hang'>((r) => (hangTimer = setTimeout(() => r('hang'), 2000)));
         const model = await Promise.race([requestWithPath('/p', { a: 1 }), hang]);
+        clearTimeout(hangTimer);
         await nextTask();
         await nextTask();
 

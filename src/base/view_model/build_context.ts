@@ -1,5 +1,3 @@
-import type { ProviderRegistry } from './provider_registry';
-
 export interface RouteSettings {
   /** Route name, e.g. "/hospital/list". */
   name: string;
@@ -20,12 +18,17 @@ export interface BuildContext {
   read<T>(type: ViewModelType<T>): T;
 }
 
+/** Where provided values are read: a provider registry and its parents. */
+export interface ProviderScope {
+  read<T>(type: ViewModelType<T>): T;
+}
+
 /** The build context of one place in the tree: its provider scope and route. */
 export class ScopeBuildContext implements BuildContext {
   mounted = true;
 
   constructor(
-    public registry?: ProviderRegistry,
+    public registry?: ProviderScope,
     public route?: RouteSettings,
   ) {}
 

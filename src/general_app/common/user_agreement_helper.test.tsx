@@ -5,10 +5,13 @@ import {
   NavigationEvent,
   NavigationType,
   RequestLogoutEvent,
-  UserAuthorizedEvent,
   type RouteInfo,
 } from '../../base/common/events';
-import { UserPrivacyAuthorizationStatus, Utils } from '../../base/common/utils';
+import {
+  UserAuthorizedEvent,
+  UserPrivacyAuthorizationStatus,
+  Utils,
+} from '../../base/common/utils';
 import { CommonConfig } from '../../base/network/network_config';
 import { ProviderRegistry } from '../../base/view_model/provider_registry';
 import type { DialogHandle } from '../../base/widgets/alert/show_dialog';

@@ -1,5 +1,5 @@
 // Stand-in for the push service: a fixed registration id, events only when a test sends them.
-import type { PushBackend } from '../push';
+import type { PushBackend } from '../push_backend';
 import { emitPushEvent, later, recordCall, simState } from './simulated_native';
 
 const CHANNEL = 'push';

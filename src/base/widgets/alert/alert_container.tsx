@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MaskType } from '../loading/mask_type';
 import { AlertType } from './alert_constant';
-import type { AlertContainerState, AlertOption } from './alert_option';
+import type { AlertContainerState, ContainedAlert } from './alert_key';
 
-function animates(option: AlertOption): boolean {
+function animates(option: ContainedAlert): boolean {
   return option.alertType !== AlertType.center;
 }
 
 /** The mask over the whole screen with the alert view centred on it. */
-export function AlertContainer({ option }: { option: AlertOption }) {
+export function AlertContainer({ option }: { option: ContainedAlert }) {
   // Centred alerts do not animate: the mask is at full strength at once.
   const [value, setValue] = useState(() => (animates(option) ? 0 : 1));
 

@@ -3,6 +3,7 @@ import { OverlayEntry } from '../loading/overlay';
 import { MaskType } from '../loading/mask_type';
 import { AlertConstant, AlertType } from './alert_constant';
 import { AlertContainer } from './alert_container';
+import { AlertKey, type ContainedAlert } from './alert_key';
 
 /** A promise completed from outside, once. */
 export class Completer<T = void> {
@@ -27,20 +28,8 @@ export class Completer<T = void> {
   }
 }
 
-/** What the built container offers its manager. */
-export interface AlertContainerState {
-  readonly option: AlertOption;
-  readonly hasAnimation: boolean;
-  dismissAnimation(waitAnimation: boolean): Promise<void>;
-}
-
-/** Finds the container state of one alert while its entry is built. */
-export class AlertKey {
-  currentState: AlertContainerState | undefined;
-}
-
 /** One alert being shown: the view, its mask and its overlay entry. */
-export class AlertOption {
+export class AlertOption implements ContainedAlert {
   private readonly _alertType: AlertType | undefined = undefined;
   private readonly _maskType: MaskType = MaskType.black;
   private readonly _maskColor: string | undefined = undefined;

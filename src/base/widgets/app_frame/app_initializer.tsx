@@ -4,8 +4,12 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../../../platform/debug_log';
 import { eventBus } from '../../common/event_bus';
-import { UserAuthorizedEvent, UtilsInitEvent } from '../../common/events';
-import { Utils, type UserPrivacyAuthorizationStatus } from '../../common/utils';
+import {
+  Utils,
+  UserAuthorizedEvent,
+  UtilsInitEvent,
+  type UserPrivacyAuthorizationStatus,
+} from '../../common/utils';
 import { CommonColors } from '../../common/common_colors';
 import type { BuildContext } from '../../view_model/build_context';
 import { ProviderRegistry, type ProviderEntry } from '../../view_model/provider_registry';

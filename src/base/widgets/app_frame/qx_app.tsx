@@ -13,8 +13,7 @@ import {
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import { eventBus } from '../../common/event_bus';
-import { UtilsInitEvent } from '../../common/events';
-import { Utils } from '../../common/utils';
+import { Utils, UtilsInitEvent } from '../../common/utils';
 import { RouteContext } from '../../view_model/route_context';
 import { MODAL_SCREEN, PAGE_SCREEN, type NavigatorKey, type ScreenParams } from './navigator_key';
 import { appScreensMounted } from '../../common/app_shown';

@@ -1,7 +1,7 @@
 import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
-import { KitGallery } from '../../../base/widgets/dev/kit_gallery';
-import { kitSections } from '../../../base/widgets/dev/kit_sections';
-import { appWidgetsKitSections } from '../../widgets/dev/app_widgets_kit_sections';
+import { KitGallery } from './kit/kit_gallery';
+import { kitSections } from './kit/kit_sections';
+import { appWidgetsKitSections } from './kit/app_widgets_kit_sections';
 
 const sections = [...kitSections, ...appWidgetsKitSections];
 

@@ -285,6 +285,8 @@ describe('a long answer', () => {
     await vm.startRequest();
     await frames(6);
     expect(names(vm)).toEqual(['N0', 'N1', 'N2']);
+    // Ends the search the typing asked for.
+    vm.dispose();
   });
 
   it('an unreadable record in a later slice keeps the list as it was', async () => {

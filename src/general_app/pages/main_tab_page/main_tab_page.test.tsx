@@ -107,6 +107,8 @@ describe('guidance', () => {
     expect(checkUpdate).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('guidance')).toBeNull();
     expect(shownTab()).toEqual([0]);
+    // The tabs just built ask for the other tabs' group after their first frame.
+    await allTabsBuilt();
   });
 
   it('the stored flag goes straight to the tabs and checks nothing', async () => {

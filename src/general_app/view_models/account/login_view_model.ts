@@ -33,8 +33,7 @@ import {
 import { LoginType, type LoginWay } from './login_type';
 import { providerOfType } from './outside_sign_in';
 import { OutsideSignInFlow, type SignInHost } from './outside_sign_in_flow';
-import type { SendVCodeVM } from './send_v_code_vm';
-import type { UserAgreementTextVM } from './user_agreement_text_vm';
+import type { LoginAgreementBox, LoginCodeButton } from './login_form_parts';
 
 // The names the login page and its tests know this module by.
 export {
@@ -73,9 +72,9 @@ export class LoginViewModel extends NetworkViewModel {
   isWXInstalled!: boolean;
   isAliInstalled!: boolean;
   /** Written by the parts of the page that make them. */
-  sendVCodeVM?: SendVCodeVM;
+  sendVCodeVM?: LoginCodeButton;
   captchaVM?: CaptchaVM;
-  userAgreementTextVM?: UserAgreementTextVM;
+  userAgreementTextVM?: LoginAgreementBox;
   private timers?: Set<ReturnType<typeof setTimeout>>;
   private signIns!: OutsideSignInFlow;
 

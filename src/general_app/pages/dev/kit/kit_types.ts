@@ -1,6 +1,4 @@
 import type { ComponentType } from 'react';
-import { feedbackKitSections } from './feedback_kit_sections';
-import { kitWidgetsSections } from './kit_widgets_sections';
 
 export interface KitButton {
   testID: string;
@@ -15,6 +13,3 @@ export interface KitSection {
   buttons?: readonly KitButton[];
   Demo?: ComponentType;
 }
-
-/** The gallery's sections, in order; append new ones here. */
-export const kitSections: readonly KitSection[] = [...feedbackKitSections, ...kitWidgetsSections];

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../common/common_colors';
-import { kitSections, type KitSection } from './kit_sections';
+import { CommonColors } from '../../../../base/common/common_colors';
+import { kitSections } from './kit_sections';
+import type { KitSection } from './kit_types';
 
 /** Development screen that shows each piece of the UI kit. */
 export function KitGallery({ sections = kitSections }: { sections?: readonly KitSection[] }) {

@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextEditingController } from '../../../base/view_model/text_editing_controller';
-import type { KitSection } from '../../../base/widgets/dev/kit_sections';
-import { ActionButton, ActionButtonStyle } from '../action_button';
-import { showBottomAlertView } from '../bottom_alert_view';
-import { BottomActionButton } from '../bottom_action_button';
-import { EmptyType, EmptyView } from '../empty_view';
-import { HospitalListCell } from '../hospital_list_cell';
-import { InputTextField } from '../input_text_field';
-import { PlaceholderNetworkImage } from '../placeholder_network_image';
-import { RowText } from '../row_text';
-import { SearchBar } from '../search_bar';
-import { SliverHeaderDelegate } from '../sliver_header_delegate';
-import { TextListener } from '../text_listener';
+import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
+import type { KitSection } from './kit_types';
+import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
+import { showBottomAlertView } from '../../../widgets/bottom_alert_view';
+import { BottomActionButton } from '../../../widgets/bottom_action_button';
+import { EmptyType, EmptyView } from '../../../widgets/empty_view';
+import { HospitalListCell } from '../../../widgets/hospital_list_cell';
+import { InputTextField } from '../../../widgets/input_text_field';
+import { PlaceholderNetworkImage } from '../../../widgets/placeholder_network_image';
+import { RowText } from '../../../widgets/row_text';
+import { SearchBar } from '../../../widgets/search_bar';
+import { SliverHeaderDelegate } from '../../../widgets/sliver_header_delegate';
+import { TextListener } from '../../../widgets/text_listener';
 
 const HOSPITALS = [
   {

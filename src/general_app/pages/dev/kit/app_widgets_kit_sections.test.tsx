@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { KitGallery } from '../../../base/widgets/dev/kit_gallery';
+import { setDebugLogSink } from '../../../../platform/debug_log';
+import { KitGallery } from './kit_gallery';
 import { appWidgetsKitSections } from './app_widgets_kit_sections';
 
 beforeEach(() => setDebugLogSink(() => undefined));
