@@ -55,6 +55,39 @@ export function utf8Encode(text: string): Uint8Array {
  * surrogates, cut sequences) throw.
  */
 export function utf8Decode(bytes: Uint8Array): string {
+  if (typeof TextDecoder === 'undefined') return utf8DecodeWithoutDecoder(bytes);
   strictDecoder ??= new TextDecoder('utf-8', { fatal: true });
   return strictDecoder.decode(bytes);
+}
+
+/** The same strict decoding for an engine that has no TextDecoder. */
+export function utf8DecodeWithoutDecoder(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let i = 0;
+  const cont = () => {
+    const b = bytes[i++];
+    if (b === undefined || (b & 0xc0) !== 0x80) throw new TypeError('invalid UTF-8');
+    return b & 0x3f;
+  };
+  while (i < bytes.length) {
+    const b = bytes[i++]!;
+    let cp: number;
+    if (b < 0x80) cp = b;
+    else if (b >= 0xc2 && b < 0xe0) cp = ((b & 0x1f) << 6) | cont();
+    else if (b >= 0xe0 && b < 0xf0) {
+      cp = ((b & 0x0f) << 12) | (cont() << 6) | cont();
+      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) throw new TypeError('invalid UTF-8');
+    } else if (b >= 0xf0 && b < 0xf5) {
+      cp = ((b & 0x07) << 18) | (cont() << 12) | (cont() << 6) | cont();
+      if (cp < 0x10000 || cp > 0x10ffff) throw new TypeError('invalid UTF-8');
+    } else throw new TypeError('invalid UTF-8');
+    if (cp === 0xfeff && units.length === 0 && i <= 3) continue;
+    if (cp > 0xffff) units.push(0xd800 + ((cp - 0x10000) >> 10), 0xdc00 + ((cp - 0x10000) & 0x3ff));
+    else units.push(cp);
+  }
+  let out = '';
+  for (let k = 0; k < units.length; k += 4096) {
+    out += String.fromCharCode(...units.slice(k, k + 4096));
+  }
+  return out;
 }

@@ -12,7 +12,7 @@ import { compactStamp } from '../extensions/dates';
 import { loadCipher } from './cipher_loader';
 import { Encryptor } from './encryptor';
 import type { CommonEncryptTransformer } from './encrypt_transformer';
-import { HexEncoder, utf8Decode } from './hex_encoder';
+import { HexEncoder, utf8Decode, utf8DecodeWithoutDecoder } from './hex_encoder';
 import { RequestSignTool, signingText } from './request_sign_tool';
 import { FakeGateway, nextTask, setupNetwork } from './testing/fake_gateway';
 
@@ -496,10 +496,15 @@ describe('hex and UTF-8', () => {
     expect(HexEncoder.encode(new Uint8Array([0, 15, 16, 255]))).toBe('000F10FF');
     expect([...HexEncoder.decode('000f10FF')]).toEqual([0, 15, 16, 255]);
     expect(() => HexEncoder.decode('0G')).toThrow();
-    const bytes = new TextEncoder().encode('张三 ok 𠇔');
-    expect(utf8Decode(bytes)).toBe('张三 ok 𠇔');
-    expect(utf8Decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe('{}');
-    expect(utf8Decode(new Uint8Array([0xf4, 0x8f, 0xbf, 0xbf]))).toBe('\u{10FFFF}');
+    for (const decode of [utf8Decode, utf8DecodeWithoutDecoder]) {
+      const bytes = new TextEncoder().encode('张三 ok 𠇔');
+      expect(decode(bytes)).toBe('张三 ok 𠇔');
+      expect(decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe('{}');
+      expect(decode(new Uint8Array([0x7b, 0xef, 0xbb, 0xbf]))).toBe('{\ufeff');
+      expect(decode(new Uint8Array([0xf4, 0x8f, 0xbf, 0xbf]))).toBe('\u{10FFFF}');
+      const long = '就诊人𠇔a'.repeat(3000);
+      expect(decode(new TextEncoder().encode(long))).toBe(long);
+    }
   });
 
   it.each([
@@ -511,7 +516,8 @@ describe('hex and UTF-8', () => {
     ['a high surrogate', [0xed, 0xa0, 0x80]],
     ['a low surrogate', [0xed, 0xbf, 0xbf]],
     ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
-  ])('rejects %s in UTF-8', (_name, bytes) => {
+  ])("rejects %s in UTF-8, with and without the engine's decoder", (_name, bytes) => {
     expect(() => utf8Decode(new Uint8Array(bytes))).toThrow();
+    expect(() => utf8DecodeWithoutDecoder(new Uint8Array(bytes))).toThrow();
   });
 });
