@@ -1,8 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import { debugLog } from '../../base/common/debug_log';
 import { Utils } from '../../base/common/utils';
-import { appendTokenParam } from '../../base/extensions/token_param';
-import { CommonConfig } from '../../base/network/network_config';
+import { webPageAddress } from '../../base/extensions/token_param';
 import { isPlatformAddress } from '../../base/network/platform_origin';
 import { loadableAddress } from '../../web_container/web_address';
 import type { BuildContext } from '../../base/view_model/build_context';
@@ -146,12 +145,7 @@ export class Navi {
   ) {
     const token = Utils.instance.accessToken;
     const tokenText = token?.accessToken ?? '';
-    // Judged in the form the web page loads, so no later rewriting can change its origin.
-    let address = loadableAddress(
-      url.startsWith('/') ? `${CommonConfig.baseUrl}${CommonConfig.h5Service}${url}` : url,
-    );
-    const own = url.startsWith('/') || isPlatformAddress(address);
-    if (own) address = appendTokenParam(address, tokenText);
+    const { address, own } = webPageAddress(url, tokenText, loadableAddress);
     const args: Record<string, unknown> = { url: address };
     if (options.title !== undefined) args.title = options.title;
     if (options.param !== undefined) args.param = options.param;

@@ -276,6 +276,14 @@ describe('the dispatcher', () => {
       );
       mini.mock.calls[0][1]?.(undefined);
       expect(showError).toHaveBeenCalledWith('敬请期待');
+      Utils.instance.accessToken = new AccessToken({
+        tokenType: 'bearer',
+        accessToken: 'a+b/c=d&e',
+      });
+      await HomeMenuVM.gotoRecordMailWeb(new MenuModel({ id: 1 }));
+      expect(mini.mock.calls[1][0].path).toBe(
+        '/pages/packGuide/redirect/index?token=a%2Bb%2Fc%3Dd%26e&type=recordMailWeb',
+      );
     });
 
     it('starts the settlement page only with the caller’s hospital id', () => {
