@@ -110,6 +110,11 @@ export class Navi {
     }
   }
 
+  /** Back to the first route, whatever the names of the routes above it. */
+  static popToFirstRoute(): void {
+    Navi.key.popToFirst();
+  }
+
   static pushWithPage(page: PageComponent, options: { replace?: boolean } = {}): Promise<unknown> {
     return Navi.key.pushRoute({ page }, { replace: options.replace }).catch((e: unknown) => {
       debugLog('push failed:', e);

@@ -10,7 +10,7 @@ import {
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
 import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { setSubmitEnable, TextListener } from '../../../widgets/text_listener';
-import { popToFirstRoute } from '../user_certify_view_model';
+import { Navi } from '../../../common/navi';
 
 export const RESET_PASSWORD_PATH = '/api/ep/uc/user/resetPwd';
 export const LOGIN_TYPE_KEY = 'loginTypeKey';
@@ -103,7 +103,7 @@ export class ResetPasswordVM extends NetworkViewModel {
     this.doneTimer = setTimeout(() => {
       this.doneTimer = undefined;
       if (!this.isActive) return;
-      popToFirstRoute();
+      Navi.popToFirstRoute();
       eventBus.fire(new RequestLogoutEvent());
     }, RESET_DONE_DELAY_MS);
   }
