@@ -30,6 +30,22 @@ export interface NamedPages {
   ResetPasswordPage: { username?: string; token: string };
 }
 
+/**
+ * The argument of every route of the route table, by route name. The route table's own
+ * module (`pages/pages_router/route_arguments.ts`) fills it in, so that the types of pages
+ * stay with the pages; `undefined` is a route without an argument.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArguments {}
+
+export type RouteName = keyof RouteArguments & string;
+
+/** How a named route is pushed: its argument, checked against its name, and whether it replaces the top. */
+export interface PushOptions<N extends RouteName> {
+  arguments?: RouteArguments[N];
+  replace?: boolean;
+}
+
 type PageDirectory = { [K in keyof NamedPages]?: ComponentType<NamedPages[K]> };
 
 export { isPlatformAddress };
@@ -88,16 +104,24 @@ export class Navi {
     return Navi.session()?.isAuthed ?? false;
   }
 
-  static push(
-    name: string,
-    options: { arguments?: unknown; replace?: boolean } = {},
-  ): Promise<unknown> {
+  static push<N extends RouteName>(name: N, options: PushOptions<N> = {}): Promise<unknown> {
     return Navi.key
       .pushNamed(name, options.arguments, { replace: options.replace })
       .catch((e: unknown) => {
         debugLog('push failed:', e);
         return undefined;
       });
+  }
+
+  /**
+   * Pushes a route whose name was read at run time (a menu, a notice, a web page, a link):
+   * the page's reader checks the argument; a name outside the table opens the error page.
+   */
+  static pushRouteName(
+    name: string,
+    options: { arguments?: unknown; replace?: boolean } = {},
+  ): Promise<unknown> {
+    return Navi.push(name as RouteName, options as PushOptions<RouteName>);
   }
 
   /** Without a key pops the top route; with one pops to that route name or the first route. */

@@ -6,7 +6,7 @@ import type {
   PageRoute,
   RouteRequest,
 } from '../../../base/widgets/app_frame/route_types';
-import { Navi } from '../../common/navi';
+import { Navi, type RouteName } from '../../common/navi';
 import { registerSettlementStarter } from '../hospital/vm/settlement_starter';
 import { MainTabPage } from '../main_tab_page/main_tab_page';
 import { ErrorPage } from '../others/error_page';
@@ -50,6 +50,17 @@ function devRoutes(): Record<string, PageComponent> {
   return {};
 }
 
+/** A route table: names of `RouteArguments` only (see `route_arguments.ts`). */
+type RouteTable = Partial<Record<RouteName, PageComponent>>;
+
+/** The gated table, checked to hold every route name that the open table does not. */
+function everyRouteIn<O extends RouteTable, G extends RouteTable>(
+  _open: O,
+  gated: G & Record<Exclude<RouteName, keyof O>, PageComponent>,
+): G {
+  return gated;
+}
+
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
 
 /** Full-screen page of the gate: decided when it is built, not when it was asked for. */
@@ -73,7 +84,7 @@ export class PagesRouter implements AbstractPagesRouter {
     });
     // The hospital list in settlement mode opens the hospital's settlement page.
     registerSettlementStarter((hospitalId) => void new SettleListVM(hospitalId).startRequest());
-    this._appRoutes = {
+    const open = {
       '/': MainTabPage,
       '/web_page': AppWebViewPage,
       '/other/about': minePage('AboutPage'),
@@ -84,9 +95,8 @@ export class PagesRouter implements AbstractPagesRouter {
       '/hospital/list': hospitalPage('HospitalListPage'),
       '/information/list': lazyPage(() => import('../home/home_pages'), 'InformationListPage'),
       '/other/theme': minePage('ThemePage'),
-      ...devRoutes(),
-    };
-    this._loginRoutes = {
+    } satisfies RouteTable;
+    const gated = {
       '/user/info': minePage('UserInfoPage'),
       '/survey/survey': feedbackPage('SurveyPage'),
       '/appoint/departments': appointmentPage('DeptListPage'),
@@ -107,7 +117,9 @@ export class PagesRouter implements AbstractPagesRouter {
       '/recharge': rechargePage('SwitchVisitPage'),
       '/recharge/out': rechargePage('OutpatientRechargePage'),
       '/recharge/in': rechargePage('InHospitalRechargePage'),
-    };
+    } satisfies RouteTable;
+    this._appRoutes = { ...open, ...devRoutes() };
+    this._loginRoutes = everyRouteIn(open, gated);
   }
 
   get appRoutes(): Record<string, PageComponent> {

@@ -4,7 +4,7 @@ import { Constant } from '../../../base/common/constant';
 import { RouteContext } from '../../../base/view_model/route_context';
 import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
 import { ImageAssets } from '../../../base/widgets/image_assets';
-import { Navi } from '../../common/navi';
+import { Navi, type RouteArguments } from '../../common/navi';
 import './recharge_images';
 
 const TILES = [
@@ -24,7 +24,12 @@ export function SwitchVisitPage() {
             key={tile.route}
             testID={`switch-visit-${tile.route.slice('/recharge/'.length)}`}
             style={[styles.tile, { backgroundColor: tile.color }]}
-            onPress={() => void Navi.push(tile.route, { arguments: route?.arguments })}
+            onPress={() =>
+              // This route's own argument goes on: the two take the same.
+              void Navi.push(tile.route, {
+                arguments: route?.arguments as RouteArguments['/recharge'],
+              })
+            }
           >
             <Image source={ImageAssets.named(tile.image)} style={{ width: side, height: side }} />
             <Text style={styles.title}>{tile.title}</Text>

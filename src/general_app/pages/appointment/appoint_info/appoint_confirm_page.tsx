@@ -28,7 +28,8 @@ import { AppointInfoView } from './widget/appoint_info_view';
 import { showAppointErrorAlert } from './widget/appoint_error_alert';
 import { AppointPersonCell } from './widget/appoint_person_cell';
 
-interface Booking {
+/** What the booking request is made of. */
+export interface Booking {
   doctor: AppointmentDoctorModel;
   schedule: AppointmentScheduleModel;
   source: AppointmentSourceModel;

@@ -24,7 +24,10 @@ import { HomeMenuVM } from './home_menu_vm';
 jest.mock('../../../../base/widgets/loading/loading');
 jest.mock('../../../common/navi', () => ({
   Navi: {
-    push: jest.fn(async () => undefined),
+    push: jest.fn(async (_name: string, _options?: unknown) => undefined),
+    pushRouteName(name: string, options?: unknown) {
+      return this.push(name, options);
+    },
     gotoWebPage: jest.fn(async () => undefined),
     showLoginPage: jest.fn(async () => undefined),
     isLogIn: jest.fn(() => false),

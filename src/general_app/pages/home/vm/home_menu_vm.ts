@@ -184,7 +184,7 @@ export class HomeMenuVM extends ServiceNetworkVM {
         showMessage(COMING_SOON);
         return;
       }
-      void Navi.push(route, { arguments: routeArgs });
+      void Navi.pushRouteName(route, { arguments: routeArgs });
       return;
     }
     if (target.startsWith('http://') || target.startsWith('https://') || target.startsWith('/')) {

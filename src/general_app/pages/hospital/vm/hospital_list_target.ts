@@ -1,6 +1,18 @@
 import { webPageAddress } from '../../../../base/extensions/token_param';
 import { looseMap, looseText } from '../../../../platform/json_read';
 
+/** The list page's route argument; the other keys go on to the next page. */
+export interface HospitalListArguments {
+  /** "appoint", "recharge", "in_recharge", "out_recharge", "web" or "settlement". */
+  type?: string;
+  businessCode?: string;
+  /** The route a tap pushes, without `type`. */
+  nextPage?: string;
+  /** The web page of the "web" type. */
+  url?: string;
+  [key: string]: unknown;
+}
+
 /** What the hospital list was opened for: its business code, where a tap leads, what it passes on. */
 export interface HospitalListTarget {
   businessCode: string;
