@@ -1,4 +1,3 @@
-import { useContext } from 'react';
 import {
   Image,
   Pressable,
@@ -9,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { RouteContext } from '../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../base/view_model/route_context';
 import { CommonNetworkImage } from '../../../base/widgets/common_network_image';
 import { ImageAssets } from '../../../base/widgets/image_assets';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
@@ -107,7 +106,7 @@ function Departments({ viewModel, unit }: { viewModel: HospitalHomeVM; unit: num
 
 /** "/hospital/home": booking, check-in or navigation, hot departments and the hospital's services. */
 export function HospitalHomePage() {
-  const route = useContext(RouteContext);
+  const argument = useRouteArgument();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const unit = width / 375;
@@ -116,7 +115,7 @@ export function HospitalHomePage() {
       title="首页"
       backgroundColor="#FFFFFF"
       testID="hospital-home-page"
-      create={(context) => new HospitalHomeVM(hospitalFromArgument(route?.arguments), context)}
+      create={(context) => new HospitalHomeVM(hospitalFromArgument(argument), context)}
     >
       {(viewModel: HospitalHomeVM) => {
         const hospital = viewModel.hospital;

@@ -1,8 +1,8 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import { provider } from '../../../base/view_model/provider_registry';
-import { RouteContext } from '../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../base/view_model/route_context';
 import { useViewModel } from '../../../base/view_model/use_view_model';
 import { AutoHideKeyboardGestureDetector } from '../../../base/widgets/auto_hide_keyboard_gesture_detector';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
@@ -104,8 +104,8 @@ function RechargeBody({ param }: { param: RechargeParamModel }) {
 
 /** Tops up one hospital's out-patient or in-patient prepayment account. */
 export function RechargePage({ patientType }: { patientType: PatientType }) {
-  const route = useContext(RouteContext);
-  const [param] = useState(() => rechargeParamFromArguments(route?.arguments, patientType));
+  const argument = useRouteArgument();
+  const [param] = useState(() => rechargeParamFromArguments(argument, patientType));
   const title = PATIENT_TYPE_TEXTS[patientType].title;
   if (!param) return <ErrorPage title={title} message="请先选择医院" />;
   return (

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '../../../../base/common/common_colors';
-import { Helper } from '../../../../base/common/helper';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
 import { showDefaultQXAlertDialog } from '../../../../base/widgets/alert/show_qx_alert_dialog';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { Navi } from '../../../common/navi';
@@ -106,12 +106,13 @@ function BottomActionButtons({ vm }: { vm: AppointmentDetailVM }) {
 
 /** One appointment: hospital, appointment, patient, payment, and what its status allows. */
 export function AppointDetailPage() {
+  const argument = useRouteArgument();
   return (
     <PageScaffold<AppointmentDetailVM>
       title="预约详情"
       testID="appoint-detail-page"
       create={(context) => {
-        const { appointment, recordId } = detailArgument(Helper.getPageArguments(context));
+        const { appointment, recordId } = detailArgument(argument);
         return new AppointmentDetailVM(appointment, recordId, context);
       }}
     >

@@ -1,7 +1,7 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../../../../base/common/debug_log';
-import { RouteContext } from '../../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
@@ -105,8 +105,8 @@ function DeptColumn({ hospital }: { hospital?: HospitalListModel }) {
 
 /** Route "/appoint/departments": a hospital's categories on the left, departments on the right. */
 export function DeptListPage() {
-  const route = useContext(RouteContext);
-  const [hospital] = useState(() => hospitalOfArgument(route?.arguments));
+  const argument = useRouteArgument();
+  const [hospital] = useState(() => hospitalOfArgument(argument));
   return (
     <PageScaffold
       title="按科室挂号"

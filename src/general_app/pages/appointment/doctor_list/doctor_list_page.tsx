@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '../../../../base/common/common_colors';
 import { debugLog } from '../../../../base/common/debug_log';
-import { RouteContext } from '../../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { LeftAlignTabBar } from '../../../../base/widgets/left_align_tab_bar';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
@@ -254,8 +254,8 @@ function TypeTabBar({ dept }: { dept: DeptListModel }) {
 
 /** Route "/appoint/doctors": a department's doctors by schedule and by doctor. */
 export function DoctorListPage() {
-  const route = useContext(RouteContext);
-  const [dept] = useState(() => deptOfArgument(route?.arguments));
+  const argument = useRouteArgument();
+  const [dept] = useState(() => deptOfArgument(argument));
   return (
     <PageScaffold title={dept?.deptName ?? ''} testID="doctor-list-page">
       {dept?.deptId ? (
