@@ -30,7 +30,7 @@ declare module '../../common/navi' {
     '/other/theme': undefined;
     '/user/info': undefined;
     '/survey/survey': undefined;
-    /** `hospitalOfArgument` */
+    /** `hospitalFromArgument` */
     '/appoint/departments': HospitalArgument;
     /** `deptOfArgument`: the department, with the hospital's "orgId". */
     '/appoint/doctors': DeptListModel | JsonMap;
