@@ -6,16 +6,16 @@ import { isPlatformAddress } from '../../base/network/platform_origin';
 import { loadableAddress } from '../../web_container/web_address';
 import type { BuildContext } from '../../base/view_model/build_context';
 import { rootNavigatorKey } from '../../base/widgets/app_frame/navigator_key';
-import type { PageComponent } from '../../base/widgets/app_frame/route_types';
+import { preloadOf, type PageComponent } from '../../base/widgets/app_frame/route_types';
 import { showError } from '../../base/widgets/loading/loading';
 import { UserInfoVM } from '../view_models/user_info_vm';
 
 export type CompleteBlock = (ok: boolean, result?: unknown) => void;
 
 /**
- * Pages that view models open as objects, by name and with their props. The
- * route table registers the components (`Navi.registerPages`), so view models
- * never import pages.
+ * Pages opened as objects, by name and with their props (no address of their own). The
+ * route table registers the components (`Navi.registerPages`), so view models never import
+ * pages; `pages/pages_router/route_arguments.ts` adds the pages of the page groups.
  */
 export interface NamedPages {
   LoginPage: object;
@@ -67,9 +67,12 @@ export class Navi {
     const component = Navi.pages[name] as ComponentType<NamedPages[K]> | undefined;
     if (!component) throw new Error(`no page registered as ${name}`);
     if (props === undefined) return component as PageComponent;
-    return function NamedPage() {
-      return createElement(component, props);
-    };
+    const shown = component;
+    function NamedPage() {
+      return createElement(shown, props);
+    }
+    // A page of a group still loading is pushed once the group is here.
+    return Object.assign(NamedPage, { preload: () => preloadOf(component) });
   }
 
   /** Pushes a named page as an object (no route name, no arguments). */

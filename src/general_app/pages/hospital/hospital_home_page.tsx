@@ -19,8 +19,6 @@ import type { HospitalListModel } from '../../models/hospital_list_model';
 import { SectionHeader } from '../home/widgets/section_header';
 import { SingleMenuView } from '../home/widgets/single_menu_view';
 import '../home/widgets/home_images';
-import { HospitalIntroductionPage } from './hospital_introduction_page';
-import { PatientNeedToKnowPage } from './patient_need_to_know_page';
 import { hospitalFromArgument } from './vm/hospital_argument';
 import { HospitalHomeVM } from './vm/hospital_home_vm';
 
@@ -124,14 +122,12 @@ export function HospitalHomePage() {
           {
             title: '医院简介',
             picture: 'btn_hospital_brief.png',
-            onTap: () =>
-              void Navi.pushWithPage(() => <HospitalIntroductionPage hospital={hospital} />),
+            onTap: () => void Navi.pushPage('HospitalIntroductionPage', { hospital }),
           },
           {
             title: '就诊须知',
             picture: 'btn_before_treatment.png',
-            onTap: () =>
-              void Navi.pushWithPage(() => <PatientNeedToKnowPage hospital={hospital} />),
+            onTap: () => void Navi.pushPage('PatientNeedToKnowPage', { hospital }),
           },
           ...(sign
             ? [

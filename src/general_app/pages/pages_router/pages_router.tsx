@@ -81,6 +81,12 @@ export class PagesRouter implements AbstractPagesRouter {
       RegisterPhonePage,
       FindPasswordPage,
       ResetPasswordPage,
+      HospitalIntroductionPage: lazyPage(loadHospitalPages, 'HospitalIntroductionPage'),
+      PatientNeedToKnowPage: lazyPage(loadHospitalPages, 'PatientNeedToKnowPage'),
+      NoticeDetailPage: lazyPage(loadHospitalPages, 'NoticeDetailPage'),
+      DoctorMainPage: lazyPage(loadAppointmentPages, 'DoctorMainPage'),
+      CheckInPage: lazyPage(loadAppointmentPages, 'CheckInPage'),
+      RechargeResultPage: lazyPage(loadRechargePages, 'RechargeResultPage'),
     });
     // The hospital list in settlement mode opens the hospital's settlement page.
     registerSettlementStarter((hospitalId) => void new SettleListVM(hospitalId).startRequest());

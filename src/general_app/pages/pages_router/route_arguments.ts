@@ -8,6 +8,16 @@ import type { HospitalListModel } from '../../models/hospital_list_model';
 import type { AppointListModel } from '../appointment/models/appoint_list_model';
 import type { Booking } from '../appointment/appoint_info/appoint_confirm_page';
 import type { HospitalListArguments } from '../hospital/vm/hospital_list_target';
+import type { CheckInPage } from '../appointment/check_in/check_in_page';
+import type { DoctorMainPage } from '../appointment/doctor_list/doctor_main_page';
+import type { HospitalIntroductionPage } from '../hospital/hospital_introduction_page';
+import type {
+  NoticeDetailPage,
+  PatientNeedToKnowPage,
+} from '../hospital/patient_need_to_know_page';
+import type { RechargeResultPage } from '../recharge/recharge_result_page';
+
+type PropsOf<P> = P extends (props: infer A) => unknown ? A : never;
 
 /** A hospital: the record, or its JSON map with "orgId" ("hospitalId") and the names. */
 export type HospitalArgument = HospitalListModel | JsonMap;
@@ -55,5 +65,15 @@ declare module '../../common/navi' {
     '/recharge': HospitalArgument | undefined;
     '/recharge/out': HospitalArgument | undefined;
     '/recharge/in': HospitalArgument | undefined;
+  }
+
+  /** The pages of the page groups that are opened with their props. */
+  interface NamedPages {
+    HospitalIntroductionPage: PropsOf<typeof HospitalIntroductionPage>;
+    PatientNeedToKnowPage: PropsOf<typeof PatientNeedToKnowPage>;
+    NoticeDetailPage: PropsOf<typeof NoticeDetailPage>;
+    DoctorMainPage: PropsOf<typeof DoctorMainPage>;
+    CheckInPage: PropsOf<typeof CheckInPage>;
+    RechargeResultPage: PropsOf<typeof RechargeResultPage>;
   }
 }

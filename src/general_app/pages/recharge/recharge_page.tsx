@@ -14,7 +14,6 @@ import { ActionButton } from '../../widgets/action_button';
 import { BottomActionButton } from '../../widgets/bottom_action_button';
 import { ErrorPage } from '../others/error_page';
 import { RechargeParamModel } from './models/recharge_param_model';
-import { RechargeResultPage } from './recharge_result_page';
 import { RechargeCardInfoViewModel } from './vm/recharge_card_info_view_model';
 import { RechargeChannelViewModel } from './vm/recharge_channel_view_model';
 import { RechargeParamViewModel } from './vm/recharge_param_view_model';
@@ -44,10 +43,7 @@ export function rechargeParamFromArguments(
 }
 
 function openResultPage(info: RechargeResultInfo): void {
-  function ResultPage() {
-    return <RechargeResultPage info={info} />;
-  }
-  void Navi.pushWithPage(ResultPage);
+  void Navi.pushPage('RechargeResultPage', { info });
 }
 
 function SectionHeader({ title }: { title: string }) {

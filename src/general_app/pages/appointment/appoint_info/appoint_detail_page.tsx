@@ -8,7 +8,6 @@ import { Navi } from '../../../common/navi';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
 import { PlaceholderNetworkImage } from '../../../widgets/placeholder_network_image';
 import '../appoint_images';
-import { CheckInPage } from '../check_in/check_in_page';
 import { AppointmentDetailVM, detailArgument } from './vm/appointment_detail_vm';
 import { AppointInfoView } from './widget/appoint_info_view';
 import { PatientInfoView } from './widget/patient_info_view';
@@ -59,7 +58,7 @@ function cancelAppointment(vm: AppointmentDetailVM) {
 async function checkIn(vm: AppointmentDetailVM) {
   const appointment = vm.appointment;
   if (!appointment) return;
-  await Navi.pushWithPage(() => <CheckInPage appointment={appointment} />);
+  await Navi.pushPage('CheckInPage', { appointment });
   vm.updateView();
   await vm.reload();
 }

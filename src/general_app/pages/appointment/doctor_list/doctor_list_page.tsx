@@ -21,7 +21,7 @@ import { Navi } from '../../../common/navi';
 import { DeptListModel } from '../../../models/dept_list_model';
 import type { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import type { AppointmentScheduleModel } from '../models/appointment_schedule_model';
-import { DoctorMainPage, PAGE_BLUE } from './doctor_main_page';
+import { PAGE_BLUE } from './doctor_main_page';
 import { ListByDoctorVM } from './list_by_doctor_vm';
 import {
   type ByScheduleDoctor,
@@ -55,9 +55,7 @@ export function deptOfArgument(argument: unknown): DeptListModel | undefined {
 }
 
 function openDoctor(doctor: AppointmentDoctorModel): void {
-  void Navi.pushWithPage(function DoctorHome() {
-    return <DoctorMainPage doctor={doctor} />;
-  });
+  void Navi.pushPage('DoctorMainPage', { doctor });
 }
 
 /** The doctor row's values: "---", "暂无简介" and "--" stand in for what is missing. */
