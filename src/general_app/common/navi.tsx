@@ -67,9 +67,10 @@ export class Navi {
     const component = Navi.pages[name] as ComponentType<NamedPages[K]> | undefined;
     if (!component) throw new Error(`no page registered as ${name}`);
     if (props === undefined) return component as PageComponent;
-    const shown = component;
+    const shown = component as ComponentType<object>;
+    const given: object = props;
     function NamedPage() {
-      return createElement(shown, props);
+      return createElement(shown, given);
     }
     // A page of a group still loading is pushed once the group is here.
     return Object.assign(NamedPage, { preload: () => preloadOf(component) });

@@ -30,6 +30,7 @@ const loadAppointmentPages = () => import('../appointment/appointment_pages');
 const loadRechargePages = () => import('../recharge/recharge_pages');
 const loadMinePages = () => import('../mine/mine_pages');
 const loadFeedbackPages = () => import('../feedback/service_pages');
+const loadFamilyPages = () => import('../family/family_pages');
 type PageNames<L extends () => Promise<object>> = keyof Awaited<ReturnType<L>> & string;
 
 const hospitalPage = (name: PageNames<typeof loadHospitalPages>) =>
@@ -87,6 +88,9 @@ export class PagesRouter implements AbstractPagesRouter {
       DoctorMainPage: lazyPage(loadAppointmentPages, 'DoctorMainPage'),
       CheckInPage: lazyPage(loadAppointmentPages, 'CheckInPage'),
       RechargeResultPage: lazyPage(loadRechargePages, 'RechargeResultPage'),
+      AddFamilyPage: lazyPage(loadFamilyPages, 'AddFamilyPage'),
+      CurrentPhoneVerifyPage: lazyPage(loadMinePages, 'CurrentPhoneVerifyPage'),
+      ModifyPhonePage: lazyPage(loadMinePages, 'ModifyPhonePage'),
     });
     // The hospital list in settlement mode opens the hospital's settlement page.
     registerSettlementStarter((hospitalId) => void new SettleListVM(hospitalId).startRequest());
@@ -111,7 +115,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/appoint/result': appointmentPage('AppointResultPage'),
       '/appoint/records': appointmentPage('MyAppointPage'),
       '/appoint/info/detail': appointmentPage('AppointDetailPage'),
-      '/family/list': lazyPage(() => import('../family/family_pages'), 'FamilyListPage'),
+      '/family/list': lazyPage(loadFamilyPages, 'FamilyListPage'),
       '/appoint/check': appointmentPage('CheckInRoutePage'),
       '/other/feedback/feedback': feedbackPage('FeedbackPage'),
       '/other/feedback/list': feedbackPage('FeedbackListPage'),

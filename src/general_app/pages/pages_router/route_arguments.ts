@@ -16,6 +16,8 @@ import type {
   PatientNeedToKnowPage,
 } from '../hospital/patient_need_to_know_page';
 import type { RechargeResultPage } from '../recharge/recharge_result_page';
+import type { CurrentPhoneVerifyPage } from '../mine/phone/current_phone_verify_page';
+import type { ModifyPhonePage } from '../mine/phone/modify_phone_page';
 
 type PropsOf<P> = P extends (props: infer A) => unknown ? A : never;
 
@@ -75,5 +77,8 @@ declare module '../../common/navi' {
     DoctorMainPage: PropsOf<typeof DoctorMainPage>;
     CheckInPage: PropsOf<typeof CheckInPage>;
     RechargeResultPage: PropsOf<typeof RechargeResultPage>;
+    AddFamilyPage: object;
+    CurrentPhoneVerifyPage: PropsOf<typeof CurrentPhoneVerifyPage>;
+    ModifyPhonePage: PropsOf<typeof ModifyPhonePage>;
   }
 }
