@@ -79,10 +79,6 @@ function payErrorToast(message: string | undefined): void {
   showError(message || '调用失败');
 }
 
-function popToFirstRoute(): void {
-  rootNavigatorKey.popUntil(() => false);
-}
-
 /** Runs the rules whose key the address holds, in order; true when one blocks. */
 function runUrlRules(vm: WebViewViewModel, url: string): boolean {
   const matched = afterOrigin(url);
@@ -192,7 +188,7 @@ function endSession(vm: WebViewViewModel, address?: string): boolean {
 }
 
 function logoutAction(_param: unknown, vm: WebViewViewModel): void {
-  if (endSession(vm)) popToFirstRoute();
+  if (endSession(vm)) rootNavigatorKey.popToFirst();
 }
 
 function consult(open: (api: QXOnlineConsultCallNativeApi) => Promise<void>): void {
@@ -223,7 +219,7 @@ function gotoChatPage(param: unknown): void {
 
 function gotoHomePageAction(_param: unknown, vm: WebViewViewModel): void {
   webContainerShell().selectHomeTab(vm.context);
-  popToFirstRoute();
+  rootNavigatorKey.popToFirst();
 }
 
 function openNewWebPageAction(param: unknown): void {
@@ -256,7 +252,7 @@ export class MyWebViewVM extends WebViewPageVM {
       [
         '/logout',
         (url, vm) => {
-          if (endSession(vm, url)) popToFirstRoute();
+          if (endSession(vm, url)) rootNavigatorKey.popToFirst();
           return true;
         },
       ],

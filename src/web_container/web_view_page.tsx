@@ -1,9 +1,8 @@
-import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { debugLog } from '../platform/debug_log';
 import { StringExtraApis } from '../base/extensions/string_extra_apis';
 import type { BuildContext } from '../base/view_model/build_context';
-import { RouteContext } from '../base/view_model/route_context';
+import { useRouteArgument } from '../base/view_model/route_context';
 import { BaseNavigationBar } from '../base/widgets/base_navigation_bar';
 import { ImageAssets } from '../base/widgets/image_assets';
 import { PageScaffold } from '../base/widgets/page_scaffold';
@@ -117,12 +116,10 @@ export interface WebViewPageProps {
 
 /** The web container: a web page under the app's navigation bar, with a thin progress bar. */
 export function WebViewPage({ title = '', url = '', viewModelBuilder }: WebViewPageProps) {
-  const route = useContext(RouteContext);
+  const argument = useRouteArgument();
   return (
     <ViewModelWidget
-      create={(context) =>
-        viewModelBuilder(context, readWebPageArguments(route?.arguments, title, url))
-      }
+      create={(context) => viewModelBuilder(context, readWebPageArguments(argument, title, url))}
     >
       {(viewModel: WebViewViewModel) => <WebViewPageBody viewModel={viewModel} />}
     </ViewModelWidget>

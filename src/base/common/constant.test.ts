@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import { Constant, imageForScreenDensity } from './constant';
-import { Helper } from './helper';
 
 describe('Constant', () => {
   it.each([
@@ -20,18 +19,6 @@ describe('Constant', () => {
       Constant.imageAsset('alert_error'),
     );
     expect(Constant.imageAsset('no_such_image')).toBeUndefined();
-  });
-});
-
-describe('Helper.getPageArguments', () => {
-  it('gives the route arguments, or nothing outside a route', () => {
-    const read = () => {
-      throw new Error('unused');
-    };
-    const routed = { mounted: true, route: { name: '/a', key: 'k', arguments: { id: 1 } }, read };
-    expect(Helper.getPageArguments(routed)).toEqual({ id: 1 });
-    expect(Helper.getPageArguments({ mounted: true, read })).toBeUndefined();
-    expect(Helper.getPageArguments(undefined)).toBeUndefined();
   });
 });
 

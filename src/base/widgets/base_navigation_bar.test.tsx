@@ -1,12 +1,9 @@
-import {
-  NavigationContainer,
-  NavigationContext,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, NavigationContext } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
+import { rootNavigatorKey } from './app_frame/navigator_key';
 import { BaseNavigationBar } from './base_navigation_bar';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
@@ -57,7 +54,7 @@ describe('BaseNavigationBar', () => {
 
   it('the modal close button returns to the first route of the navigator', async () => {
     const Stack = createNativeStackNavigator();
-    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const ref = rootNavigatorKey.ref;
     const Page = ({ name }: { name: string }) => (
       <BaseNavigationBar
         title={name}

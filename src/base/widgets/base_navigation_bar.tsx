@@ -1,7 +1,6 @@
 import {
   NavigationContext,
   NavigationRouteContext,
-  StackActions,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -9,6 +8,7 @@ import { useCallback, useContext, useSyncExternalStore, type ReactNode } from 'r
 import { Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '../common/common_colors';
+import { rootNavigatorKey } from './app_frame/navigator_key';
 import { ImageAssets } from './image_assets';
 
 export type Brightness = 'light' | 'dark';
@@ -48,10 +48,9 @@ function BackButton({ onPress }: { onPress: () => void }) {
 }
 
 function ModalCloseButton({ onPress }: { onPress?: () => void }) {
-  const navigation = useOptionalNavigation();
   const close = () => {
     if (onPress) onPress();
-    else if (navigation?.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    else rootNavigatorKey.popToFirst();
   };
   return (
     <Pressable
@@ -123,7 +122,7 @@ BaseNavigationBar.mainColor = CommonColors.main as ColorValue;
 /** Every bar is light: dark status-bar content. */
 BaseNavigationBar.getBrightness = (): Brightness => 'light';
 
-/** A close button for pages shown as full-screen modals: pops to the navigator's first route. */
+/** A close button for pages shown as full-screen modals: pops to the first route. */
 BaseNavigationBar.closeBtnForModalPresent = (onPress?: () => void): ReactNode => (
   <ModalCloseButton onPress={onPress} />
 );

@@ -6,7 +6,7 @@ import { Navi } from './navi';
 
 /** The app's side of the web container: navigation through `Navi`, tabs through the tab bar. */
 export const appWebContainerShell: WebContainerShell = {
-  push: (name, options) => Navi.push(name, options),
+  push: (name, options) => Navi.pushRouteName(name, options),
   pop: (result) => Navi.pop({ result }),
   gotoWebPage: (url, options) => Navi.gotoWebPage(url, options),
   selectHomeTab(context: BuildContext | undefined) {

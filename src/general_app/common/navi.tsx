@@ -1,22 +1,21 @@
 import { createElement, type ComponentType } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { Utils } from '../../base/common/utils';
-import { appendTokenParam } from '../../base/extensions/token_param';
-import { CommonConfig } from '../../base/network/network_config';
+import { webPageAddress } from '../../base/extensions/token_param';
 import { isPlatformAddress } from '../../base/network/platform_origin';
 import { loadableAddress } from '../../web_container/web_address';
 import type { BuildContext } from '../../base/view_model/build_context';
 import { rootNavigatorKey } from '../../base/widgets/app_frame/navigator_key';
-import type { PageComponent } from '../../base/widgets/app_frame/route_types';
+import { preloadOf, type PageComponent } from '../../base/widgets/app_frame/route_types';
 import { showError } from '../../base/widgets/loading/loading';
 import { UserInfoVM } from '../view_models/user_info_vm';
 
 export type CompleteBlock = (ok: boolean, result?: unknown) => void;
 
 /**
- * Pages that view models open as objects, by name and with their props. The
- * route table registers the components (`Navi.registerPages`), so view models
- * never import pages.
+ * Pages opened as objects, by name and with their props (no address of their own). The
+ * route table registers the components (`Navi.registerPages`), so view models never import
+ * pages; `pages/pages_router/route_arguments.ts` adds the pages of the page groups.
  */
 export interface NamedPages {
   LoginPage: object;
@@ -29,6 +28,22 @@ export interface NamedPages {
   };
   FindPasswordPage: object;
   ResetPasswordPage: { username?: string; token: string };
+}
+
+/**
+ * The argument of every route of the route table, by route name. The route table's own
+ * module (`pages/pages_router/route_arguments.ts`) fills it in, so that the types of pages
+ * stay with the pages; `undefined` is a route without an argument.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArguments {}
+
+export type RouteName = keyof RouteArguments & string;
+
+/** How a named route is pushed: its argument, checked against its name, and whether it replaces the top. */
+export interface PushOptions<N extends RouteName> {
+  arguments?: RouteArguments[N];
+  replace?: boolean;
 }
 
 type PageDirectory = { [K in keyof NamedPages]?: ComponentType<NamedPages[K]> };
@@ -52,9 +67,13 @@ export class Navi {
     const component = Navi.pages[name] as ComponentType<NamedPages[K]> | undefined;
     if (!component) throw new Error(`no page registered as ${name}`);
     if (props === undefined) return component as PageComponent;
-    return function NamedPage() {
-      return createElement(component, props);
-    };
+    const shown = component as ComponentType<object>;
+    const given: object = props;
+    function NamedPage() {
+      return createElement(shown, given);
+    }
+    // A page of a group still loading is pushed once the group is here.
+    return Object.assign(NamedPage, { preload: () => preloadOf(component) });
   }
 
   /** Pushes a named page as an object (no route name, no arguments). */
@@ -89,16 +108,24 @@ export class Navi {
     return Navi.session()?.isAuthed ?? false;
   }
 
-  static push(
-    name: string,
-    options: { arguments?: unknown; replace?: boolean } = {},
-  ): Promise<unknown> {
+  static push<N extends RouteName>(name: N, options: PushOptions<N> = {}): Promise<unknown> {
     return Navi.key
       .pushNamed(name, options.arguments, { replace: options.replace })
       .catch((e: unknown) => {
         debugLog('push failed:', e);
         return undefined;
       });
+  }
+
+  /**
+   * Pushes a route whose name was read at run time (a menu, a notice, a web page, a link):
+   * the page's reader checks the argument; a name outside the table opens the error page.
+   */
+  static pushRouteName(
+    name: string,
+    options: { arguments?: unknown; replace?: boolean } = {},
+  ): Promise<unknown> {
+    return Navi.push(name as RouteName, options as PushOptions<RouteName>);
   }
 
   /** Without a key pops the top route; with one pops to that route name or the first route. */
@@ -109,6 +136,11 @@ export class Navi {
       const key = options.key;
       Navi.key.popUntil((route) => key !== '' && route.name === key);
     }
+  }
+
+  /** Back to the first route, whatever the names of the routes above it. */
+  static popToFirstRoute(): void {
+    Navi.key.popToFirst();
   }
 
   static pushWithPage(page: PageComponent, options: { replace?: boolean } = {}): Promise<unknown> {
@@ -146,12 +178,7 @@ export class Navi {
   ) {
     const token = Utils.instance.accessToken;
     const tokenText = token?.accessToken ?? '';
-    // Judged in the form the web page loads, so no later rewriting can change its origin.
-    let address = loadableAddress(
-      url.startsWith('/') ? `${CommonConfig.baseUrl}${CommonConfig.h5Service}${url}` : url,
-    );
-    const own = url.startsWith('/') || isPlatformAddress(address);
-    if (own) address = appendTokenParam(address, tokenText);
+    const { address, own } = webPageAddress(url, tokenText, loadableAddress);
     const args: Record<string, unknown> = { url: address };
     if (options.title !== undefined) args.title = options.title;
     if (options.param !== undefined) args.param = options.param;

@@ -134,6 +134,11 @@ export class NavigatorKey {
     if (count > 0) this.ref.dispatch(StackActions.pop(count));
   }
 
+  /** Back to the first route, whatever the names of the routes above it. */
+  popToFirst(): void {
+    this.popUntil(() => false);
+  }
+
   /** The current stack, bottom first. */
   routes(): RouteInfo[] {
     const state = this.isReady ? this.ref.getRootState() : undefined;

@@ -26,7 +26,7 @@ export function DevRoutePage() {
     const { ok, value } = parsed();
     if (!ok) return;
     setError('');
-    void Navi.push(name.trim(), { arguments: value });
+    void Navi.pushRouteName(name.trim(), { arguments: value });
   };
 
   // The settlement page of the hospital in the arguments, as the hospital list opens it.

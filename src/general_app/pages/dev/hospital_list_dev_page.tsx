@@ -26,7 +26,9 @@ export function HospitalListDevPage() {
             key={e.id}
             testID={`dev-hospitals-${e.id}`}
             style={styles.row}
-            onPress={() => void Navi.push(e.route ?? '/hospital/list', { arguments: e.args })}
+            onPress={() =>
+              void Navi.pushRouteName(e.route ?? '/hospital/list', { arguments: e.args })
+            }
           >
             <Text style={styles.label}>{e.label}</Text>
           </Pressable>

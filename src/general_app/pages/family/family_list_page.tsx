@@ -15,7 +15,6 @@ import type { UserRelation } from '../../models/user_relation';
 import { ActionButton } from '../../widgets/action_button';
 import { BottomActionButton } from '../../widgets/bottom_action_button';
 import { EmptyView } from '../../widgets/empty_view';
-import { AddFamilyPage } from './add_family_page';
 import { DeleteFamilyRelationViewModel } from './delete_family_relation_view_model';
 import { FamilyListViewModel } from './family_list_view_model';
 import './family_images';
@@ -148,7 +147,7 @@ export function FamilyListPage() {
                     title="添加亲人"
                     enabled
                     onPressed={() => {
-                      void Navi.pushWithPage(AddFamilyPage).then((result) => {
+                      void Navi.pushPage('AddFamilyPage').then((result) => {
                         if (result === true && !list.isDisposed) list.requestRefresh();
                       });
                     }}

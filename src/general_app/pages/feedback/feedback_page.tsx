@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -9,7 +9,7 @@ import {
   View,
   type DimensionValue,
 } from 'react-native';
-import { RouteContext } from '../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../base/view_model/route_context';
 import { ImageAssets } from '../../../base/widgets/image_assets';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
 import { PhotosDisplay } from '../../../base/widgets/photos_display';
@@ -169,8 +169,8 @@ function FeedbackForm({ vm, replyMode }: { vm: FeedbackVM; replyMode: boolean })
 
 /** The feedback form; the route argument true opens it as a reply. */
 export function FeedbackPage() {
-  const route = useContext(RouteContext);
-  const replyMode = route?.arguments === true;
+  const argument = useRouteArgument();
+  const replyMode = argument === true;
   return (
     <PageScaffold
       title={replyMode ? '反馈回复' : '意见反馈'}

@@ -1,7 +1,6 @@
-import { useContext } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { CommonColors } from '../../../base/common/common_colors';
-import { RouteContext } from '../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../base/view_model/route_context';
 import { useViewModel } from '../../../base/view_model/use_view_model';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
 import { Navi } from '../../common/navi';
@@ -50,8 +49,7 @@ function DeptHospitalList() {
 
 /** "/home/hot/hospitals": the hospitals for one home-page department; a row opens booking. */
 export function DeptHospListPage() {
-  const route = useContext(RouteContext);
-  const argument = route?.arguments;
+  const argument = useRouteArgument();
   const dept = argument instanceof HomeDeptListModel ? argument : new HomeDeptListModel();
   return (
     <PageScaffold

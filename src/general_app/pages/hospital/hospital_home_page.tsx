@@ -1,4 +1,3 @@
-import { useContext } from 'react';
 import {
   Image,
   Pressable,
@@ -9,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { RouteContext } from '../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../base/view_model/route_context';
 import { CommonNetworkImage } from '../../../base/widgets/common_network_image';
 import { ImageAssets } from '../../../base/widgets/image_assets';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
@@ -20,8 +19,6 @@ import type { HospitalListModel } from '../../models/hospital_list_model';
 import { SectionHeader } from '../home/widgets/section_header';
 import { SingleMenuView } from '../home/widgets/single_menu_view';
 import '../home/widgets/home_images';
-import { HospitalIntroductionPage } from './hospital_introduction_page';
-import { PatientNeedToKnowPage } from './patient_need_to_know_page';
 import { hospitalFromArgument } from './vm/hospital_argument';
 import { HospitalHomeVM } from './vm/hospital_home_vm';
 
@@ -107,7 +104,7 @@ function Departments({ viewModel, unit }: { viewModel: HospitalHomeVM; unit: num
 
 /** "/hospital/home": booking, check-in or navigation, hot departments and the hospital's services. */
 export function HospitalHomePage() {
-  const route = useContext(RouteContext);
+  const argument = useRouteArgument();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const unit = width / 375;
@@ -116,7 +113,7 @@ export function HospitalHomePage() {
       title="首页"
       backgroundColor="#FFFFFF"
       testID="hospital-home-page"
-      create={() => new HospitalHomeVM(hospitalFromArgument(route?.arguments))}
+      create={() => new HospitalHomeVM(hospitalFromArgument(argument))}
     >
       {(viewModel: HospitalHomeVM) => {
         const hospital = viewModel.hospital;
@@ -125,14 +122,12 @@ export function HospitalHomePage() {
           {
             title: '医院简介',
             picture: 'btn_hospital_brief.png',
-            onTap: () =>
-              void Navi.pushWithPage(() => <HospitalIntroductionPage hospital={hospital} />),
+            onTap: () => void Navi.pushPage('HospitalIntroductionPage', { hospital }),
           },
           {
             title: '就诊须知',
             picture: 'btn_before_treatment.png',
-            onTap: () =>
-              void Navi.pushWithPage(() => <PatientNeedToKnowPage hospital={hospital} />),
+            onTap: () => void Navi.pushPage('PatientNeedToKnowPage', { hospital }),
           },
           ...(sign
             ? [

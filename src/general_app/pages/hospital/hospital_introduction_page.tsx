@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Linking,
@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../../../platform/debug_log';
 import { CommonColors } from '../../../base/common/common_colors';
-import { RouteContext } from '../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../base/view_model/route_context';
 import { ImageAssets } from '../../../base/widgets/image_assets';
 import { showError } from '../../../base/widgets/loading/loading';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
@@ -147,14 +147,13 @@ export interface HospitalIntroductionPageProps {
 
 /** "/hospital/intro": photo, name, level, address, phone, the folded introduction, services. */
 export function HospitalIntroductionPage({ hospital }: HospitalIntroductionPageProps) {
-  const route = useContext(RouteContext);
+  const argument = useRouteArgument();
   return (
     <PageScaffold
       title="医院简介"
       backgroundColor="#FFFFFF"
       testID="hospital-intro-page"
       create={() => {
-        const argument = route?.arguments;
         const given = hospital ?? hospitalFromArgument(argument);
         const orgId = given ? undefined : looseText(argument);
         return new HospitalIntroductionVM({ hospital: given, orgId });

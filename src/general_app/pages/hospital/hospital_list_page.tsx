@@ -1,8 +1,8 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../../../platform/debug_log';
 import { Utils } from '../../../base/common/utils';
-import { RouteContext } from '../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../base/view_model/route_context';
 import { useViewModel } from '../../../base/view_model/use_view_model';
 import { AutoHideKeyboardGestureDetector } from '../../../base/widgets/auto_hide_keyboard_gesture_detector';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
@@ -30,9 +30,9 @@ function SearchBand() {
 
 /** Route "/hospital/list": choose a hospital for booking, recharge, settlement or a page. */
 export function HospitalListPage() {
-  const route = useContext(RouteContext);
+  const argument = useRouteArgument();
   const [target] = useState<HospitalListTarget>(() => {
-    const t = hospitalListTarget(route?.arguments, Utils.instance.accessToken?.accessToken ?? '');
+    const t = hospitalListTarget(argument, Utils.instance.accessToken?.accessToken ?? '');
     debugLog(
       `HospitalListPage build with argument:${JSON.stringify(t.forward)}, nextPageKey:${t.nextPage}`,
     );

@@ -3,3 +3,4 @@ export { DeptHospListPage } from './dept_hosp_list_page';
 export { HospitalHomePage } from './hospital_home_page';
 export { HospitalIntroductionPage } from './hospital_introduction_page';
 export { HospitalListPage } from './hospital_list_page';
+export { NoticeDetailPage, PatientNeedToKnowPage } from './patient_need_to_know_page';

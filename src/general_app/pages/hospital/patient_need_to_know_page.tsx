@@ -115,9 +115,7 @@ export function PatientNeedToKnowPage({ hospital }: { hospital?: HospitalListMod
         const open = (config: ConfigListModel) => {
           const html = config.configDesc;
           if (html == null) return;
-          void Navi.pushWithPage(() => (
-            <NoticeDetailPage title={config.configName ?? ''} html={html} />
-          ));
+          void Navi.pushPage('NoticeDetailPage', { title: config.configName ?? '', html });
         };
         if (configs.length === 0 && !viewModel.isLoading) {
           return <EmptyView testID="notices-empty" message="暂无数据" />;

@@ -1,7 +1,6 @@
-import { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Constant } from '../../../base/common/constant';
-import { RouteContext } from '../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../base/view_model/route_context';
 import { AutoHideKeyboardGestureDetector } from '../../../base/widgets/auto_hide_keyboard_gesture_detector';
 import { BaseNavigationBar } from '../../../base/widgets/base_navigation_bar';
 import { ImageAssets } from '../../../base/widgets/image_assets';
@@ -91,9 +90,9 @@ function InputView({ vm }: { vm: UserCertifyViewModel }) {
 
 /** Real-name certification: name and ID-card number. */
 export function UserCertifyPage({ completeBlock }: UserCertifyPageProps) {
-  const route = useContext(RouteContext);
+  const argument = useRouteArgument();
   // Presented without arguments (full-screen), the page closes back to the first route.
-  const presented = route?.arguments === undefined;
+  const presented = argument === undefined;
   const bannerHeight = (Constant.screenWidth / 375) * 210;
   return (
     <PageScaffold<UserCertifyViewModel>

@@ -19,7 +19,7 @@ import { UserInfoVM } from '../../view_models/user_info_vm';
 import { CERTIFIED_POP_DELAY_MS, UserCertifyViewModel } from './user_certify_view_model';
 
 jest.mock('../../../base/widgets/loading/loading');
-jest.mock('../../common/navi', () => ({ Navi: { key: { popUntil: jest.fn() } } }));
+jest.mock('../../common/navi', () => ({ Navi: { popToFirstRoute: jest.fn() } }));
 
 const CHECK = '/api/wisdom-portal-apply/api/portal-apply/IAppCertifyService/idNoAuthentication';
 const SAVE = '/api/ep/uc/saveUserInfoAuth';
@@ -43,7 +43,7 @@ const settle = async () => {
   for (let i = 0; i < 8; i++) await jest.advanceTimersByTimeAsync(0);
 };
 const paths = () => gateway.sent.map((r) => new URL(r.url, 'https://gw.test').pathname);
-const popToFirst = () => (Navi.key.popUntil as jest.Mock).mock.calls.length;
+const popToFirst = () => (Navi.popToFirstRoute as jest.Mock).mock.calls.length;
 
 function makeVM(completeBlock?: (ok: boolean) => void) {
   const vm = startViewModel(new UserCertifyViewModel(completeBlock), registry.context);

@@ -32,11 +32,6 @@ function quoted(answer: ResponseModel | undefined): string {
   return answer.respMsg || '未知错误';
 }
 
-/** Back to the navigator's first route, whatever the names of the routes above it. */
-export function popToFirstRoute(): void {
-  Navi.key.popUntil(() => false);
-}
-
 /** Real-name certification: the check, then the save, then the health card. */
 export class UserCertifyViewModel extends RouteAwareVM(ServiceNetworkVM) {
   readonly nameController = new TextEditingController();
@@ -148,7 +143,7 @@ export class UserCertifyViewModel extends RouteAwareVM(ServiceNetworkVM) {
     this.popTimer = setTimeout(() => {
       this.popTimer = undefined;
       if (!this.isActive) return;
-      popToFirstRoute();
+      Navi.popToFirstRoute();
     }, CERTIFIED_POP_DELAY_MS);
   }
 

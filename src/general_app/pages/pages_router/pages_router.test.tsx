@@ -114,6 +114,13 @@ describe('gotoWebPage', () => {
     ],
     ['a platform address', 'T1', 'https://base.host/x', 'https://base.host/x?token=T1', true],
     [
+      'a token with reserved characters',
+      'a+b/c=d&e',
+      '/bill?a=1',
+      'https://base.host/portal-web/#/bill?a=1&token=a%2Bb%2Fc%3Dd%26e',
+      true,
+    ],
+    [
       'a look-alike host',
       'T1',
       'https://base.host.evil.example/x',
@@ -129,7 +136,7 @@ describe('gotoWebPage', () => {
     expect(args.url).toBe(address);
     expect(args.title).toBe('t');
     expect('headers' in args).toBe(header);
-    if (header) expect(args.headers).toEqual({ Authorization: 'bearer T1' });
+    if (header) expect(args.headers).toEqual({ Authorization: `bearer ${token}` });
   });
 });
 

@@ -7,7 +7,7 @@ import type {
   PageRoute,
   RouteRequest,
 } from '../../../base/widgets/app_frame/route_types';
-import { Navi } from '../../common/navi';
+import { Navi, type RouteName } from '../../common/navi';
 import { registerSettlementStarter } from '../hospital/vm/settlement_starter';
 import { MainTabPage } from '../main_tab_page/main_tab_page';
 import { ErrorPage } from '../others/error_page';
@@ -31,6 +31,7 @@ const loadAppointmentPages = () => import('../appointment/appointment_pages');
 const loadRechargePages = () => import('../recharge/recharge_pages');
 const loadMinePages = () => import('../mine/mine_pages');
 const loadFeedbackPages = () => import('../feedback/service_pages');
+const loadFamilyPages = () => import('../family/family_pages');
 type PageNames<L extends () => Promise<object>> = keyof Awaited<ReturnType<L>> & string;
 
 const hospitalPage = (name: PageNames<typeof loadHospitalPages>) =>
@@ -49,6 +50,17 @@ function devRoutes(): Record<string, PageComponent> {
     return (require('../dev/dev_routes') as typeof import('../dev/dev_routes')).devRoutes();
   }
   return {};
+}
+
+/** A route table: names of `RouteArguments` only (see `route_arguments.ts`). */
+type RouteTable = Partial<Record<RouteName, PageComponent>>;
+
+/** The gated table, checked to hold every route name that the open table does not. */
+function everyRouteIn<O extends RouteTable, G extends RouteTable>(
+  _open: O,
+  gated: G & Record<Exclude<RouteName, keyof O>, PageComponent>,
+): G {
+  return gated;
 }
 
 const EMPTY_ARGUMENTS: Readonly<Record<string, never>> = Object.freeze({});
@@ -71,12 +83,21 @@ export class PagesRouter implements AbstractPagesRouter {
       RegisterPhonePage,
       FindPasswordPage,
       ResetPasswordPage,
+      HospitalIntroductionPage: lazyPage(loadHospitalPages, 'HospitalIntroductionPage'),
+      PatientNeedToKnowPage: lazyPage(loadHospitalPages, 'PatientNeedToKnowPage'),
+      NoticeDetailPage: lazyPage(loadHospitalPages, 'NoticeDetailPage'),
+      DoctorMainPage: lazyPage(loadAppointmentPages, 'DoctorMainPage'),
+      CheckInPage: lazyPage(loadAppointmentPages, 'CheckInPage'),
+      RechargeResultPage: lazyPage(loadRechargePages, 'RechargeResultPage'),
+      AddFamilyPage: lazyPage(loadFamilyPages, 'AddFamilyPage'),
+      CurrentPhoneVerifyPage: lazyPage(loadMinePages, 'CurrentPhoneVerifyPage'),
+      ModifyPhonePage: lazyPage(loadMinePages, 'ModifyPhonePage'),
     });
     // The hospital list in settlement mode opens the hospital's settlement page.
     registerSettlementStarter(
       (hospitalId) => void startViewModel(new SettleListVM(hospitalId)).startRequest(),
     );
-    this._appRoutes = {
+    const open = {
       '/': MainTabPage,
       '/web_page': AppWebViewPage,
       '/other/about': minePage('AboutPage'),
@@ -87,9 +108,8 @@ export class PagesRouter implements AbstractPagesRouter {
       '/hospital/list': hospitalPage('HospitalListPage'),
       '/information/list': lazyPage(() => import('../home/home_pages'), 'InformationListPage'),
       '/other/theme': minePage('ThemePage'),
-      ...devRoutes(),
-    };
-    this._loginRoutes = {
+    } satisfies RouteTable;
+    const gated = {
       '/user/info': minePage('UserInfoPage'),
       '/survey/survey': feedbackPage('SurveyPage'),
       '/appoint/departments': appointmentPage('DeptListPage'),
@@ -98,7 +118,7 @@ export class PagesRouter implements AbstractPagesRouter {
       '/appoint/result': appointmentPage('AppointResultPage'),
       '/appoint/records': appointmentPage('MyAppointPage'),
       '/appoint/info/detail': appointmentPage('AppointDetailPage'),
-      '/family/list': lazyPage(() => import('../family/family_pages'), 'FamilyListPage'),
+      '/family/list': lazyPage(loadFamilyPages, 'FamilyListPage'),
       '/appoint/check': appointmentPage('CheckInRoutePage'),
       '/other/feedback/feedback': feedbackPage('FeedbackPage'),
       '/other/feedback/list': feedbackPage('FeedbackListPage'),
@@ -110,7 +130,9 @@ export class PagesRouter implements AbstractPagesRouter {
       '/recharge': rechargePage('SwitchVisitPage'),
       '/recharge/out': rechargePage('OutpatientRechargePage'),
       '/recharge/in': rechargePage('InHospitalRechargePage'),
-    };
+    } satisfies RouteTable;
+    this._appRoutes = { ...open, ...devRoutes() };
+    this._loginRoutes = everyRouteIn(open, gated);
   }
 
   get appRoutes(): Record<string, PageComponent> {

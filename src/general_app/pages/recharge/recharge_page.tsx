@@ -1,8 +1,8 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BuildContext } from '../../../base/view_model/build_context';
 import { provider } from '../../../base/view_model/provider_registry';
-import { RouteContext } from '../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../base/view_model/route_context';
 import { useViewModel } from '../../../base/view_model/use_view_model';
 import { AutoHideKeyboardGestureDetector } from '../../../base/widgets/auto_hide_keyboard_gesture_detector';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
@@ -14,7 +14,6 @@ import { ActionButton } from '../../widgets/action_button';
 import { BottomActionButton } from '../../widgets/bottom_action_button';
 import { ErrorPage } from '../others/error_page';
 import { RechargeParamModel } from './models/recharge_param_model';
-import { RechargeResultPage } from './recharge_result_page';
 import { RechargeCardInfoViewModel } from './vm/recharge_card_info_view_model';
 import { RechargeChannelViewModel } from './vm/recharge_channel_view_model';
 import { RechargeParamViewModel } from './vm/recharge_param_view_model';
@@ -44,10 +43,7 @@ export function rechargeParamFromArguments(
 }
 
 function openResultPage(info: RechargeResultInfo): void {
-  function ResultPage() {
-    return <RechargeResultPage info={info} />;
-  }
-  void Navi.pushWithPage(ResultPage);
+  void Navi.pushPage('RechargeResultPage', { info });
 }
 
 function SectionHeader({ title }: { title: string }) {
@@ -104,8 +100,8 @@ function RechargeBody({ param }: { param: RechargeParamModel }) {
 
 /** Tops up one hospital's out-patient or in-patient prepayment account. */
 export function RechargePage({ patientType }: { patientType: PatientType }) {
-  const route = useContext(RouteContext);
-  const [param] = useState(() => rechargeParamFromArguments(route?.arguments, patientType));
+  const argument = useRouteArgument();
+  const [param] = useState(() => rechargeParamFromArguments(argument, patientType));
   const title = PATIENT_TYPE_TEXTS[patientType].title;
   if (!param) return <ErrorPage title={title} message="请先选择医院" />;
   return (

@@ -1,10 +1,9 @@
-import { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Constant } from '../../../base/common/constant';
-import { RouteContext } from '../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../base/view_model/route_context';
 import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
 import { ImageAssets } from '../../../base/widgets/image_assets';
-import { Navi } from '../../common/navi';
+import { Navi, type RouteArguments } from '../../common/navi';
 import './recharge_images';
 
 const TILES = [
@@ -14,7 +13,7 @@ const TILES = [
 
 /** "在线充值": the kind of account to top up; the route's arguments go on unchanged. */
 export function SwitchVisitPage() {
-  const route = useContext(RouteContext);
+  const argument = useRouteArgument();
   const side = (Constant.screenWidth * 66) / 375;
   return (
     <BasePageScaffold title="在线充值" backgroundColor="#FFFFFF" testID="switch-visit-page">
@@ -24,7 +23,12 @@ export function SwitchVisitPage() {
             key={tile.route}
             testID={`switch-visit-${tile.route.slice('/recharge/'.length)}`}
             style={[styles.tile, { backgroundColor: tile.color }]}
-            onPress={() => void Navi.push(tile.route, { arguments: route?.arguments })}
+            onPress={() =>
+              // This route's own argument goes on: the two take the same.
+              void Navi.push(tile.route, {
+                arguments: argument as RouteArguments['/recharge'],
+              })
+            }
           >
             <Image source={ImageAssets.named(tile.image)} style={{ width: side, height: side }} />
             <Text style={styles.title}>{tile.title}</Text>

@@ -1,6 +1,6 @@
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RouteContext } from '../../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
 import { isJsonMap } from '../../../../platform/json_read';
 import { provider } from '../../../../base/view_model/provider_registry';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
@@ -28,7 +28,8 @@ import { AppointInfoView } from './widget/appoint_info_view';
 import { showAppointErrorAlert } from './widget/appoint_error_alert';
 import { AppointPersonCell } from './widget/appoint_person_cell';
 
-interface Booking {
+/** What the booking request is made of. */
+export interface Booking {
   doctor: AppointmentDoctorModel;
   schedule: AppointmentScheduleModel;
   source: AppointmentSourceModel;
@@ -141,8 +142,8 @@ function ConfirmBar() {
 
 /** The last step of booking: what is booked, for whom, and "确认预约". */
 export function AppointConfirmPage() {
-  const route = useContext(RouteContext);
-  const booking = bookingArgument(route?.arguments);
+  const argument = useRouteArgument();
+  const booking = bookingArgument(argument);
   if (!booking) {
     return (
       <PageScaffold title="预约信息" testID="appoint-confirm-page">

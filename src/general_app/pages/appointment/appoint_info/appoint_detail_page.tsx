@@ -1,14 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '../../../../base/common/common_colors';
-import { Helper } from '../../../../base/common/helper';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
 import { showDefaultQXAlertDialog } from '../../../../base/widgets/alert/show_qx_alert_dialog';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { Navi } from '../../../common/navi';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
 import { PlaceholderNetworkImage } from '../../../widgets/placeholder_network_image';
 import '../appoint_images';
-import { CheckInPage } from '../check_in/check_in_page';
 import { AppointmentDetailVM, detailArgument } from './vm/appointment_detail_vm';
 import { AppointInfoView } from './widget/appoint_info_view';
 import { PatientInfoView } from './widget/patient_info_view';
@@ -59,7 +58,7 @@ function cancelAppointment(vm: AppointmentDetailVM) {
 async function checkIn(vm: AppointmentDetailVM) {
   const appointment = vm.appointment;
   if (!appointment) return;
-  await Navi.pushWithPage(() => <CheckInPage appointment={appointment} />);
+  await Navi.pushPage('CheckInPage', { appointment });
   vm.updateView();
   await vm.reload();
 }
@@ -106,12 +105,13 @@ function BottomActionButtons({ vm }: { vm: AppointmentDetailVM }) {
 
 /** One appointment: hospital, appointment, patient, payment, and what its status allows. */
 export function AppointDetailPage() {
+  const argument = useRouteArgument();
   return (
     <PageScaffold<AppointmentDetailVM>
       title="预约详情"
       testID="appoint-detail-page"
-      create={(context) => {
-        const { appointment, recordId } = detailArgument(Helper.getPageArguments(context));
+      create={() => {
+        const { appointment, recordId } = detailArgument(argument);
         return new AppointmentDetailVM(appointment, recordId);
       }}
     >

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonColors } from '../../../../base/common/common_colors';
 import { debugLog } from '../../../../platform/debug_log';
-import { Helper } from '../../../../base/common/helper';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
 import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
 import { BaseNavigationBar } from '../../../../base/widgets/base_navigation_bar';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
@@ -90,13 +90,14 @@ function Header({ vm }: { vm: AppointResultVM }) {
 
 /** The booking just made, as the appointment service has it. */
 export function AppointResultPage() {
+  const argument = useRouteArgument();
   return (
     <PageScaffold<AppointResultVM>
       backgroundColor="#FFFFFF"
       testID="appoint-result-page"
       navigationBar={<BaseNavigationBar title="预约结果" onBack={() => Navi.pop({ key: '/' })} />}
-      create={(context) => {
-        const { appointment, recordId } = resultArgument(Helper.getPageArguments(context));
+      create={() => {
+        const { appointment, recordId } = resultArgument(argument);
         return new AppointResultVM(appointment ?? new AppointListModel(), recordId ?? '');
       }}
     >

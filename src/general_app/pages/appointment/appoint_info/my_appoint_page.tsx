@@ -1,8 +1,7 @@
-import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '../../../../base/common/common_colors';
-import { RouteContext } from '../../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
 import { BaseNavigationBar } from '../../../../base/widgets/base_navigation_bar';
 import { CommonListView } from '../../../../base/widgets/common_list_view';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
@@ -14,7 +13,7 @@ import { MyAppointCell } from './widget/my_appoint_cell';
 
 /** The user's appointment records. */
 export function MyAppointPage() {
-  const args = useContext(RouteContext)?.arguments;
+  const args = useRouteArgument();
   const popToRoot = isJsonMap(args) && args.popToRoot === true;
   const insets = useSafeAreaInsets();
   return (

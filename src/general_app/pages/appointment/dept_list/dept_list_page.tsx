@@ -1,35 +1,19 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { debugLog } from '../../../../platform/debug_log';
-import { RouteContext } from '../../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { ViewModelWidget } from '../../../../base/widgets/view_model_widget';
 import { Navi } from '../../../common/navi';
 import type { DeptListModel } from '../../../models/dept_list_model';
-import { HospitalListModel } from '../../../models/hospital_list_model';
+import type { HospitalListModel } from '../../../models/hospital_list_model';
+import { hospitalFromArgument } from '../../hospital/vm/hospital_argument';
 import { EmptyView } from '../../../widgets/empty_view';
 import '../../hospital/widgets/hospital_images';
 import { DeptCategoryCell } from './dept_category_cell';
 import { DeptCategoryVM } from './dept_category_vm';
 import { DeptListVM } from './dept_list_vm';
-
-/** The hospital of the route argument: the record itself, or read from a map. */
-export function hospitalOfArgument(argument: unknown): HospitalListModel | undefined {
-  if (argument instanceof HospitalListModel) return argument;
-  if (argument === null || typeof argument !== 'object' || Array.isArray(argument)) {
-    return undefined;
-  }
-  try {
-    return HospitalListModel.fromJson(argument);
-  } catch (e) {
-    // A link's map may carry values of other types: keep its texts.
-    debugLog('hospital argument partly unreadable:', e instanceof Error ? e.message : e);
-    const texts = Object.entries(argument).filter(([, v]) => typeof v === 'string');
-    return HospitalListModel.fromJson(Object.fromEntries(texts));
-  }
-}
 
 function CategoryList() {
   const vm = useViewModel(DeptCategoryVM);
@@ -105,8 +89,8 @@ function DeptColumn({ hospital }: { hospital?: HospitalListModel }) {
 
 /** Route "/appoint/departments": a hospital's categories on the left, departments on the right. */
 export function DeptListPage() {
-  const route = useContext(RouteContext);
-  const [hospital] = useState(() => hospitalOfArgument(route?.arguments));
+  const argument = useRouteArgument();
+  const [hospital] = useState(() => hospitalFromArgument(argument));
   return (
     <PageScaffold
       title="按科室挂号"

@@ -6,7 +6,7 @@ import { showMessage } from '../../../../base/widgets/loading/loading';
 import { Navi } from '../../../common/navi';
 import { HospitalListModel } from '../../../models/hospital_list_model';
 import { DeptCategoryVM } from './dept_category_vm';
-import { hospitalOfArgument } from './dept_list_page';
+import { hospitalFromArgument } from '../../hospital/vm/hospital_argument';
 import { DeptListVM } from './dept_list_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
@@ -56,7 +56,7 @@ describe('DeptCategoryVM', () => {
     ['something else', 'H1', null, null],
   ])('asks for the categories of %s', async (_case, argument, orgId, hospitalId) => {
     gateway.reply(ok([]));
-    const vm = startViewModel(new DeptCategoryVM(hospitalOfArgument(argument)));
+    const vm = startViewModel(new DeptCategoryVM(hospitalFromArgument(argument)));
     await nextTask();
     expect(sent()[0]).toEqual({
       businessCode: '00',

@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '../../../../base/common/common_colors';
 import { debugLog } from '../../../../platform/debug_log';
-import { RouteContext } from '../../../../base/view_model/route_context';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { LeftAlignTabBar } from '../../../../base/widgets/left_align_tab_bar';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
@@ -21,7 +21,7 @@ import { Navi } from '../../../common/navi';
 import { DeptListModel } from '../../../models/dept_list_model';
 import type { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import type { AppointmentScheduleModel } from '../models/appointment_schedule_model';
-import { DoctorMainPage, PAGE_BLUE } from './doctor_main_page';
+import { PAGE_BLUE } from './doctor_main_page';
 import { ListByDoctorVM } from './list_by_doctor_vm';
 import {
   type ByScheduleDoctor,
@@ -55,9 +55,7 @@ export function deptOfArgument(argument: unknown): DeptListModel | undefined {
 }
 
 function openDoctor(doctor: AppointmentDoctorModel): void {
-  void Navi.pushWithPage(function DoctorHome() {
-    return <DoctorMainPage doctor={doctor} />;
-  });
+  void Navi.pushPage('DoctorMainPage', { doctor });
 }
 
 /** The doctor row's values: "---", "暂无简介" and "--" stand in for what is missing. */
@@ -254,8 +252,8 @@ function TypeTabBar({ dept }: { dept: DeptListModel }) {
 
 /** Route "/appoint/doctors": a department's doctors by schedule and by doctor. */
 export function DoctorListPage() {
-  const route = useContext(RouteContext);
-  const [dept] = useState(() => deptOfArgument(route?.arguments));
+  const argument = useRouteArgument();
+  const [dept] = useState(() => deptOfArgument(argument));
   return (
     <PageScaffold title={dept?.deptName ?? ''} testID="doctor-list-page">
       {dept?.deptId ? (

@@ -25,7 +25,10 @@ import { HomeMenuVM } from './home_menu_vm';
 jest.mock('../../../../base/widgets/loading/loading');
 jest.mock('../../../common/navi', () => ({
   Navi: {
-    push: jest.fn(async () => undefined),
+    push: jest.fn(async (_name: string, _options?: unknown) => undefined),
+    pushRouteName(name: string, options?: unknown) {
+      return this.push(name, options);
+    },
     gotoWebPage: jest.fn(async () => undefined),
     showLoginPage: jest.fn(async () => undefined),
     isLogIn: jest.fn(() => false),
@@ -277,6 +280,14 @@ describe('the dispatcher', () => {
       );
       mini.mock.calls[0][1]?.(undefined);
       expect(showError).toHaveBeenCalledWith('敬请期待');
+      Utils.instance.accessToken = new AccessToken({
+        tokenType: 'bearer',
+        accessToken: 'a+b/c=d&e',
+      });
+      await HomeMenuVM.gotoRecordMailWeb(new MenuModel({ id: 1 }));
+      expect(mini.mock.calls[1][0].path).toBe(
+        '/pages/packGuide/redirect/index?token=a%2Bb%2Fc%3Dd%26e&type=recordMailWeb',
+      );
     });
 
     it('starts the settlement page only with the caller’s hospital id', () => {

@@ -2,6 +2,7 @@ import { debugLog } from '../../../../platform/debug_log';
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
 import type { Subscription } from '../../../../base/common/event_bus';
 import { Utils } from '../../../../base/common/utils';
+import { appendTokenParam } from '../../../../base/extensions/token_param';
 import { CommonConfig } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
@@ -186,7 +187,7 @@ export class HomeMenuVM extends ServiceNetworkVM {
         showMessage(COMING_SOON);
         return;
       }
-      void Navi.push(route, { arguments: routeArgs });
+      void Navi.pushRouteName(route, { arguments: routeArgs });
       return;
     }
     if (target.startsWith('http://') || target.startsWith('https://') || target.startsWith('/')) {
@@ -214,7 +215,7 @@ export class HomeMenuVM extends ServiceNetworkVM {
     const token = Utils.instance.accessToken?.accessToken;
     if (!token) return;
     const map: JsonMap = {
-      path: `/pages/packGuide/redirect/index?token=${encodeURIComponent(token)}&type=recordMailWeb`,
+      path: `${appendTokenParam('/pages/packGuide/redirect/index', token)}&type=recordMailWeb`,
       appId: CommonConfig.extend.wxAppId,
       accountId: CommonConfig.extend.wxMiniAccountId,
       miniProgramType: '2',

@@ -16,7 +16,13 @@ import { NewsListVM } from './news_list_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
 jest.mock('../../../common/navi', () => ({
-  Navi: { push: jest.fn(async () => undefined), gotoWebPage: jest.fn(async () => undefined) },
+  Navi: {
+    push: jest.fn(async (_name: string, _options?: unknown) => undefined),
+    pushRouteName(name: string, options?: unknown) {
+      return this.push(name, options);
+    },
+    gotoWebPage: jest.fn(async () => undefined),
+  },
 }));
 
 const page = (ids: string[], totalPages: number): Reply => ({

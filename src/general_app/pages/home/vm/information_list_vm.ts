@@ -34,7 +34,7 @@ export function openHealthInfo(item: HealthInfoModel): void {
       mergeQueryPairs(args, address.pairs);
     }
     if (!Object.hasOwn(args, 'title')) args.title = item.title;
-    void Navi.push(target, { arguments: args });
+    void Navi.pushRouteName(target, { arguments: args });
     return;
   }
   void Navi.gotoWebPage(`/healthPopularizationDetail?id=${encodeURIComponent(item.id ?? '')}`, {

@@ -55,6 +55,18 @@ describe('hospitalListTarget', () => {
     expect([t.businessCode, t.nextPage, t.forward.url]).toEqual(['14', '/web_page', out]);
   });
 
+  it.each<[string, string, string]>([
+    ['a path', '/bill', 'https://qx.example/portal-web/#/bill?token=a%2Bb%2Fc%3Dd%26e'],
+    [
+      'a platform address',
+      'https://qx.example/p?x=1',
+      'https://qx.example/p?x=1&token=a%2Bb%2Fc%3Dd%26e',
+    ],
+    ['another site', 'https://other.example/p', 'https://other.example/p'],
+  ])('a token with reserved characters on %s stays one parameter', (_case, url, out) => {
+    expect(hospitalListTarget({ type: 'web', url }, 'a+b/c=d&e').forward.url).toBe(out);
+  });
+
   it('adds the access token to the platform address and leaves the arguments alone', () => {
     const args = { type: 'web', url: '/bill' };
     expect(hospitalListTarget(args, 'abc').forward.url).toBe(

@@ -1,6 +1,17 @@
-import { CommonConfig } from '../../../../base/network/network_config';
-import { isPlatformAddress } from '../../../../base/network/platform_origin';
+import { webPageAddress } from '../../../../base/extensions/token_param';
 import { looseMap, looseText } from '../../../../platform/json_read';
+
+/** The list page's route argument; the other keys go on to the next page. */
+export interface HospitalListArguments {
+  /** "appoint", "recharge", "in_recharge", "out_recharge", "web" or "settlement". */
+  type?: string;
+  businessCode?: string;
+  /** The route a tap pushes, without `type`. */
+  nextPage?: string;
+  /** The web page of the "web" type. */
+  url?: string;
+  [key: string]: unknown;
+}
 
 /** What the hospital list was opened for: its business code, where a tap leads, what it passes on. */
 export interface HospitalListTarget {
@@ -33,15 +44,7 @@ function decoded(address: string): string {
 
 /** A web address of the platform gets the access token; others stay as they are. */
 export function webAddress(url: string, accessToken: string): string {
-  const address = decoded(url);
-  const joiner = address.includes('?') ? '&' : '?';
-  const token = `${joiner}token=${accessToken}`;
-  if (address.startsWith('/')) {
-    return `${CommonConfig.baseUrl}${CommonConfig.h5Service}${address}${token}`;
-  }
-  // The same scheme, host and port as the platform, not merely the same leading text.
-  if (isPlatformAddress(address)) return `${address}${token}`;
-  return address;
+  return webPageAddress(decoded(url), accessToken).address;
 }
 
 /** Reads the list page's route arguments once. */

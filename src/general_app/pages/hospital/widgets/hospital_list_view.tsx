@@ -133,7 +133,7 @@ export function HospitalListView<T extends HospitalListVM>({
     const map: Record<string, unknown> = { ...hospital.toJson(), ...(extra ?? {}) };
     debugLog(`push ${page} with arguments:${JSON.stringify(map)}`);
     if (select) select(map);
-    else if (page) void Navi.push(page, { arguments: map });
+    else if (page) void Navi.pushRouteName(page, { arguments: map });
   }, []);
 
   const hospitals = vm.hospitals;

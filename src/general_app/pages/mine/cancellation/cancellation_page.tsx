@@ -5,18 +5,16 @@ import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { Navi } from '../../../common/navi';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
 import '../mine_images';
-import { CurrentPhoneVerifyPage } from '../phone/current_phone_verify_page';
 import { destroyAccountAction } from './destroy_account_action';
 
 /** The check page in place of this one; its success asks for the last confirmation. */
 function confirmCancellation(): void {
-  void Navi.pushWithPage(
-    () => (
-      <CurrentPhoneVerifyPage
-        title="注销账号"
-        onVerified={(_licence, context?: BuildContext) => void destroyAccountAction(context)}
-      />
-    ),
+  void Navi.pushPage(
+    'CurrentPhoneVerifyPage',
+    {
+      title: '注销账号',
+      onVerified: (_licence, context?: BuildContext) => void destroyAccountAction(context),
+    },
     { replace: true },
   );
 }

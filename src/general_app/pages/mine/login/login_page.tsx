@@ -14,7 +14,6 @@ import {
   type LoginWay,
 } from '../../../view_models/account/login_view_model';
 import { InputTextField } from '../../../widgets/input_text_field';
-import { FindPasswordPage } from '../password/find_password_page';
 import { UserAgreementText } from './login_agreement';
 import { Captcha, GetVCode } from './login_code_parts';
 import { BUTTON_BLUE, FULL_SIZE, loginStyles as styles } from './login_styles';
@@ -79,7 +78,7 @@ function ForgotPassword() {
     <Pressable
       testID="login-forgot-password"
       accessibilityRole="button"
-      onPress={() => void Navi.pushWithPage(FindPasswordPage)}
+      onPress={() => void Navi.pushPage('FindPasswordPage')}
       style={styles.forgot}
     >
       <Text style={styles.forgotText}>忘记密码？</Text>

@@ -16,7 +16,7 @@ import { PASSWORD_RULE_TEXT, PASSWORDS_DIFFER_TEXT } from './password_form_vm';
 import { RESET_DONE_DELAY_MS, ResetPasswordVM } from './reset_password_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../common/navi', () => ({ Navi: { key: { popUntil: jest.fn() } } }));
+jest.mock('../../../common/navi', () => ({ Navi: { popToFirstRoute: jest.fn() } }));
 
 const ok: Reply = { body: { respCode: '000000', respMsg: '成功', param: null } };
 
@@ -26,7 +26,7 @@ let logouts: number;
 const settle = async () => {
   for (let i = 0; i < 6; i++) await jest.advanceTimersByTimeAsync(0);
 };
-const popToFirst = () => (Navi.key.popUntil as jest.Mock).mock.calls.length;
+const popToFirst = () => (Navi.popToFirstRoute as jest.Mock).mock.calls.length;
 
 function makeVM(first: string, second: string, token = 'one-time') {
   const vm = startViewModel(

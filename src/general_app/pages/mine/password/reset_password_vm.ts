@@ -1,6 +1,6 @@
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
 import { setSubmitEnable, TextListener } from '../../../widgets/text_listener';
-import { popToFirstRoute } from '../user_certify_view_model';
+import { Navi } from '../../../common/navi';
 import { type FormProblem, PasswordFormVM, passwordProblem } from './password_form_vm';
 
 export const RESET_PASSWORD_PATH = '/api/ep/uc/user/resetPwd';
@@ -66,7 +66,7 @@ export class ResetPasswordVM extends PasswordFormVM {
   /** Back to the first page; a page no longer shown does nothing. */
   protected leaveWhenDone(): boolean {
     if (!this.isActive) return false;
-    popToFirstRoute();
+    Navi.popToFirstRoute();
     return true;
   }
 }

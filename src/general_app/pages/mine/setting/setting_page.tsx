@@ -5,20 +5,14 @@ import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { Navi } from '../../../common/navi';
 import { BaseMenuConfigModel } from '../../../models/base_menu_config_model';
 import '../mine_images';
-import { CurrentPhoneVerifyPage } from '../phone/current_phone_verify_page';
-import { ModifyPhonePage } from '../phone/modify_phone_page';
 import { tapMenuRow } from '../menu_row_tap';
 
 /** The current-phone check, then the phone change on top of it, both built in place. */
 function startPhoneChange(): void {
-  void Navi.pushWithPage(() => (
-    <CurrentPhoneVerifyPage
-      title="修改手机号"
-      onVerified={(licence) =>
-        void Navi.pushWithPage(() => <ModifyPhonePage oneTimeLicense={licence} />)
-      }
-    />
-  ));
+  void Navi.pushPage('CurrentPhoneVerifyPage', {
+    title: '修改手机号',
+    onVerified: (licence) => void Navi.pushPage('ModifyPhonePage', { oneTimeLicense: licence }),
+  });
 }
 
 /** The rows of the settings page; `null` stands for a gap. */
