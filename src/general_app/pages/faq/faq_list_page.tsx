@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -22,18 +22,9 @@ import { RoundedUnderlineTabIndicator } from '../../../base/widgets/rounded_unde
 import { useOwnedValue } from '../../../base/view_model/use_view_model';
 import type { FaqModel } from '../../models/faq_model';
 import type { FaqTypeModel } from '../../models/faq_model';
-import { FaqDetailPage } from './faq_detail_page';
 import './faq_images';
 import { FaqListVM } from './faq_list_vm';
-import { faqPages } from './faq_pages';
 import { FaqTypeVM } from './faq_type_vm';
-
-faqPages.detail = (faq: FaqModel) => {
-  function FaqDetailRoute() {
-    return createElement(FaqDetailPage, { faq });
-  }
-  return FaqDetailRoute;
-};
 
 const BLUE = '#196FFA';
 const INDICATOR = new RoundedUnderlineTabIndicator({

@@ -9,11 +9,10 @@ import { startViewModel } from '../../../base/view_model/base_view_model';
 import { LoadStatus } from '../../../base/view_model/refresh_controller';
 import { Navi } from '../../common/navi';
 import { FaqListVM } from './faq_list_vm';
-import { faqPages } from './faq_pages';
 import { FaqTypeVM } from './faq_type_vm';
 
 jest.mock('../../../base/widgets/loading/loading');
-jest.mock('../../common/navi', () => ({ Navi: { pushWithPage: jest.fn(async () => undefined) } }));
+jest.mock('../../common/navi', () => ({ Navi: { pushPage: jest.fn(async () => undefined) } }));
 
 const ok = (param: unknown): Reply => ({ body: { respCode: '000000', respMsg: '成功', param } });
 const questions = (from: number, to: number) =>
@@ -96,13 +95,11 @@ it.each<[string, Reply[], number, LoadStatus]>([
 
 it('a tapped question opens its answer page', async () => {
   gateway.reply(page(0, 2, 1));
-  const detail = jest.fn(() => () => null);
-  faqPages.detail = detail;
   const vm = startViewModel(new FaqListVM('1'));
   await settle();
   vm.onTapCell(1);
-  expect(detail).toHaveBeenCalledWith(vm.list[1]);
-  expect(Navi.pushWithPage).toHaveBeenCalledTimes(1);
+  expect(Navi.pushPage).toHaveBeenCalledWith('FaqDetailPage', { faq: vm.list[1] });
+  expect(Navi.pushPage).toHaveBeenCalledTimes(1);
   vm.dispose();
 });
 

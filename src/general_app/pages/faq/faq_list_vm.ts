@@ -8,7 +8,6 @@ import { isJsonMap } from '../../../platform/json_read';
 import { FaqModel } from '../../models/faq_model';
 import { PageRespModel } from '../../models/page_resp_model';
 import { ServiceNetworkVM } from '../../view_models/service_network_vm';
-import { faqPages } from './faq_pages';
 
 export const FAQ_LIST_PATH = '/portal-apply/IAppPubFaqDetailService/queryByPageH5';
 
@@ -69,8 +68,7 @@ export class FaqListVM extends LoadMorePageVM(PullToRefreshVM(ServiceNetworkVM))
 
   onTapCell(index: number): void {
     const faq = this.list[index];
-    const detail = faqPages.detail;
-    if (faq && detail) void Navi.pushWithPage(detail(faq));
+    if (faq) void Navi.pushPage('FaqDetailPage', { faq });
   }
 
   override dispose(): void {

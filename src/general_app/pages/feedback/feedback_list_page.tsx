@@ -1,24 +1,13 @@
-import { createElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { CommonColors } from '../../../base/common/common_colors';
 import { CommonListView } from '../../../base/widgets/common_list_view';
 import { ImageAssets } from '../../../base/widgets/image_assets';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import type { FeedbackModel } from '../../models/feedback_model';
 import { ActionButton } from '../../widgets/action_button';
 import { BottomActionButton } from '../../widgets/bottom_action_button';
-import { FeedbackDetailPage } from './feedback_detail_page';
 import './feedback_images';
 import { FeedbackListVM } from './feedback_list_vm';
-import { feedbackPages } from './feedback_pages';
 import { FeedbackBaseInfo } from './widgets/feedback_base_info';
-
-feedbackPages.detail = (record: FeedbackModel) => {
-  function FeedbackDetailRoute() {
-    return createElement(FeedbackDetailPage, { record });
-  }
-  return FeedbackDetailRoute;
-};
 
 function EmptyPlaceholder() {
   return (

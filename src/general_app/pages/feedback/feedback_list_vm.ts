@@ -8,7 +8,7 @@ import { FeedbackModel } from '../../models/feedback_model';
 import { isJsonMap } from '../../../platform/json_read';
 import { PageRespModel } from '../../models/page_resp_model';
 import { ServiceNetworkVM } from '../../view_models/service_network_vm';
-import { FEEDBACK_FORM_ROUTE, feedbackPages } from './feedback_pages';
+import { FEEDBACK_FORM_ROUTE } from './feedback_pages';
 
 export const FEEDBACK_LIST_PATH = '/portal-apply/IAppPubComplaintTopicService/queryByPageH5';
 
@@ -55,8 +55,7 @@ export class FeedbackListVM extends LoadMorePageVM(PullToRefreshVM(ServiceNetwor
 
   openDetail(index: number): void {
     const record = this.list[index];
-    const detail = feedbackPages.detail;
-    if (record && detail) void Navi.pushWithPage(detail(record));
+    if (record) void Navi.pushPage('FeedbackDetailPage', { record });
   }
 
   /** Opens the form; once it is closed the list reloads from page 1. */

@@ -92,6 +92,8 @@ export class PagesRouter implements AbstractPagesRouter {
       AddFamilyPage: lazyPage(loadFamilyPages, 'AddFamilyPage'),
       CurrentPhoneVerifyPage: lazyPage(loadMinePages, 'CurrentPhoneVerifyPage'),
       ModifyPhonePage: lazyPage(loadMinePages, 'ModifyPhonePage'),
+      FaqDetailPage: lazyPage(loadFeedbackPages, 'FaqDetailPage'),
+      FeedbackDetailPage: lazyPage(loadFeedbackPages, 'FeedbackDetailPage'),
     });
     // The hospital list in settlement mode opens the hospital's settlement page.
     registerSettlementStarter(

@@ -18,6 +18,8 @@ import type {
 import type { RechargeResultPage } from '../recharge/recharge_result_page';
 import type { CurrentPhoneVerifyPage } from '../mine/phone/current_phone_verify_page';
 import type { ModifyPhonePage } from '../mine/phone/modify_phone_page';
+import type { FaqDetailPage } from '../faq/faq_detail_page';
+import type { FeedbackDetailPage } from '../feedback/feedback_detail_page';
 
 type PropsOf<P> = P extends (props: infer A) => unknown ? A : never;
 
@@ -80,5 +82,7 @@ declare module '../../common/navi' {
     AddFamilyPage: object;
     CurrentPhoneVerifyPage: PropsOf<typeof CurrentPhoneVerifyPage>;
     ModifyPhonePage: PropsOf<typeof ModifyPhonePage>;
+    FaqDetailPage: PropsOf<typeof FaqDetailPage>;
+    FeedbackDetailPage: PropsOf<typeof FeedbackDetailPage>;
   }
 }
