@@ -8,6 +8,8 @@ import { CASHIER_PAY_PATH } from '../sim/services/cashier';
 import {
   freshPage,
   loggedInSession,
+  MORNING,
+  morningPage,
   openApp,
   postJson,
   screenshot,
@@ -15,12 +17,6 @@ import {
 } from './support';
 
 let app: AppUnderTest;
-
-/** Today at 07:00, before the first slot: the simulator and the browser take it as now. */
-const MORNING = (() => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 7, 0);
-})();
 
 before(async () => {
   app = await openApp();
@@ -143,7 +139,7 @@ async function openConfirmFromTimeSlot(page: Page, hospitalId: string): Promise<
 
 async function loggedInPage(username = '13800000000'): Promise<Page> {
   const session = await loggedInSession(app, username);
-  return freshPage(app, session.storage, (context) => context.clock.install({ time: MORNING }));
+  return morningPage(app, session.storage);
 }
 
 const top = (page: Page, id: string) => page.getByTestId(id).last();

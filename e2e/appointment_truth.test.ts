@@ -7,8 +7,9 @@ import { sourcesOf } from '../sim/fixtures/schedules';
 import { APPOINT_PATH, RECORD_DETAIL_PATH, RECORD_PAGE_PATH } from '../sim/services/appoint';
 import { appointStore } from '../sim/services/appoint_store';
 import {
-  freshPage,
   loggedInSession,
+  MORNING,
+  morningPage,
   openApp,
   postJson,
   screenshot,
@@ -17,12 +18,6 @@ import {
 } from './support';
 
 let app: AppUnderTest;
-
-/** Today at 07:00, before the first slot: the simulator and the browser take it as now. */
-const MORNING = (() => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 7, 0);
-})();
 
 before(async () => {
   app = await openApp();
@@ -65,7 +60,7 @@ const standing = (slot: Slot) =>
 
 async function loggedInPage(): Promise<Page> {
   const session = await loggedInSession(app);
-  return freshPage(app, session.storage, (context) => context.clock.install({ time: MORNING }));
+  return morningPage(app, session.storage);
 }
 
 async function openConfirm(page: Page, slot: Slot): Promise<void> {

@@ -5,6 +5,7 @@ import {
   expectAccessible,
   freshPage,
   loggedInSession,
+  morningPage,
   openApp,
   screenshot,
   simRequests,
@@ -174,10 +175,7 @@ test('search by part of a name, filter by type and district, sort by distance, f
 
 test('a hospital, a department, a schedule chip and a slot lead to the confirmation', async () => {
   // At 07:00, before the first slot, today's slots are all still to come.
-  const d = new Date();
-  const morning = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 7, 0);
-  app.server.sim.state.clock = morning.toISOString();
-  const page = await freshPage(app, storage, (context) => context.clock.install({ time: morning }));
+  const page = await morningPage(app, storage);
   await openAppointList(page);
   const list = listPage(page);
   await list.getByTestId('hospital-search-text').fill('第一人民');

@@ -147,6 +147,21 @@ export async function seedStorage(
 }
 
 /** A page in a fresh browser profile whose storage holds the given values. */
+/** Today at 07:00, before the first slot: the booking roads take it as now. */
+export const MORNING = (() => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 7, 0);
+})();
+
+/** A fresh page whose clock, and the simulator's, stand at `MORNING`. */
+export async function morningPage(
+  app: AppUnderTest,
+  storage: Record<string, string>,
+): Promise<Page> {
+  app.server.sim.state.clock = MORNING.toISOString();
+  return freshPage(app, storage, (context) => context.clock.install({ time: MORNING }));
+}
+
 export async function freshPage(
   app: AppUnderTest,
   storage: Record<string, string> = {},
