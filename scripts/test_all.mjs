@@ -24,6 +24,7 @@ const steps = [
   ['typecheck sim', 'npx', ['tsc', '--noEmit', '-p', 'sim/tsconfig.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['lint rules', 'node', ['--test', '--test-reporter=spec', 'scripts/lint_rules.test.mjs']],
+  ['pictures', 'node', ['--test', '--test-reporter=spec', 'scripts/pictures.test.mjs']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   [
