@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import path from 'node:path';
 
 // Imports run one way: general_app → web_container, plugins → base → platform.
 // Each zone names a folder and the folders above it that it may not import.
@@ -32,12 +33,16 @@ export const LAYER_ZONES = [
   })),
 ].map((zone) => ({ ...zone, message: 'imports run downward only (docs/architecture.md)' }));
 
-// How the import rules find and read the files that a file imports.
-export const IMPORT_SETTINGS = {
-  'import-x/resolver-next': [createTypeScriptImportResolver()],
-  'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
-  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-};
+// How the import rules find and read the files that a file imports; the tsconfig's
+// `paths` give the import alias ("@/..." is "src/...").
+export function importSettings(tsconfig) {
+  return {
+    'import-x/resolver-next': [createTypeScriptImportResolver({ project: tsconfig })],
+    'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  };
+}
+const IMPORT_SETTINGS = importSettings(path.join(import.meta.dirname, 'tsconfig.json'));
 
 // No import circle, not even one closed by type-only imports.
 export const CYCLE_OPTIONS = { ignoreExternal: true, includeTypes: true };

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
-import { CYCLE_OPTIONS, IMPORT_SETTINGS, LAYER_ZONES } from '../eslint.config.mjs';
+import { CYCLE_OPTIONS, LAYER_ZONES, importSettings } from '../eslint.config.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), 'lint_fixtures');
 
@@ -21,7 +21,7 @@ async function lint() {
         files: ['**/*.{ts,tsx}'],
         languageOptions: { parser: tseslint.parser },
         plugins: { 'import-x': importX },
-        settings: IMPORT_SETTINGS,
+        settings: importSettings(path.join(root, 'tsconfig.json')),
         rules: {
           'import-x/no-cycle': ['error', CYCLE_OPTIONS],
           'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES, basePath: root }],
@@ -45,6 +45,7 @@ async function findings() {
 test('lint rejects upward imports and cycles, and only those', async () => {
   assert.deepEqual(await findings(), {
     'src/platform/reaches_up.ts': ['import-x/no-restricted-paths'],
+    'src/platform/reaches_up_by_alias.ts': ['import-x/no-restricted-paths'],
     'src/web_container/asks_shell.ts': ['import-x/no-restricted-paths'],
     'src/general_app/view_models/opens_page.ts': ['import-x/no-restricted-paths'],
     'src/general_app/pages/demo/demo_list_vm.ts': ['import-x/no-restricted-paths'],
@@ -52,5 +53,7 @@ test('lint rejects upward imports and cycles, and only those', async () => {
     'src/base/cycle_b.ts': ['import-x/no-cycle'],
     'src/base/type_cycle_a.ts': ['import-x/no-cycle'],
     'src/base/type_cycle_b.ts': ['import-x/no-cycle'],
+    'src/base/alias_cycle_a.ts': ['import-x/no-cycle'],
+    'src/base/alias_cycle_b.ts': ['import-x/no-cycle'],
   });
 });

@@ -49,6 +49,7 @@ export const PROJECT_INPUTS = [
   'assets',
   'index.ts',
   'app.json',
+  'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',

@@ -1,0 +1,3 @@
+import { aliasA } from './alias_cycle_a';
+
+export const aliasB = () => aliasA;

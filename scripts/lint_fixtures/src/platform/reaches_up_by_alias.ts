@@ -1,0 +1,3 @@
+import { upper } from '@/base/upper';
+
+export const reachesUpByAlias = upper;
