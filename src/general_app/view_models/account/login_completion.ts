@@ -4,12 +4,8 @@ import { Utils } from '../../../base/common/utils';
 import type { JsonMap } from '../../../platform/json_read';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
-import {
-  dismissLoading,
-  showError,
-  showLoading,
-  showSuccess,
-} from '../../../base/widgets/loading/loading';
+import { errorNotice, type Notice, successNotice } from '../../../base/common/notice';
+import { dismissLoading, showLoading } from '../../../base/widgets/loading/loading';
 import { debugLog } from '../../../platform/debug_log';
 import { platformName } from '../../../platform/os';
 import type { LoginModel } from '../../models/login_model';
@@ -105,6 +101,8 @@ export interface LoginPageActions {
   openCertification(): void;
   /** Back to where the login was asked for, `delayMs` later when given. */
   close(delayMs?: number): void;
+  /** Shows what a step tells the user. */
+  notify(notice: Notice): void;
 }
 
 /** Where the two ways of logging in differ after the token is there. */
@@ -171,7 +169,7 @@ export function completeLogin(
     return;
   }
   const backWithCard = () => {
-    showSuccess(LOGIN_SUCCESS_TEXT);
+    page.notify(successNotice(LOGIN_SUCCESS_TEXT));
     page.close(rules.closeDelayMs);
   };
   if (rules.hasCard(model)) {
@@ -199,13 +197,13 @@ export async function createCardAndReturn(
   const answer = await requestHealthCard(model.user?.userInfo);
   if (!page.isActive) return;
   if (!answer?.isSuccess) {
-    showError(failureText(answer, CARD_FAILED_TEXT));
+    page.notify(errorNotice(failureText(answer, CARD_FAILED_TEXT)));
     return;
   }
   void page.session?.refreshUserInfo({
     completeBlock: (ok: boolean) => {
       if (!ok || !page.isActive) return;
-      showSuccess(CARD_CREATED_TEXT);
+      page.notify(successNotice(CARD_CREATED_TEXT));
       page.close();
     },
   });

@@ -10,6 +10,7 @@ import {
 } from '../../../base/view_model/network_view_model';
 import { TextEditingController } from '../../../base/view_model/text_editing_controller';
 import { showError } from '../../../base/widgets/loading/loading';
+import { showNotice } from '../../../base/widgets/loading/show_notice';
 import { platformName } from '../../../platform/os';
 import { Zemtar } from '../../../plugins/zemtar';
 import { Api } from '../../common/api';
@@ -288,6 +289,7 @@ export class LoginViewModel extends NetworkViewModel {
       loginSuccess: (model) => this.loginSuccess(model),
       replacePage: (name, props) => this.replaceSelf(name, props),
       later: (step) => this.later(step),
+      notify: showNotice,
     };
   }
 
@@ -322,6 +324,7 @@ export class LoginViewModel extends NetworkViewModel {
       },
       openCertification: () => this.replaceSelf('UserCertifyPage'),
       close: (delayMs) => (delayMs ? this.later(() => this.popSelf(), delayMs) : this.popSelf()),
+      notify: showNotice,
     };
   }
 

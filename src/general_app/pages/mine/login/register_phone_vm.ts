@@ -9,6 +9,7 @@ import {
 } from '../../../../base/view_model/network_view_model';
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
 import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
+import { showNotice } from '../../../../base/widgets/loading/show_notice';
 import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
 import { isJsonMap, type JsonMap, looseMap, looseText } from '../../../../platform/json_read';
@@ -303,6 +304,7 @@ export class RegisterPhoneVM extends PhoneCodeFormVM {
       },
       openCertification: () => void Navi.pushPage('UserCertifyPage', undefined, { replace: true }),
       close: () => Navi.pop({ context: this.context }),
+      notify: showNotice,
     };
   }
 }
