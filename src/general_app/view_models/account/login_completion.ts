@@ -4,6 +4,7 @@ import { Utils } from '../../../base/common/utils';
 import type { JsonMap } from '../../../platform/json_read';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
+import type { BuildContext } from '../../../base/view_model/build_context';
 import { errorNotice, type Notice, successNotice } from '../../../base/common/notice';
 import { dismissLoading, showLoading } from '../../../base/widgets/loading/loading';
 import { debugLog } from '../../../platform/debug_log';
@@ -12,10 +13,25 @@ import type { LoginModel } from '../../models/login_model';
 import type { UserInfo } from '../../models/user_info';
 import type { UserModel } from '../../models/user_model';
 import { SERVICE_PREFIX } from '../service_network_vm';
-import type { UserInfoVM } from '../user_info_vm';
+import { UserInfoVM } from '../user_info_vm';
 
-/** The push entry of a login: the registration id, for this app on this platform. */
-export function apnsParamOf(registrationId: string): JsonMap {
+/** The app's session of a page's context; none without a context or a session provider. */
+export function sessionOf(context: BuildContext | undefined): UserInfoVM | undefined {
+  if (!context) return undefined;
+  try {
+    return context.read(UserInfoVM);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The push entry of a login: the session's registration id, for this app on this platform;
+ * none without a registration id.
+ */
+export function apnsParamOf(session: UserInfoVM | undefined): JsonMap | undefined {
+  const registrationId = session?.registrationId;
+  if (!registrationId) return undefined;
   return {
     thirdUserId: registrationId,
     thirdAppId: '',

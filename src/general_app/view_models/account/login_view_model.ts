@@ -26,6 +26,7 @@ import {
   FORM_LOGIN_RULES,
   isPhoneText,
   LOGIN_TYPE_KEY,
+  sessionOf,
   storedPhones,
   storePhones,
   withPhoneFirst,
@@ -229,17 +230,12 @@ export class LoginViewModel extends NetworkViewModel {
   }
 
   private get session(): UserInfoVM | undefined {
-    try {
-      return this.context?.read(UserInfoVM);
-    } catch {
-      return undefined;
-    }
+    return sessionOf(this.context);
   }
 
   /** The device's push entry; only with a build context and a registration id. */
   get apnsParam(): JsonMap | undefined {
-    const registrationId = this.session?.registrationId;
-    return registrationId ? apnsParamOf(registrationId) : undefined;
+    return apnsParamOf(this.session);
   }
 
   override handleSuccessResponse(response: ResponseModel): void {

@@ -19,10 +19,12 @@ import {
   completeLogin,
   PHONE_BINDING_RULES,
   rememberPhone,
+  sessionOf,
   type LoginPageActions,
 } from '../../../view_models/account/login_completion';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { TextListener } from '../../../widgets/text_listener';
+import { SmsCountdown } from '../../../view_models/account/sms_countdown';
 
 // Names this module has been known by.
 export {
@@ -31,10 +33,11 @@ export {
   USER_PHONE_KEY,
 } from '../../../view_models/account/login_completion';
 
+export { COUNTDOWN_SECONDS } from '../../../view_models/account/sms_countdown';
+
 export const SEND_SMS_CODE_NO_IMG_PATH = Api.auth('/sms/sendSmsCodeNoImg');
 export const SMS_LOGIN_PATH = Api.auth('/login/sms_login');
 export const SMS_SIGN_HEAD = 'Orvelle';
-export const COUNTDOWN_SECONDS = 60;
 
 export const ENTER_PHONE_TEXT = '请输入手机号码';
 export const ENTER_CODE_TEXT = '请输入短信验证码';
@@ -58,9 +61,8 @@ export function answerMessage(response: ResponseModel): string {
 export abstract class PhoneCodeFormVM extends NetworkViewModel {
   codeSent = false;
   sentPhone?: string;
-  seconds = 0;
-  timer?: ReturnType<typeof setInterval>;
   submitEnable = false;
+  private readonly resend = new SmsCountdown(() => this.updateView());
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly textListener: TextListener;
@@ -85,6 +87,15 @@ export abstract class PhoneCodeFormVM extends NetworkViewModel {
   abstract get checkParam(): JsonMap;
   /** A good answer to the second phase. */
   abstract handleCheckSuccess(response: ResponseModel): void;
+
+  /** Seconds left of the resend countdown; 0 when idle. */
+  get seconds(): number {
+    return this.resend.seconds;
+  }
+
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.resend.timer;
+  }
 
   /** The page is still on screen and may be acted on. */
   get isActive(): boolean {
@@ -178,26 +189,11 @@ export abstract class PhoneCodeFormVM extends NetworkViewModel {
 
   /** The 60-second resend countdown; a running one starts again. */
   _countdown(): void {
-    this.stopTimer();
-    this.seconds = COUNTDOWN_SECONDS;
-    this.updateView();
-    this.timer = setInterval(() => {
-      this.seconds -= 1;
-      if (this.seconds <= 0) {
-        this.seconds = 0;
-        this.stopTimer();
-      }
-      this.updateView();
-    }, 1000);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.resend.start();
   }
 
   override dispose(): void {
-    this.stopTimer();
+    this.resend.stop();
     this.textListener.removeAllListener();
     super.dispose();
   }
@@ -244,8 +240,7 @@ export class RegisterPhoneVM extends PhoneCodeFormVM {
 
   /** The push entry, when a build context and a registration id are there. */
   get apnsParam(): JsonMap | undefined {
-    const registrationId = this.session?.registrationId;
-    return registrationId ? apnsParamOf(registrationId) : undefined;
+    return apnsParamOf(this.session);
   }
 
   get checkParam(): JsonMap {
@@ -261,12 +256,7 @@ export class RegisterPhoneVM extends PhoneCodeFormVM {
   }
 
   private get session(): UserInfoVM | undefined {
-    if (!this.context) return undefined;
-    try {
-      return this.context.read(UserInfoVM);
-    } catch {
-      return undefined;
-    }
+    return sessionOf(this.context);
   }
 
   handleCheckSuccess(response: ResponseModel): void {
