@@ -9,7 +9,7 @@ import { errorNotice, type Notice, successNotice } from '../../../base/common/no
 import { dismissLoading, showLoading } from '../../../base/widgets/loading/loading';
 import { debugLog } from '../../../platform/debug_log';
 import { platformName } from '../../../platform/os';
-import type { LoginModel } from '../../models/login_model';
+import { LoginModel } from '../../models/login_model';
 import type { UserInfo } from '../../models/user_info';
 import type { UserModel } from '../../models/user_model';
 import { SERVICE_PREFIX } from '../service_network_vm';
@@ -106,6 +106,16 @@ export function failureText(answer: ResponseModel | undefined, fallback: string)
 }
 
 // ---- after a login ----
+
+/** The login a good answer carries; undefined, and logged, for one that cannot be read. */
+export function readLoginAnswer(answer: ResponseModel, what: string): LoginModel | undefined {
+  try {
+    return LoginModel.fromJson(answer.param);
+  } catch (e) {
+    debugLog(`${what} answer unreadable:`, e instanceof Error ? e.message : e);
+    return undefined;
+  }
+}
 
 /** The page a login ends on, as the completion acts on it. */
 export interface LoginPageActions {

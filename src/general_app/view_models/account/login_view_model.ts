@@ -15,7 +15,7 @@ import { platformName } from '../../../platform/os';
 import { Zemtar } from '../../../plugins/zemtar';
 import { Api } from '../../common/api';
 import { Navi, type NamedPages } from '../../common/navi';
-import { LoginModel } from '../../models/login_model';
+import type { LoginModel } from '../../models/login_model';
 import { TextListener } from '../../widgets/text_listener';
 import { UserInfoVM } from '../user_info_vm';
 import type { CaptchaVM } from './captcha_vm';
@@ -26,6 +26,7 @@ import {
   FORM_LOGIN_RULES,
   isPhoneText,
   LOGIN_TYPE_KEY,
+  readLoginAnswer,
   sessionOf,
   storedPhones,
   storePhones,
@@ -239,15 +240,9 @@ export class LoginViewModel extends NetworkViewModel {
   }
 
   override handleSuccessResponse(response: ResponseModel): void {
-    let model: LoginModel;
-    try {
-      model = LoginModel.fromJson(response.param);
-    } catch (e) {
-      debugLog('login answer unreadable:', e instanceof Error ? e.message : e);
-      showError('登录失败，请稍后重试');
-      return;
-    }
-    this.loginSuccess(model);
+    const model = readLoginAnswer(response, 'login');
+    if (model) this.loginSuccess(model);
+    else showError('登录失败，请稍后重试');
   }
 
   // ---- outside sign-ins ----

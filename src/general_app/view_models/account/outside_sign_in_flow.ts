@@ -15,7 +15,8 @@ import { secureRandomHex } from '../../../platform/random';
 import type { ZemtarErrorCallback } from '../../../plugins/zemtar';
 import type { NamedPages } from '../../common/navi';
 import { isJsonMap, type JsonMap } from '../../../platform/json_read';
-import { LoginModel } from '../../models/login_model';
+import type { LoginModel } from '../../models/login_model';
+import { readLoginAnswer } from './login_completion';
 import type { UserModel } from '../../models/user_model';
 import type { UserInfoVM } from '../user_info_vm';
 import {
@@ -182,10 +183,8 @@ export class OutsideSignInFlow {
       host.notify(errorNotice(answer ? answer.respMsg || '未知错误' : '授权登录失败'));
       return;
     }
-    let model: LoginModel;
-    try {
-      model = LoginModel.fromJson(answer.param);
-    } catch {
+    const model = readLoginAnswer(answer, 'sign-in');
+    if (!model) {
       host.notify(errorNotice('授权登录失败'));
       return;
     }

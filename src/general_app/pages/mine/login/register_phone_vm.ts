@@ -1,4 +1,3 @@
-import { debugLog } from '../../../../platform/debug_log';
 import { NetworkConfig } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import {
@@ -13,11 +12,12 @@ import { showNotice } from '../../../../base/widgets/loading/show_notice';
 import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
 import { isJsonMap, type JsonMap, looseMap, looseText } from '../../../../platform/json_read';
-import { LoginModel } from '../../../models/login_model';
+import type { LoginModel } from '../../../models/login_model';
 import {
   apnsParamOf,
   completeLogin,
   PHONE_BINDING_RULES,
+  readLoginAnswer,
   rememberPhone,
   sessionOf,
   type LoginPageActions,
@@ -260,15 +260,8 @@ export class RegisterPhoneVM extends PhoneCodeFormVM {
   }
 
   handleCheckSuccess(response: ResponseModel): void {
-    let model: LoginModel;
-    try {
-      model = LoginModel.fromJson(response.param);
-    } catch (e) {
-      debugLog('binding answer unreadable:', e instanceof Error ? e.message : e);
-      showError('绑定失败，请重试');
-      return;
-    }
-    if (!model.token?.accessToken) {
+    const model = readLoginAnswer(response, 'binding');
+    if (!model?.token?.accessToken) {
       showError('绑定失败，请重试');
       return;
     }
