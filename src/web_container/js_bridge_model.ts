@@ -1,5 +1,21 @@
 import { textForm } from '../base/extensions/text_form';
-import { isJsonMap, optText, reqText, type JsonMap } from '../platform/json_read';
+import {
+  type FieldTable,
+  isJsonMap,
+  type JsonMap,
+  optText,
+  readFields,
+  reqText,
+  writeFields,
+} from '../platform/json_read';
+
+/** The texts of a message beside its call, in reading and writing order. */
+const MESSAGE_FIELDS: FieldTable<JsBridgeModel> = {
+  handlerName: 'text',
+  callbackId: 'text',
+  responseId: 'text',
+  responseData: 'text',
+};
 
 /** A message object that breaks the reading rules. */
 export class BridgeFormatError extends TypeError {
@@ -55,30 +71,22 @@ export class JsBridgeModel {
     if ((data === undefined || data === null) && map.method !== undefined && map.method !== null) {
       return new JsBridgeModel({ data: JsBridgeData.fromMap(map) });
     }
-    const responseId = optText(map, 'responseId');
-    let call: JsBridgeData | undefined;
+    const model = new JsBridgeModel();
     if (data !== undefined && data !== null) {
       if (!isJsonMap(data)) throw new BridgeFormatError('"data" is not an object');
-      call = JsBridgeData.fromMap(data);
-    } else if (!responseId) {
+      model.data = JsBridgeData.fromMap(data);
+    } else if (!optText(map, 'responseId')) {
       throw new BridgeFormatError('a message without a call');
     }
-    return new JsBridgeModel({
-      data: call,
-      handlerName: optText(map, 'handlerName'),
-      callbackId: optText(map, 'callbackId'),
-      responseId,
-      responseData: optText(map, 'responseData'),
-    });
+    return readFields(model, map, MESSAGE_FIELDS);
   }
 
   /** "data" first when there is a call, then the non-empty texts. */
   toJson(): JsonMap {
     const json: JsonMap = {};
     if (this.data) json.data = this.data.toJson();
-    for (const key of ['handlerName', 'callbackId', 'responseId', 'responseData'] as const) {
-      const v = this[key];
-      if (v) json[key] = v;
+    for (const [key, value] of Object.entries(writeFields(this, MESSAGE_FIELDS))) {
+      if (value) json[key] = value;
     }
     return json;
   }

@@ -1,4 +1,11 @@
-import { type JsonMap, looseStoredMap, optText } from '../../platform/json_read';
+import {
+  type FieldKeys,
+  type FieldTable,
+  type JsonMap,
+  looseStoredMap,
+  readFields,
+  writeFields,
+} from '../../platform/json_read';
 import { textForm } from '../extensions/text_form';
 import { NetworkConfig } from './network_config';
 
@@ -16,7 +23,27 @@ export abstract class AbstractResponseModel {
   errorType?: ErrorType;
 }
 
-const TEXT_KEYS = ['respMsg', 'respCode', 'timestamp', 'encryptType', 'signType', 'sign'] as const;
+/** The texts of an answer, in reading order; "param" is any value. */
+const RESPONSE_FIELDS: FieldTable<ResponseModel> = {
+  respMsg: 'text',
+  respCode: 'text',
+  timestamp: 'text',
+  encryptType: 'text',
+  signType: 'text',
+  sign: 'text',
+  encryptData: 'text',
+};
+
+const RESPONSE_WRITE_ORDER: FieldKeys<ResponseModel> = [
+  'respMsg',
+  'respCode',
+  'timestamp',
+  'encryptType',
+  'signType',
+  'sign',
+  'param',
+  'encryptData',
+];
 
 /** The gateway's answer, and the form every failure takes. */
 export class ResponseModel extends AbstractResponseModel {
@@ -37,26 +64,13 @@ export class ResponseModel extends AbstractResponseModel {
 
   /** Throws when a field other than "param" is not a text. */
   static fromJson(map: JsonMap): ResponseModel {
-    const model = new ResponseModel();
-    for (const key of [...TEXT_KEYS, 'encryptData'] as const) {
-      const v = optText(map, key);
-      if (v !== undefined) model[key] = v;
-    }
+    const model = readFields(new ResponseModel(), map, RESPONSE_FIELDS);
     if (map.param !== undefined) model.param = map.param;
     return model;
   }
 
   toJson(): JsonMap {
-    return {
-      respMsg: this.respMsg ?? null,
-      respCode: this.respCode ?? null,
-      timestamp: this.timestamp ?? null,
-      encryptType: this.encryptType ?? null,
-      signType: this.signType ?? null,
-      sign: this.sign ?? null,
-      param: this.param ?? null,
-      encryptData: this.encryptData ?? null,
-    };
+    return writeFields(this, RESPONSE_WRITE_ORDER);
   }
 
   get isSuccess(): boolean {

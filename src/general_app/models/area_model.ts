@@ -1,4 +1,20 @@
-import { asJsonMap, type FieldsOf, type JsonMap, optList, optText } from '../../platform/json_read';
+import {
+  asJsonMap,
+  type FieldsOf,
+  type FieldTable,
+  type JsonMap,
+  optList,
+  readFields,
+  writeFields,
+} from '../../platform/json_read';
+
+/** The keys in reading and writing order; the child districts follow them. */
+const AREA_FIELDS: FieldTable<AreaModel> = {
+  code: 'text',
+  name: 'text',
+  upperArea: 'text',
+  type: 'text',
+};
 
 /** One node of the district tree. */
 export class AreaModel {
@@ -18,22 +34,15 @@ export class AreaModel {
 
   static fromJson(json: unknown): AreaModel {
     const map = asJsonMap(json, 'AreaModel');
-    return new AreaModel({
-      code: optText(map, 'code'),
-      name: optText(map, 'name') ?? '',
-      upperArea: optText(map, 'upperArea'),
-      type: optText(map, 'type'),
-      areas: optList(map, 'areas', AreaModel.fromJson),
-    });
+    const model = readFields(new AreaModel(), map, AREA_FIELDS);
+    model.name ??= '';
+    model.areas = optList(map, 'areas', AreaModel.fromJson);
+    return model;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {
-      code: this.code ?? null,
-      name: this.name ?? '',
-      upperArea: this.upperArea ?? null,
-      type: this.type ?? null,
-    };
+    const out = writeFields(this, AREA_FIELDS);
+    out.name = this.name ?? '';
     if (this.areas) out.areas = this.areas.map((a) => a.toJson());
     return out;
   }

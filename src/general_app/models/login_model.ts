@@ -1,6 +1,19 @@
 import { AccessToken } from '../../base/common/access_token';
-import { asJsonMap, type JsonMap, optAny, optText } from '../../platform/json_read';
+import {
+  asJsonMap,
+  type FieldTable,
+  type JsonMap,
+  optAny,
+  readFields,
+  writeFields,
+} from '../../platform/json_read';
 import { UserModel } from './user_model';
+
+/** The keys read after the user and the token, in reading and writing order. */
+const LOGIN_FIELDS: FieldTable<LoginModel> = {
+  accountId: 'text',
+  openId: 'text',
+};
 
 export interface LoginModelFields {
   user?: UserModel;
@@ -29,9 +42,7 @@ export class LoginModel {
     if (user !== undefined) model.user = UserModel.fromJson(user);
     const token = optAny(map, 'accessTokenDTO') ?? optAny(map, 'token');
     if (token !== undefined) model.token = AccessToken.fromJson(token);
-    model.accountId = optText(map, 'accountId');
-    model.openId = optText(map, 'openId');
-    return model;
+    return readFields(model, map, LOGIN_FIELDS);
   }
 
   /** Only the fields that are held, under "user" and "token". */
@@ -39,8 +50,9 @@ export class LoginModel {
     const out: JsonMap = {};
     if (this.user) out.user = this.user.toJson();
     if (this.token) out.token = this.token.toJson();
-    if (this.accountId !== undefined) out.accountId = this.accountId;
-    if (this.openId !== undefined) out.openId = this.openId;
+    for (const [key, value] of Object.entries(writeFields(this, LOGIN_FIELDS))) {
+      if (value !== null) out[key] = value;
+    }
     return out;
   }
 

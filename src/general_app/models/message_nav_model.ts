@@ -1,14 +1,33 @@
 import { textForm } from '../../base/extensions/text_form';
 import {
   asJsonMap,
+  type FieldKeys,
   type FieldsOf,
+  type FieldTable,
   type JsonMap,
   optAny,
-  optInt,
   optRecord,
-  optText,
+  readFields,
+  writeFields,
 } from '../../platform/json_read';
 import { MsgListModel } from './msg_list_model';
+
+/** The keys read by kind; "unread" takes any value and "msgListView" is a record. */
+const NAV_FIELDS: FieldTable<MessageNavModel> = {
+  navName: 'text',
+  navId: 'int',
+  hasread: 'int',
+  icon: 'text',
+};
+
+/** The keys in writing order; "msgListView" follows them. */
+const NAV_WRITE_ORDER: FieldKeys<MessageNavModel> = [
+  'navName',
+  'navId',
+  'unread',
+  'hasread',
+  'icon',
+];
 
 /** A channel of the message centre with its latest message. */
 export class MessageNavModel {
@@ -27,25 +46,16 @@ export class MessageNavModel {
 
   static fromJson(json: unknown): MessageNavModel {
     const map = asJsonMap(json, 'MessageNavModel');
+    const model = readFields(new MessageNavModel(), map, NAV_FIELDS);
     const unread = optAny(map, 'unread');
-    return new MessageNavModel({
-      navName: optText(map, 'navName'),
-      navId: optInt(map, 'navId'),
-      unread: unread === undefined ? undefined : textForm(unread),
-      hasread: optInt(map, 'hasread'),
-      icon: optText(map, 'icon'),
-      msgListView: optRecord(map, 'msgListView', MsgListModel.fromJson),
-    });
+    model.unread = unread === undefined ? undefined : textForm(unread);
+    model.msgListView = optRecord(map, 'msgListView', MsgListModel.fromJson);
+    return model;
   }
 
   toJson(): JsonMap {
-    return {
-      navName: this.navName ?? null,
-      navId: this.navId ?? null,
-      unread: this.unread ?? null,
-      hasread: this.hasread ?? null,
-      icon: this.icon ?? null,
-      msgListView: this.msgListView?.toJson() ?? null,
-    };
+    const out = writeFields(this, NAV_WRITE_ORDER);
+    out.msgListView = this.msgListView?.toJson() ?? null;
+    return out;
   }
 }

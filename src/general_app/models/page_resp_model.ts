@@ -1,10 +1,29 @@
 import {
   asJsonMap,
+  type FieldKeys,
   type FieldsOf,
+  type FieldTable,
   type JsonMap,
-  optInt,
   optRawList,
+  readFields,
+  writeFields,
 } from '../../platform/json_read';
+
+/** The counts of a page; "content" is read after them. */
+const PAGE_FIELDS: FieldTable<PageRespModel> = {
+  totalElements: 'int',
+  totalPages: 'int',
+  pageNumber: 'int',
+  pageSize: 'int',
+};
+
+const PAGE_WRITE_ORDER: FieldKeys<PageRespModel> = [
+  'totalElements',
+  'totalPages',
+  'content',
+  'pageNumber',
+  'pageSize',
+];
 
 /** One page of a paged answer; its elements stay raw for the screen's own reader. */
 export class PageRespModel {
@@ -20,24 +39,15 @@ export class PageRespModel {
 
   static fromJson(json: unknown): PageRespModel {
     const map = asJsonMap(json, 'PageRespModel');
-    return new PageRespModel({
-      totalElements: optInt(map, 'totalElements'),
-      totalPages: optInt(map, 'totalPages'),
-      content: optRawList(map, 'content'),
-      pageNumber: optInt(map, 'pageNumber'),
-      pageSize: optInt(map, 'pageSize'),
-    });
+    const model = readFields(new PageRespModel(), map, PAGE_FIELDS);
+    model.content = optRawList(map, 'content');
+    return model;
   }
 
   /** "content" only when it is set. */
   toJson(): JsonMap {
-    const out: JsonMap = {
-      totalElements: this.totalElements ?? null,
-      totalPages: this.totalPages ?? null,
-    };
-    if (this.content) out.content = this.content;
-    out.pageNumber = this.pageNumber ?? null;
-    out.pageSize = this.pageSize ?? null;
+    const out = writeFields<PageRespModel>(this, PAGE_WRITE_ORDER);
+    if (!this.content) delete out.content;
     return out;
   }
 }

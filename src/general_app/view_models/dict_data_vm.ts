@@ -2,18 +2,25 @@ import { debugLog } from '../../platform/debug_log';
 import { Utils } from '../../base/common/utils';
 import type { ResponseModel } from '../../base/network/response_model';
 import { LoadingType, RequestState } from '../../base/view_model/network_view_model';
-import { DictModel } from '../models/dict_model';
+import {
+  type DictCodeTable,
+  type DictListTable,
+  isCodeTable,
+  isListTable,
+  readCodeTable,
+  readListTable,
+  readStoredTables,
+  storedTablesText,
+} from '../models/dict_tables';
 import { type DictLookup, nameInTable, setAppDictLookup } from '../models/dict_lookup';
-import { isJsonMap, type JsonMap, looseStoredMap } from '../../platform/json_read';
+import { isJsonMap } from '../../platform/json_read';
 import { ServiceNetworkVM } from './service_network_vm';
+
+export type { DictCodeTable, DictListTable } from '../models/dict_tables';
 
 export const DICT_DATA_KEY = 'dictDataKey-2';
 export const DICT_BY_CODE_PATH = '/portal-apply/IApplyAppointService/getDictListMap';
 export const DICT_BY_TYPE_PATH = '/portal-apply/IDictService/getDictInfo';
-
-/** Code to entry. */
-export type DictCodeTable = Record<string, DictModel>;
-export type DictListTable = DictModel[];
 
 export const DictTables = {
   doctorTitle: 'doctor_title',
@@ -36,36 +43,6 @@ const TYPE_TABLES: ReadonlySet<string> = new Set([
   DictTables.complaintTypes,
   DictTables.complaintStatus,
 ]);
-
-function isEntry(value: unknown): value is DictModel {
-  return value instanceof DictModel;
-}
-
-function isCodeTable(value: unknown): value is DictCodeTable {
-  return isJsonMap(value) && !isEntry(value) && Object.values(value).every(isEntry);
-}
-
-function isListTable(value: unknown): value is DictListTable {
-  return Array.isArray(value) && value.every(isEntry);
-}
-
-/** Entries keyed by code; `fromEntries` keeps any code as an own key. */
-function readCodeTable(map: JsonMap): DictCodeTable {
-  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, DictModel.fromJson(v)]));
-}
-
-function readListTable(list: unknown[]): DictListTable {
-  return list.map((e) => DictModel.fromJson(e));
-}
-
-function writeTable(value: unknown): unknown {
-  if (isEntry(value)) return value.toJson();
-  if (isListTable(value)) return value.map((e) => e.toJson());
-  if (isCodeTable(value)) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, v.toJson()]));
-  }
-  return value;
-}
 
 /**
  * The platform's code tables, restored from "dictDataKey-2" and loaded one by one.
@@ -141,20 +118,10 @@ export class DictDataVM extends ServiceNetworkVM implements DictLookup {
     const text = prefs?.getString(DICT_DATA_KEY);
     if (text === undefined) return;
     debugLog(`-- cacheValue:${text} -- `);
-    const stored = looseStoredMap(text);
-    if (!stored) {
+    const tables = readStoredTables(text);
+    if (!tables) {
       debugLog('stored code tables unreadable, ignored');
       return;
-    }
-    const tables = new Map<string, unknown>();
-    for (const [name, value] of Object.entries(stored)) {
-      try {
-        if (Array.isArray(value)) tables.set(name, readListTable(value));
-        else if (isJsonMap(value)) tables.set(name, readCodeTable(value));
-        else tables.set(name, value);
-      } catch (e) {
-        debugLog(`stored table ${name} unreadable:`, e instanceof Error ? e.message : e);
-      }
     }
     this._dict = tables;
   }
@@ -239,9 +206,7 @@ export class DictDataVM extends ServiceNetworkVM implements DictLookup {
 
   /** Stores every table under "dictDataKey-2". */
   persist(): void {
-    const out: JsonMap = {};
-    for (const [name, value] of this.dict) out[name] = writeTable(value);
-    const text = JSON.stringify(out);
+    const text = storedTablesText(this.dict);
     debugLog(`-- persist: ${text} -- `);
     Utils.instance.preferences?.setString(DICT_DATA_KEY, text);
   }

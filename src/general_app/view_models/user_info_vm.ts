@@ -8,7 +8,7 @@ import {
   UNKNOWN_ERROR_MESSAGE,
 } from '../../base/view_model/network_view_model';
 import { showError } from '../../base/widgets/loading/loading';
-import { isJsonMap, type JsonMap, looseStoredMap } from '../../platform/json_read';
+import { isJsonMap, type JsonMap } from '../../platform/json_read';
 import { UserModel } from '../models/user_model';
 import { UserInfoRefreshEvent } from './user_info_refresh_event';
 
@@ -187,9 +187,14 @@ export class UserInfoVM extends NetworkViewModel {
   async loadCache(): Promise<void> {
     const stored = await Utils.instance.readCache(USER_INFO_KEY);
     if (typeof stored !== 'string' || this._model) return;
-    const json = looseStoredMap(stored);
-    if (json) this.updateUserInfo(json);
-    else debugLog('stored user unreadable');
+    let user: UserModel;
+    try {
+      user = UserModel.fromStored(stored);
+    } catch (e) {
+      debugLog('stored user unreadable:', e instanceof Error ? e.message : e);
+      return;
+    }
+    this.model = user;
   }
 
   /** Ends the session on the device: token, session id and stored user, with or without a user. */

@@ -6,6 +6,7 @@ import { useRouteArgument } from '../../../base/view_model/route_context';
 import { useViewModel } from '../../../base/view_model/use_view_model';
 import { AutoHideKeyboardGestureDetector } from '../../../base/widgets/auto_hide_keyboard_gesture_detector';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
+import { showNotice } from '../../../base/widgets/loading/show_notice';
 import { SearchBar } from '../../widgets/search_bar';
 import { HospitalListVM } from './hospital_list_vm';
 import { hospitalListTarget, type HospitalListTarget } from './vm/hospital_list_target';
@@ -50,7 +51,7 @@ export function HospitalListPage() {
         <HospitalListView
           nextPage={target.nextPage}
           arguments={target.forward}
-          onSelect={target.settlement ? startSettlement : undefined}
+          onSelect={target.settlement ? (map) => showNotice(startSettlement(map)) : undefined}
         />
       </AutoHideKeyboardGestureDetector>
     </PageScaffold>

@@ -3,6 +3,7 @@ import { LoginEvent } from '../../../base/common/events';
 import { Utils } from '../../../base/common/utils';
 import { FakeGateway, nextTask, setupNetwork } from '../../../base/network/testing/fake_gateway';
 import { showSuccess } from '../../../base/widgets/loading/loading';
+import { showNotice } from '../../../base/widgets/loading/show_notice';
 import { setDebugLogSink } from '../../../platform/debug_log';
 import { LoginModel } from '../../models/login_model';
 import {
@@ -44,6 +45,7 @@ function finish(user: Record<string, unknown>, rules: LoginFinishRules) {
       session: undefined,
       openCertification: () => steps.push('certify'),
       close: (delayMs) => steps.push(`close ${delayMs ?? 0}`),
+      notify: showNotice,
     },
     rules,
   );

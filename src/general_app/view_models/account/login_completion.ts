@@ -4,22 +4,34 @@ import { Utils } from '../../../base/common/utils';
 import type { JsonMap } from '../../../platform/json_read';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
-import {
-  dismissLoading,
-  showError,
-  showLoading,
-  showSuccess,
-} from '../../../base/widgets/loading/loading';
+import type { BuildContext } from '../../../base/view_model/build_context';
+import { errorNotice, type Notice, successNotice } from '../../../base/common/notice';
+import { dismissLoading, showLoading } from '../../../base/widgets/loading/loading';
 import { debugLog } from '../../../platform/debug_log';
 import { platformName } from '../../../platform/os';
-import type { LoginModel } from '../../models/login_model';
+import { LoginModel } from '../../models/login_model';
 import type { UserInfo } from '../../models/user_info';
 import type { UserModel } from '../../models/user_model';
 import { SERVICE_PREFIX } from '../service_network_vm';
-import type { UserInfoVM } from '../user_info_vm';
+import { UserInfoVM } from '../user_info_vm';
 
-/** The push entry of a login: the registration id, for this app on this platform. */
-export function apnsParamOf(registrationId: string): JsonMap {
+/** The app's session of a page's context; none without a context or a session provider. */
+export function sessionOf(context: BuildContext | undefined): UserInfoVM | undefined {
+  if (!context) return undefined;
+  try {
+    return context.read(UserInfoVM);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The push entry of a login: the session's registration id, for this app on this platform;
+ * none without a registration id.
+ */
+export function apnsParamOf(session: UserInfoVM | undefined): JsonMap | undefined {
+  const registrationId = session?.registrationId;
+  if (!registrationId) return undefined;
   return {
     thirdUserId: registrationId,
     thirdAppId: '',
@@ -95,6 +107,16 @@ export function failureText(answer: ResponseModel | undefined, fallback: string)
 
 // ---- after a login ----
 
+/** The login a good answer carries; undefined, and logged, for one that cannot be read. */
+export function readLoginAnswer(answer: ResponseModel, what: string): LoginModel | undefined {
+  try {
+    return LoginModel.fromJson(answer.param);
+  } catch (e) {
+    debugLog(`${what} answer unreadable:`, e instanceof Error ? e.message : e);
+    return undefined;
+  }
+}
+
 /** The page a login ends on, as the completion acts on it. */
 export interface LoginPageActions {
   /** The page is still on screen. */
@@ -105,6 +127,8 @@ export interface LoginPageActions {
   openCertification(): void;
   /** Back to where the login was asked for, `delayMs` later when given. */
   close(delayMs?: number): void;
+  /** Shows what a step tells the user. */
+  notify(notice: Notice): void;
 }
 
 /** Where the two ways of logging in differ after the token is there. */
@@ -171,7 +195,7 @@ export function completeLogin(
     return;
   }
   const backWithCard = () => {
-    showSuccess(LOGIN_SUCCESS_TEXT);
+    page.notify(successNotice(LOGIN_SUCCESS_TEXT));
     page.close(rules.closeDelayMs);
   };
   if (rules.hasCard(model)) {
@@ -199,13 +223,13 @@ export async function createCardAndReturn(
   const answer = await requestHealthCard(model.user?.userInfo);
   if (!page.isActive) return;
   if (!answer?.isSuccess) {
-    showError(failureText(answer, CARD_FAILED_TEXT));
+    page.notify(errorNotice(failureText(answer, CARD_FAILED_TEXT)));
     return;
   }
   void page.session?.refreshUserInfo({
     completeBlock: (ok: boolean) => {
       if (!ok || !page.isActive) return;
-      showSuccess(CARD_CREATED_TEXT);
+      page.notify(successNotice(CARD_CREATED_TEXT));
       page.close();
     },
   });

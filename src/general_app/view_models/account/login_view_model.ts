@@ -10,11 +10,12 @@ import {
 } from '../../../base/view_model/network_view_model';
 import { TextEditingController } from '../../../base/view_model/text_editing_controller';
 import { showError } from '../../../base/widgets/loading/loading';
+import { showNotice } from '../../../base/widgets/loading/show_notice';
 import { platformName } from '../../../platform/os';
 import { Zemtar } from '../../../plugins/zemtar';
 import { Api } from '../../common/api';
 import { Navi, type NamedPages } from '../../common/navi';
-import { LoginModel } from '../../models/login_model';
+import type { LoginModel } from '../../models/login_model';
 import { TextListener } from '../../widgets/text_listener';
 import { UserInfoVM } from '../user_info_vm';
 import type { CaptchaVM } from './captcha_vm';
@@ -25,6 +26,8 @@ import {
   FORM_LOGIN_RULES,
   isPhoneText,
   LOGIN_TYPE_KEY,
+  readLoginAnswer,
+  sessionOf,
   storedPhones,
   storePhones,
   withPhoneFirst,
@@ -228,29 +231,18 @@ export class LoginViewModel extends NetworkViewModel {
   }
 
   private get session(): UserInfoVM | undefined {
-    try {
-      return this.context?.read(UserInfoVM);
-    } catch {
-      return undefined;
-    }
+    return sessionOf(this.context);
   }
 
   /** The device's push entry; only with a build context and a registration id. */
   get apnsParam(): JsonMap | undefined {
-    const registrationId = this.session?.registrationId;
-    return registrationId ? apnsParamOf(registrationId) : undefined;
+    return apnsParamOf(this.session);
   }
 
   override handleSuccessResponse(response: ResponseModel): void {
-    let model: LoginModel;
-    try {
-      model = LoginModel.fromJson(response.param);
-    } catch (e) {
-      debugLog('login answer unreadable:', e instanceof Error ? e.message : e);
-      showError('登录失败，请稍后重试');
-      return;
-    }
-    this.loginSuccess(model);
+    const model = readLoginAnswer(response, 'login');
+    if (model) this.loginSuccess(model);
+    else showError('登录失败，请稍后重试');
   }
 
   // ---- outside sign-ins ----
@@ -288,6 +280,7 @@ export class LoginViewModel extends NetworkViewModel {
       loginSuccess: (model) => this.loginSuccess(model),
       replacePage: (name, props) => this.replaceSelf(name, props),
       later: (step) => this.later(step),
+      notify: showNotice,
     };
   }
 
@@ -322,6 +315,7 @@ export class LoginViewModel extends NetworkViewModel {
       },
       openCertification: () => this.replaceSelf('UserCertifyPage'),
       close: (delayMs) => (delayMs ? this.later(() => this.popSelf(), delayMs) : this.popSelf()),
+      notify: showNotice,
     };
   }
 

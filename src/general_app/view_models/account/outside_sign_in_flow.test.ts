@@ -5,6 +5,7 @@ import { CommonConfig } from '../../../base/network/network_config';
 import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
 import { startViewModel } from '../../../base/view_model/base_view_model';
 import { showError, showMessage } from '../../../base/widgets/loading/loading';
+import { showNotice } from '../../../base/widgets/loading/show_notice';
 import { setChannelTransportForTesting } from '../../../platform/method_channel';
 import { setPlatformNameForTesting } from '../../../platform/os';
 import { UserInfoVM } from '../user_info_vm';
@@ -56,6 +57,7 @@ beforeEach(async () => {
     loginSuccess: jest.fn(),
     replacePage: jest.fn(),
     later: jest.fn(),
+    notify: showNotice,
   };
   flow = new OutsideSignInFlow(host);
 });

@@ -4,18 +4,19 @@ import { Utils } from '../../../base/common/utils';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
 import {
-  dismissLoading,
-  showError,
-  showLoading,
-  showMessage,
-  showSuccess,
-} from '../../../base/widgets/loading/loading';
+  errorNotice,
+  messageNotice,
+  type Notice,
+  successNotice,
+} from '../../../base/common/notice';
+import { dismissLoading, showLoading } from '../../../base/widgets/loading/loading';
 import { PlatformException } from '../../../platform/method_channel';
 import { secureRandomHex } from '../../../platform/random';
 import type { ZemtarErrorCallback } from '../../../plugins/zemtar';
 import type { NamedPages } from '../../common/navi';
 import { isJsonMap, type JsonMap } from '../../../platform/json_read';
-import { LoginModel } from '../../models/login_model';
+import type { LoginModel } from '../../models/login_model';
+import { readLoginAnswer } from './login_completion';
 import type { UserModel } from '../../models/user_model';
 import type { UserInfoVM } from '../user_info_vm';
 import {
@@ -59,6 +60,8 @@ export interface SignInHost {
   replacePage<K extends keyof NamedPages>(name: K, props?: NamedPages[K]): void;
   /** A step a little later, dropped when the page has closed by then. */
   later(step: () => void): void;
+  /** Shows what a step tells the user. */
+  notify(notice: Notice): void;
 }
 
 /**
@@ -90,7 +93,7 @@ export class OutsideSignInFlow {
   start(provider: Provider): void {
     if (this.disposed) return;
     if (this.blocks) {
-      showMessage(SIGN_IN_BUSY_TEXT);
+      this.host.notify(messageNotice(SIGN_IN_BUSY_TEXT));
       return;
     }
     if (this.host.isRequesting) return;
@@ -116,7 +119,7 @@ export class OutsideSignInFlow {
     let reported = false;
     const onError: ZemtarErrorCallback = (message) => {
       reported = true;
-      showError(message || '调用失败');
+      this.host.notify(errorNotice(message || '调用失败'));
     };
     showLoading();
     let accepted: boolean | undefined;
@@ -140,8 +143,8 @@ export class OutsideSignInFlow {
     }
     this.attempt = undefined;
     // A plug-in error has shown its toast in place of the spinner already.
-    if (failure !== undefined) showError(failure);
-    else if (!reported) showError(PROVIDERS[provider].refused);
+    if (failure !== undefined) this.host.notify(errorNotice(failure));
+    else if (!reported) this.host.notify(errorNotice(PROVIDERS[provider].refused));
   }
 
   /** A call from the plug-in; only sign-in replies are taken. */
@@ -152,14 +155,14 @@ export class OutsideSignInFlow {
     const attempt = this.attempt;
     const ours = attempt?.phase === 'waiting' && attempt.provider === provider;
     if (reply.code !== '0') {
-      showError(text(reply, 'message') || SIGN_IN_REFUSED_TEXT);
+      this.host.notify(errorNotice(text(reply, 'message') || SIGN_IN_REFUSED_TEXT));
       // A refusal that carries another attempt's state leaves this one waiting.
       const stale = reply.state != null && reply.state !== attempt?.state;
       if (ours && !stale) this.attempt = undefined;
       return;
     }
     if (!ours || reply.state !== attempt.state) {
-      showError(SIGN_IN_EXPIRED_TEXT);
+      this.host.notify(errorNotice(SIGN_IN_EXPIRED_TEXT));
       return;
     }
     attempt.phase = 'requesting';
@@ -177,24 +180,22 @@ export class OutsideSignInFlow {
     dismissLoading();
     if (!host.isActive) return;
     if (!answer?.isSuccess) {
-      showError(answer ? answer.respMsg || '未知错误' : '授权登录失败');
+      host.notify(errorNotice(answer ? answer.respMsg || '未知错误' : '授权登录失败'));
       return;
     }
-    let model: LoginModel;
-    try {
-      model = LoginModel.fromJson(answer.param);
-    } catch {
-      showError('授权登录失败');
+    const model = readLoginAnswer(answer, 'sign-in');
+    if (!model) {
+      host.notify(errorNotice('授权登录失败'));
       return;
     }
     const openId = model.openId;
     this.openId = openId;
     if (!model.token?.accessToken) {
       if (!openId) {
-        showError('授权登录失败');
+        host.notify(errorNotice('授权登录失败'));
         return;
       }
-      showSuccess('登录成功');
+      host.notify(successNotice('登录成功'));
       const { appId, accountId } = providerIds(provider);
       const props = {
         thirdUserId: openId,
@@ -218,7 +219,7 @@ export class OutsideSignInFlow {
     const session = host.session;
     if (!session) {
       restoreToken();
-      showError('获取用户信息失败');
+      host.notify(errorNotice('获取用户信息失败'));
       return;
     }
     // The user query itself, whatever query the session ran last; it shows its own error.

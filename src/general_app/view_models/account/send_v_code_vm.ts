@@ -10,9 +10,11 @@ import { showMessage, showSuccess } from '../../../base/widgets/loading/loading'
 import { Api } from '../../common/api';
 import type { CaptchaVM } from './captcha_vm';
 import { LoginViewModel } from './login_view_model';
+import { SmsCountdown } from './sms_countdown';
+
+export { COUNTDOWN_SECONDS } from './sms_countdown';
 
 export const SEND_V_CODE_PATH = Api.auth('/sms/sendsmsverifyvode');
-export const COUNTDOWN_SECONDS = 60;
 export const REFRESH_CAPTCHA_TEXT = '请刷新图形验证码并重新输入';
 export const V_CODE_SENT_TEXT = '发送验证码成功';
 
@@ -39,11 +41,12 @@ export class SendVCodeVM extends NetworkViewModel {
   phone = '';
   imgVerifyCode = '';
   uuid = '';
-  /** Seconds left of the countdown; 0 when idle. */
-  seconds = 0;
   /** The button may be pressed. */
   enable = false;
-  timer?: ReturnType<typeof setInterval>;
+  private readonly resend = new SmsCountdown(
+    () => this.updateView(),
+    () => (this.enable = true),
+  );
   private formReady = false;
   private retryTimer?: ReturnType<typeof setTimeout>;
   private readonly readForm: (context: BuildContext) => VCodeForm | undefined;
@@ -72,8 +75,13 @@ export class SendVCodeVM extends NetworkViewModel {
     return LoadingType.showClear;
   }
 
+  /** Seconds left of the countdown; 0 when idle. */
+  get seconds(): number {
+    return this.resend.seconds;
+  }
+
   get isCounting(): boolean {
-    return this.timer !== undefined;
+    return this.resend.timer !== undefined;
   }
 
   /** The label of the button. */
@@ -125,19 +133,8 @@ export class SendVCodeVM extends NetworkViewModel {
 
   /** Starts the 60-second countdown afresh. */
   countdown(): void {
-    this.stopTimer();
-    this.seconds = COUNTDOWN_SECONDS;
     this.enable = false;
-    this.updateView();
-    this.timer = setInterval(() => {
-      this.seconds -= 1;
-      if (this.seconds <= 0) {
-        this.seconds = 0;
-        this.stopTimer();
-        this.enable = true;
-      }
-      this.updateView();
-    }, 1000);
+    this.resend.start();
   }
 
   /** Whether the form was complete at its last edit. */
@@ -146,7 +143,7 @@ export class SendVCodeVM extends NetworkViewModel {
   }
 
   override dispose(): void {
-    this.stopTimer();
+    this.resend.stop();
     this.clearRetry();
     super.dispose();
   }
@@ -158,11 +155,6 @@ export class SendVCodeVM extends NetworkViewModel {
     } catch {
       return undefined;
     }
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 
   private clearRetry(): void {

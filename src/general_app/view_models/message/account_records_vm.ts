@@ -1,17 +1,31 @@
+import { debugLog } from '../../../platform/debug_log';
 import { eventBus, type Subscription } from '../../../base/common/event_bus';
-import { LoginEvent } from '../../../base/common/events';
+import { LoginEvent, MessageEvent } from '../../../base/common/events';
 import type { ResponseModel } from '../../../base/network/response_model';
 import type { AbstractConstructor } from '../../../base/view_model/abstract_constructor';
 import { RequestState } from '../../../base/view_model/network_view_model';
 import type { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
 import { UserInfoVM } from '../user_info_vm';
 
+/** Where two lists of the account's records differ. */
+export interface AccountRecordsOptions {
+  /** The message type their unread total is announced under (`MessageEvent`). */
+  unreadType: string;
+  /** What the records are, for the log. */
+  records: string;
+}
+
 /**
  * A list of the logged-in account's own records: it sends only with a session, loads after a
- * login or a change of account, and forgets the records of an account that logged out.
+ * login or a change of account, and forgets the records of an account that logged out. Each
+ * answer's records and their unread total are announced with a `MessageEvent`.
  */
-export function AccountRecordsVM<TBase extends AbstractConstructor<PullToRefreshVM>>(Base: TBase) {
+export function AccountRecordsVM<TBase extends AbstractConstructor<PullToRefreshVM>>(
+  Base: TBase,
+  options: AccountRecordsOptions,
+) {
   abstract class AccountRecords extends Base {
+    unreadCount = 0;
     private subscriptions: Subscription[] = [];
     /** The account whose records are held; none while logged out. */
     private sessionAccount?: string;
@@ -24,8 +38,43 @@ export function AccountRecordsVM<TBase extends AbstractConstructor<PullToRefresh
       else if (this.requestState !== RequestState.loading) void this.startRequest();
     };
 
+    /**
+     * Takes the records of a good answer and answers their unread total; throws, changing
+     * nothing, for records it cannot read.
+     */
+    protected abstract takeRecords(payload: unknown[]): number;
+    /** Some records are held. */
+    protected abstract get holdsRecords(): boolean;
+    protected abstract forgetRecords(): void;
+
+    override handleSuccessResponse(model: ResponseModel): void {
+      super.handleSuccessResponse(model);
+      const payload = model.param;
+      // An answer that arrives after the logout belongs to the account that left.
+      if (!Array.isArray(payload) || !this.session?.isLogIn) return;
+      let unread: number;
+      try {
+        unread = this.takeRecords(payload);
+      } catch (e) {
+        debugLog(`${options.records} unreadable:`, e instanceof Error ? e.message : e);
+        return;
+      }
+      this.unreadCount = unread;
+      this.announceUnread();
+    }
+
+    protected announceUnread(): void {
+      eventBus.fire(new MessageEvent(options.unreadType, this.unreadCount));
+    }
+
     /** Forgets the records and the count of the account that logged out. */
-    abstract clear(): void;
+    clear(): void {
+      if (this.isDisposed || (!this.holdsRecords && this.unreadCount === 0)) return;
+      this.forgetRecords();
+      this.unreadCount = 0;
+      this.announceUnread();
+      this.updateView();
+    }
 
     /**
      * Follows the login event; `others` are cancelled with it. The session itself, read

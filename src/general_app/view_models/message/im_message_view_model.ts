@@ -1,7 +1,7 @@
 import { debugLog } from '../../../platform/debug_log';
 import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../base/common/native_feature';
 import { eventBus } from '../../../base/common/event_bus';
-import { MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
+import { TabBarPageChangedEvent } from '../../../base/common/events';
 import type { JsonMap } from '../../../platform/json_read';
 import { requestWithPath } from '../../../base/network/network_manager';
 import type { ResponseModel } from '../../../base/network/response_model';
@@ -35,10 +35,10 @@ function unreadTotalOf(list: readonly IMMessage[]): number {
 /** The consultation message records and their unread total. */
 export class ImMessageViewModel extends AccountRecordsVM(
   LoadMorePageVM(PullToRefreshVM(NetworkViewModel)),
+  { unreadType: IM_MESSAGE_TYPE, records: 'IM messages' },
 ) {
   list: IMMessage[] = [];
   readonly msgType = CONSULT_MSG_TYPE;
-  unreadCount = 0;
 
   constructor() {
     super();
@@ -73,21 +73,19 @@ export class ImMessageViewModel extends AccountRecordsVM(
     return { signType: '', encryptType: '' };
   }
 
-  override handleSuccessResponse(model: ResponseModel): void {
-    super.handleSuccessResponse(model);
-    const payload = model.param;
-    // An answer that arrives after the logout belongs to the account that left.
-    if (!Array.isArray(payload) || !this.session?.isLogIn) return;
-    let page: IMMessage[];
-    try {
-      page = payload.map((e) => MessageListModel.fromJson(e, IMMsgDetailModel.fromJson));
-    } catch (e) {
-      debugLog('IM messages unreadable:', e instanceof Error ? e.message : e);
-      return;
-    }
+  /** The first page replaces the records, a later one adds to them. */
+  protected override takeRecords(payload: unknown[]): number {
+    const page = payload.map((e) => MessageListModel.fromJson(e, IMMsgDetailModel.fromJson));
     this.list = this.currentPage === 1 ? page : [...this.list, ...page];
-    this.unreadCount = unreadTotalOf(this.list);
-    eventBus.fire(new MessageEvent(IM_MESSAGE_TYPE, this.unreadCount));
+    return unreadTotalOf(this.list);
+  }
+
+  protected override get holdsRecords(): boolean {
+    return this.list.length > 0;
+  }
+
+  protected override forgetRecords(): void {
+    this.list = [];
   }
 
   /** Marks the record read; any outcome but success changes nothing. */
@@ -107,7 +105,7 @@ export class ImMessageViewModel extends AccountRecordsVM(
     if (!answer?.isSuccess || record.status === MSG_STATUS_READ || this.isDisposed) return;
     record.status = MSG_STATUS_READ;
     this.unreadCount = Math.max(0, this.unreadCount - (record.itemCnt ?? 0));
-    eventBus.fire(new MessageEvent(IM_MESSAGE_TYPE, this.unreadCount));
+    this.announceUnread();
     this.updateView();
   }
 
@@ -125,14 +123,5 @@ export class ImMessageViewModel extends AccountRecordsVM(
       const message = consult && e instanceof consult.PlatformCallError ? e.message : undefined;
       showError(message || OPEN_CHAT_FAILED);
     }
-  }
-
-  /** Forgets the records and the total of the account that logged out. */
-  override clear(): void {
-    if (this.isDisposed || (this.list.length === 0 && this.unreadCount === 0)) return;
-    this.list = [];
-    this.unreadCount = 0;
-    eventBus.fire(new MessageEvent(IM_MESSAGE_TYPE, 0));
-    this.updateView();
   }
 }

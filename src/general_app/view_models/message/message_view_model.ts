@@ -1,6 +1,5 @@
-import { debugLog } from '../../../platform/debug_log';
 import { eventBus } from '../../../base/common/event_bus';
-import { MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
+import { TabBarPageChangedEvent } from '../../../base/common/events';
 import { CommonConfig } from '../../../base/network/network_config';
 import type { ResponseModel } from '../../../base/network/response_model';
 import {
@@ -33,11 +32,13 @@ export function unreadTotalOf(entries: readonly MessageNavModel[]): number {
 }
 
 /** The notice channel's entries of the logged-in account and their unread sum. */
-export class MessageViewModel extends AccountRecordsVM(PullToRefreshVM(NetworkViewModel)) {
+export class MessageViewModel extends AccountRecordsVM(PullToRefreshVM(NetworkViewModel), {
+  unreadType: NAV_MESSAGE_TYPE,
+  records: 'notice entries',
+}) {
   /** Absent until the first good answer, then replaced by each one. */
   list?: MessageNavModel[];
   readonly channelId: string;
-  unreadCount = 0;
 
   constructor(channelId: string) {
     super();
@@ -65,21 +66,19 @@ export class MessageViewModel extends AccountRecordsVM(PullToRefreshVM(NetworkVi
     return super.startRequest();
   }
 
-  override handleSuccessResponse(model: ResponseModel): void {
-    super.handleSuccessResponse(model);
-    const payload = model.param;
-    // An answer that arrives after the logout belongs to the account that left.
-    if (!Array.isArray(payload) || !this.session?.isLogIn) return;
-    let entries: MessageNavModel[];
-    try {
-      entries = payload.map((e) => MessageNavModel.fromJson(e));
-    } catch (e) {
-      debugLog('notice entries unreadable:', e instanceof Error ? e.message : e);
-      return;
-    }
+  /** Each answer replaces the entries. */
+  protected override takeRecords(payload: unknown[]): number {
+    const entries = payload.map((e) => MessageNavModel.fromJson(e));
     this.list = entries;
-    this.unreadCount = unreadTotalOf(entries);
-    eventBus.fire(new MessageEvent(NAV_MESSAGE_TYPE, this.unreadCount));
+    return unreadTotalOf(entries);
+  }
+
+  protected override get holdsRecords(): boolean {
+    return this.list !== undefined;
+  }
+
+  protected override forgetRecords(): void {
+    this.list = undefined;
   }
 
   /** The web page of an entry's messages; the values go in as they are. */
@@ -95,15 +94,6 @@ export class MessageViewModel extends AccountRecordsVM(PullToRefreshVM(NetworkVi
   async openEntry(entry: MessageNavModel): Promise<void> {
     await Navi.gotoWebPage(this.entryPageAddress(entry), { title: entry.navName ?? '' });
     if (!this.isDisposed) this.requestRefresh();
-  }
-
-  /** Forgets the entries and the count of the account that logged out. */
-  override clear(): void {
-    if (this.isDisposed || (this.list === undefined && this.unreadCount === 0)) return;
-    this.list = undefined;
-    this.unreadCount = 0;
-    eventBus.fire(new MessageEvent(NAV_MESSAGE_TYPE, 0));
-    this.updateView();
   }
 
   private onTabChanged(event: TabBarPageChangedEvent): void {

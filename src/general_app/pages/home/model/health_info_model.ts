@@ -3,7 +3,6 @@ import {
   type FieldsOf,
   type FieldTable,
   type JsonMap,
-  optInt,
   optList,
   readFields,
   writeFields,
@@ -61,6 +60,14 @@ export class HealthInfoModel {
   }
 }
 
+/** The counts of a page, read after "content" and written after it. */
+const PAGE_KEYS: FieldTable<HealthInfoRespModel> = {
+  pageNumber: 'int',
+  pageSize: 'int',
+  totalElements: 'int',
+  totalPages: 'int',
+};
+
 /** One page of articles. */
 export class HealthInfoRespModel {
   content?: HealthInfoModel[];
@@ -75,13 +82,8 @@ export class HealthInfoRespModel {
 
   static fromJson(json: unknown): HealthInfoRespModel {
     const map = asJsonMap(json, 'HealthInfoRespModel');
-    return new HealthInfoRespModel({
-      content: optList(map, 'content', (e) => HealthInfoModel.fromJson(e)),
-      pageNumber: optInt(map, 'pageNumber'),
-      pageSize: optInt(map, 'pageSize'),
-      totalElements: optInt(map, 'totalElements'),
-      totalPages: optInt(map, 'totalPages'),
-    });
+    const content = optList(map, 'content', (e) => HealthInfoModel.fromJson(e));
+    return readFields(new HealthInfoRespModel({ content }), map, PAGE_KEYS);
   }
 
   /** The articles; empty without "content". */
@@ -92,10 +94,6 @@ export class HealthInfoRespModel {
   toJson(): JsonMap {
     const out: JsonMap = {};
     if (this.content) out.content = this.content.map((e) => e.toJson());
-    out.pageNumber = this.pageNumber ?? null;
-    out.pageSize = this.pageSize ?? null;
-    out.totalElements = this.totalElements ?? null;
-    out.totalPages = this.totalPages ?? null;
-    return out;
+    return { ...out, ...writeFields(this, PAGE_KEYS) };
   }
 }

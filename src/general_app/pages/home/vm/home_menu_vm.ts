@@ -8,6 +8,7 @@ import type { ResponseModel } from '../../../../base/network/response_model';
 import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { showError, showMessage } from '../../../../base/widgets/loading/loading';
+import { showNotice } from '../../../../base/widgets/loading/show_notice';
 import { PlatformException } from '../../../../platform/method_channel';
 import { Zemtar } from '../../../../plugins/zemtar';
 import { Navi } from '../../../common/navi';
@@ -234,7 +235,7 @@ export class HomeMenuVM extends ServiceNetworkVM {
   static gotoSettlePage(param: JsonMap | undefined): void {
     const hospitalId = param?.hospitalId;
     if (typeof hospitalId !== 'string' || !hospitalId) return;
-    startSettlement({ hospitalId });
+    showNotice(startSettlement({ hospitalId }));
   }
 
   override dispose(): void {

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../../platform/debug_log';
-import { showError } from '../../../../base/widgets/loading/loading';
+import { errorNotice, type Notice } from '../../../../base/common/notice';
 import { looseText } from '../../../../platform/json_read';
 
 type SettlementStarter = (hospitalId: string) => void;
@@ -11,14 +11,14 @@ export function registerSettlementStarter(start: SettlementStarter | undefined):
   starter = start;
 }
 
-/** The list's settlement callback: nothing without a hospital id. */
-export function startSettlement(map: Record<string, unknown>): void {
+/** The list's settlement callback: nothing without a hospital id; the notice when it cannot start. */
+export function startSettlement(map: Record<string, unknown>): Notice | undefined {
   const hospitalId = looseText(map.hospitalId);
-  if (hospitalId === undefined) return;
+  if (hospitalId === undefined) return undefined;
   if (!starter) {
     debugLog('no settlement starter installed');
-    showError('暂不支持结算');
-    return;
+    return errorNotice('暂不支持结算');
   }
   starter(hospitalId);
+  return undefined;
 }

@@ -1,7 +1,21 @@
-import { asJsonMap, optText, type JsonMap } from '../../../../platform/json_read';
+import {
+  asJsonMap,
+  type FieldsOf,
+  type FieldTable,
+  type JsonMap,
+  readFields,
+  writeFields,
+} from '../../../../platform/json_read';
 
-const KEYS = ['idCode', 'qrCode', 'sex', 'name', 'nation', 'idPhoto'] as const;
-type Key = (typeof KEYS)[number];
+/** The keys in reading and writing order. */
+const QRCODE_FIELDS: FieldTable<QrcodeModel> = {
+  idCode: 'text',
+  qrCode: 'text',
+  sex: 'text',
+  name: 'text',
+  nation: 'text',
+  idPhoto: 'text',
+};
 
 /** The health card's QR answer. */
 export class QrcodeModel {
@@ -12,20 +26,16 @@ export class QrcodeModel {
   nation?: string;
   idPhoto?: string;
 
-  constructor(fields: Partial<Pick<QrcodeModel, Key>> = {}) {
+  constructor(fields: FieldsOf<QrcodeModel> = {}) {
     Object.assign(this, fields);
   }
 
   static fromJson(json: unknown): QrcodeModel {
     const map = asJsonMap(json, 'QrcodeModel');
-    const model = new QrcodeModel();
-    for (const key of KEYS) model[key] = optText(map, key);
-    return model;
+    return readFields(new QrcodeModel(), map, QRCODE_FIELDS);
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of KEYS) out[key] = this[key] ?? null;
-    return out;
+    return writeFields(this, QRCODE_FIELDS);
   }
 }

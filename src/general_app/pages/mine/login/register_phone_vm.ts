@@ -1,4 +1,3 @@
-import { debugLog } from '../../../../platform/debug_log';
 import { NetworkConfig } from '../../../../base/network/network_config';
 import type { ResponseModel } from '../../../../base/network/response_model';
 import {
@@ -9,19 +8,23 @@ import {
 } from '../../../../base/view_model/network_view_model';
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
 import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
+import { showNotice } from '../../../../base/widgets/loading/show_notice';
 import { Api } from '../../../common/api';
 import { Navi } from '../../../common/navi';
 import { isJsonMap, type JsonMap, looseMap, looseText } from '../../../../platform/json_read';
-import { LoginModel } from '../../../models/login_model';
+import type { LoginModel } from '../../../models/login_model';
 import {
   apnsParamOf,
   completeLogin,
   PHONE_BINDING_RULES,
+  readLoginAnswer,
   rememberPhone,
+  sessionOf,
   type LoginPageActions,
 } from '../../../view_models/account/login_completion';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { TextListener } from '../../../widgets/text_listener';
+import { SmsCountdown } from '../../../view_models/account/sms_countdown';
 
 // Names this module has been known by.
 export {
@@ -30,10 +33,11 @@ export {
   USER_PHONE_KEY,
 } from '../../../view_models/account/login_completion';
 
+export { COUNTDOWN_SECONDS } from '../../../view_models/account/sms_countdown';
+
 export const SEND_SMS_CODE_NO_IMG_PATH = Api.auth('/sms/sendSmsCodeNoImg');
 export const SMS_LOGIN_PATH = Api.auth('/login/sms_login');
 export const SMS_SIGN_HEAD = 'Orvelle';
-export const COUNTDOWN_SECONDS = 60;
 
 export const ENTER_PHONE_TEXT = '请输入手机号码';
 export const ENTER_CODE_TEXT = '请输入短信验证码';
@@ -57,9 +61,8 @@ export function answerMessage(response: ResponseModel): string {
 export abstract class PhoneCodeFormVM extends NetworkViewModel {
   codeSent = false;
   sentPhone?: string;
-  seconds = 0;
-  timer?: ReturnType<typeof setInterval>;
   submitEnable = false;
+  private readonly resend = new SmsCountdown(() => this.updateView());
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly textListener: TextListener;
@@ -84,6 +87,15 @@ export abstract class PhoneCodeFormVM extends NetworkViewModel {
   abstract get checkParam(): JsonMap;
   /** A good answer to the second phase. */
   abstract handleCheckSuccess(response: ResponseModel): void;
+
+  /** Seconds left of the resend countdown; 0 when idle. */
+  get seconds(): number {
+    return this.resend.seconds;
+  }
+
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.resend.timer;
+  }
 
   /** The page is still on screen and may be acted on. */
   get isActive(): boolean {
@@ -177,26 +189,11 @@ export abstract class PhoneCodeFormVM extends NetworkViewModel {
 
   /** The 60-second resend countdown; a running one starts again. */
   _countdown(): void {
-    this.stopTimer();
-    this.seconds = COUNTDOWN_SECONDS;
-    this.updateView();
-    this.timer = setInterval(() => {
-      this.seconds -= 1;
-      if (this.seconds <= 0) {
-        this.seconds = 0;
-        this.stopTimer();
-      }
-      this.updateView();
-    }, 1000);
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.resend.start();
   }
 
   override dispose(): void {
-    this.stopTimer();
+    this.resend.stop();
     this.textListener.removeAllListener();
     super.dispose();
   }
@@ -243,8 +240,7 @@ export class RegisterPhoneVM extends PhoneCodeFormVM {
 
   /** The push entry, when a build context and a registration id are there. */
   get apnsParam(): JsonMap | undefined {
-    const registrationId = this.session?.registrationId;
-    return registrationId ? apnsParamOf(registrationId) : undefined;
+    return apnsParamOf(this.session);
   }
 
   get checkParam(): JsonMap {
@@ -260,24 +256,12 @@ export class RegisterPhoneVM extends PhoneCodeFormVM {
   }
 
   private get session(): UserInfoVM | undefined {
-    if (!this.context) return undefined;
-    try {
-      return this.context.read(UserInfoVM);
-    } catch {
-      return undefined;
-    }
+    return sessionOf(this.context);
   }
 
   handleCheckSuccess(response: ResponseModel): void {
-    let model: LoginModel;
-    try {
-      model = LoginModel.fromJson(response.param);
-    } catch (e) {
-      debugLog('binding answer unreadable:', e instanceof Error ? e.message : e);
-      showError('绑定失败，请重试');
-      return;
-    }
-    if (!model.token?.accessToken) {
+    const model = readLoginAnswer(response, 'binding');
+    if (!model?.token?.accessToken) {
       showError('绑定失败，请重试');
       return;
     }
@@ -303,6 +287,7 @@ export class RegisterPhoneVM extends PhoneCodeFormVM {
       },
       openCertification: () => void Navi.pushPage('UserCertifyPage', undefined, { replace: true }),
       close: () => Navi.pop({ context: this.context }),
+      notify: showNotice,
     };
   }
 }

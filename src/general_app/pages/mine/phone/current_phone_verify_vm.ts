@@ -9,49 +9,20 @@ import {
 import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
 import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
 import { Api } from '../../../common/api';
+import { SmsCountdown } from '../../../view_models/account/sms_countdown';
 import { looseMap, looseText } from '../../../../platform/json_read';
 
 export const SEND_CURRENT_PHONE_CODE_PATH = Api.auth('/sms/sendSmsCode2CurrentPhone');
 export const CHECK_CURRENT_PHONE_CODE_PATH = Api.auth('/sms/validSmsCode2CurrentPhone');
-export const COUNTDOWN_SECONDS = 60;
 export const ENTER_CODE_TEXT = '请输入短信验证码';
 
 /** Called after each good check with the licence it gave (or an earlier one). */
 export type OnVerified = (oneTimeLicense: string | undefined, context?: BuildContext) => void;
 
+export { COUNTDOWN_SECONDS, SmsCountdown } from '../../../view_models/account/sms_countdown';
+
 export function accessTokenText(): string {
   return Utils.instance.accessToken?.accessToken ?? '';
-}
-
-/** The resend countdown of an SMS-code button: 60 one-second ticks. */
-export class SmsCountdown {
-  seconds = 0;
-  private timer?: ReturnType<typeof setInterval>;
-
-  constructor(private readonly onTick: () => void) {}
-
-  get isRunning(): boolean {
-    return this.seconds > 0;
-  }
-
-  start(): void {
-    this.stop();
-    this.seconds = COUNTDOWN_SECONDS;
-    this.onTick();
-    this.timer = setInterval(() => {
-      this.seconds -= 1;
-      if (this.seconds <= 0) {
-        this.seconds = 0;
-        this.stop();
-      }
-      this.onTick();
-    }, 1000);
-  }
-
-  stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
 }
 
 /** Proves by an SMS code that the user holds the account's current phone. */

@@ -12,7 +12,8 @@ import { isJsonMap } from '../../../../platform/json_read';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { setSubmitEnable, TextListener } from '../../../widgets/text_listener';
 import { answerMessage, SMS_SIGN_HEAD } from '../login/register_phone_vm';
-import { accessTokenText, ENTER_CODE_TEXT, SmsCountdown } from './current_phone_verify_vm';
+import { SmsCountdown } from '../../../view_models/account/sms_countdown';
+import { accessTokenText, ENTER_CODE_TEXT } from './current_phone_verify_vm';
 import { applyPhoneChange } from './stored_phones';
 
 export const MODIFY_PHONE_PATH = '/api/ep/uc/user/modifyPhone';
