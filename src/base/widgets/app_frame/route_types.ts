@@ -27,6 +27,9 @@ export interface PageRoute {
   fullscreenDialog?: boolean;
 }
 
+/** How the certification presented by the gate ended. */
+export type CompleteBlock = (ok: boolean, result?: unknown) => void;
+
 /** The route tables that the app frame reads. */
 export interface AbstractPagesRouter {
   readonly appRoutes: Record<string, PageComponent>;
@@ -34,4 +37,6 @@ export interface AbstractPagesRouter {
   readonly generatedRouteNames: readonly string[];
   onGenerateRoute(settings: RouteRequest): PageRoute;
   onUnknownRoute(settings: RouteRequest): PageRoute;
+  /** The gate, full-screen: the login page, or the certification page with `auth`. */
+  gateRoute(options: { auth?: boolean; completeBlock?: CompleteBlock }): PageRoute;
 }
