@@ -64,6 +64,16 @@ describe('the gate', () => {
     ).toBe(args);
   });
 
+  it('presents the login page, or the certification page that tells how it ended', () => {
+    const login = router.gateRoute({});
+    expect([login.fullscreenDialog, login.settings]).toEqual([true, undefined]);
+    const done = jest.fn();
+    const certify = router.gateRoute({ auth: true, completeBlock: done });
+    expect(certify.fullscreenDialog).toBe(true);
+    expect(certify.settings).toEqual({ arguments: { presented: true, completeBlock: done } });
+    expect(certify.page).not.toBe(login.page);
+  });
+
   it('opens the open table without a login', () => {
     session = { logIn: false, authed: false };
     expect(router.appRoutes['/hospital/list']).toBeDefined();
