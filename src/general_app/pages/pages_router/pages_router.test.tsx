@@ -1,4 +1,5 @@
 import { NetworkConfig, CommonConfig } from '../../../base/network/network_config';
+import { NavigatorKey } from '../../../base/widgets/app_frame/navigator_key';
 import { diffStacks } from '../../../base/widgets/app_frame/navigator_observer';
 import { NavigationType } from '../../../base/common/events';
 import { ProviderRegistry } from '../../../base/view_model/provider_registry';
@@ -72,6 +73,16 @@ describe('the gate', () => {
     expect(certify.fullscreenDialog).toBe(true);
     expect(certify.settings).toEqual({ arguments: { presented: true, completeBlock: done } });
     expect(certify.page).not.toBe(login.page);
+  });
+
+  it('takes an address of a route that needs what only the app passes as an unknown page', () => {
+    session = { logIn: true, authed: true };
+    const key = new NavigatorKey();
+    key.router = router;
+    expect(key.routeForAddress('/appoint/doctor').page).toBe(ErrorPage);
+    expect(key.routeForAddress('/appoint/doctors').settings?.name).toBe('/appoint/doctors');
+    session = { logIn: false, authed: false };
+    expect(key.routeForAddress('/recharge/result').fullscreenDialog).toBe(true);
   });
 
   it('opens the open table without a login', () => {

@@ -74,6 +74,19 @@ function GatePage() {
 /** The route tables and the login and certification gate. */
 export class PagesRouter implements AbstractPagesRouter {
   readonly certifyRouteNames: readonly string[] = ['/family/list', '/family/add', '/ehc'];
+  readonly inPlaceRouteNames: readonly RouteName[] = [
+    '/hospital/notices',
+    '/hospital/notices/detail',
+    '/other/faqs/detail',
+    '/user/register/phone',
+    '/user/password/find',
+    '/user/password/reset',
+    '/appoint/doctor',
+    '/family/add',
+    '/other/feedback/detail',
+    '/user/verify/phone',
+    '/recharge/result',
+  ];
   private readonly _appRoutes: Record<string, PageComponent>;
   private readonly _loginRoutes: Record<string, PageComponent>;
 
