@@ -253,6 +253,8 @@ test("the doctor's week, its slots, and other departments of the hospital", asyn
   await page.getByTestId('doctor-tab-1').click({ timeout: 10000 });
   await page.getByTestId('doctor-row-0').click({ timeout: 10000 });
   await page.getByTestId('doctor-main-page').waitFor({ timeout: 10000 });
+  // The doctor comes with the tap only: the page keeps the list's address.
+  assert.equal(new URL(page.url()).pathname, '/appoint/doctors');
   await page.getByTestId('doctor-schedule-0').waitFor({ timeout: 10000 });
 
   const week = await waitForRequest('queryScheduleList', () => true);

@@ -1,4 +1,3 @@
-import { createElement, type ComponentType } from 'react';
 import { debugLog } from '../../platform/debug_log';
 import { Utils } from '../../base/common/utils';
 import { webPageAddress } from '../../base/extensions/token_param';
@@ -6,29 +5,11 @@ import { isPlatformAddress } from '../../base/network/platform_origin';
 import { loadableAddress } from '../../web_container/web_address';
 import type { BuildContext } from '../../base/view_model/build_context';
 import { rootNavigatorKey } from '../../base/widgets/app_frame/navigator_key';
-import { preloadOf, type PageComponent } from '../../base/widgets/app_frame/route_types';
+import type { CompleteBlock, PageRoute } from '../../base/widgets/app_frame/route_types';
 import { showError } from '../../base/widgets/loading/loading';
 import { UserInfoVM } from '../view_models/user_info_vm';
 
-export type CompleteBlock = (ok: boolean, result?: unknown) => void;
-
-/**
- * Pages opened as objects, by name and with their props (no address of their own). The
- * route table registers the components (`Navi.registerPages`), so view models never import
- * pages; `pages/pages_router/route_arguments.ts` adds the pages of the page groups.
- */
-export interface NamedPages {
-  LoginPage: object;
-  UserCertifyPage: { completeBlock?: CompleteBlock };
-  RegisterPhonePage: {
-    thirdUserId?: string;
-    thirdType?: string;
-    thirdAppId?: string;
-    thirdAccountId?: string;
-  };
-  FindPasswordPage: object;
-  ResetPasswordPage: { username?: string; token: string };
-}
+export type { CompleteBlock };
 
 /**
  * The argument of every route of the route table, by route name. The route table's own
@@ -46,8 +27,6 @@ export interface PushOptions<N extends RouteName> {
   replace?: boolean;
 }
 
-type PageDirectory = { [K in keyof NamedPages]?: ComponentType<NamedPages[K]> };
-
 export { isPlatformAddress };
 
 /** Static navigation of the app. */
@@ -55,43 +34,6 @@ export class Navi {
   static readonly key = rootNavigatorKey;
   /** The context below the root providers, set when the app frame is built. */
   static rootContext?: BuildContext;
-  private static pages: PageDirectory = {};
-
-  /** Makes pages openable by name; a later entry replaces an earlier one. */
-  static registerPages(pages: PageDirectory): void {
-    Navi.pages = { ...Navi.pages, ...pages };
-  }
-
-  /** The named page with its props, as a page to push; throws when none is registered. */
-  static page<K extends keyof NamedPages>(name: K, props?: NamedPages[K]): PageComponent {
-    const component = Navi.pages[name] as ComponentType<NamedPages[K]> | undefined;
-    if (!component) throw new Error(`no page registered as ${name}`);
-    if (props === undefined) return component as PageComponent;
-    const shown = component as ComponentType<object>;
-    const given: object = props;
-    function NamedPage() {
-      return createElement(shown, given);
-    }
-    // A page of a group still loading is pushed once the group is here.
-    return Object.assign(NamedPage, { preload: () => preloadOf(component) });
-  }
-
-  /** Pushes a named page as an object (no route name, no arguments). */
-  static pushPage<K extends keyof NamedPages>(
-    name: K,
-    props?: NamedPages[K],
-    options: { replace?: boolean } = {},
-  ): Promise<unknown> {
-    let page: PageComponent;
-    try {
-      page = Navi.page(name, props);
-    } catch (e) {
-      debugLog('push failed:', e);
-      return Promise.resolve(undefined);
-    }
-    return Navi.pushWithPage(page, options);
-  }
-
   private static session(): UserInfoVM | undefined {
     try {
       return Navi.rootContext?.read(UserInfoVM);
@@ -143,27 +85,28 @@ export class Navi {
     Navi.key.popToFirst();
   }
 
-  static pushWithPage(page: PageComponent, options: { replace?: boolean } = {}): Promise<unknown> {
-    return Navi.key.pushRoute({ page }, { replace: options.replace }).catch((e: unknown) => {
-      debugLog('push failed:', e);
-      return undefined;
-    });
-  }
-
-  /** Presents the login page, or the certification page with `auth`, full-screen. */
+  /**
+   * Presents the gate full-screen: the login page, or the certification page with `auth`
+   * (its `completeBlock` hears how it ended); `replace` puts it in place of the top route.
+   */
   static showLoginPage(
-    options: { auth?: boolean; completeBlock?: CompleteBlock; context?: BuildContext } = {},
+    options: {
+      auth?: boolean;
+      completeBlock?: CompleteBlock;
+      context?: BuildContext;
+      replace?: boolean;
+    } = {},
   ): Promise<unknown> {
-    let page: PageComponent;
+    let route: PageRoute;
     try {
-      page = options.auth
-        ? Navi.page('UserCertifyPage', { completeBlock: options.completeBlock })
-        : Navi.page('LoginPage');
+      const router = Navi.key.router;
+      if (!router) throw new Error('no router');
+      route = router.gateRoute({ auth: options.auth, completeBlock: options.completeBlock });
     } catch (e) {
       debugLog('push failed:', e);
       return Promise.resolve(undefined);
     }
-    return Navi.key.pushRoute({ page, fullscreenDialog: true }).catch((e: unknown) => {
+    return Navi.key.pushRoute(route, { replace: options.replace }).catch((e: unknown) => {
       const text = e instanceof Error ? e.message : String(e);
       debugLog(text);
       showError(text);

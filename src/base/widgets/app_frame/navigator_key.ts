@@ -55,6 +55,12 @@ export class NavigatorKey {
     }
   }
 
+  /** The route of a typed address (a deep link, a reload). */
+  routeForAddress(name: string): PageRoute {
+    const inPlace = this.router?.inPlaceRouteNames.includes(name) ?? false;
+    return this.routeFor({ name: inPlace ? undefined : name });
+  }
+
   /** Screen name under which a route is shown. */
   screenFor(route: PageRoute): string {
     const name = route.settings?.name;
@@ -88,7 +94,11 @@ export class NavigatorKey {
 
   pushRoute(route: PageRoute, { replace = false } = {}): Promise<unknown> {
     if (!this.isReady) return Promise.reject(new Error('navigator is not ready'));
-    const path = route.settings?.name ?? this.currentPath();
+    const name = route.settings?.name;
+    const path =
+      name !== undefined && !this.router?.inPlaceRouteNames.includes(name)
+        ? name
+        : this.currentPath();
     const loading = preloadOf(route.page);
     if (!loading) return this.dispatchPush(route, path, replace);
     // A page whose group is still loading is pushed once it is here, so that it renders in one

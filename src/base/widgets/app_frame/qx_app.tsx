@@ -89,7 +89,7 @@ export function QXApp({ navigatorKey, router, title = 'Orvelle', overlay }: QXAp
         const name = normalisePath(path);
         if (name === '/') return { routes: [{ name: '/' }] };
         // A deep link goes through the same gate as a push.
-        const route = navigatorKey.routeFor({ name });
+        const route = navigatorKey.routeForAddress(name);
         const { params } = navigatorKey.register(route, name);
         return {
           index: 1,

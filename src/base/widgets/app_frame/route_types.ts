@@ -27,11 +27,21 @@ export interface PageRoute {
   fullscreenDialog?: boolean;
 }
 
+/** How the certification presented by the gate ended. */
+export type CompleteBlock = (ok: boolean, result?: unknown) => void;
+
 /** The route tables that the app frame reads. */
 export interface AbstractPagesRouter {
   readonly appRoutes: Record<string, PageComponent>;
   /** Every name that the generator may answer with settings. */
   readonly generatedRouteNames: readonly string[];
+  /**
+   * Routes whose page needs what only the app passes: they keep the address of the page below
+   * them, and their name typed as an address is an unknown page.
+   */
+  readonly inPlaceRouteNames: readonly string[];
   onGenerateRoute(settings: RouteRequest): PageRoute;
   onUnknownRoute(settings: RouteRequest): PageRoute;
+  /** The gate, full-screen: the login page, or the certification page with `auth`. */
+  gateRoute(options: { auth?: boolean; completeBlock?: CompleteBlock }): PageRoute;
 }

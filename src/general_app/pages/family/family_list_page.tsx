@@ -147,7 +147,7 @@ export function FamilyListPage() {
                     title="添加亲人"
                     enabled
                     onPressed={() => {
-                      void Navi.pushPage('AddFamilyPage').then((result) => {
+                      void Navi.push('/family/add').then((result) => {
                         if (result === true && !list.isDisposed) list.requestRefresh();
                       });
                     }}

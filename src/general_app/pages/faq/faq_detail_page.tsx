@@ -1,9 +1,18 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { recordArgument, useRouteArgument } from '../../../base/view_model/route_context';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import type { FaqModel } from '../../models/faq_model';
+import { FaqModel } from '../../models/faq_model';
+
+/** The question of the route argument: the record, or its map read by the record's field table. */
+export function faqOfArgument(argument: unknown): FaqModel {
+  return recordArgument(argument, FaqModel, 'question') ?? new FaqModel();
+}
 
 /** One question of the guide and its answer. */
-export function FaqDetailPage({ faq }: { faq: FaqModel }) {
+export function FaqDetailPage() {
+  const argument = useRouteArgument();
+  const [faq] = useState(() => faqOfArgument(argument));
   return (
     <PageScaffold title="" backgroundColor="#FFFFFF" testID="faq-detail-page">
       <ScrollView contentContainerStyle={styles.content}>

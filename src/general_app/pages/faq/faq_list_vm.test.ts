@@ -12,7 +12,7 @@ import { FaqListVM } from './faq_list_vm';
 import { FaqTypeVM } from './faq_type_vm';
 
 jest.mock('../../../base/widgets/loading/loading');
-jest.mock('../../common/navi', () => ({ Navi: { pushPage: jest.fn(async () => undefined) } }));
+jest.mock('../../common/navi', () => ({ Navi: { push: jest.fn(async () => undefined) } }));
 
 const ok = (param: unknown): Reply => ({ body: { respCode: '000000', respMsg: '成功', param } });
 const questions = (from: number, to: number) =>
@@ -98,8 +98,8 @@ it('a tapped question opens its answer page', async () => {
   const vm = startViewModel(new FaqListVM('1'));
   await settle();
   vm.onTapCell(1);
-  expect(Navi.pushPage).toHaveBeenCalledWith('FaqDetailPage', { faq: vm.list[1] });
-  expect(Navi.pushPage).toHaveBeenCalledTimes(1);
+  expect(Navi.push).toHaveBeenCalledWith('/other/faqs/detail', { arguments: vm.list[1] });
+  expect(Navi.push).toHaveBeenCalledTimes(1);
   vm.dispose();
 });
 

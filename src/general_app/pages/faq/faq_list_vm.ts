@@ -68,7 +68,7 @@ export class FaqListVM extends LoadMorePageVM(PullToRefreshVM(ServiceNetworkVM))
 
   onTapCell(index: number): void {
     const faq = this.list[index];
-    if (faq) void Navi.pushPage('FaqDetailPage', { faq });
+    if (faq) void Navi.push('/other/faqs/detail', { arguments: faq });
   }
 
   override dispose(): void {

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { recordArgument, useRouteArgument } from '../../../base/view_model/route_context';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
 import { PhotosDisplay } from '../../../base/widgets/photos_display';
-import type { FeedbackModel } from '../../models/feedback_model';
+import { FeedbackModel } from '../../models/feedback_model';
 import { FeedbackDetailVM } from './feedback_detail_vm';
 import { FeedbackBaseInfo } from './widgets/feedback_base_info';
 import { ReplyList } from './widgets/reply_list';
@@ -11,8 +13,15 @@ export function picturesOf(record: FeedbackModel): string[] {
   return record.pictures ? record.pictures.split('|').filter((p) => p !== '') : [];
 }
 
+/** The entry of the route argument: the record, or its map read by the record's field table. */
+export function feedbackOfArgument(argument: unknown): FeedbackModel {
+  return recordArgument(argument, FeedbackModel, 'feedback') ?? new FeedbackModel();
+}
+
 /** One feedback entry as listed, with the platform's replies. */
-export function FeedbackDetailPage({ record }: { record: FeedbackModel }) {
+export function FeedbackDetailPage() {
+  const argument = useRouteArgument();
+  const [record] = useState(() => feedbackOfArgument(argument));
   const photos = picturesOf(record);
   return (
     <PageScaffold

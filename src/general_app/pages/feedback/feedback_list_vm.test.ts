@@ -13,7 +13,7 @@ import { FeedbackListVM } from './feedback_list_vm';
 
 jest.mock('../../../base/widgets/loading/loading');
 jest.mock('../../common/navi', () => ({
-  Navi: { push: jest.fn(async () => undefined), pushPage: jest.fn(async () => undefined) },
+  Navi: { push: jest.fn(async () => undefined) },
 }));
 
 const ok = (param: unknown): Reply => ({ body: { respCode: '000000', respMsg: '成功', param } });

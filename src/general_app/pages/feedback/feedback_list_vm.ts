@@ -55,7 +55,7 @@ export class FeedbackListVM extends LoadMorePageVM(PullToRefreshVM(ServiceNetwor
 
   openDetail(index: number): void {
     const record = this.list[index];
-    if (record) void Navi.pushPage('FeedbackDetailPage', { record });
+    if (record) void Navi.push('/other/feedback/detail', { arguments: record });
   }
 
   /** Opens the form; once it is closed the list reloads from page 1. */

@@ -122,12 +122,12 @@ export function HospitalHomePage() {
           {
             title: '医院简介',
             picture: 'btn_hospital_brief.png',
-            onTap: () => void Navi.pushPage('HospitalIntroductionPage', { hospital }),
+            onTap: () => void Navi.push('/hospital/intro', { arguments: hospital }),
           },
           {
             title: '就诊须知',
             picture: 'btn_before_treatment.png',
-            onTap: () => void Navi.pushPage('PatientNeedToKnowPage', { hospital }),
+            onTap: () => void Navi.push('/hospital/notices', { arguments: hospital }),
           },
           ...(sign
             ? [

@@ -19,10 +19,9 @@ import { PageScaffold } from '../../../base/widgets/page_scaffold';
 import type { HospitalListModel } from '../../models/hospital_list_model';
 import { SingleMenuView } from '../home/widgets/single_menu_view';
 import '../home/widgets/home_images';
-import { hospitalFromArgument } from './vm/hospital_argument';
+import { hospitalIntroArgument } from './vm/hospital_argument';
 import { HospitalIntroductionVM } from './vm/hospital_introduction_vm';
 import { FadeToWhite } from './widgets/fade_to_white';
-import { looseText } from '../../../platform/json_read';
 
 /** Calls the hospital's phone. */
 export function callHospital(phone: string | undefined): void {
@@ -140,24 +139,15 @@ function IntroductionBody({ hospital }: { hospital?: HospitalListModel }) {
   );
 }
 
-export interface HospitalIntroductionPageProps {
-  /** Given by the opener; else the route argument: a map, a record, or an organisation id. */
-  hospital?: HospitalListModel;
-}
-
 /** "/hospital/intro": photo, name, level, address, phone, the folded introduction, services. */
-export function HospitalIntroductionPage({ hospital }: HospitalIntroductionPageProps) {
+export function HospitalIntroductionPage() {
   const argument = useRouteArgument();
   return (
     <PageScaffold
       title="医院简介"
       backgroundColor="#FFFFFF"
       testID="hospital-intro-page"
-      create={() => {
-        const given = hospital ?? hospitalFromArgument(argument);
-        const orgId = given ? undefined : looseText(argument);
-        return new HospitalIntroductionVM({ hospital: given, orgId });
-      }}
+      create={() => new HospitalIntroductionVM(hospitalIntroArgument(argument))}
     >
       {(viewModel: HospitalIntroductionVM) => <IntroductionBody hospital={viewModel.hospital} />}
     </PageScaffold>

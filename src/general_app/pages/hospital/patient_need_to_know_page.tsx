@@ -1,16 +1,18 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BuildContext } from '../../../base/view_model/build_context';
+import { useRouteArgument } from '../../../base/view_model/route_context';
 import { useBuildContext } from '../../../base/view_model/use_view_model';
+import { looseMap, looseText } from '../../../platform/json_read';
 import { CommonListView } from '../../../base/widgets/common_list_view';
 import { ImageAssets } from '../../../base/widgets/image_assets';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
 import { Navi } from '../../common/navi';
 import type { ConfigListModel } from '../../models/config_list_model';
-import type { HospitalListModel } from '../../models/hospital_list_model';
 import { EmptyView } from '../../widgets/empty_view';
 import { MenuModel } from '../home/model/menu_model';
 import { HomeMenuVM } from '../home/vm/home_menu_vm';
 import '../home/widgets/home_images';
+import { hospitalFromArgument } from './vm/hospital_argument';
 import { PatientNeedToKnowVM } from './vm/patient_need_to_know_vm';
 import { parseNoticeHtml, type NoticeBlock, type NoticeRun } from './widgets/notice_html';
 
@@ -70,8 +72,21 @@ export function openNoticeLink(context: BuildContext | undefined, run: NoticeRun
   HomeMenuVM.onTapMenuAction(context, new MenuModel({ id: 0, title: run.text, url: run.href }));
 }
 
+/** A notice to show: its title and its HTML text. */
+export interface NoticeDetail {
+  title: string;
+  html: string;
+}
+
+/** The notice of the route argument; missing texts are empty. */
+export function noticeDetailArgument(argument: unknown): NoticeDetail {
+  const map = looseMap(argument);
+  return { title: looseText(map?.title) ?? '', html: looseText(map?.html) ?? '' };
+}
+
 /** One notice: its HTML shown as formatted text; links open through the menu rules. */
-export function NoticeDetailPage({ title, html }: { title: string; html: string }) {
+export function NoticeDetailPage() {
+  const { title, html } = noticeDetailArgument(useRouteArgument());
   const context = useBuildContext();
   const blocks = parseNoticeHtml(html);
   const onLink = (run: NoticeRun) => openNoticeLink(context, run);
@@ -102,20 +117,23 @@ function NoticeRow({ config }: { config: ConfigListModel }) {
 }
 
 /** "就诊须知": the hospital's notices; each opens its text. */
-export function PatientNeedToKnowPage({ hospital }: { hospital?: HospitalListModel }) {
+export function PatientNeedToKnowPage() {
+  const argument = useRouteArgument();
   return (
     <PageScaffold
       title="就诊须知"
       backgroundColor="#FFFFFF"
       testID="notices-page"
-      create={() => new PatientNeedToKnowVM(hospital)}
+      create={() => new PatientNeedToKnowVM(hospitalFromArgument(argument))}
     >
       {(viewModel: PatientNeedToKnowVM) => {
         const configs = viewModel.configs;
         const open = (config: ConfigListModel) => {
           const html = config.configDesc;
           if (html == null) return;
-          void Navi.pushPage('NoticeDetailPage', { title: config.configName ?? '', html });
+          void Navi.push('/hospital/notices/detail', {
+            arguments: { title: config.configName ?? '', html },
+          });
         };
         if (configs.length === 0 && !viewModel.isLoading) {
           return <EmptyView testID="notices-empty" message="暂无数据" />;

@@ -11,6 +11,7 @@ it.each<[string, unknown, boolean]>([
   ['presented without arguments: the close button', undefined, true],
   ['pushed by name with the gate’s empty map: the bar’s default', {}, false],
   ['pushed by name with arguments: the bar’s default', { from: 'mine' }, false],
+  ['in place of the login page: the close button', { presented: true }, true],
 ])('%s', async (_name, args, close) => {
   await render(
     <RouteContext.Provider value={{ name: '/user/certify', key: 'k1', arguments: args }}>

@@ -7,6 +7,7 @@ import { ImageAssets } from '../../../base/widgets/image_assets';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
 import { hidesKeyboard } from '../../common/app_functions';
 import type { CompleteBlock } from '../../common/navi';
+import { looseBool, looseMap } from '../../../platform/json_read';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button';
 import { InputTextField } from '../../widgets/input_text_field';
 import { UserCertifyViewModel } from './user_certify_view_model';
@@ -23,9 +24,26 @@ ImageAssets.register({
 const BRAND = '#3186FF';
 const BORDER_HEIGHT = 24;
 
-export interface UserCertifyPageProps {
+export interface CertifyArgument {
+  /** Shown by the gate or in place of the login page: closes back to the first route. */
+  presented?: boolean;
   /** Told on the way out whether the certification was saved. */
   completeBlock?: CompleteBlock;
+}
+
+/** The certification of the route argument; none at all is a page the gate presents. */
+export function certifyArgument(argument: unknown): {
+  presented: boolean;
+  completeBlock?: CompleteBlock;
+} {
+  if (argument === undefined) return { presented: true };
+  const map = looseMap(argument);
+  const completeBlock = map?.completeBlock;
+  return {
+    presented: looseBool(map?.presented) === true,
+    completeBlock:
+      typeof completeBlock === 'function' ? (completeBlock as CompleteBlock) : undefined,
+  };
 }
 
 function TitleView() {
@@ -89,10 +107,8 @@ function InputView({ vm }: { vm: UserCertifyViewModel }) {
 }
 
 /** Real-name certification: name and ID-card number. */
-export function UserCertifyPage({ completeBlock }: UserCertifyPageProps) {
-  const argument = useRouteArgument();
-  // Presented without arguments (full-screen), the page closes back to the first route.
-  const presented = argument === undefined;
+export function UserCertifyPage() {
+  const { presented, completeBlock } = certifyArgument(useRouteArgument());
   const bannerHeight = (Constant.screenWidth / 375) * 210;
   return (
     <PageScaffold<UserCertifyViewModel>

@@ -1,4 +1,5 @@
 import { NetworkConfig, CommonConfig } from '../../../base/network/network_config';
+import { NavigatorKey } from '../../../base/widgets/app_frame/navigator_key';
 import { diffStacks } from '../../../base/widgets/app_frame/navigator_observer';
 import { NavigationType } from '../../../base/common/events';
 import { ProviderRegistry } from '../../../base/view_model/provider_registry';
@@ -62,6 +63,26 @@ describe('the gate', () => {
     expect(
       router.onGenerateRoute({ name: '/appoint/records', arguments: args }).settings?.arguments,
     ).toBe(args);
+  });
+
+  it('presents the login page, or the certification page that tells how it ended', () => {
+    const login = router.gateRoute({});
+    expect([login.fullscreenDialog, login.settings]).toEqual([true, undefined]);
+    const done = jest.fn();
+    const certify = router.gateRoute({ auth: true, completeBlock: done });
+    expect(certify.fullscreenDialog).toBe(true);
+    expect(certify.settings).toEqual({ arguments: { presented: true, completeBlock: done } });
+    expect(certify.page).not.toBe(login.page);
+  });
+
+  it('takes an address of a route that needs what only the app passes as an unknown page', () => {
+    session = { logIn: true, authed: true };
+    const key = new NavigatorKey();
+    key.router = router;
+    expect(key.routeForAddress('/appoint/doctor').page).toBe(ErrorPage);
+    expect(key.routeForAddress('/appoint/doctors').settings?.name).toBe('/appoint/doctors');
+    session = { logIn: false, authed: false };
+    expect(key.routeForAddress('/recharge/result').fullscreenDialog).toBe(true);
   });
 
   it('opens the open table without a login', () => {

@@ -3,6 +3,7 @@ import { startViewModel } from '../../../base/view_model/base_view_model';
 import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';
 import type {
   AbstractPagesRouter,
+  CompleteBlock,
   PageComponent,
   PageRoute,
   RouteRequest,
@@ -72,29 +73,24 @@ function GatePage() {
 
 /** The route tables and the login and certification gate. */
 export class PagesRouter implements AbstractPagesRouter {
-  readonly certifyRouteNames: readonly string[] = ['/family/list', '/ehc'];
+  readonly certifyRouteNames: readonly string[] = ['/family/list', '/family/add', '/ehc'];
+  readonly inPlaceRouteNames: readonly RouteName[] = [
+    '/hospital/notices',
+    '/hospital/notices/detail',
+    '/other/faqs/detail',
+    '/user/register/phone',
+    '/user/password/find',
+    '/user/password/reset',
+    '/appoint/doctor',
+    '/family/add',
+    '/other/feedback/detail',
+    '/user/verify/phone',
+    '/recharge/result',
+  ];
   private readonly _appRoutes: Record<string, PageComponent>;
   private readonly _loginRoutes: Record<string, PageComponent>;
 
   constructor() {
-    Navi.registerPages({
-      LoginPage,
-      UserCertifyPage,
-      RegisterPhonePage,
-      FindPasswordPage,
-      ResetPasswordPage,
-      HospitalIntroductionPage: lazyPage(loadHospitalPages, 'HospitalIntroductionPage'),
-      PatientNeedToKnowPage: lazyPage(loadHospitalPages, 'PatientNeedToKnowPage'),
-      NoticeDetailPage: lazyPage(loadHospitalPages, 'NoticeDetailPage'),
-      DoctorMainPage: lazyPage(loadAppointmentPages, 'DoctorMainPage'),
-      CheckInPage: lazyPage(loadAppointmentPages, 'CheckInPage'),
-      RechargeResultPage: lazyPage(loadRechargePages, 'RechargeResultPage'),
-      AddFamilyPage: lazyPage(loadFamilyPages, 'AddFamilyPage'),
-      CurrentPhoneVerifyPage: lazyPage(loadMinePages, 'CurrentPhoneVerifyPage'),
-      ModifyPhonePage: lazyPage(loadMinePages, 'ModifyPhonePage'),
-      FaqDetailPage: lazyPage(loadFeedbackPages, 'FaqDetailPage'),
-      FeedbackDetailPage: lazyPage(loadFeedbackPages, 'FeedbackDetailPage'),
-    });
     // The hospital list in settlement mode opens the hospital's settlement page.
     registerSettlementStarter(
       (hospitalId) => void startViewModel(new SettleListVM(hospitalId)).startRequest(),
@@ -105,33 +101,44 @@ export class PagesRouter implements AbstractPagesRouter {
       '/other/about': minePage('AboutPage'),
       '/home/hot/hospitals': hospitalPage('DeptHospListPage'),
       '/other/faqs': feedbackPage('FaqListPage'),
+      '/other/faqs/detail': feedbackPage('FaqDetailPage'),
       '/hospital/home': hospitalPage('HospitalHomePage'),
       '/hospital/intro': hospitalPage('HospitalIntroductionPage'),
+      '/hospital/notices': hospitalPage('PatientNeedToKnowPage'),
+      '/hospital/notices/detail': hospitalPage('NoticeDetailPage'),
       '/hospital/list': hospitalPage('HospitalListPage'),
       '/information/list': lazyPage(() => import('../home/home_pages'), 'InformationListPage'),
       '/other/theme': minePage('ThemePage'),
+      '/user/register/phone': RegisterPhonePage,
+      '/user/password/find': FindPasswordPage,
+      '/user/password/reset': ResetPasswordPage,
     } satisfies RouteTable;
     const gated = {
       '/user/info': minePage('UserInfoPage'),
       '/survey/survey': feedbackPage('SurveyPage'),
       '/appoint/departments': appointmentPage('DeptListPage'),
       '/appoint/doctors': appointmentPage('DoctorListPage'),
+      '/appoint/doctor': appointmentPage('DoctorMainPage'),
       '/appoint/confirm': appointmentPage('AppointConfirmPage'),
       '/appoint/result': appointmentPage('AppointResultPage'),
       '/appoint/records': appointmentPage('MyAppointPage'),
       '/appoint/info/detail': appointmentPage('AppointDetailPage'),
       '/family/list': lazyPage(loadFamilyPages, 'FamilyListPage'),
-      '/appoint/check': appointmentPage('CheckInRoutePage'),
+      '/family/add': lazyPage(loadFamilyPages, 'AddFamilyPage'),
+      '/appoint/check': appointmentPage('CheckInPage'),
       '/other/feedback/feedback': feedbackPage('FeedbackPage'),
       '/other/feedback/list': feedbackPage('FeedbackListPage'),
+      '/other/feedback/detail': feedbackPage('FeedbackDetailPage'),
       '/other/setting': minePage('SettingPage'),
       '/user/certify': UserCertifyPage,
+      '/user/verify/phone': minePage('CurrentPhoneVerifyPage'),
       '/user/modify/phone': minePage('ModifyPhonePage'),
       '/user/modify/password': minePage('ModifyPasswordPage'),
       '/user/cancellation': minePage('CancellationPage'),
       '/recharge': rechargePage('SwitchVisitPage'),
       '/recharge/out': rechargePage('OutpatientRechargePage'),
       '/recharge/in': rechargePage('InHospitalRechargePage'),
+      '/recharge/result': rechargePage('RechargeResultPage'),
     } satisfies RouteTable;
     this._appRoutes = { ...open, ...devRoutes() };
     this._loginRoutes = everyRouteIn(open, gated);
@@ -167,5 +174,12 @@ export class PagesRouter implements AbstractPagesRouter {
 
   onUnknownRoute(_settings: RouteRequest): PageRoute {
     return { page: ErrorPage };
+  }
+
+  gateRoute({ auth, completeBlock }: { auth?: boolean; completeBlock?: CompleteBlock }): PageRoute {
+    if (!auth) return { page: LoginPage, fullscreenDialog: true };
+    // No name: the page stays under the address below it and closes back to the first route.
+    const settings = completeBlock ? { arguments: { presented: true, completeBlock } } : undefined;
+    return { page: UserCertifyPage, settings, fullscreenDialog: true };
   }
 }

@@ -8,20 +8,16 @@ import type { HospitalListModel } from '../../models/hospital_list_model';
 import type { AppointListModel } from '../appointment/models/appoint_list_model';
 import type { Booking } from '../appointment/appoint_info/appoint_confirm_page';
 import type { HospitalListArguments } from '../hospital/vm/hospital_list_target';
-import type { CheckInPage } from '../appointment/check_in/check_in_page';
-import type { DoctorMainPage } from '../appointment/doctor_list/doctor_main_page';
-import type { HospitalIntroductionPage } from '../hospital/hospital_introduction_page';
-import type {
-  NoticeDetailPage,
-  PatientNeedToKnowPage,
-} from '../hospital/patient_need_to_know_page';
-import type { RechargeResultPage } from '../recharge/recharge_result_page';
-import type { CurrentPhoneVerifyPage } from '../mine/phone/current_phone_verify_page';
-import type { ModifyPhonePage } from '../mine/phone/modify_phone_page';
-import type { FaqDetailPage } from '../faq/faq_detail_page';
-import type { FeedbackDetailPage } from '../feedback/feedback_detail_page';
-
-type PropsOf<P> = P extends (props: infer A) => unknown ? A : never;
+import type { AppointmentDoctorModel } from '../appointment/models/appointment_doctor_model';
+import type { FaqModel } from '../../models/faq_model';
+import type { FeedbackModel } from '../../models/feedback_model';
+import type { NoticeDetail } from '../hospital/patient_need_to_know_page';
+import type { RechargeResultInfo } from '../recharge/vm/recharge_result_info';
+import type { PhoneCheckArgument } from '../mine/phone/current_phone_verify_page';
+import type { ModifyPhoneArgument } from '../mine/phone/modify_phone_page';
+import type { ThirdAccount } from '../mine/login/register_phone_vm';
+import type { ResetPasswordArgument } from '../mine/password/reset_password_page';
+import type { CertifyArgument } from '../mine/user_certify_page';
 
 /** A hospital: the record, or its JSON map with "orgId" ("hospitalId") and the names. */
 export type HospitalArgument = HospitalListModel | JsonMap;
@@ -34,20 +30,33 @@ declare module '../../common/navi' {
     '/other/about': undefined;
     '/home/hot/hospitals': HomeDeptListModel;
     '/other/faqs': undefined;
+    /** `faqOfArgument`: the question, or its map. */
+    '/other/faqs/detail': FaqModel | JsonMap;
     /** `hospitalFromArgument` */
     '/hospital/home': HospitalArgument;
-    /** `hospitalFromArgument`, or a bare organisation id. */
-    '/hospital/intro': HospitalArgument | string;
+    /** `hospitalIntroArgument`: the hospital, or a bare organisation id. */
+    '/hospital/intro': HospitalArgument | string | undefined;
+    /** `hospitalFromArgument`: the hospital whose notices are listed. */
+    '/hospital/notices': HospitalArgument | undefined;
+    /** `noticeDetailArgument` */
+    '/hospital/notices/detail': NoticeDetail;
     /** `hospitalListTarget`: what a tap on a hospital leads to; it passes the hospital's map on. */
     '/hospital/list': HospitalListArguments;
     '/information/list': undefined;
     '/other/theme': undefined;
+    /** `thirdAccountArgument`: the outside account the phone is bound to. */
+    '/user/register/phone': ThirdAccount;
+    '/user/password/find': undefined;
+    /** `resetPasswordArgument` */
+    '/user/password/reset': ResetPasswordArgument;
     '/user/info': undefined;
     '/survey/survey': undefined;
     /** `hospitalFromArgument` */
     '/appoint/departments': HospitalArgument;
     /** `deptOfArgument`: the department, with the hospital's "orgId". */
     '/appoint/doctors': DeptListModel | JsonMap;
+    /** `doctorOfArgument`: the doctor, with its hospital's "orgId". */
+    '/appoint/doctor': AppointmentDoctorModel | JsonMap;
     /** `bookingArgument`: the doctor, the schedule and the source that the booking request sends. */
     '/appoint/confirm': Booking;
     /** `resultArgument`: the booking's map with the patient and the answer's "recordId". */
@@ -56,33 +65,29 @@ declare module '../../common/navi' {
     /** `detailArgument`: the record, its map, or its id. */
     '/appoint/info/detail': AppointListModel | JsonMap | string;
     '/family/list': undefined;
-    '/appoint/check': HospitalArgument;
+    /** The family member's form; the page answers true once one is added. */
+    '/family/add': undefined;
+    /** `checkInArgument`: the appointment to sign for; opened by name, the first one. */
+    '/appoint/check': AppointListModel | HospitalArgument | undefined;
     /** true opens the form to reply. */
     '/other/feedback/feedback': boolean | undefined;
     '/other/feedback/list': undefined;
+    /** `feedbackOfArgument`: the entry, or its map. */
+    '/other/feedback/detail': FeedbackModel | JsonMap;
     '/other/setting': undefined;
-    '/user/certify': undefined;
-    '/user/modify/phone': undefined;
+    /** `certifyArgument` */
+    '/user/certify': CertifyArgument | undefined;
+    /** `phoneCheckArgument`: the title, and the step once the phone is proven. */
+    '/user/verify/phone': PhoneCheckArgument;
+    /** `modifyPhoneArgument` */
+    '/user/modify/phone': ModifyPhoneArgument | undefined;
     '/user/modify/password': undefined;
     '/user/cancellation': undefined;
     /** `rechargeParamFromArguments`, passed on by the choice of account. */
     '/recharge': HospitalArgument | undefined;
     '/recharge/out': HospitalArgument | undefined;
     '/recharge/in': HospitalArgument | undefined;
-  }
-
-  /** The pages of the page groups that are opened with their props. */
-  interface NamedPages {
-    HospitalIntroductionPage: PropsOf<typeof HospitalIntroductionPage>;
-    PatientNeedToKnowPage: PropsOf<typeof PatientNeedToKnowPage>;
-    NoticeDetailPage: PropsOf<typeof NoticeDetailPage>;
-    DoctorMainPage: PropsOf<typeof DoctorMainPage>;
-    CheckInPage: PropsOf<typeof CheckInPage>;
-    RechargeResultPage: PropsOf<typeof RechargeResultPage>;
-    AddFamilyPage: object;
-    CurrentPhoneVerifyPage: PropsOf<typeof CurrentPhoneVerifyPage>;
-    ModifyPhonePage: PropsOf<typeof ModifyPhonePage>;
-    FaqDetailPage: PropsOf<typeof FaqDetailPage>;
-    FeedbackDetailPage: PropsOf<typeof FeedbackDetailPage>;
+    /** `rechargeResultArgument`: how the payment ended. */
+    '/recharge/result': RechargeResultInfo;
   }
 }

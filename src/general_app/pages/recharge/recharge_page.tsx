@@ -43,7 +43,7 @@ export function rechargeParamFromArguments(
 }
 
 function openResultPage(info: RechargeResultInfo): void {
-  void Navi.pushPage('RechargeResultPage', { info });
+  void Navi.push('/recharge/result', { arguments: info });
 }
 
 function SectionHeader({ title }: { title: string }) {

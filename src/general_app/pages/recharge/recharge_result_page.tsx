@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonColors } from '../../../base/common/common_colors';
+import { useRouteArgument } from '../../../base/view_model/route_context';
 import { StringExtraApis } from '../../../base/extensions/string_extra_apis';
 import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
 import { ImageAssets } from '../../../base/widgets/image_assets';
@@ -7,7 +9,7 @@ import { Navi } from '../../common/navi';
 import { ActionButton, ActionButtonStyle } from '../../widgets/action_button';
 import { BottomActionButton } from '../../widgets/bottom_action_button';
 import { billListPath } from './vm/recharge_param_view_model';
-import type { RechargeResultInfo } from './vm/recharge_result_info';
+import { rechargeResultArgument, type RechargeResultInfo } from './vm/recharge_result_info';
 import './recharge_images';
 
 /** "支付成功", "支付中（支付结果未知）" or "支付失败". */
@@ -46,7 +48,9 @@ function rowInfo(label: string, value: string, emphasised: boolean) {
 }
 
 /** How a recharge payment ended. */
-export function RechargeResultPage({ info }: { info: RechargeResultInfo }) {
+export function RechargeResultPage() {
+  const argument = useRouteArgument();
+  const [info] = useState(() => rechargeResultArgument(argument));
   return (
     <BasePageScaffold title="支付结果" backgroundColor="#FFFFFF" testID="recharge-result-page">
       <ScrollView contentContainerStyle={styles.body}>

@@ -32,7 +32,7 @@ import { UserAgreementTextVM } from './user_agreement_text_vm';
 
 jest.mock('../../../base/widgets/loading/loading');
 jest.mock('../../common/navi', () => ({
-  Navi: { pushPage: jest.fn(() => Promise.resolve()), pop: jest.fn(), key: { isReady: false } },
+  Navi: { push: jest.fn(() => Promise.resolve()), pop: jest.fn(), key: { isReady: false } },
 }));
 jest.mock('../../common/user_agreement_helper', () => ({
   UserAgreementHelper: { showUserAgreementView: jest.fn(), saveAgreementStatus: jest.fn() },
@@ -520,14 +520,14 @@ describe('outside sign-ins', () => {
       const sent = sentParams()[0]!;
       expect(sent).toEqual(provider === 'apple' ? { ...request, ext: reply } : request);
       expect(showSuccess).toHaveBeenCalledWith('登录成功');
-      expect(Navi.pushPage).not.toHaveBeenCalled();
+      expect(Navi.push).not.toHaveBeenCalled();
 
       await settle(1000);
-      expect(Navi.pushPage).toHaveBeenCalledTimes(1);
-      const [name, props, options] = jest.mocked(Navi.pushPage).mock.calls[0]!;
-      expect(name).toBe('RegisterPhonePage');
-      expect(options).toEqual({ replace: true });
-      expect(props).toEqual({
+      expect(Navi.push).toHaveBeenCalledTimes(1);
+      const [name, options] = jest.mocked(Navi.push).mock.calls[0]!;
+      expect(name).toBe('/user/register/phone');
+      expect(options?.replace).toBe(true);
+      expect(options?.arguments).toEqual({
         thirdUserId: 'open-1',
         thirdType,
         ...{
@@ -553,7 +553,7 @@ describe('outside sign-ins', () => {
     await settle();
     vm.dispose();
     await settle(1000);
-    expect(Navi.pushPage).not.toHaveBeenCalled();
+    expect(Navi.push).not.toHaveBeenCalled();
   });
 
   it('with a token but no user, asks the session for the user', async () => {
@@ -649,7 +649,10 @@ describe('loginSuccess', () => {
       LoginModel.fromJson({ user: { accountInfo: { accountId: 'A2' } }, token: TOKEN }),
     );
     await settle(1000);
-    expect(Navi.pushPage).toHaveBeenCalledWith('UserCertifyPage', undefined, { replace: true });
+    expect(Navi.push).toHaveBeenCalledWith('/user/certify', {
+      arguments: { presented: true },
+      replace: true,
+    });
     expect(showSuccess).not.toHaveBeenCalled();
     expect(sentPaths()).toEqual([]);
   });

@@ -14,7 +14,7 @@ import { showNotice } from '../../../base/widgets/loading/show_notice';
 import { platformName } from '../../../platform/os';
 import { Zemtar } from '../../../plugins/zemtar';
 import { Api } from '../../common/api';
-import { Navi, type NamedPages } from '../../common/navi';
+import { Navi, type RouteArguments, type RouteName } from '../../common/navi';
 import type { LoginModel } from '../../models/login_model';
 import { TextListener } from '../../widgets/text_listener';
 import { UserInfoVM } from '../user_info_vm';
@@ -313,7 +313,7 @@ export class LoginViewModel extends NetworkViewModel {
       get session() {
         return vm.session;
       },
-      openCertification: () => this.replaceSelf('UserCertifyPage'),
+      openCertification: () => this.replaceSelf('/user/certify', { presented: true }),
       close: (delayMs) => (delayMs ? this.later(() => this.popSelf(), delayMs) : this.popSelf()),
       notify: showNotice,
     };
@@ -338,8 +338,8 @@ export class LoginViewModel extends NetworkViewModel {
     if (this.isActive && this.isOnTop) Navi.pop({ context: this.context });
   }
 
-  private replaceSelf<K extends keyof NamedPages>(name: K, props?: NamedPages[K]): void {
-    if (this.isActive && this.isOnTop) void Navi.pushPage(name, props, { replace: true });
+  private replaceSelf<N extends RouteName>(name: N, argument?: RouteArguments[N]): void {
+    if (this.isActive && this.isOnTop) void Navi.push(name, { arguments: argument, replace: true });
   }
 
   /** A step a second later, dropped when the page has closed by then. */

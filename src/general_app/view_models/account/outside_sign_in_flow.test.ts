@@ -141,7 +141,7 @@ it('a reply for a replaced attempt has expired; the new attempt still takes its 
   expect(host.later).toHaveBeenCalledTimes(1);
   expect(host.replacePage).not.toHaveBeenCalled();
   jest.mocked(host.later).mock.calls[0]![0]();
-  expect(host.replacePage).toHaveBeenCalledWith('RegisterPhonePage', {
+  expect(host.replacePage).toHaveBeenCalledWith('/user/register/phone', {
     thirdUserId: 'open-1',
     thirdType: '93',
     thirdAppId: 'wx-app',

@@ -13,7 +13,7 @@ import { dismissLoading, showLoading } from '../../../base/widgets/loading/loadi
 import { PlatformException } from '../../../platform/method_channel';
 import { secureRandomHex } from '../../../platform/random';
 import type { ZemtarErrorCallback } from '../../../plugins/zemtar';
-import type { NamedPages } from '../../common/navi';
+import type { RouteArguments, RouteName } from '../../common/navi';
 import { isJsonMap, type JsonMap } from '../../../platform/json_read';
 import type { LoginModel } from '../../models/login_model';
 import { readLoginAnswer } from './login_completion';
@@ -56,8 +56,8 @@ export interface SignInHost {
   /** The app's session, when the page has a build context. */
   readonly session: UserInfoVM | undefined;
   loginSuccess(model: LoginModel): void;
-  /** Another page in place of the login page. */
-  replacePage<K extends keyof NamedPages>(name: K, props?: NamedPages[K]): void;
+  /** Another route in place of the login page. */
+  replacePage<N extends RouteName>(name: N, argument?: RouteArguments[N]): void;
   /** A step a little later, dropped when the page has closed by then. */
   later(step: () => void): void;
   /** Shows what a step tells the user. */
@@ -203,7 +203,7 @@ export class OutsideSignInFlow {
         thirdAppId: appId,
         thirdAccountId: accountId,
       };
-      host.later(() => host.replacePage('RegisterPhonePage', props));
+      host.later(() => host.replacePage('/user/register/phone', props));
       return;
     }
     // The user query needs the new token; without the user it goes again.

@@ -12,7 +12,6 @@ import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { ActionButton } from '../../../widgets/action_button';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { EmptyView } from '../../../widgets/empty_view';
-import { UserCertifyPage } from '../../pages_router/gate_pages';
 import '../appoint_images';
 import '../doctor_list/widgets/doctor_images';
 import { AppointmentDoctorModel } from '../models/appointment_doctor_model';
@@ -85,10 +84,7 @@ function ConfirmAppointInfo({ booking }: { booking: Booking }) {
 
 /** The failure alert; its action does nothing once the confirmation has closed. */
 function showFailure(vm: ConfirmAppointViewModel, failure: AppointFailure) {
-  const certify = () =>
-    void Navi.key
-      .pushRoute({ page: UserCertifyPage, fullscreenDialog: true }, { replace: true })
-      .catch(() => undefined);
+  const certify = () => void Navi.showLoginPage({ auth: true, replace: true });
   showAppointErrorAlert({
     message: failure.message,
     actionTitle: failure.actionTitle,

@@ -58,7 +58,7 @@ function cancelAppointment(vm: AppointmentDetailVM) {
 async function checkIn(vm: AppointmentDetailVM) {
   const appointment = vm.appointment;
   if (!appointment) return;
-  await Navi.pushPage('CheckInPage', { appointment });
+  await Navi.push('/appoint/check', { arguments: appointment });
   vm.updateView();
   await vm.reload();
 }

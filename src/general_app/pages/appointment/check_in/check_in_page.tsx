@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { ViewModelWidget } from '../../../../base/widgets/view_model_widget';
@@ -9,7 +10,7 @@ import { LocationVM } from '../../../view_models/location_vm';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
 import { EmptyView } from '../../../widgets/empty_view';
 import { RowText } from '../../../widgets/row_text';
-import type { AppointListModel } from '../models/appoint_list_model';
+import { AppointListModel } from '../models/appoint_list_model';
 import { CheckInMap } from './check_in_map';
 import { CheckInVM } from './vms/check_in_vm';
 import { MapVM } from './vms/map_vm';
@@ -116,8 +117,17 @@ function BottomView() {
   );
 }
 
+/**
+ * The appointment of the route argument, given by the record's detail page; the route opened
+ * by name (a menu brings a hospital's map, or nothing) signs for the user's first appointment.
+ */
+export function checkInArgument(argument: unknown): AppointListModel | undefined {
+  return argument instanceof AppointListModel ? argument : undefined;
+}
+
 /** On-site check-in: a plan of the hospital and the user, and the appointment to sign for. */
-export function CheckInPage({ appointment }: { appointment?: AppointListModel }) {
+export function CheckInPage() {
+  const appointment = checkInArgument(useRouteArgument());
   const insets = useSafeAreaInsets();
   return (
     <PageScaffold<MapVM>
@@ -135,11 +145,6 @@ export function CheckInPage({ appointment }: { appointment?: AppointListModel })
       )}
     </PageScaffold>
   );
-}
-
-/** The route's page: built without the route's arguments. */
-export function CheckInRoutePage() {
-  return <CheckInPage />;
 }
 
 const styles = StyleSheet.create({

@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '../../../../base/common/common_colors';
-import { debugLog } from '../../../../platform/debug_log';
-import { useRouteArgument } from '../../../../base/view_model/route_context';
+import { recordArgument, useRouteArgument } from '../../../../base/view_model/route_context';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { LeftAlignTabBar } from '../../../../base/widgets/left_align_tab_bar';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
@@ -42,20 +41,11 @@ const INDICATOR = new RoundedUnderlineTabIndicator({
 
 /** The department of the route argument: the record itself, or read from a link's map. */
 export function deptOfArgument(argument: unknown): DeptListModel | undefined {
-  if (argument instanceof DeptListModel) return argument;
-  if (argument === null || typeof argument !== 'object' || Array.isArray(argument)) {
-    return undefined;
-  }
-  try {
-    return DeptListModel.fromJson(argument);
-  } catch (e) {
-    debugLog('department argument unreadable:', e instanceof Error ? e.message : e);
-    return undefined;
-  }
+  return recordArgument(argument, DeptListModel, 'department');
 }
 
 function openDoctor(doctor: AppointmentDoctorModel): void {
-  void Navi.pushPage('DoctorMainPage', { doctor });
+  void Navi.push('/appoint/doctor', { arguments: doctor });
 }
 
 /** The doctor row's values: "---", "暂无简介" and "--" stand in for what is missing. */

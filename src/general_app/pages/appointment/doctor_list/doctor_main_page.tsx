@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { CommonColors } from '../../../../base/common/common_colors';
+import { recordArgument, useRouteArgument } from '../../../../base/view_model/route_context';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { Navi } from '../../../common/navi';
@@ -7,7 +9,7 @@ import { HospitalListModel } from '../../../models/hospital_list_model';
 import { ActionButton } from '../../../widgets/action_button';
 import { BottomActionButton } from '../../../widgets/bottom_action_button';
 import { useRefreshBinding } from '../../hospital/widgets/use_refresh_binding';
-import type { AppointmentDoctorModel } from '../models/appointment_doctor_model';
+import { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import type { AppointmentScheduleModel } from '../models/appointment_schedule_model';
 import { DoctorMainVM } from './doctor_main_vm';
 import { PeriodTimePage } from './period_time_page';
@@ -86,12 +88,15 @@ function ScheduleList({ doctor }: { doctor: AppointmentDoctorModel }) {
   );
 }
 
-export interface DoctorMainPageProps {
-  doctor: AppointmentDoctorModel;
+/** The doctor of the route argument: the record, or its map read by the doctor's field table. */
+export function doctorOfArgument(argument: unknown): AppointmentDoctorModel | undefined {
+  return recordArgument(argument, AppointmentDoctorModel, 'doctor');
 }
 
 /** The doctor's home: header and introduction, the week's schedules, "预约其他科室". */
-export function DoctorMainPage({ doctor }: DoctorMainPageProps) {
+export function DoctorMainPage() {
+  const argument = useRouteArgument();
+  const [doctor] = useState(() => doctorOfArgument(argument) ?? new AppointmentDoctorModel());
   const otherDepartments = () => {
     const hospital = HospitalListModel.fromJson(doctor.toJson());
     void Navi.push('/appoint/departments', { arguments: hospital });

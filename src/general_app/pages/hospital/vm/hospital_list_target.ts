@@ -1,5 +1,6 @@
 import { webPageAddress } from '../../../../base/extensions/token_param';
 import { looseMap, looseText } from '../../../../platform/json_read';
+import type { RouteName } from '../../../common/navi';
 
 /** The list page's route argument; the other keys go on to the next page. */
 export interface HospitalListArguments {
@@ -24,7 +25,8 @@ export interface HospitalListTarget {
   forward: Record<string, unknown>;
 }
 
-const TYPE_TARGETS: Record<string, [businessCode: string, nextPage: string]> = {
+// Each route here takes the tapped hospital's map (`HospitalListModel.toJson`) and the rest.
+const TYPE_TARGETS: Record<string, [businessCode: string, nextPage: RouteName | '']> = {
   appoint: ['00', '/appoint/departments'],
   recharge: ['12', '/recharge'],
   in_recharge: ['12', '/recharge/in'],
@@ -32,7 +34,7 @@ const TYPE_TARGETS: Record<string, [businessCode: string, nextPage: string]> = {
   web: ['14', '/web_page'],
   settlement: ['13', ''],
 };
-const INTRO = '/hospital/intro';
+const INTRO: RouteName = '/hospital/intro';
 
 function decoded(address: string): string {
   try {
@@ -68,7 +70,7 @@ export function hospitalListTarget(args: unknown, accessToken: string): Hospital
       forward: map,
     };
   }
-  let nextPage = INTRO;
+  let nextPage: string = INTRO;
   if (Object.hasOwn(map, 'nextPage')) {
     nextPage = looseText(map.nextPage) ?? '';
     delete map.nextPage;

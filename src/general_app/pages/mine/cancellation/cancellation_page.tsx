@@ -1,22 +1,16 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { BuildContext } from '../../../../base/view_model/build_context';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { Navi } from '../../../common/navi';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
 import '../mine_images';
-import { destroyAccountAction } from './destroy_account_action';
 
 /** The check page in place of this one; its success asks for the last confirmation. */
 function confirmCancellation(): void {
-  void Navi.pushPage(
-    'CurrentPhoneVerifyPage',
-    {
-      title: '注销账号',
-      onVerified: (_licence, context?: BuildContext) => void destroyAccountAction(context),
-    },
-    { replace: true },
-  );
+  void Navi.push('/user/verify/phone', {
+    arguments: { title: '注销账号', next: 'closeAccount' },
+    replace: true,
+  });
 }
 
 /** The warning before an account is closed for good. */

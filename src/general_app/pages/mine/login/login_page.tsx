@@ -78,7 +78,7 @@ function ForgotPassword() {
     <Pressable
       testID="login-forgot-password"
       accessibilityRole="button"
-      onPress={() => void Navi.pushPage('FindPasswordPage')}
+      onPress={() => void Navi.push('/user/password/find')}
       style={styles.forgot}
     >
       <Text style={styles.forgotText}>忘记密码？</Text>

@@ -1,23 +1,29 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonColors } from '../../../../base/common/common_colors';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
+import { looseMap, looseText } from '../../../../platform/json_read';
 import { AutoHideKeyboardGestureDetector } from '../../../../base/widgets/auto_hide_keyboard_gesture_detector';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
 import { InputTextField } from '../../../widgets/input_text_field';
-import { RegisterPhoneVM, type PhoneCodeFormVM } from './register_phone_vm';
+import { RegisterPhoneVM, type PhoneCodeFormVM, type ThirdAccount } from './register_phone_vm';
 
 ImageAssets.register({
   'assets/images/input_icon_safe.png': require('../../../../../assets/images/input_icon_safe.png'),
   'assets/images/input_icon_safe_gray.png': require('../../../../../assets/images/input_icon_safe_gray.png'),
 });
 
-export interface RegisterPhonePageProps {
-  thirdUserId?: string;
-  thirdType?: string;
-  thirdAppId?: string;
-  thirdAccountId?: string;
+/** The outside account of the route argument, to bind the phone to. */
+export function thirdAccountArgument(argument: unknown): ThirdAccount {
+  const map = looseMap(argument);
+  return {
+    thirdUserId: looseText(map?.thirdUserId),
+    thirdType: looseText(map?.thirdType),
+    thirdAppId: looseText(map?.thirdAppId),
+    thirdAccountId: looseText(map?.thirdAccountId),
+  };
 }
 
 /** A short bar in the brand colour beside a heading, with an optional grey line below. */
@@ -97,12 +103,13 @@ export function FormBody({ children }: { children: ReactNode }) {
 }
 
 /** Binds a phone number after an outside sign-in that has no account yet. */
-export function RegisterPhonePage(props: RegisterPhonePageProps) {
+export function RegisterPhonePage() {
+  const argument = useRouteArgument();
   return (
     <PageScaffold<RegisterPhoneVM>
       title="注册"
       backgroundColor="#FFFFFF"
-      create={() => new RegisterPhoneVM(props)}
+      create={() => new RegisterPhoneVM(thirdAccountArgument(argument))}
       testID="register-phone-page"
     >
       {(vm) => (

@@ -21,7 +21,7 @@ import { RegisterPhoneVM, USER_PHONE_KEY } from './register_phone_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
 jest.mock('../../../common/navi', () => ({
-  Navi: { pop: jest.fn(), pushPage: jest.fn(() => Promise.resolve()), key: {} },
+  Navi: { pop: jest.fn(), push: jest.fn(() => Promise.resolve()), key: {} },
 }));
 
 const THIRD = {
@@ -237,7 +237,10 @@ describe('after the binding', () => {
 
   it('an uncertified user goes on to the certification page in place of this one', async () => {
     await bind({});
-    expect(Navi.pushPage).toHaveBeenCalledWith('UserCertifyPage', undefined, { replace: true });
+    expect(Navi.push).toHaveBeenCalledWith('/user/certify', {
+      arguments: { presented: true },
+      replace: true,
+    });
     expect(Navi.pop).not.toHaveBeenCalled();
   });
 

@@ -285,7 +285,8 @@ export class RegisterPhoneVM extends PhoneCodeFormVM {
       get session() {
         return vm.session;
       },
-      openCertification: () => void Navi.pushPage('UserCertifyPage', undefined, { replace: true }),
+      openCertification: () =>
+        void Navi.push('/user/certify', { arguments: { presented: true }, replace: true }),
       close: () => Navi.pop({ context: this.context }),
       notify: showNotice,
     };

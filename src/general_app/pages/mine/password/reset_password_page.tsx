@@ -1,4 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
+import { looseMap, looseText } from '../../../../platform/json_read';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
@@ -11,15 +13,22 @@ ImageAssets.register({
   'assets/images/input_icon_lock_gray.png': require('../../../../../assets/images/input_icon_lock_gray.png'),
 });
 
-export interface ResetPasswordPageProps {
+export interface ResetPasswordArgument {
   /** The verified phone number. */
   username?: string;
   /** The one-time token of the SMS check. */
   token: string;
 }
 
+/** The check of the route argument; without one the token is empty. */
+export function resetPasswordArgument(argument: unknown): ResetPasswordArgument {
+  const map = looseMap(argument);
+  return { username: looseText(map?.username), token: looseText(map?.token) ?? '' };
+}
+
 /** Forgotten password, second step: the new password. */
-export function ResetPasswordPage({ username, token }: ResetPasswordPageProps) {
+export function ResetPasswordPage() {
+  const { username, token } = resetPasswordArgument(useRouteArgument());
   return (
     <PageScaffold<ResetPasswordVM>
       title="重置登录密码"

@@ -12,7 +12,7 @@ import { VERIFIED_PUSH_DELAY_MS, VerifyPhoneVM } from './verify_phone_vm';
 
 jest.mock('../../../../base/widgets/loading/loading');
 jest.mock('../../../common/navi', () => ({
-  Navi: { pushPage: jest.fn(() => Promise.resolve()), key: {} },
+  Navi: { push: jest.fn(() => Promise.resolve()), key: {} },
 }));
 
 const PHONE = '13900000000';
@@ -23,7 +23,7 @@ let gateway: FakeGateway;
 const settle = async () => {
   for (let i = 0; i < 6; i++) await jest.advanceTimersByTimeAsync(0);
 };
-const pushes = () => (Navi.pushPage as jest.Mock).mock.calls.length;
+const pushes = () => (Navi.push as jest.Mock).mock.calls.length;
 
 async function checkWith(answer: Reply) {
   const vm = startViewModel(new VerifyPhoneVM(), new ProviderRegistry([]).context);
@@ -72,8 +72,8 @@ it('a good check opens the reset page with the number and token 1200 ms later', 
   expect(pushes()).toBe(0);
   await jest.advanceTimersByTimeAsync(1);
   expect(pushes()).toBe(1);
-  expect((Navi.pushPage as jest.Mock).mock.calls).toEqual([
-    ['ResetPasswordPage', { username: PHONE, token: 'T1' }],
+  expect((Navi.push as jest.Mock).mock.calls).toEqual([
+    ['/user/password/reset', { arguments: { username: PHONE, token: 'T1' } }],
   ]);
 });
 

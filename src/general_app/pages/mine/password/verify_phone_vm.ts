@@ -49,7 +49,7 @@ export class VerifyPhoneVM extends PhoneCodeFormVM {
     this.pushTimer = setTimeout(() => {
       this.pushTimer = undefined;
       if (!this.isActive) return;
-      void Navi.pushPage('ResetPasswordPage', { username, token });
+      void Navi.push('/user/password/reset', { arguments: { username, token } });
     }, VERIFIED_PUSH_DELAY_MS);
   }
 

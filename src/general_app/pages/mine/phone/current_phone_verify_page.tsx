@@ -1,7 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 import { CommonColors } from '../../../../base/common/common_colors';
 import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
+import { looseMap, looseText } from '../../../../platform/json_read';
+import { Navi } from '../../../common/navi';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
@@ -11,11 +14,33 @@ import {
   FormHeading,
   formStyles,
 } from '../login/register_phone_page';
+import { destroyAccountAction } from '../cancellation/destroy_account_action';
 import { CurrentPhoneVerifyVM, type OnVerified } from './current_phone_verify_vm';
 
-export interface CurrentPhoneVerifyPageProps {
+/** What the check is for: its title, and the step once the phone is proven. */
+export interface PhoneCheckArgument {
   title: string;
-  onVerified?: OnVerified;
+  /** "modifyPhone": the phone change on top; "closeAccount": the last confirmation. */
+  next?: 'modifyPhone' | 'closeAccount';
+}
+
+/** The check of the route argument; an unknown step is none. */
+export function phoneCheckArgument(argument: unknown): PhoneCheckArgument {
+  const map = looseMap(argument);
+  const next = looseText(map?.next);
+  return {
+    title: looseText(map?.title) ?? '',
+    next: next === 'modifyPhone' || next === 'closeAccount' ? next : undefined,
+  };
+}
+
+function afterPhoneCheck(next: PhoneCheckArgument['next']): OnVerified | undefined {
+  if (next === 'modifyPhone') {
+    return (licence) =>
+      void Navi.push('/user/modify/phone', { arguments: { oneTimeLicense: licence } });
+  }
+  if (next === 'closeAccount') return (_licence, context) => void destroyAccountAction(context);
+  return undefined;
 }
 
 function CurrentPhoneLine() {
@@ -31,12 +56,13 @@ function CurrentPhoneLine() {
 }
 
 /** Proves that the user holds the account's current phone, then hands on the licence. */
-export function CurrentPhoneVerifyPage({ title, onVerified }: CurrentPhoneVerifyPageProps) {
+export function CurrentPhoneVerifyPage() {
+  const { title, next } = phoneCheckArgument(useRouteArgument());
   return (
     <PageScaffold<CurrentPhoneVerifyVM>
       title={title}
       backgroundColor="#FFFFFF"
-      create={() => new CurrentPhoneVerifyVM(onVerified)}
+      create={() => new CurrentPhoneVerifyVM(afterPhoneCheck(next))}
       testID="current-phone-verify-page"
     >
       {(vm) => (

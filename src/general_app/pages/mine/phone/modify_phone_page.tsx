@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
+import { useRouteArgument } from '../../../../base/view_model/route_context';
 import { useViewModel } from '../../../../base/view_model/use_view_model';
+import { looseMap, looseText } from '../../../../platform/json_read';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
 import { UserInfoVM } from '../../../view_models/user_info_vm';
 import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
@@ -12,9 +14,14 @@ import {
 } from '../login/register_phone_page';
 import { ModifyPhoneVM } from './modify_phone_vm';
 
-export interface ModifyPhonePageProps {
-  /** The licence of the current-phone check; none when opened by its route. */
-  oneTimeLicense?: string | null;
+export interface ModifyPhoneArgument {
+  /** The licence of the current-phone check; none when opened by its name alone. */
+  oneTimeLicense?: string;
+}
+
+/** The change of the route argument. */
+export function modifyPhoneArgument(argument: unknown): ModifyPhoneArgument {
+  return { oneTimeLicense: looseText(looseMap(argument)?.oneTimeLicense) };
 }
 
 function CurrentPhone() {
@@ -27,7 +34,8 @@ function CurrentPhone() {
 }
 
 /** A new phone number, its SMS code, and the change. */
-export function ModifyPhonePage({ oneTimeLicense }: ModifyPhonePageProps = {}) {
+export function ModifyPhonePage() {
+  const { oneTimeLicense } = modifyPhoneArgument(useRouteArgument());
   return (
     <PageScaffold<ModifyPhoneVM>
       title="修改手机号"

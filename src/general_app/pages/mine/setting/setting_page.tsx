@@ -7,12 +7,9 @@ import { BaseMenuConfigModel } from '../../../models/base_menu_config_model';
 import '../mine_images';
 import { tapMenuRow } from '../menu_row_tap';
 
-/** The current-phone check, then the phone change on top of it, both built in place. */
+/** The current-phone check, then the phone change on top of it. */
 function startPhoneChange(): void {
-  void Navi.pushPage('CurrentPhoneVerifyPage', {
-    title: '修改手机号',
-    onVerified: (licence) => void Navi.pushPage('ModifyPhonePage', { oneTimeLicense: licence }),
-  });
+  void Navi.push('/user/verify/phone', { arguments: { title: '修改手机号', next: 'modifyPhone' } });
 }
 
 /** The rows of the settings page; `null` stands for a gap. */

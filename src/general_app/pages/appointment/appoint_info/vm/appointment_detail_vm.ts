@@ -11,6 +11,7 @@ import {
   showLoading,
   showSuccess,
 } from '../../../../../base/widgets/loading/loading';
+import { recordArgument } from '../../../../../base/view_model/route_context';
 import { Navi } from '../../../../common/navi';
 import { DeptListModel } from '../../../../models/dept_list_model';
 import { HospitalListModel } from '../../../../models/hospital_list_model';
@@ -52,16 +53,9 @@ export function detailArgument(argument: unknown): {
   appointment?: AppointListModel;
   recordId?: string;
 } {
-  if (argument instanceof AppointListModel) return { appointment: argument };
-  if (isJsonMap(argument)) {
-    try {
-      return { appointment: AppointListModel.fromJson(argument) };
-    } catch (e) {
-      debugLog('record argument unreadable:', e instanceof Error ? e.message : e);
-      return {};
-    }
-  }
-  return typeof argument === 'string' ? { recordId: argument } : {};
+  if (typeof argument === 'string') return { recordId: argument };
+  const appointment = recordArgument(argument, AppointListModel, 'record');
+  return appointment ? { appointment } : {};
 }
 
 /** One appointment record: its detail and hospital, cancellation, the actions its status allows. */
