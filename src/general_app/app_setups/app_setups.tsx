@@ -7,7 +7,14 @@ import { Constant } from '../../base/common/constant';
 import { isFeatureMissing } from '../../base/common/native_feature';
 import { NetworkConfig } from '../../base/network/network_config';
 import type { BuildContext } from '../../base/view_model/build_context';
-import { provider, type ProviderEntry } from '../../base/view_model/provider_registry';
+import {
+  loadedProvider,
+  provider,
+  providedKey,
+  whenProvided,
+  type ProviderEntry,
+} from '../../base/view_model/provider_registry';
+import { afterAppShown } from '../../base/common/app_shown';
 import { BaseNavigationBar } from '../../base/widgets/base_navigation_bar';
 import { showError } from '../../base/widgets/loading/loading';
 import { LoadingStyle } from '../../base/widgets/loading/loading_style';
@@ -18,21 +25,39 @@ import { platformName } from '../../platform/os';
 import { PushClient } from '../../platform/push';
 import type { QXOnlineConsultCallAppApi } from '../../plugins/online_consult/qx_online_consult_call_app_api';
 import { Navi } from '../common/navi';
-import { DictDataVM } from '../view_models/dict_data_vm';
+import type { DictDataVM } from '../view_models/dict_data_vm';
 import { LocationVM } from '../view_models/location_vm';
 import { MainTabBarVM } from '../view_models/main_tab_bar_vm';
-import { ImMessageViewModel } from '../view_models/message/im_message_view_model';
-import { MessageViewModel } from '../view_models/message/message_view_model';
+import type { ImMessageViewModel } from '../view_models/message/im_message_view_model';
+import type { MessageViewModel } from '../view_models/message/message_view_model';
 import { UserInfoVM } from '../view_models/user_info_vm';
 import { setupConfiguration } from './configuration';
 import { Settings } from './settings';
 
 const CONSULT_PATH = '/api/ihp-gateway/api';
 
+const firstPaint = () => new Promise<void>((resolve) => afterAppShown(resolve));
+
 // Loaded after the first paint, with their first use: the consultation plug-in and the consent
 // dialog's helper.
-const consultPlugin = () => import('../../plugins/online_consult');
+const consultPlugin = () => firstPaint().then(() => import('../../plugins/online_consult'));
 const agreementHelper = () => import('../common/user_agreement_helper');
+
+// App-wide view models whose modules load after the first paint, read here by their keys: the
+// code tables and the two message lists. A page that reads one by its class makes it at once.
+const DictDataKey = providedKey<DictDataVM>('DictDataVM');
+const MessageKey = providedKey<MessageViewModel>('MessageViewModel');
+const ImMessageKey = providedKey<ImMessageViewModel>('ImMessageViewModel');
+const loadDict = () =>
+  firstPaint().then(() => import('../view_models/dict_data_vm').then((m) => m.DictDataVM));
+const loadMessages = () =>
+  firstPaint().then(() => import('../view_models/message/message_view_model'));
+const loadImMessages = () =>
+  firstPaint().then(() => import('../view_models/message/im_message_view_model'));
+
+function failedLoad(what: string): (e: unknown) => void {
+  return (e) => debugLog(`${what} failed to load:`, e instanceof Error ? e.message : e);
+}
 
 /** A start-up request that nobody waits for: a failure is logged, never left unhandled. */
 export function inBackground(task: Promise<unknown>, what: string): void {
@@ -98,10 +123,18 @@ export class AppSetups {
     return [
       provider(MainTabBarVM, () => new MainTabBarVM()),
       provider(UserInfoVM, () => new UserInfoVM()),
-      provider(DictDataVM, () => new DictDataVM()),
+      loadedProvider(DictDataKey, loadDict, (Dict) => new Dict()),
       provider(LocationVM, () => new LocationVM()),
-      provider(MessageViewModel, () => new MessageViewModel('50074')),
-      provider(ImMessageViewModel, () => new ImMessageViewModel()),
+      loadedProvider(
+        MessageKey,
+        () => loadMessages().then((m) => m.MessageViewModel),
+        (Messages) => new Messages('50074'),
+      ),
+      loadedProvider(
+        ImMessageKey,
+        () => loadImMessages().then((m) => m.ImMessageViewModel),
+        (ImMessages) => new ImMessages(),
+      ),
     ];
   }
 
@@ -143,7 +176,7 @@ export class AppSetups {
     eventBus.on(LoginEvent, (event) => loginSdk(event.token));
     eventBus.on(RequestLogoutEvent, () => this.onLogoutRequest(context));
 
-    context.read(DictDataVM).refreshDict();
+    whenProvided(context, DictDataKey, (dict) => dict.refreshDict(), failedLoad('dictionaries'));
     inBackground(context.read(LocationVM).getDistricts(), 'getDistricts');
   }
 
@@ -204,7 +237,17 @@ export class AppSetups {
         )
         .catch(() => undefined);
     }
-    inBackground(context.read(MessageViewModel).startRequest(), 'message request');
-    inBackground(context.read(ImMessageViewModel).startRequest(), 'IM message request');
+    whenProvided(
+      context,
+      MessageKey,
+      (messages) => inBackground(messages.startRequest(), 'message request'),
+      failedLoad('messages'),
+    );
+    whenProvided(
+      context,
+      ImMessageKey,
+      (messages) => inBackground(messages.startRequest(), 'IM message request'),
+      failedLoad('IM messages'),
+    );
   }
 }

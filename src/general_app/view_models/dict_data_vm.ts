@@ -73,6 +73,9 @@ function writeTable(value: unknown): unknown {
  * table is not requested on every read.
  */
 export class DictDataVM extends ServiceNetworkVM implements DictLookup {
+  /** Provided app-wide under this name; its module loads after the first paint. */
+  static readonly providerKey = 'DictDataVM';
+
   requestCode = '';
   requestType = '';
 

@@ -36,6 +36,9 @@ function unreadTotalOf(list: readonly IMMessage[]): number {
 export class ImMessageViewModel extends AccountRecordsVM(
   LoadMorePageVM(PullToRefreshVM(NetworkViewModel)),
 ) {
+  /** Provided app-wide under this name; its module loads after the first paint. */
+  static readonly providerKey = 'ImMessageViewModel';
+
   list: IMMessage[] = [];
   readonly msgType = CONSULT_MSG_TYPE;
   unreadCount = 0;

@@ -34,6 +34,9 @@ export function unreadTotalOf(entries: readonly MessageNavModel[]): number {
 
 /** The notice channel's entries of the logged-in account and their unread sum. */
 export class MessageViewModel extends AccountRecordsVM(PullToRefreshVM(NetworkViewModel)) {
+  /** Provided app-wide under this name; its module loads after the first paint. */
+  static readonly providerKey = 'MessageViewModel';
+
   /** Absent until the first good answer, then replaced by each one. */
   list?: MessageNavModel[];
   readonly channelId: string;
