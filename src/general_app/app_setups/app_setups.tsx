@@ -18,7 +18,6 @@ import { afterAppShown } from '../../base/common/app_shown';
 import { BaseNavigationBar } from '../../base/widgets/base_navigation_bar';
 import { showError } from '../../base/widgets/loading/loading';
 import { LoadingStyle } from '../../base/widgets/loading/loading_style';
-import { showDefaultQXAlertDialog } from '../../base/widgets/alert/show_qx_alert_dialog';
 import { PlatformException } from '../../platform/method_channel';
 import { requestLocationWhenInUse } from '../../platform/location_permission';
 import { platformName } from '../../platform/os';
@@ -104,10 +103,15 @@ function consultConfig(
 /** The consultation service logged the user out: offer the login page. */
 export class QXOnlineConsultCallAppApiModel implements QXOnlineConsultCallAppApi {
   onlineUserOnKick(): void {
-    showDefaultQXAlertDialog(undefined, '没有登录或登录过期了，请重新登录', (index, dialog) => {
-      dialog.dismiss();
-      if (index === 1) void Navi.showLoginPage();
-    });
+    // The dialog's code loads with its first use.
+    import('../../base/widgets/alert/show_qx_alert_dialog')
+      .then(({ showDefaultQXAlertDialog }) =>
+        showDefaultQXAlertDialog(undefined, '没有登录或登录过期了，请重新登录', (index, dialog) => {
+          dialog.dismiss();
+          if (index === 1) void Navi.showLoginPage();
+        }),
+      )
+      .catch((e: unknown) => debugLog('login dialog failed:', e));
   }
 }
 
