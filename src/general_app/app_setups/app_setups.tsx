@@ -25,7 +25,7 @@ import { PushClient } from '../../platform/push';
 import type { QXOnlineConsultCallAppApi } from '../../plugins/online_consult/qx_online_consult_call_app_api';
 import { Navi } from '../common/navi';
 import type { DictDataVM } from '../view_models/dict_data_vm';
-import { LocationVM } from '../view_models/location_vm';
+import type { LocationVM } from '../view_models/location_vm';
 import { MainTabBarVM } from '../view_models/main_tab_bar_vm';
 import type { ImMessageViewModel } from '../view_models/message/im_message_view_model';
 import type { MessageViewModel } from '../view_models/message/message_view_model';
@@ -43,12 +43,15 @@ const consultPlugin = () => firstPaint().then(() => import('../../plugins/online
 const agreementHelper = () => import('../common/user_agreement_helper');
 
 // App-wide view models whose modules load after the first paint, read here by their keys: the
-// code tables and the two message lists. A page that reads one by its class makes it at once.
+// code tables, the location and the two message lists. A page that reads one by its class makes it at once.
 const DictDataKey = providedKey<DictDataVM>('DictDataVM');
+const LocationKey = providedKey<LocationVM>('LocationVM');
 const MessageKey = providedKey<MessageViewModel>('MessageViewModel');
 const ImMessageKey = providedKey<ImMessageViewModel>('ImMessageViewModel');
 const loadDict = () =>
   firstPaint().then(() => import('../view_models/dict_data_vm').then((m) => m.DictDataVM));
+const loadLocation = () =>
+  firstPaint().then(() => import('../view_models/location_vm').then((m) => m.LocationVM));
 const loadMessages = () =>
   firstPaint().then(() => import('../view_models/message/message_view_model'));
 const loadImMessages = () =>
@@ -128,7 +131,7 @@ export class AppSetups {
       provider(MainTabBarVM, () => new MainTabBarVM()),
       provider(UserInfoVM, () => new UserInfoVM()),
       loadedProvider(DictDataKey, loadDict, (Dict) => new Dict()),
-      provider(LocationVM, () => new LocationVM()),
+      loadedProvider(LocationKey, loadLocation, (Location) => new Location()),
       loadedProvider(
         MessageKey,
         () => loadMessages().then((m) => m.MessageViewModel),
@@ -181,7 +184,12 @@ export class AppSetups {
     eventBus.on(RequestLogoutEvent, () => this.onLogoutRequest(context));
 
     whenProvided(context, DictDataKey, (dict) => dict.refreshDict(), failedLoad('dictionaries'));
-    inBackground(context.read(LocationVM).getDistricts(), 'getDistricts');
+    whenProvided(
+      context,
+      LocationKey,
+      (location) => inBackground(location.getDistricts(), 'getDistricts'),
+      failedLoad('location'),
+    );
   }
 
   /** A login-ending answer, a logout address or a password change. */
@@ -234,7 +242,12 @@ export class AppSetups {
           .then((n) => debugLog('getLaunchAppNotification: ', n))
           .catch(() => undefined);
       }
-      context.read(LocationVM).getLocation();
+      whenProvided(
+        context,
+        LocationKey,
+        (location) => location.getLocation(),
+        failedLoad('location'),
+      );
       consultPlugin()
         .then((plugin) =>
           new plugin.QXOnlineConsultCallNativeApi().registerSDKAfterAgreePrivacyAgreement(),

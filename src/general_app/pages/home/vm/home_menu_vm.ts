@@ -9,7 +9,6 @@ import type { BuildContext } from '../../../../base/view_model/build_context';
 import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { showError, showMessage } from '../../../../base/widgets/loading/loading';
 import { PlatformException } from '../../../../platform/method_channel';
-import { Zemtar } from '../../../../plugins/zemtar';
 import { Navi } from '../../../common/navi';
 import type { JsonMap } from '../../../../platform/json_read';
 import { startSettlement } from '../../hospital/vm/settlement_starter';
@@ -221,6 +220,8 @@ export class HomeMenuVM extends ServiceNetworkVM {
       miniProgramType: '2',
     };
     try {
+      // The plug-in loads with its first use.
+      const { Zemtar } = await import('../../../../plugins/zemtar');
       const answer = await Zemtar.gotoWxMini(map, (message) => showError(message || COMING_SOON));
       debugLog(`===${new Date().toISOString()}：response: ${String(answer)}`);
     } catch (e) {
