@@ -21,7 +21,7 @@ import { LoadingStyle } from '../../base/widgets/loading/loading_style';
 import { PlatformException } from '../../platform/method_channel';
 import { requestLocationWhenInUse } from '../../platform/location_permission';
 import { platformName } from '../../platform/os';
-import { PushClient } from '../../platform/push';
+import type { PushClient } from '../../platform/push';
 import type { QXOnlineConsultCallAppApi } from '../../plugins/online_consult/qx_online_consult_call_app_api';
 import { Navi } from '../common/navi';
 import type { DictDataVM } from '../view_models/dict_data_vm';
@@ -120,10 +120,11 @@ export class QXOnlineConsultCallAppApiModel implements QXOnlineConsultCallAppApi
 
 /** The app's start-up hooks and its app-wide view models. */
 export class AppSetups {
-  private _pushClient?: PushClient;
+  private _pushClient?: Promise<PushClient>;
 
-  get pushClient(): PushClient {
-    return (this._pushClient ??= new PushClient());
+  /** The push client, whose code loads with hook 4. */
+  get pushClient(): Promise<PushClient> {
+    return (this._pushClient ??= import('../../platform/push').then((m) => new m.PushClient()));
   }
 
   get providers(): ProviderEntry[] {
@@ -204,6 +205,30 @@ export class AppSetups {
       .catch(() => undefined);
   }
 
+  private setupPush(context: BuildContext, push: PushClient): void {
+    push.setup({ appKey: Settings.pushAppKey, channel: '', production: false, debug: false });
+    push.requestNotificationPermission({});
+    push
+      .getRegistrationId()
+      .then((id) => {
+        if (id) context.read(UserInfoVM).registrationId = id;
+      })
+      .catch((e: unknown) => debugLog('registration id failed:', e));
+    push.addEventHandlers({
+      onReceiveNotification: (e) => debugLog('onReceiveNotification: ', e),
+      onOpenNotification: (e) => debugLog('onOpenNotification: ', e),
+      onReceiveMessage: (e) => debugLog('onReceiveMessage: ', e),
+      onReceiveNotificationAuthorization: (e) =>
+        debugLog('onReceiveNotificationAuthorization: ', e),
+    });
+    if (platformName() === 'ios') {
+      push
+        .getLaunchAppNotification()
+        .then((n) => debugLog('getLaunchAppNotification: ', n))
+        .catch(() => undefined);
+    }
+  }
+
   /** Hook 4: once the first screen is painted, and on every change of the consent. */
   setupAfterAuthorized(context: BuildContext, status: UserPrivacyAuthorizationStatus): void {
     debugLog(`setupAfterAuthorized:${UserPrivacyAuthorizationStatus[status]}`);
@@ -220,28 +245,9 @@ export class AppSetups {
     if (status === UserPrivacyAuthorizationStatus.authorized) {
       requestLocationWhenInUse();
       void Utils.instance.initDerviceInfo();
-      const push = this.pushClient;
-      push.setup({ appKey: Settings.pushAppKey, channel: '', production: false, debug: false });
-      push.requestNotificationPermission({});
-      push
-        .getRegistrationId()
-        .then((id) => {
-          if (id) context.read(UserInfoVM).registrationId = id;
-        })
-        .catch((e: unknown) => debugLog('registration id failed:', e));
-      push.addEventHandlers({
-        onReceiveNotification: (e) => debugLog('onReceiveNotification: ', e),
-        onOpenNotification: (e) => debugLog('onOpenNotification: ', e),
-        onReceiveMessage: (e) => debugLog('onReceiveMessage: ', e),
-        onReceiveNotificationAuthorization: (e) =>
-          debugLog('onReceiveNotificationAuthorization: ', e),
-      });
-      if (platformName() === 'ios') {
-        push
-          .getLaunchAppNotification()
-          .then((n) => debugLog('getLaunchAppNotification: ', n))
-          .catch(() => undefined);
-      }
+      this.pushClient
+        .then((push) => this.setupPush(context, push))
+        .catch((e: unknown) => debugLog('push setup failed:', e));
       whenProvided(
         context,
         LocationKey,
