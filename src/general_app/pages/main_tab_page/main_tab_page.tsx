@@ -11,7 +11,6 @@ import { debugLog } from '../../../platform/debug_log';
 import { Utils } from '../../../base/common/utils';
 import { useViewModel } from '../../../base/view_model/use_view_model';
 import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';
-import { preloadOf } from '../../../base/widgets/app_frame/route_types';
 import { DeferredViewContext } from '../../../base/widgets/deferred_view';
 import { ImageAssets } from '../../../base/widgets/image_assets';
 import { showMessage } from '../../../base/widgets/loading/loading';
@@ -172,28 +171,6 @@ function MainTabs() {
   // its view models as soon as it is there. A tab shown before that asks at once.
   const [othersWanted, setOthersWanted] = useState(false);
   useEffect(() => afterNextFrame(() => setOthersWanted(true)), []);
-  // Once their group is there, the other tabs are placed one a frame (tabs below `placed`), so
-  // that each makes its view models in a task of its own.
-  const [placed, setPlaced] = useState(1);
-  useEffect(() => {
-    if (!othersWanted) return;
-    let live = true;
-    let cancel = () => undefined as void;
-    const place = (count: number) => {
-      if (!live) return;
-      setPlaced(count);
-      if (count < TABS.length) cancel = afterNextFrame(() => place(count + 1));
-    };
-    // A failed group shows its retry in every tab, as before.
-    Promise.resolve(preloadOf(TABS[1]!.page)).then(
-      () => place(2),
-      () => place(TABS.length),
-    );
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [othersWanted]);
   const current = viewModel.currentIndex;
   // A tab's view is built when the tab is first shown; its view models are made with the group.
   const [shownTabs, setShownTabs] = useState<readonly number[]>([0]);
@@ -208,7 +185,7 @@ function MainTabs() {
       <View style={styles.body}>
         {TABS.map((tab, i) => (
           <View key={tab.label} style={[styles.tab, i !== current && styles.hidden]}>
-            {i === 0 || (othersWanted && i < placed) || i === current ? (
+            {i === 0 || othersWanted || i === current ? (
               <DeferredViewContext.Provider value={i !== current && !shownTabs.includes(i)}>
                 <tab.page />
               </DeferredViewContext.Provider>
