@@ -43,7 +43,8 @@ const consultPlugin = () => firstPaint().then(() => import('../../plugins/online
 const agreementHelper = () => import('../common/user_agreement_helper');
 
 // App-wide view models whose modules load after the first paint, read here by their keys: the
-// code tables, the location and the two message lists. A page that reads one by its class makes it at once.
+// code tables, the location and the two message lists. A page that reads one by its class makes
+// it at once.
 const DictDataKey = providedKey<DictDataVM>('DictDataVM');
 const LocationKey = providedKey<LocationVM>('LocationVM');
 const MessageKey = providedKey<MessageViewModel>('MessageViewModel');
