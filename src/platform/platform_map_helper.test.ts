@@ -1,12 +1,12 @@
 import { setDebugLogSink } from './debug_log';
 import { PlatformException } from './method_channel_errors';
 import { missingPluginTransport, setAppMethodHandler } from './method_channel_transport';
+import { withPlatformMapHelper } from './platform_map_helper';
 import {
   createPlatformMapHelperSide,
   mapAddress,
-  withPlatformMapHelper,
   type LocationApi,
-} from './platform_map_helper';
+} from './platform_map_helper_side';
 
 type Fix = (p: { coords: { latitude: number; longitude: number } }) => void;
 

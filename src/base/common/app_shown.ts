@@ -28,3 +28,11 @@ export function resetAppShownForTesting(): void {
   shown = false;
   waiting = [];
 }
+
+/** A test's app whose first screen counts as painted. */
+export function markAppShownForTesting(): void {
+  shown = true;
+  const runs = waiting;
+  waiting = [];
+  for (const run of runs) run();
+}

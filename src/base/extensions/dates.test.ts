@@ -1,4 +1,12 @@
-import { compactStamp, endOfLocalDay, localDay, parseLocalDate } from './dates';
+import {
+  compactStamp,
+  compactStampMillis,
+  compactStampOf,
+  endOfLocalDay,
+  localDay,
+  parseCompactStamp,
+  parseLocalDate,
+} from './dates';
 
 describe('local days', () => {
   it.each([
@@ -33,5 +41,15 @@ describe('compact stamps', () => {
     [new Date(999, 0, 1, 0, 0, 0, 0), '09990101000000000'],
   ])('%s is sent as %s', (date, stamp) => {
     expect(compactStamp(date)).toBe(stamp);
+    expect(compactStampOf(date)).toBe(stamp);
+    expect(compactStampMillis(stamp)).toBe(date.getTime());
   });
+
+  it.each(['20250230000000', '20251301000000', '20250101240000', '2025010100000', 'x'])(
+    '%s is no stamp',
+    (text) => {
+      expect(compactStampMillis(text)).toBeUndefined();
+      expect(parseCompactStamp(text)).toBeUndefined();
+    },
+  );
 });

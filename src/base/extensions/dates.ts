@@ -1,4 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import { compactStampMillis, localTimeOfParts, validDateParts } from './compact_stamp';
+
+export { compactStampMillis, compactStampOf } from './compact_stamp';
 
 export type DateInput = Date | Dayjs | number;
 
@@ -24,8 +27,6 @@ const DATE_TIME =
 const COMPACT_DATE = /^(\d{4})(\d{2})(\d{2})(?=$|[Tt ])/;
 /** "yyyyMMdd" followed by "HH", "HHmm" or "HHmmss". */
 const COMPACT_DATE_TIME = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})?(\d{2})?$/;
-/** "yyyyMMddHHmmss" with or without "SSS". */
-const COMPACT_STAMP = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})(\d{3})?$/;
 const LOCAL_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** `date` in a dayjs format. */
@@ -55,17 +56,12 @@ function zoneOffsetMinutes(zone: string): number {
  * time unless a zone ("Z", "+08:00") is given; undefined when a part is out of range.
  */
 export function dateFromParts(parts: number[], zone?: string): Dayjs | undefined {
-  const [y, mo, d, h = 0, mi = 0, s = 0, ms = 0] = parts;
-  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return undefined;
-  const probe = new Date(2000, mo - 1, d);
-  probe.setFullYear(y);
-  if (probe.getMonth() !== mo - 1 || probe.getDate() !== d) return undefined;
+  if (!validDateParts(parts)) return undefined;
   if (zone !== undefined) {
+    const [y, mo, d, h = 0, mi = 0, s = 0, ms = 0] = parts;
     return dayjs(Date.UTC(y, mo - 1, d, h, mi, s, ms) - zoneOffsetMinutes(zone) * 60_000);
   }
-  const local = new Date(y, mo - 1, d, h, mi, s, ms);
-  local.setFullYear(y);
-  return dayjs(local);
+  return dayjs(localTimeOfParts(parts));
 }
 
 /**
@@ -92,9 +88,8 @@ export function parseCompactDateTime(text: string): Dayjs | undefined {
 
 /** The gateway's "yyyyMMddHHmmss[SSS]" stamp as a local time; undefined for anything else. */
 export function parseCompactStamp(text: string): Dayjs | undefined {
-  const match = COMPACT_STAMP.exec(text);
-  if (!match) return undefined;
-  return dateFromParts(match.slice(1).map((p) => (p === undefined ? 0 : Number(p))));
+  const millis = compactStampMillis(text);
+  return millis === undefined ? undefined : dayjs(millis);
 }
 
 /** Reads "YYYY-MM-DD" as a local date; undefined for anything else. */

@@ -1,6 +1,10 @@
-import type { ClientOptions, Interceptor, Transformer } from './http_client';
-import { Encryptor } from './encryptor';
-import { CommonEncryptTransformer } from './encrypt_transformer';
+import {
+  DefaultTransformer,
+  type ClientOptions,
+  type Interceptor,
+  type RequestOptions,
+  type Transformer,
+} from './http_client';
 import { ModelingInterceptor, SessionInterceptor, UtilsInitInterceptor } from './interceptors';
 import { NetworkConfig, RequestMethod } from './network_config';
 import type { JsonMap } from '../../platform/json_read';
@@ -8,6 +12,69 @@ import { CommonHttpRequester, HttpNetworkRequester, type NetworkRequester } from
 import type { ResponseModel } from './response_model';
 
 type OptionsCallback = (options: ClientOptions) => void;
+
+/**
+ * The common requester's transformer. The signing and cipher code is a file of its own, loaded
+ * once encryption is on (at once when it is on from the start, else before the first request
+ * after it was switched on); without encryption the bodies are plain JSON, as they are there.
+ */
+export class LazyEncryptTransformer extends DefaultTransformer {
+  private inner?: Transformer;
+  private loading?: Promise<void>;
+  // The encryptor's settings as they were when the requester was made.
+  private readonly keys = [
+    NetworkConfig.platId ?? NetworkConfig.appId,
+    NetworkConfig.secret,
+    NetworkConfig.encryptType,
+    NetworkConfig.aesIv,
+  ] as const;
+
+  constructor() {
+    super();
+    if (NetworkConfig.useEncrypt) void this.load().catch(() => undefined);
+  }
+
+  private load(): Promise<void> {
+    return (this.loading ??= Promise.all([
+      import('./encrypt_transformer'),
+      import('./encryptor'),
+    ]).then(
+      ([{ CommonEncryptTransformer }, { Encryptor }]) => {
+        this.inner = new CommonEncryptTransformer(new Encryptor(...this.keys));
+      },
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    ));
+  }
+
+  private get active(): Transformer | undefined {
+    if (this.inner) return this.inner;
+    if (NetworkConfig.useEncrypt) {
+      throw new Error('the cipher is not loaded: encryption was switched on too late');
+    }
+    return undefined;
+  }
+
+  override prepare(): Promise<void> | undefined {
+    if (this.inner) return this.inner.prepare?.();
+    if (!NetworkConfig.useEncrypt) return undefined;
+    return this.load().then(() => this.inner!.prepare?.());
+  }
+
+  override transformRequest(options: RequestOptions): unknown {
+    const inner = this.active;
+    return inner ? inner.transformRequest(options) : super.transformRequest(options);
+  }
+
+  override transformResponse(options: RequestOptions, body: string, contentType: string): unknown {
+    const inner = this.active;
+    return inner
+      ? inner.transformResponse(options, body, contentType)
+      : super.transformResponse(options, body, contentType);
+  }
+}
 
 /** The registry of requesters; a requester's key is its position. */
 export class NetworkManager {
@@ -54,19 +121,13 @@ export class NetworkManager {
   produceCommonHttpRequester(options?: OptionsCallback): CommonHttpRequester {
     const requester = new CommonHttpRequester();
     const chain = [new UtilsInitInterceptor(), new ModelingInterceptor(), new SessionInterceptor()];
-    const encryptor = new Encryptor(
-      NetworkConfig.platId ?? NetworkConfig.appId,
-      NetworkConfig.secret,
-      NetworkConfig.encryptType,
-      NetworkConfig.aesIv,
-    );
     return this.produceHttpRequester(
       (o) => {
         o.baseUrl = NetworkConfig.baseUrl;
         options?.(o);
       },
       chain,
-      { requester, transformer: new CommonEncryptTransformer(encryptor) },
+      { requester, transformer: new LazyEncryptTransformer() },
     );
   }
 

@@ -2,7 +2,7 @@ import type { AxiosAdapter } from 'axios';
 import { HttpClient, type CancelToken, type ProgressCallback } from './http_client';
 import { NetworkConfig, RequestMethod } from './network_config';
 import type { JsonMap } from '../../platform/json_read';
-import { compactStamp } from '../extensions/dates';
+import { compactStampOf } from '../extensions/compact_stamp';
 import type { ResponseModel } from './response_model';
 
 export interface RequestArgs {
@@ -90,7 +90,7 @@ export class CommonHttpRequester extends HttpNetworkRequester {
     const envelope: JsonMap = { ...NetworkConfig.baseRequestParams };
     if (addition) for (const [k, v] of Object.entries(addition)) envelope[k] = v;
     envelope.param = params ?? null;
-    if (!('timestamp' in envelope)) envelope.timestamp = compactStamp();
+    if (!('timestamp' in envelope)) envelope.timestamp = compactStampOf();
     return envelope;
   }
 }

@@ -1,6 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '../../platform/debug_log';
-import { BottomSheetModal } from './bottom_sheet_modal';
+
+// The sheet (and the modal under it) loads with the first sheet shown.
+const BottomSheetModal = lazy(() =>
+  import('./bottom_sheet_modal').then((m) => ({ default: m.BottomSheetModal })),
+);
 
 interface Sheet {
   id: number;
@@ -54,13 +58,14 @@ export function ModalSheetHost() {
       hosts.splice(hosts.indexOf(api), 1);
     };
   }, []);
+  if (sheets.length === 0) return null;
   return (
-    <>
+    <Suspense fallback={null}>
       {sheets.map((sheet) => (
         <BottomSheetModal key={sheet.id} visible onRequestClose={sheet.close} label={sheet.label}>
           {sheet.render(sheet.close)}
         </BottomSheetModal>
       ))}
-    </>
+    </Suspense>
   );
 }

@@ -1,3 +1,4 @@
+import { markAppShownForTesting } from '../../base/common/app_shown';
 import { eventBus } from '../../base/common/event_bus';
 import { LoginEvent, RequestLogoutEvent } from '../../base/common/events';
 import { UserPrivacyAuthorizationStatus, Utils } from '../../base/common/utils';
@@ -59,6 +60,8 @@ async function initUtils(token?: string) {
   return utils;
 }
 
+// Start-up work that waits for the first screen runs at once here.
+beforeAll(() => markAppShownForTesting());
 beforeEach(() => {
   eventBus.reset();
   setSimulatedNative(true);

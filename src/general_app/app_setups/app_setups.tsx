@@ -7,32 +7,60 @@ import { Constant } from '../../base/common/constant';
 import { isFeatureMissing } from '../../base/common/native_feature';
 import { NetworkConfig } from '../../base/network/network_config';
 import type { BuildContext } from '../../base/view_model/build_context';
-import { provider, type ProviderEntry } from '../../base/view_model/provider_registry';
+import {
+  loadedProvider,
+  provider,
+  providedKey,
+  whenProvided,
+  type ProviderEntry,
+} from '../../base/view_model/provider_registry';
+import { afterAppShown } from '../../base/common/app_shown';
 import { BaseNavigationBar } from '../../base/widgets/base_navigation_bar';
 import { showError } from '../../base/widgets/loading/loading';
 import { LoadingStyle } from '../../base/widgets/loading/loading_style';
-import { showDefaultQXAlertDialog } from '../../base/widgets/alert/show_qx_alert_dialog';
 import { PlatformException } from '../../platform/method_channel';
 import { requestLocationWhenInUse } from '../../platform/location_permission';
 import { platformName } from '../../platform/os';
-import { PushClient } from '../../platform/push';
+import type { PushClient } from '../../platform/push';
 import type { QXOnlineConsultCallAppApi } from '../../plugins/online_consult/qx_online_consult_call_app_api';
 import { Navi } from '../common/navi';
-import { DictDataVM } from '../view_models/dict_data_vm';
-import { LocationVM } from '../view_models/location_vm';
+import type { DictDataVM } from '../view_models/dict_data_vm';
+import type { LocationVM } from '../view_models/location_vm';
 import { MainTabBarVM } from '../view_models/main_tab_bar_vm';
-import { ImMessageViewModel } from '../view_models/message/im_message_view_model';
-import { MessageViewModel } from '../view_models/message/message_view_model';
+import type { ImMessageViewModel } from '../view_models/message/im_message_view_model';
+import type { MessageViewModel } from '../view_models/message/message_view_model';
 import { UserInfoVM } from '../view_models/user_info_vm';
 import { setupConfiguration } from './configuration';
 import { Settings } from './settings';
 
 const CONSULT_PATH = '/api/ihp-gateway/api';
 
+const firstPaint = () => new Promise<void>((resolve) => afterAppShown(resolve));
+
 // Loaded after the first paint, with their first use: the consultation plug-in and the consent
 // dialog's helper.
-const consultPlugin = () => import('../../plugins/online_consult');
+const consultPlugin = () => firstPaint().then(() => import('../../plugins/online_consult'));
 const agreementHelper = () => import('../common/user_agreement_helper');
+
+// App-wide view models whose modules load after the first paint, read here by their keys: the
+// code tables, the location and the two message lists. A page that reads one by its class makes
+// it at once.
+const DictDataKey = providedKey<DictDataVM>('DictDataVM');
+const LocationKey = providedKey<LocationVM>('LocationVM');
+const MessageKey = providedKey<MessageViewModel>('MessageViewModel');
+const ImMessageKey = providedKey<ImMessageViewModel>('ImMessageViewModel');
+const loadDict = () =>
+  firstPaint().then(() => import('../view_models/dict_data_vm').then((m) => m.DictDataVM));
+const loadLocation = () =>
+  firstPaint().then(() => import('../view_models/location_vm').then((m) => m.LocationVM));
+const loadMessages = () =>
+  firstPaint().then(() => import('../view_models/message/message_view_model'));
+const loadImMessages = () =>
+  firstPaint().then(() => import('../view_models/message/im_message_view_model'));
+
+function failedLoad(what: string): (e: unknown) => void {
+  return (e) => debugLog(`${what} failed to load:`, e instanceof Error ? e.message : e);
+}
 
 /** A start-up request that nobody waits for: a failure is logged, never left unhandled. */
 export function inBackground(task: Promise<unknown>, what: string): void {
@@ -79,29 +107,43 @@ function consultConfig(
 /** The consultation service logged the user out: offer the login page. */
 export class QXOnlineConsultCallAppApiModel implements QXOnlineConsultCallAppApi {
   onlineUserOnKick(): void {
-    showDefaultQXAlertDialog(undefined, '没有登录或登录过期了，请重新登录', (index, dialog) => {
-      dialog.dismiss();
-      if (index === 1) void Navi.showLoginPage();
-    });
+    // The dialog's code loads with its first use.
+    import('../../base/widgets/alert/show_qx_alert_dialog')
+      .then(({ showDefaultQXAlertDialog }) =>
+        showDefaultQXAlertDialog(undefined, '没有登录或登录过期了，请重新登录', (index, dialog) => {
+          dialog.dismiss();
+          if (index === 1) void Navi.showLoginPage();
+        }),
+      )
+      .catch((e: unknown) => debugLog('login dialog failed:', e));
   }
 }
 
 /** The app's start-up hooks and its app-wide view models. */
 export class AppSetups {
-  private _pushClient?: PushClient;
+  private _pushClient?: Promise<PushClient>;
 
-  get pushClient(): PushClient {
-    return (this._pushClient ??= new PushClient());
+  /** The push client, whose code loads with hook 4. */
+  get pushClient(): Promise<PushClient> {
+    return (this._pushClient ??= import('../../platform/push').then((m) => new m.PushClient()));
   }
 
   get providers(): ProviderEntry[] {
     return [
       provider(MainTabBarVM, () => new MainTabBarVM()),
       provider(UserInfoVM, () => new UserInfoVM()),
-      provider(DictDataVM, () => new DictDataVM()),
-      provider(LocationVM, () => new LocationVM()),
-      provider(MessageViewModel, () => new MessageViewModel('50074')),
-      provider(ImMessageViewModel, () => new ImMessageViewModel()),
+      loadedProvider(DictDataKey, loadDict, (Dict) => new Dict()),
+      loadedProvider(LocationKey, loadLocation, (Location) => new Location()),
+      loadedProvider(
+        MessageKey,
+        () => loadMessages().then((m) => m.MessageViewModel),
+        (Messages) => new Messages('50074'),
+      ),
+      loadedProvider(
+        ImMessageKey,
+        () => loadImMessages().then((m) => m.ImMessageViewModel),
+        (ImMessages) => new ImMessages(),
+      ),
     ];
   }
 
@@ -143,8 +185,13 @@ export class AppSetups {
     eventBus.on(LoginEvent, (event) => loginSdk(event.token));
     eventBus.on(RequestLogoutEvent, () => this.onLogoutRequest(context));
 
-    context.read(DictDataVM).refreshDict();
-    inBackground(context.read(LocationVM).getDistricts(), 'getDistricts');
+    whenProvided(context, DictDataKey, (dict) => dict.refreshDict(), failedLoad('dictionaries'));
+    whenProvided(
+      context,
+      LocationKey,
+      (location) => inBackground(location.getDistricts(), 'getDistricts'),
+      failedLoad('location'),
+    );
   }
 
   /** A login-ending answer, a logout address or a password change. */
@@ -157,6 +204,30 @@ export class AppSetups {
     consultPlugin()
       .then((plugin) => new plugin.QXOnlineConsultCallNativeApi().loginOutOnlineConsult())
       .catch(() => undefined);
+  }
+
+  private setupPush(context: BuildContext, push: PushClient): void {
+    push.setup({ appKey: Settings.pushAppKey, channel: '', production: false, debug: false });
+    push.requestNotificationPermission({});
+    push
+      .getRegistrationId()
+      .then((id) => {
+        if (id) context.read(UserInfoVM).registrationId = id;
+      })
+      .catch((e: unknown) => debugLog('registration id failed:', e));
+    push.addEventHandlers({
+      onReceiveNotification: (e) => debugLog('onReceiveNotification: ', e),
+      onOpenNotification: (e) => debugLog('onOpenNotification: ', e),
+      onReceiveMessage: (e) => debugLog('onReceiveMessage: ', e),
+      onReceiveNotificationAuthorization: (e) =>
+        debugLog('onReceiveNotificationAuthorization: ', e),
+    });
+    if (platformName() === 'ios') {
+      push
+        .getLaunchAppNotification()
+        .then((n) => debugLog('getLaunchAppNotification: ', n))
+        .catch(() => undefined);
+    }
   }
 
   /** Hook 4: once the first screen is painted, and on every change of the consent. */
@@ -175,36 +246,32 @@ export class AppSetups {
     if (status === UserPrivacyAuthorizationStatus.authorized) {
       requestLocationWhenInUse();
       void Utils.instance.initDerviceInfo();
-      const push = this.pushClient;
-      push.setup({ appKey: Settings.pushAppKey, channel: '', production: false, debug: false });
-      push.requestNotificationPermission({});
-      push
-        .getRegistrationId()
-        .then((id) => {
-          if (id) context.read(UserInfoVM).registrationId = id;
-        })
-        .catch((e: unknown) => debugLog('registration id failed:', e));
-      push.addEventHandlers({
-        onReceiveNotification: (e) => debugLog('onReceiveNotification: ', e),
-        onOpenNotification: (e) => debugLog('onOpenNotification: ', e),
-        onReceiveMessage: (e) => debugLog('onReceiveMessage: ', e),
-        onReceiveNotificationAuthorization: (e) =>
-          debugLog('onReceiveNotificationAuthorization: ', e),
-      });
-      if (platformName() === 'ios') {
-        push
-          .getLaunchAppNotification()
-          .then((n) => debugLog('getLaunchAppNotification: ', n))
-          .catch(() => undefined);
-      }
-      context.read(LocationVM).getLocation();
+      this.pushClient
+        .then((push) => this.setupPush(context, push))
+        .catch((e: unknown) => debugLog('push setup failed:', e));
+      whenProvided(
+        context,
+        LocationKey,
+        (location) => location.getLocation(),
+        failedLoad('location'),
+      );
       consultPlugin()
         .then((plugin) =>
           new plugin.QXOnlineConsultCallNativeApi().registerSDKAfterAgreePrivacyAgreement(),
         )
         .catch(() => undefined);
     }
-    inBackground(context.read(MessageViewModel).startRequest(), 'message request');
-    inBackground(context.read(ImMessageViewModel).startRequest(), 'IM message request');
+    whenProvided(
+      context,
+      MessageKey,
+      (messages) => inBackground(messages.startRequest(), 'message request'),
+      failedLoad('messages'),
+    );
+    whenProvided(
+      context,
+      ImMessageKey,
+      (messages) => inBackground(messages.startRequest(), 'IM message request'),
+      failedLoad('IM messages'),
+    );
   }
 }

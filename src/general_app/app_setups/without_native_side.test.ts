@@ -1,5 +1,6 @@
 // A build without the plug-ins and the SDK (the deployment web build): start-up is silent
 // about them and every tap on such a feature says in Chinese where to use it.
+import { markAppShownForTesting } from '../../base/common/app_shown';
 import { eventBus } from '../../base/common/event_bus';
 import { USE_THE_APP_TEXT } from '../../base/common/native_feature';
 import { Utils } from '../../base/common/utils';
@@ -32,6 +33,7 @@ function toasts(): unknown[] {
   );
 }
 
+beforeAll(() => markAppShownForTesting());
 beforeEach(async () => {
   jest.clearAllMocks();
   eventBus.reset();

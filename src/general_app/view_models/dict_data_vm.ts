@@ -50,6 +50,9 @@ const TYPE_TABLES: ReadonlySet<string> = new Set([
  * table is not requested on every read.
  */
 export class DictDataVM extends ServiceNetworkVM implements DictLookup {
+  /** Provided app-wide under this name; its module loads after the first paint. */
+  static readonly providerKey = 'DictDataVM';
+
   requestCode = '';
   requestType = '';
 

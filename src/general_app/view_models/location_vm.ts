@@ -21,6 +21,9 @@ export function districtUpperCode(cityCode: string): string {
 
 /** The user's position and the city's district tree. */
 export class LocationVM extends BaseViewModel {
+  /** Provided app-wide under this name; its module loads after the first paint. */
+  static readonly providerKey = 'LocationVM';
+
   latitude = '';
   longitude = '';
   address = '';

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { debugLog } from '../../../platform/debug_log';
@@ -14,7 +14,6 @@ import { CommonColors } from '../../common/common_colors';
 import type { BuildContext } from '../../view_model/build_context';
 import { ProviderRegistry, type ProviderEntry } from '../../view_model/provider_registry';
 import { ViewModelProviders } from '../../view_model/view_model_providers';
-import { ECGIndicator } from '../ecg_indicator';
 import { afterAppShown } from '../../common/app_shown';
 import { LoadingStyle } from '../loading/loading_style';
 import { Constant } from '../../common/constant';
@@ -28,8 +27,17 @@ export interface AppInitializerOptions {
   setupAfterAuthorized: (context: BuildContext, status: UserPrivacyAuthorizationStatus) => void;
 }
 
+// The indicator's drawing code loads with its first use.
+const ECGIndicator = lazy(() =>
+  import('../ecg_indicator').then((m) => ({ default: m.ECGIndicator })),
+);
+
 function EcgSpinner({ color }: { color: string; size: number }) {
-  return <ECGIndicator color={color} />;
+  return (
+    <Suspense fallback={null}>
+      <ECGIndicator color={color} />
+    </Suspense>
+  );
 }
 
 /**

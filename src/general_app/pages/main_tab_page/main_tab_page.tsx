@@ -16,7 +16,6 @@ import { ImageAssets } from '../../../base/widgets/image_assets';
 import { showMessage } from '../../../base/widgets/loading/loading';
 import { appOverlay } from '../../../base/widgets/loading/overlay';
 import { platformName } from '../../../platform/os';
-import { AppUpdateManager } from '../../common/app_update_manager';
 import { EHC_CARD_TAB, MainTabBarVM } from '../../view_models/main_tab_bar_vm';
 import { BottomBarItem } from './bottom_bar_item';
 import { HomePage } from '../home/home_page';
@@ -117,7 +116,10 @@ export function MainTabPage() {
     if (finished.current) return;
     finished.current = true;
     Utils.instance.preferences?.setBool(GUIDANCE_SHOWED_KEY, true);
-    AppUpdateManager.checkAppUpdate();
+    // The update check's code loads with it: a settled start does not check.
+    import('../../common/app_update_manager')
+      .then(({ AppUpdateManager }) => AppUpdateManager.checkAppUpdate())
+      .catch((e: unknown) => debugLog('update check failed:', e));
     setGuidanceDidShowed(true);
   };
 

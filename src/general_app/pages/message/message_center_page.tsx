@@ -1,9 +1,16 @@
+import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageScaffold } from '../../../base/widgets/page_scaffold';
 import { MessageCenterVM, MessageListType } from './vm/message_center_vm';
-import { ImMessageListWidget } from './widgets/im_message_list_widget';
-import { MessageListWidget } from './widgets/message_list_widget';
+
+// The lists' code loads when the tab is first shown.
+const MessageListWidget = lazy(() =>
+  import('./widgets/message_list_widget').then((m) => ({ default: m.MessageListWidget })),
+);
+const ImMessageListWidget = lazy(() =>
+  import('./widgets/im_message_list_widget').then((m) => ({ default: m.ImMessageListWidget })),
+);
 
 const BLUE = '#196FFA';
 const NO_BAR = '#F9F9F9';
@@ -75,11 +82,13 @@ export function MessageCenterPage() {
               onPress={() => vm.onTabClick(MessageListType.messages)}
             />
           </View>
-          {vm.selected === MessageListType.notices ? (
-            <MessageListWidget />
-          ) : (
-            <ImMessageListWidget />
-          )}
+          <Suspense fallback={null}>
+            {vm.selected === MessageListType.notices ? (
+              <MessageListWidget />
+            ) : (
+              <ImMessageListWidget />
+            )}
+          </Suspense>
         </View>
       )}
     </PageScaffold>

@@ -37,6 +37,9 @@ export class ImMessageViewModel extends AccountRecordsVM(
   LoadMorePageVM(PullToRefreshVM(NetworkViewModel)),
   { unreadType: IM_MESSAGE_TYPE, records: 'IM messages' },
 ) {
+  /** Provided app-wide under this name; its module loads after the first paint. */
+  static readonly providerKey = 'ImMessageViewModel';
+
   list: IMMessage[] = [];
   readonly msgType = CONSULT_MSG_TYPE;
 

@@ -36,6 +36,9 @@ export class MessageViewModel extends AccountRecordsVM(PullToRefreshVM(NetworkVi
   unreadType: NAV_MESSAGE_TYPE,
   records: 'notice entries',
 }) {
+  /** Provided app-wide under this name; its module loads after the first paint. */
+  static readonly providerKey = 'MessageViewModel';
+
   /** Absent until the first good answer, then replaced by each one. */
   list?: MessageNavModel[];
   readonly channelId: string;

@@ -10,7 +10,6 @@ import { LoadingType } from '../../../../base/view_model/network_view_model';
 import { showError, showMessage } from '../../../../base/widgets/loading/loading';
 import { showNotice } from '../../../../base/widgets/loading/show_notice';
 import { PlatformException } from '../../../../platform/method_channel';
-import { Zemtar } from '../../../../plugins/zemtar';
 import { Navi } from '../../../common/navi';
 import type { JsonMap } from '../../../../platform/json_read';
 import { startSettlement } from '../../hospital/vm/settlement_starter';
@@ -222,6 +221,8 @@ export class HomeMenuVM extends ServiceNetworkVM {
       miniProgramType: '2',
     };
     try {
+      // The plug-in loads with its first use.
+      const { Zemtar } = await import('../../../../plugins/zemtar');
       const answer = await Zemtar.gotoWxMini(map, (message) => showError(message || COMING_SOON));
       debugLog(`===${new Date().toISOString()}：response: ${String(answer)}`);
     } catch (e) {

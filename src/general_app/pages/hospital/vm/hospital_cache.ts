@@ -1,4 +1,4 @@
-import { parseCompactStamp } from '../../../../base/extensions/dates';
+import { compactStampMillis } from '../../../../base/extensions/compact_stamp';
 
 /** Prefix of the hospital list's stored answers. */
 export const HOSPITAL_CACHE_PREFIX = 'HospitalList.Cache.';
@@ -27,8 +27,8 @@ export function cacheHash(text: string): number {
  */
 export function answerTime(timestamp: string | undefined): number | undefined {
   const text = timestamp ?? '0';
-  const stamp = parseCompactStamp(text);
-  if (stamp) return stamp.valueOf();
+  const stamp = compactStampMillis(text);
+  if (stamp !== undefined) return stamp;
   if (/^\d{1,13}$/.test(text)) return Number(text);
   return undefined;
 }

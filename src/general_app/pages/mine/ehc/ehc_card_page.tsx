@@ -1,13 +1,35 @@
+import { lazy, Suspense, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Constant } from '../../../../base/common/constant';
 import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
 import { ImageAssets } from '../../../../base/widgets/image_assets';
 import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { EhcQrCode } from './ehc_qr_code';
 import { QrcodeVM } from './qrcode_vm';
-import { RefreshStateWidget } from './refresh_state_widget';
 import './ehc_images';
+
+// The QR code and the refresh button draw with the QR encoder and SVG: that code loads when the
+// card is first shown.
+const LazyQrCode = lazy(() => import('./ehc_qr_code').then((m) => ({ default: m.EhcQrCode })));
+const LazyRefreshState = lazy(() =>
+  import('./refresh_state_widget').then((m) => ({ default: m.RefreshStateWidget })),
+);
+
+function EhcQrCode(props: ComponentProps<typeof LazyQrCode> & { size: number }) {
+  return (
+    <Suspense fallback={<View style={{ width: props.size, height: props.size }} />}>
+      <LazyQrCode {...props} />
+    </Suspense>
+  );
+}
+
+function RefreshStateWidget(props: ComponentProps<typeof LazyRefreshState>) {
+  return (
+    <Suspense fallback={null}>
+      <LazyRefreshState {...props} />
+    </Suspense>
+  );
+}
 
 /** Design points (375 wide) to screen points. */
 function scaled(points: number): number {
