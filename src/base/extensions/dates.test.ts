@@ -1,4 +1,5 @@
-import { compactStamp, endOfLocalDay, localDay, parseLocalDate } from './dates';
+import dayjs from 'dayjs';
+import { compactStamp, DateFormats, endOfLocalDay, localDay, parseLocalDate } from './dates';
 
 describe('local days', () => {
   it.each([
@@ -33,5 +34,20 @@ describe('compact stamps', () => {
     [new Date(999, 0, 1, 0, 0, 0, 0), '09990101000000000'],
   ])('%s is sent as %s', (date, stamp) => {
     expect(compactStamp(date)).toBe(stamp);
+  });
+
+  it.each([
+    new Date(2026, 11, 27, 10, 4, 0, 50),
+    new Date(2026, 2, 29, 2, 30, 0, 7),
+    new Date(1970, 0, 1, 0, 0, 0, 0),
+    new Date(9999, 11, 31, 23, 59, 59, 999),
+    new Date(-1, 0, 1),
+    new Date(10000, 0, 1),
+    new Date(NaN),
+  ])('%s is written as dayjs formats it', (date) => {
+    const expected = dayjs(date).format(DateFormats.compactStamp);
+    expect(compactStamp(date)).toBe(expected);
+    expect(compactStamp(date.getTime())).toBe(expected);
+    expect(compactStamp(dayjs(date))).toBe(expected);
   });
 });

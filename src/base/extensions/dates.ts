@@ -38,9 +38,27 @@ export function localDay(date: DateInput): string {
   return formatDate(date, DateFormats.day);
 }
 
+function twoDigits(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}
+
 /** The gateway's compact stamp of a local time (17 digits). */
 export function compactStamp(date: DateInput = new Date()): string {
-  return formatDate(date, DateFormats.compactStamp);
+  // Written directly for a date of years 0 to 9999 (every request sends one); dayjs otherwise.
+  const d = date instanceof Date ? date : typeof date === 'number' ? new Date(date) : undefined;
+  const year = d ? d.getFullYear() : NaN;
+  if (!(year >= 0 && year <= 9999)) return formatDate(date, DateFormats.compactStamp);
+  const ms = d!.getMilliseconds();
+  return (
+    String(year).padStart(4, '0') +
+    twoDigits(d!.getMonth() + 1) +
+    twoDigits(d!.getDate()) +
+    twoDigits(d!.getHours()) +
+    twoDigits(d!.getMinutes()) +
+    twoDigits(d!.getSeconds()) +
+    (ms < 10 ? '00' : ms < 100 ? '0' : '') +
+    ms
+  );
 }
 
 function zoneOffsetMinutes(zone: string): number {

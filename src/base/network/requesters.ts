@@ -53,7 +53,7 @@ export class HttpNetworkRequester extends NetworkRequester {
     return (this._client ??= new HttpClient());
   }
 
-  async request({
+  request({
     path = '',
     params,
     method = RequestMethod.post,
@@ -62,17 +62,15 @@ export class HttpNetworkRequester extends NetworkRequester {
     onSendProgress,
     onReceiveProgress,
   }: RequestArgs): Promise<unknown> {
-    const data = isUpload ? toFormData(params) : params;
-    const response = await this.client.fetch({
-      path,
-      method,
-      data,
-      cancelToken,
-      isUpload,
-      onSendProgress,
-      onReceiveProgress,
-    });
-    return response.data;
+    let data: unknown;
+    try {
+      data = isUpload ? toFormData(params) : params;
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.client
+      .fetch({ path, method, data, cancelToken, isUpload, onSendProgress, onReceiveProgress })
+      .then((response) => response.data);
   }
 
   assembleRequestParams(_params: unknown, _addition?: JsonMap): JsonMap {
