@@ -112,7 +112,8 @@ export function keyedCbc(blocks: AesBlocks, key: Uint8Array, iv: Uint8Array): Cb
       let bad = pad < 1 || pad > 16;
       for (let k = 1; !bad && k <= pad; k++) bad = out[n - k] !== pad;
       if (bad) throw new Error('AES-CBC: wrong padding');
-      return out.subarray(0, n - pad);
+      // A view of the same bytes (`subarray` costs more, looking up the species constructor).
+      return new Uint8Array(out.buffer, 0, n - pad);
     },
   };
 }
