@@ -8,6 +8,7 @@ import type {
 import { importAxios } from './axios_import';
 import { ErrorType } from './response_model';
 import { RequestMethod } from './network_config';
+import { plainCopy } from './plain_copy';
 
 export type ProgressCallback = (sent: number, total: number) => void;
 
@@ -369,7 +370,7 @@ export class HttpClient {
       isGet && options.data && typeof options.data === 'object' && !isFormData(options.data)
         ? (options.data as Record<string, unknown>)
         : options.queryParameters;
-    const headers: Record<string, string> = { ...options.headers };
+    const headers: Record<string, string> = plainCopy(options.headers);
     if (!isFormData(body)) headers['Content-Type'] = options.contentType;
 
     // Only the keys that are set: axios merges every key it is given with its defaults.

@@ -4,6 +4,7 @@ import { NetworkConfig, RequestMethod } from './network_config';
 import type { JsonMap } from '../../platform/json_read';
 import { compactStamp } from '../extensions/dates';
 import type { ResponseModel } from './response_model';
+import { plainCopy } from './plain_copy';
 
 export interface RequestArgs {
   path?: string;
@@ -85,7 +86,7 @@ export class CommonHttpRequester extends HttpNetworkRequester {
   }
 
   override assembleRequestParams(params: unknown, addition?: JsonMap): JsonMap {
-    const envelope: JsonMap = { ...NetworkConfig.baseRequestParams };
+    const envelope: JsonMap = plainCopy(NetworkConfig.baseRequestParams);
     if (addition) for (const [k, v] of Object.entries(addition)) envelope[k] = v;
     envelope.param = params ?? null;
     if (!('timestamp' in envelope)) envelope.timestamp = compactStamp();
