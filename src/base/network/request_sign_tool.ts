@@ -3,7 +3,7 @@ import { md5Hex } from './md5';
 
 type JsonMap = Record<string, unknown>;
 
-const SKIPPED_KEYS = ['sign', 'encryptData', 'externalMap', 'pageParam'];
+const SKIPPED_KEYS = new Set(['sign', 'encryptData', 'externalMap', 'pageParam']);
 
 // One pass over the nine escaped characters gives what replacing them one after another
 // (backslash first) gives, since every character is replaced at most once.
@@ -112,12 +112,12 @@ function formatValueString(value: unknown): string | undefined {
 
 /** A map in the canonical form that signing and encryption share. */
 export function mapSortJsonString(map: JsonMap): string {
-  const parts: string[] = [];
+  let out = '{';
   for (const key of sortedKeysForMap(map)) {
     const text = formatValueString(map[key]);
-    if (text !== undefined) parts.push(`"${key}":"${text}"`);
+    if (text !== undefined) out += (out.length > 1 ? ',"' : '"') + key + '":"' + text + '"';
   }
-  return `{${parts.join(',')}}`;
+  return out + '}';
 }
 
 /** A list in canonical form; undefined for an empty list. */
@@ -133,13 +133,13 @@ export function listSortJsonString(list: unknown[]): string | undefined {
 
 /** The signing text of a map; undefined when nothing is signed. */
 export function signingText(map: JsonMap): string | undefined {
-  const parts: string[] = [];
+  let out: string | undefined;
   for (const key of sortedKeysForMap(map)) {
-    if (SKIPPED_KEYS.includes(key)) continue;
+    if (SKIPPED_KEYS.has(key)) continue;
     const text = formatValueString(map[key]);
-    if (text !== undefined) parts.push(`${key}=${text}`);
+    if (text !== undefined) out = (out === undefined ? '' : out + '&') + key + '=' + text;
   }
-  return parts.length ? parts.join('&') : undefined;
+  return out;
 }
 
 export const RequestSignTool = {
