@@ -14,4 +14,8 @@ describe('plainCopy', () => {
     (copy as Record<string, unknown>).added = 1;
     expect(source).not.toHaveProperty('added');
   });
+
+  it('copies nothing as an empty map', () => {
+    expect(plainCopy(undefined as unknown as object)).toEqual({});
+  });
 });

@@ -3,6 +3,8 @@
  * spread copy a shape of its own, and each key added to it afterwards costs a microsecond.
  */
 export function plainCopy<T extends object>(source: T): T {
+  // Nothing copies as nothing, as a spread of it does.
+  if (source === undefined || source === null) return {} as T;
   // Assigning an own "__proto__" key (JSON.parse makes one) would set the prototype instead.
   if (!Object.prototype.hasOwnProperty.call(source, '__proto__')) return Object.assign({}, source);
   const copy = {} as T;
