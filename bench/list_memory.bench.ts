@@ -4,12 +4,15 @@
  * hospital introduction, the baseline), the hospital list and the doctor list
  * (both tabs). The JS heap after garbage collection every 10 cycles gives each
  * page's growth in bytes a cycle; the lists' growth is reported over the
- * baseline's, and the plain growth beside it.
+ * baseline's, and the plain growth beside it. The goal is judged on the heap's
+ * objects without the compiled code (from a heap snapshot): the code grows with
+ * the functions the engine has compiled so far, which is not what a closed page
+ * leaves behind; the whole heap is reported beside it.
  */
 import type { Page } from 'playwright-core';
 import { loggedInSession } from '../e2e/support';
 import { testBuild } from './support/build';
-import { freshPage, heapAfterGc, openApp } from './support/browser_app';
+import { freshPage, objectHeapAfterGc, openApp } from './support/browser_app';
 import { goalLines, round, runBench, showSpread, spread, spreadFields } from './support/stats';
 
 const CYCLES = Math.max(20, Number(process.env.BENCH_CYCLES ?? 100));
@@ -25,6 +28,8 @@ interface Subject {
   close(page: Page): Promise<void>;
   /** Heap after GC by cycle. */
   heaps: Map<number, number>;
+  /** Its objects without the compiled code, by cycle. */
+  objects: Map<number, number>;
 }
 
 async function visible(page: Page, testId: string): Promise<void> {
@@ -44,6 +49,7 @@ const SUBJECTS: Subject[] = [
   {
     name: 'baseline',
     heaps: new Map(),
+    objects: new Map(),
     async prepare(page, url) {
       await page.goto(`${url}/dev/hospitals`);
       await visible(page, 'dev-hospitals-blank');
@@ -57,6 +63,7 @@ const SUBJECTS: Subject[] = [
   {
     name: 'hospitalList',
     heaps: new Map(),
+    objects: new Map(),
     async prepare(page, url) {
       await page.goto(`${url}/dev/hospitals`);
       await visible(page, 'dev-hospitals-appoint');
@@ -74,6 +81,7 @@ const SUBJECTS: Subject[] = [
   {
     name: 'doctorList',
     heaps: new Map(),
+    objects: new Map(),
     async prepare(page, url) {
       await page.goto(`${url}/dev/hospitals`);
       await page.getByTestId('dev-hospitals-appoint').click({ timeout: 20000 });
@@ -131,7 +139,9 @@ async function main(): Promise<void> {
       if (i >= FIRST && (i - FIRST) % EVERY === 0) {
         for (const s of order) {
           await s.page!.waitForTimeout(300);
-          s.heaps.set(i, await heapAfterGc(s.page!));
+          const { heap, objects } = await objectHeapAfterGc(s.page!);
+          s.heaps.set(i, heap);
+          s.objects.set(i, objects);
         }
         process.stderr.write(`cycle ${i}/${CYCLES}\n`);
       }
@@ -141,51 +151,72 @@ async function main(): Promise<void> {
     await app.close();
   }
 
-  const [base, ...lists] = SUBJECTS;
-  const baseStretches = stretches(base!.heaps);
   const out: string[] = [
     `\n${CYCLES} cycles of each page, interleaved; heap after GC every ${EVERY}`,
   ];
   const figures: Record<string, number> = { cycles: CYCLES };
+  const heap = growth('heap', (s) => s.heaps, out, figures);
+  const objects = growth('objects', (s) => s.objects, out, figures);
+  out.push('\ngoal (the objects, compiled code left out):');
+  out.push(...goalLines([['bytesPerCycleOverBaseline', objects.worst, GOAL_BYTES]]));
+  out.push(
+    JSON.stringify({
+      bytesPerCycleOverBaseline: objects.worst,
+      bytesPerCycleOverBaselineQ1: round(objects.spread.q1, 0),
+      bytesPerCycleOverBaselineQ3: round(objects.spread.q3, 0),
+      heapBytesPerCycleOverBaseline: heap.worst,
+      heapBytesPerCycleOverBaselineQ1: round(heap.spread.q1, 0),
+      heapBytesPerCycleOverBaselineQ3: round(heap.spread.q3, 0),
+      ...figures,
+    }),
+  );
+  process.stdout.write(`${out.join('\n')}\n`);
+}
+
+/**
+ * Each page's growth of one series and the lists' over the baseline's; the worst list's figure
+ * (fit) and its stretch spread. Keys of `figures` start with the series' name but for the heap.
+ */
+function growth(
+  series: 'heap' | 'objects',
+  of: (s: Subject) => Map<number, number>,
+  out: string[],
+  figures: Record<string, number>,
+): { worst: number; spread: ReturnType<typeof spread> } {
+  const [base, ...lists] = SUBJECTS;
+  const key = (name: string) =>
+    series === 'heap' ? name : `${series}${name[0]!.toUpperCase()}${name.slice(1)}`;
+  const baseStretches = stretches(of(base!));
+  out.push(`${series}:`);
   let worst = -Infinity;
   let worstSpread = spread([NaN]);
   for (const s of SUBJECTS) {
-    const at = (c: number) => s.heaps.get(c)!;
-    const last = Math.max(...s.heaps.keys());
+    const values = of(s);
+    const at = (c: number) => values.get(c)!;
+    const last = Math.max(...values.keys());
     const growthPct = ((at(last) - at(FIRST)) / at(FIRST)) * 100;
     out.push(
-      `${s.name.padEnd(13)} heap ${(at(FIRST) / 1e6).toFixed(2)} MB at cycle ${FIRST}, ${(at(last) / 1e6).toFixed(2)} MB at ${last}: ` +
-        `${growthPct.toFixed(2)} %, ${slope(s.heaps).toFixed(0)} bytes a cycle`,
+      `  ${s.name.padEnd(13)} ${(at(FIRST) / 1e6).toFixed(2)} MB at cycle ${FIRST}, ${(at(last) / 1e6).toFixed(2)} MB at ${last}: ` +
+        `${growthPct.toFixed(2)} %, ${slope(values).toFixed(0)} bytes a cycle`,
     );
-    figures[`${s.name}GrowthPct`] = round(growthPct, 2);
-    figures[`${s.name}BytesPerCycle`] = round(slope(s.heaps), 0);
-    figures[`${s.name}HeapMb`] = round(at(last) / 1e6, 2);
+    figures[key(`${s.name}GrowthPct`)] = round(growthPct, 2);
+    figures[key(`${s.name}BytesPerCycle`)] = round(slope(values), 0);
+    figures[key(`${s.name}HeapMb`)] = round(at(last) / 1e6, 2);
   }
   for (const s of lists) {
-    const over = spread(stretches(s.heaps).map((v, k) => v - baseStretches[k]!));
-    const overSlope = slope(s.heaps) - slope(base!.heaps);
+    const over = spread(stretches(of(s)).map((v, k) => v - baseStretches[k]!));
+    const overSlope = slope(of(s)) - slope(of(base!));
     out.push(
-      `${s.name} over the baseline: ${overSlope.toFixed(0)} bytes a cycle (fit); per ${EVERY}-cycle stretch ${showSpread(over, 0)}`,
+      `  ${s.name} over the baseline: ${overSlope.toFixed(0)} bytes a cycle (fit); per ${EVERY}-cycle stretch ${showSpread(over, 0)}`,
     );
-    Object.assign(figures, spreadFields(`${s.name}OverBaselineStretch`, over));
-    figures[`${s.name}OverBaseline`] = round(overSlope, 0);
+    Object.assign(figures, spreadFields(key(`${s.name}OverBaselineStretch`), over));
+    figures[key(`${s.name}OverBaseline`)] = round(overSlope, 0);
     if (overSlope > worst) {
       worst = overSlope;
       worstSpread = over;
     }
   }
-  const bytesPerCycleOverBaseline = round(worst, 0);
-  out.push('\ngoal:');
-  out.push(...goalLines([['bytesPerCycleOverBaseline', bytesPerCycleOverBaseline, GOAL_BYTES]]));
-  out.push(
-    JSON.stringify({
-      bytesPerCycleOverBaseline,
-      bytesPerCycleOverBaselineQ1: round(worstSpread.q1, 0),
-      bytesPerCycleOverBaselineQ3: round(worstSpread.q3, 0),
-      ...figures,
-    }),
-  );
-  process.stdout.write(`${out.join('\n')}\n`);
+  return { worst: round(worst, 0), spread: worstSpread };
 }
 
 runBench(main);

@@ -8,30 +8,34 @@
  * plain XHR POSTs of the same body, from a page of the simulator's origin.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import axios, { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { pathToFileURL } from 'node:url';
 import { launchChromium } from './support/browser';
+import { BENCH_BUILDS } from './support/build';
 import { goalLines, round, runBench, showSpread, spread, spreadFields } from './support/stats';
-import { setDebugLogSink } from '../src/platform/debug_log';
-import { eventBus } from '../src/base/common/event_bus';
-import { Utils } from '../src/base/common/utils';
-import { Preferences } from '../src/platform/preferences';
-import { EncryptType, NetworkConfig, SignType } from '../src/base/network/network_config';
-import { NetworkManager, requestWithPath } from '../src/base/network/network_manager';
-import { loadCipher } from '../src/base/network/cipher_loader';
-import { Encryptor } from '../src/base/network/encryptor';
-import { RequestSignTool } from '../src/base/network/request_sign_tool';
+import type { Side, SimKeys } from './support/node_requester';
 
 const ROUNDS = Math.max(10, Number(process.env.BENCH_ROUNDS ?? 20));
-const PER_ROUND = Number(process.env.BENCH_PER_ROUND ?? 400);
-const WARM_UP = 500;
+const PER_ROUND = Number(process.env.BENCH_PER_ROUND ?? 1000);
+const WARM_UP = 2000;
 const PATH = '/api/wisdom-portal-apply/api/app/ping';
 const GOALS = { offRatio: 1.2, onRatio: 1.6 };
-const SIM = {
+const SIM: SimKeys = {
   appId: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
   platId: 'T1000000000000000001',
   secret: 'qxDemoSecret2026',
   iv: '0102030405060708',
+};
+const stubs = path.resolve('bench/support/stubs');
+/** The native modules as small stand-ins, for both bundles. */
+const NATIVE_STUBS = {
+  'react-native': path.join(stubs, 'react_native.ts'),
+  '@react-native-async-storage/async-storage': path.join(stubs, 'async_storage.ts'),
+  'expo-application': path.join(stubs, 'empty.ts'),
+  'expo-constants': path.join(stubs, 'empty.ts'),
+  'expo-device': path.join(stubs, 'empty.ts'),
+  'expo-secure-store': path.join(stubs, 'empty.ts'),
 };
 
 /** A simulator on a free port; resolves with its address once it listens. */
@@ -41,7 +45,7 @@ function startSim(encrypt: boolean): Promise<{ child: ChildProcess; baseUrl: str
       ...process.env,
       SIM_PORT: '0',
       SIM_ENCRYPT: encrypt ? '1' : '0',
-      SIM_DIST: path.resolve('bench/support/stubs'),
+      SIM_DIST: stubs,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -54,108 +58,55 @@ function startSim(encrypt: boolean): Promise<{ child: ChildProcess; baseUrl: str
   });
 }
 
-interface Recorded {
-  data: unknown;
-  status: number;
-  headers: Record<string, string>;
-}
-
 /**
- * Records the first answer through node's HTTP adapter, then answers every request with it: the
- * rest of the run has no network.
+ * The node side bundled as the app's bundle is built (no run-time naming of every closure, as
+ * tsx adds); axios stays outside, one module for both sides.
  */
-class Replay {
-  private recorded?: Recorded;
-  private readonly http = axios.getAdapter('http');
-
-  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    if (!this.recorded) {
-      const res = await this.http(config);
-      const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(res.headers ?? {})) headers[k] = String(v);
-      this.recorded = { data: res.data, status: res.status, headers };
-    }
-    const r = this.recorded;
-    return {
-      data: r.data,
-      status: r.status,
-      statusText: 'OK',
-      headers: new AxiosHeaders(r.headers),
-      config,
-      request: {},
-    };
-  };
-
-  get ready(): boolean {
-    return this.recorded !== undefined;
-  }
+async function nodeSide(): Promise<typeof import('./support/node_requester')> {
+  const { build } = await import('esbuild');
+  const outDir = path.join(BENCH_BUILDS, 'requests');
+  mkdirSync(outDir, { recursive: true });
+  const outfile = path.join(outDir, 'node_requester.mjs');
+  await build({
+    entryPoints: [path.resolve('bench/support/node_requester.ts')],
+    outfile,
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    target: 'node20',
+    keepNames: false,
+    external: ['axios'],
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    alias: NATIVE_STUBS,
+    logLevel: 'error',
+  });
+  return (await import(pathToFileURL(outfile).href)) as typeof import('./support/node_requester');
 }
 
-function configure(baseUrl: string, encrypt: boolean, adapter: AxiosAdapter): Promise<void> {
-  eventBus.reset();
-  NetworkManager.resetForTesting();
-  NetworkConfig.resetForTesting();
-  Object.assign(NetworkConfig, {
-    baseUrl,
-    appId: SIM.appId,
-    platId: SIM.platId,
-    secret: SIM.secret,
-    aesIv: SIM.iv,
-    version: '1.0.0',
-    responseSuccessCode: '000000',
-    responseLogoutCodes: ['110003', '110002'],
-    isEncrypt: encrypt ? 1 : '0',
-    encryptType: encrypt ? EncryptType.aes : EncryptType.plain,
-    signType: SignType.plain,
-  });
-  const requester = NetworkManager.shared.produceCommonHttpRequester((o) => {
-    o.contentType = 'application/json';
-    o.adapter = adapter;
-  });
-  NetworkConfig.commonRequesterKey = requester.key;
-  const utils = Utils.resetForTesting({
-    preferences: async () =>
-      new Preferences(
-        undefined,
-        undefined,
-        new Map([['accessToken', JSON.stringify({ accessToken: 'bench', tokenType: 'bearer' })]]),
-      ),
-    packageInfo: async () => ({
-      appName: 'bench',
-      packageName: 'bench',
-      version: '1.0.0',
-      buildNumber: '1',
-    }),
-  });
-  return utils.init();
-}
+// The main thread's own CPU time (Linux: nanoseconds on the CPU), else the process's. The kernel
+// brings the figure up to date at its clock tick (4 ms) or when the thread sleeps: a sleep of
+// 50 µs first makes it exact.
+const SCHEDSTAT = '/proc/thread-self/schedstat';
+const threadClock = existsSync(SCHEDSTAT);
+const nap = new Int32Array(new SharedArrayBuffer(4));
 
-function prebuiltBody(encrypt: boolean): string {
-  const requester = NetworkManager.shared.commonRequester;
-  const envelope: Record<string, unknown> = {
-    ...requester.assembleRequestParams({ hospitalId: '1001', page: 1 }),
-    sessionId: 'bench',
-  };
-  if (encrypt) {
-    delete envelope.secret;
-    envelope.sign = RequestSignTool.sign(envelope, SIM.secret);
-    const enc = new Encryptor(SIM.platId, SIM.secret, EncryptType.aes, SIM.iv);
-    envelope.encryptData = enc.encryptRequestParam(envelope.param);
-    delete envelope.param;
-  }
-  return JSON.stringify(envelope);
-}
-
+/** CPU µs of the JavaScript thread: what keeps the app's thread busy, as in the browser part. */
 function cpuMicros(): number {
+  if (!threadClock) return processMicros();
+  Atomics.wait(nap, 0, 0, 0.05);
+  return Number(readFileSync(SCHEDSTAT, 'utf8').split(' ', 1)[0]) / 1000;
+}
+
+function processMicros(): number {
   const u = process.cpuUsage();
   return u.user + u.system;
 }
 
-const gc = (globalThis as { gc?: () => void }).gc;
-
+/**
+ * CPU µs a request. No collection is forced: a forced one slows the next several hundred
+ * requests, the more so for the side that allocates more.
+ */
 async function measure(run: () => Promise<unknown>, count: number): Promise<number> {
-  // Each side starts on a collected heap, so neither pays for the other's garbage.
-  gc?.();
   const start = cpuMicros();
   for (let i = 0; i < count; i++) await run();
   return (cpuMicros() - start) / count;
@@ -163,54 +114,26 @@ async function measure(run: () => Promise<unknown>, count: number): Promise<numb
 
 interface Mode {
   name: 'off' | 'on';
-  encrypt: boolean;
-  baseUrl: string;
-  requesterReplay: Replay;
-  plainReplay: Replay;
+  side: Side;
   body?: string;
   ratios: number[];
   requester: number[];
   plain: number[];
 }
 
-function runners(mode: Mode) {
-  const plain = axios.create({ baseURL: mode.baseUrl, adapter: mode.plainReplay.adapter });
-  const viaRequester = async () => {
-    const model = await requestWithPath(PATH, { hospitalId: '1001', page: 1 });
-    if (!model?.isSuccess) throw new Error(`request failed: ${model?.respMsg}`);
-  };
-  const viaAxios = async () => {
-    const res = await plain.post(PATH, mode.body, {
-      headers: { 'Content-Type': 'application/json', Authorization: 'bearer bench' },
-    });
-    if ((res.data as { respCode?: string })?.respCode !== '000000') {
-      throw new Error('plain request failed');
-    }
-  };
-  return { viaRequester, viaAxios };
-}
-
-/** Records both answers (the only network of the run) and warms both paths. */
-async function record(mode: Mode): Promise<void> {
-  await configure(mode.baseUrl, mode.encrypt, mode.requesterReplay.adapter);
-  mode.body = prebuiltBody(mode.encrypt);
-  const { viaRequester, viaAxios } = runners(mode);
-  await viaRequester();
-  await viaAxios();
-  if (!mode.requesterReplay.ready || !mode.plainReplay.ready) throw new Error('nothing recorded');
-}
-
 async function warm(mode: Mode): Promise<void> {
-  await configure(mode.baseUrl, mode.encrypt, mode.requesterReplay.adapter);
-  const { viaRequester, viaAxios } = runners(mode);
-  await measure(viaRequester, WARM_UP);
-  await measure(viaAxios, WARM_UP);
+  await mode.side.configure();
+  const { viaRequester, viaAxios } = mode.side.runners();
+  for (let i = 0; i < WARM_UP; i++) {
+    await viaRequester();
+    await viaAxios();
+  }
 }
 
 /** One round of a mode, ABBA inside: drift on a busy machine falls on both sides alike. */
 async function oneRound(mode: Mode, requesterFirst: boolean): Promise<void> {
-  await configure(mode.baseUrl, mode.encrypt, mode.requesterReplay.adapter);
-  const { viaRequester, viaAxios } = runners(mode);
+  await mode.side.configure();
+  const { viaRequester, viaAxios } = mode.side.runners();
   const half = Math.ceil(PER_ROUND / 2);
   let req = 0;
   let ax = 0;
@@ -228,36 +151,17 @@ async function oneRound(mode: Mode, requesterFirst: boolean): Promise<void> {
   mode.ratios.push(req / ax);
 }
 
-/** Where the encrypted mode's time goes: the parts of the requester path timed on their own. */
-async function encryptedParts(mode: Mode): Promise<Record<string, number>> {
-  await configure(mode.baseUrl, true, mode.requesterReplay.adapter);
-  const requester = NetworkManager.shared.commonRequester;
-  const envelope = requester.assembleRequestParams({ hospitalId: '1001', page: 1 });
-  const enc = new Encryptor(SIM.platId, SIM.secret, EncryptType.aes, SIM.iv);
-  const answer = mode.requesterReplay;
-  const text = String((answer as unknown as { recorded: Recorded }).recorded.data);
-  const parsed = JSON.parse(text) as Record<string, unknown>;
+function timeCalls(run: () => unknown): number {
   const n = 2000;
-  const time = (run: () => unknown) => {
-    for (let i = 0; i < 200; i++) run();
-    const t0 = cpuMicros();
-    for (let i = 0; i < n; i++) run();
-    return round((cpuMicros() - t0) / n, 1);
-  };
-  return {
-    signRequest: time(() => RequestSignTool.sign(envelope, SIM.secret)),
-    encryptParam: time(() => enc.encryptRequestParam(envelope.param)),
-    parseAnswer: time(() => JSON.parse(text)),
-    decryptAnswer: time(() =>
-      typeof parsed.encryptData === 'string' ? enc.decryptResponseData(parsed.encryptData) : 0,
-    ),
-  };
+  for (let i = 0; i < 200; i++) run();
+  const t0 = processMicros();
+  for (let i = 0; i < n; i++) run();
+  return round((processMicros() - t0) / n, 1);
 }
 
 /** The requester bundled for the browser (XHR adapter), against plain XHR POSTs of the body. */
 async function browserPath(baseUrl: string, body: string) {
   const { build } = await import('esbuild');
-  const stubs = path.resolve('bench/support/stubs');
   const bundled = await build({
     entryPoints: [path.resolve('bench/support/browser_requester.ts')],
     bundle: true,
@@ -266,14 +170,7 @@ async function browserPath(baseUrl: string, body: string) {
     platform: 'browser',
     target: 'es2022',
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-    alias: {
-      'react-native': path.join(stubs, 'react_native.ts'),
-      '@react-native-async-storage/async-storage': path.join(stubs, 'async_storage.ts'),
-      'expo-application': path.join(stubs, 'empty.ts'),
-      'expo-constants': path.join(stubs, 'empty.ts'),
-      'expo-device': path.join(stubs, 'empty.ts'),
-      'expo-secure-store': path.join(stubs, 'empty.ts'),
-    },
+    alias: NATIVE_STUBS,
     logLevel: 'error',
   });
   const script = bundled.outputFiles[0]!.text;
@@ -316,26 +213,20 @@ async function browserPath(baseUrl: string, body: string) {
 }
 
 async function main(): Promise<void> {
-  setDebugLogSink(
-    (l) => process.env.BENCH_DEBUG && process.stderr.write(l + '\n'),
-    !!process.env.BENCH_DEBUG,
-  );
-  await loadCipher();
+  const node = await nodeSide();
+  await node.prepare(!!process.env.BENCH_DEBUG);
   const sims = await Promise.all([startSim(false), startSim(true)]);
   const modes: Mode[] = [false, true].map((encrypt, i) => ({
     name: encrypt ? 'on' : 'off',
-    encrypt,
-    baseUrl: sims[i]!.baseUrl,
-    requesterReplay: new Replay(),
-    plainReplay: new Replay(),
+    side: new node.Side(sims[i]!.baseUrl, encrypt, SIM, PATH),
     ratios: [],
     requester: [],
     plain: [],
   }));
   let xhr: Awaited<ReturnType<typeof browserPath>>;
   try {
-    for (const mode of modes) await record(mode);
-    xhr = await browserPath(modes[0]!.baseUrl, modes[0]!.body!);
+    for (const mode of modes) mode.body = await mode.side.record();
+    xhr = await browserPath(modes[0]!.side.baseUrl, modes[0]!.body!);
   } finally {
     for (const sim of sims) sim.child.kill('SIGTERM');
   }
@@ -345,16 +236,17 @@ async function main(): Promise<void> {
     const order = r % 2 === 0 ? modes : [...modes].reverse();
     for (const mode of order) await oneRound(mode, (r >> 1) % 2 === 0);
   }
-  const parts = await encryptedParts(modes[1]!);
+  const parts = await modes[1]!.side.encryptedParts(timeCalls);
 
   const out: string[] = [
-    `\n${ROUNDS} rounds of ${PER_ROUND} requests a side and mode (ABBA), answers replayed in process`,
+    `\n${ROUNDS} rounds of ${PER_ROUND} requests a side and mode (ABBA), answers replayed in process; ` +
+      `${threadClock ? 'main-thread' : 'process'} CPU`,
   ];
   const figures: Record<string, number> = { rounds: ROUNDS, perRound: PER_ROUND };
   for (const mode of modes) {
     const ratio = spread(mode.ratios);
     out.push(
-      `encryption ${mode.name.padEnd(3)}: requester ${spread(mode.requester).median.toFixed(1)} µs CPU/request, ` +
+      `encryption ${mode.name.padEnd(3)}: requester ${spread(mode.requester).median.toFixed(1)} µs/request, ` +
         `plain axios ${spread(mode.plain).median.toFixed(1)} µs; ratio ${showSpread(ratio)}`,
     );
     Object.assign(figures, spreadFields(`${mode.name}Ratio`, ratio));

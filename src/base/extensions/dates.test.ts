@@ -1,7 +1,9 @@
+import dayjs from 'dayjs';
 import {
   compactStamp,
   compactStampMillis,
   compactStampOf,
+  DateFormats,
   endOfLocalDay,
   localDay,
   parseCompactStamp,
@@ -52,4 +54,19 @@ describe('compact stamps', () => {
       expect(parseCompactStamp(text)).toBeUndefined();
     },
   );
+
+  it.each([
+    new Date(2026, 11, 27, 10, 4, 0, 50),
+    new Date(2026, 2, 29, 2, 30, 0, 7),
+    new Date(1970, 0, 1, 0, 0, 0, 0),
+    new Date(9999, 11, 31, 23, 59, 59, 999),
+    new Date(-1, 0, 1),
+    new Date(10000, 0, 1),
+    new Date(NaN),
+  ])('%s is written as dayjs formats it', (date) => {
+    const expected = dayjs(date).format(DateFormats.compactStamp);
+    expect(compactStamp(date)).toBe(expected);
+    expect(compactStamp(date.getTime())).toBe(expected);
+    expect(compactStamp(dayjs(date))).toBe(expected);
+  });
 });

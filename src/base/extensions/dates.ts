@@ -1,5 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { compactStampMillis, localTimeOfParts, validDateParts } from './compact_stamp';
+import {
+  compactStampMillis,
+  compactStampOf,
+  localTimeOfParts,
+  validDateParts,
+} from './compact_stamp';
 
 export { compactStampMillis, compactStampOf } from './compact_stamp';
 
@@ -41,7 +46,12 @@ export function localDay(date: DateInput): string {
 
 /** The gateway's compact stamp of a local time (17 digits). */
 export function compactStamp(date: DateInput = new Date()): string {
-  return formatDate(date, DateFormats.compactStamp);
+  // Written directly for a date of years 0 to 9999 (every request sends one); dayjs otherwise.
+  const d = date instanceof Date ? date : typeof date === 'number' ? new Date(date) : undefined;
+  const year = d ? d.getFullYear() : NaN;
+  return d && year >= 0 && year <= 9999
+    ? compactStampOf(d)
+    : formatDate(date, DateFormats.compactStamp);
 }
 
 function zoneOffsetMinutes(zone: string): number {

@@ -1,3 +1,5 @@
+import { hasAesBlocks, keyedCbc, type AesBlocks, type CbcCipher } from './aes_cbc';
+
 // The AES, MD5 and lossless JSON code loads only once encryption is on: the web build
 // fetches it as files of their own before the first encrypted request.
 type AesModule = typeof import('@noble/ciphers/aes.js');
@@ -41,10 +43,19 @@ export function md5(data: Uint8Array): Uint8Array {
   return hashes.md5(data);
 }
 
-/** AES-CBC from the loaded cipher; throws when `loadCipher` has not finished. */
-export function aesCbc(key: Uint8Array, iv: Uint8Array): ReturnType<AesModule['cbc']> {
+/**
+ * AES-128-CBC with PKCS#7 padding for one key and vector, reusable; throws when `loadCipher` has
+ * not finished. Without the library's block functions, a fresh `cbc` serves every call.
+ */
+export function aesCbc(key: Uint8Array, iv: Uint8Array): CbcCipher {
   if (!aes) throw new Error('the cipher is not loaded: encryption was switched on too late');
-  return aes.cbc(key, iv);
+  const blocks = (aes as { unsafe?: Partial<AesBlocks> }).unsafe;
+  if (hasAesBlocks(blocks)) return keyedCbc(blocks, key, iv);
+  const { cbc } = aes;
+  return {
+    encrypt: (plain) => cbc(key, iv).encrypt(plain),
+    decrypt: (cipherText) => cbc(key, iv).decrypt(cipherText),
+  };
 }
 
 /**

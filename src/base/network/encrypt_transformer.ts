@@ -72,15 +72,18 @@ export class CommonEncryptTransformer extends EncryptTransformer {
   override transformRequest(options: RequestOptions): unknown {
     const data = options.data;
     if (!isJsonMap(data) || !this.useEncrypt) return super.transformRequest(options);
-    const body = { ...data };
-    delete body.secret;
-    const sign = RequestSignTool.sign(body, NetworkConfig.secret);
-    if (sign) body.sign = sign;
-    const cipherText = this.encryptor.encryptRequestParam(body.param);
+    // Copies without the left-out keys (deleting them would slow every later read).
+    const signed: Record<string, unknown> = {};
+    for (const key of Object.keys(data)) if (key !== 'secret') signed[key] = data[key];
+    const sign = RequestSignTool.sign(signed, NetworkConfig.secret);
+    const cipherText = this.encryptor.encryptRequestParam(signed.param);
+    let body = signed;
     if (cipherText) {
-      delete body.param;
-      body.encryptData = cipherText;
+      body = {};
+      for (const key of Object.keys(signed)) if (key !== 'param') body[key] = signed[key];
     }
+    if (sign) body.sign = sign;
+    if (cipherText) body.encryptData = cipherText;
     return super.transformRequest({ ...options, data: body });
   }
 
@@ -91,7 +94,7 @@ export class CommonEncryptTransformer extends EncryptTransformer {
     if (typeof answer === 'string') answer = JSON.parse(answer);
     if (!isJsonMap(answer)) return decoded;
     // The verdict is ours, from the answer's content; a flag the answer brings is dropped.
-    delete answer.isCorrectSign;
+    if ('isCorrectSign' in answer) delete answer.isCorrectSign;
     const encrypted = looseText(answer.encryptData);
     if (encrypted === undefined) return answer;
     const plain = this.encryptor.decryptResponseData(encrypted);

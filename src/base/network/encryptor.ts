@@ -10,22 +10,19 @@ function aesKey(text: string): Uint8Array {
   return key;
 }
 
-// The last key and vector as bytes: every request uses the same pair.
-// Decryption may reuse its cipher (encryption may not).
-interface KeyBytes {
+// The cipher of the last key and vector: every request uses the same pair.
+interface KeyedCipher {
   text: string;
   iv: string;
-  key: Uint8Array;
-  ivBytes: Uint8Array;
-  decipher?: ReturnType<typeof aesCbc>;
+  cipher: ReturnType<typeof aesCbc>;
 }
-let lastKey: KeyBytes | undefined;
+let lastKey: KeyedCipher | undefined;
 
-function keyBytes(text: string, iv: string): KeyBytes {
+function cipherOf(text: string, iv: string): ReturnType<typeof aesCbc> {
   if (lastKey?.text !== text || lastKey.iv !== iv) {
-    lastKey = { text, iv, key: aesKey(text), ivBytes: utf8Encode(iv) };
+    lastKey = { text, iv, cipher: aesCbc(aesKey(text), utf8Encode(iv)) };
   }
-  return lastKey;
+  return lastKey.cipher;
 }
 
 /** AES-128-CBC-PKCS7 of request parameters and answers, keyed at run time. */
@@ -40,9 +37,7 @@ export class Encryptor {
   ) {}
 
   static encryptDataByAes(text: string, key: string, iv: string): string {
-    const { key: keyData, ivBytes } = keyBytes(key, iv);
-    const cipher = aesCbc(keyData, ivBytes);
-    return HexEncoder.encode(cipher.encrypt(utf8Encode(text))) ?? '';
+    return HexEncoder.encode(cipherOf(key, iv).encrypt(utf8Encode(text))) ?? '';
   }
 
   get requestAesKey(): string {
@@ -73,8 +68,6 @@ export class Encryptor {
 
   decryptResponseData(data: string): string | undefined {
     if (!data) return undefined;
-    const bytes = keyBytes(this.requestAesKey, this.iv);
-    bytes.decipher ??= aesCbc(bytes.key, bytes.ivBytes);
-    return utf8Decode(bytes.decipher.decrypt(HexEncoder.decode(data)));
+    return utf8Decode(cipherOf(this.requestAesKey, this.iv).decrypt(HexEncoder.decode(data)));
   }
 }

@@ -1,7 +1,14 @@
-import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, AxiosStatic } from 'axios';
+import type {
+  AxiosAdapter,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+} from 'axios';
 import { importAxios } from './axios_import';
 import { ErrorType } from './response_model';
 import { RequestMethod } from './network_config';
+import { plainCopy } from './plain_copy';
 
 export type ProgressCallback = (sent: number, total: number) => void;
 
@@ -162,12 +169,26 @@ function loadAxios(): AxiosStatic | Promise<AxiosStatic> {
   return axiosLoading;
 }
 
-function resolveUrl(baseUrl: string, path: string): string {
+function joinUrl(baseUrl: string, path: string): string {
   if (/^[a-z]+:\/\//i.test(path)) return path;
   if (!path) return baseUrl;
   if (!baseUrl) return path;
   return baseUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
 }
+
+// The last address made: a requester asks for the same few over and over.
+let lastUrl = { baseUrl: '', path: '', url: '' };
+
+function resolveUrl(baseUrl: string, path: string): string {
+  if (lastUrl.baseUrl !== baseUrl || lastUrl.path !== path) {
+    lastUrl = { baseUrl, path, url: joinUrl(baseUrl, path) };
+  }
+  return lastUrl.url;
+}
+
+// What axios is told every time: the body goes and comes back as it is, any status answers.
+const AS_IT_IS = [(d: unknown) => d];
+const ANY_STATUS = () => true;
 
 /** An HTTP client over axios with an ordered interceptor chain of our own. */
 export class HttpClient {
@@ -349,45 +370,44 @@ export class HttpClient {
       isGet && options.data && typeof options.data === 'object' && !isFormData(options.data)
         ? (options.data as Record<string, unknown>)
         : options.queryParameters;
-    const headers: Record<string, string> = { ...options.headers };
+    const headers: Record<string, string> = plainCopy(options.headers);
     if (!isFormData(body)) headers['Content-Type'] = options.contentType;
+
+    // Only the keys that are set: axios merges every key it is given with its defaults.
+    const config: AxiosRequestConfig<unknown> = {
+      url: resolveUrl(options.baseUrl, options.path),
+      method: options.method,
+      data: isGet ? undefined : body,
+      headers,
+      cancelToken: abort.token,
+      responseType: 'text',
+      transformRequest: AS_IT_IS,
+      transformResponse: AS_IT_IS,
+      validateStatus: ANY_STATUS,
+      adapter: options.adapter,
+    };
+    if (Object.keys(query).length) config.params = query;
+    // Progress listeners cost a stream in node's adapter: only where they are needed.
+    if (options.isUpload || options.onSendProgress) {
+      config.onUploadProgress = (e: AxiosProgressEvent) => {
+        if (options.isUpload && !headersSeen && !failure) {
+          startConnectTimer();
+          if (e.total && e.loaded >= e.total) clearTimeout(sendTimer);
+          else startSendTimer();
+        }
+        options.onSendProgress?.(e.loaded, e.total ?? -1);
+      };
+    }
+    if (nativeProgress(options.adapter) || options.onReceiveProgress) {
+      config.onDownloadProgress = (e: AxiosProgressEvent) => {
+        onHeaders();
+        options.onReceiveProgress?.(e.loaded, e.total ?? -1);
+      };
+    }
 
     const sent = new Promise<AxiosResponse<string>>((resolve, reject) => {
       rejectEarly = reject;
-      axios
-        .request<string>({
-          url: resolveUrl(options.baseUrl, options.path),
-          method: options.method,
-          params: Object.keys(query).length ? query : undefined,
-          data: isGet ? undefined : body,
-          headers,
-          cancelToken: abort.token,
-          responseType: 'text',
-          transformRequest: [(d: unknown) => d],
-          transformResponse: [(d: unknown) => d],
-          validateStatus: () => true,
-          adapter: options.adapter,
-          // Progress listeners cost a stream in node's adapter: only where they are needed.
-          onUploadProgress:
-            options.isUpload || options.onSendProgress
-              ? (e: AxiosProgressEvent) => {
-                  if (options.isUpload && !headersSeen && !failure) {
-                    startConnectTimer();
-                    if (e.total && e.loaded >= e.total) clearTimeout(sendTimer);
-                    else startSendTimer();
-                  }
-                  options.onSendProgress?.(e.loaded, e.total ?? -1);
-                }
-              : undefined,
-          onDownloadProgress:
-            nativeProgress(options.adapter) || options.onReceiveProgress
-              ? (e: AxiosProgressEvent) => {
-                  onHeaders();
-                  options.onReceiveProgress?.(e.loaded, e.total ?? -1);
-                }
-              : undefined,
-        })
-        .then(resolve, reject);
+      axios.request<string>(config).then(resolve, reject);
     });
     // A time-out or cancel rejects at once, whatever the adapter does.
     return sent.then(
@@ -409,8 +429,10 @@ export class HttpClient {
   private toResponse(res: AxiosResponse<string>, options: RequestOptions): HttpResponse {
     const headers: Record<string, string> = {};
     const raw = res.headers as { toJSON?: () => Record<string, unknown> } | undefined;
-    const entries = typeof raw?.toJSON === 'function' ? raw.toJSON() : (raw ?? {});
-    for (const [k, v] of Object.entries(entries)) {
+    const entries: Record<string, unknown> =
+      typeof raw?.toJSON === 'function' ? raw.toJSON() : { ...raw };
+    for (const k in entries) {
+      const v = entries[k];
       if (v !== undefined && v !== null) headers[k.toLowerCase()] = String(v);
     }
     const base: HttpResponse = {

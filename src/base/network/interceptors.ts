@@ -16,6 +16,7 @@ import { NetworkConfig } from './network_config';
 import { ErrorType, ResponseModel } from './response_model';
 import { isJsonMap } from '../../platform/json_read';
 import { textForm } from '../extensions/text_form';
+import { plainCopy } from './plain_copy';
 
 /** A JSON body: an object that is not multipart form data. */
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -24,7 +25,11 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 function withDeviceId(options: RequestOptions, utils: Utils): RequestOptions {
   const id = utils.deviceId;
-  if (id && isMap(options.data)) options.data = { ...options.data, deviceId: id };
+  if (id && isMap(options.data)) {
+    const data = plainCopy(options.data);
+    data.deviceId = id;
+    options.data = data;
+  }
   return options;
 }
 
@@ -129,8 +134,11 @@ export class SessionInterceptor implements Interceptor {
     }
     let data = options.data;
     const sessionId = utils.sessionId;
-    if (sessionId) data = { ...data, sessionId };
-    const headers = { ...options.headers };
+    if (sessionId) {
+      data = plainCopy(data);
+      data.sessionId = sessionId;
+    }
+    const headers = plainCopy(options.headers);
     const token = utils.accessToken;
     if (token?.accessToken) {
       headers.Authorization = `${token.tokenType || 'Bearer'} ${token.accessToken}`;

@@ -17,8 +17,23 @@ describe('md5Hex', () => {
     ['Chinese text', ['医院', '预约挂号&key=秘钥', '院'.repeat(40)]],
     ['astral and lone surrogates', ['\u{1F600}x', 'a\ud800b', '\udc00']],
     ['a text longer than the buffer', ['k'.repeat(5000) + '中', 'z'.repeat(70000)]],
+    [
+      'texts at the edge of the shared buffer',
+      ['院'.repeat(1341), '院'.repeat(1342), 'a'.repeat(1340) + '中', '\u{1F600}'.repeat(671)],
+    ],
   ])('matches node on %s', (_name, texts) => {
     for (const text of texts) expect(md5Hex(text)).toBe(reference(text));
+  });
+
+  it('matches node where the encoder cannot write into a buffer', () => {
+    const encodeInto = Object.getOwnPropertyDescriptor(TextEncoder.prototype, 'encodeInto')!;
+    delete (TextEncoder.prototype as Partial<TextEncoder>).encodeInto;
+    try {
+      for (const text of ['预约挂号&key=秘钥', 'a\ud800b'])
+        expect(md5Hex(text)).toBe(reference(text));
+    } finally {
+      Object.defineProperty(TextEncoder.prototype, 'encodeInto', encodeInto);
+    }
   });
 });
 

@@ -2,12 +2,15 @@
 // text's UTF-8 bytes written straight into the block buffer when it is ASCII.
 
 const HEX = '0123456789ABCDEF';
+const BYTE_HEX = Array.from({ length: 256 }, (_, b) => HEX[b >> 4]! + HEX[b & 15]!);
 const encoder = new TextEncoder();
 // Reused for texts that fit; a longer text (a large answer) gets a buffer of its own, not kept.
 const shared = new Uint8Array(4096);
 const sharedWords = new Int32Array(shared.buffer);
+const sharedView = new DataView(shared.buffer);
 let buffer = shared;
 let words = sharedWords;
+let view = sharedView;
 const state = new Int32Array(4);
 
 /** Points the buffer at room for `size` bytes. */
@@ -15,9 +18,11 @@ function room(size: number): void {
   if (size <= shared.length) {
     buffer = shared;
     words = sharedWords;
+    view = sharedView;
   } else {
     buffer = new Uint8Array((size + 63) & ~63);
     words = new Int32Array(buffer.buffer);
+    view = new DataView(buffer.buffer);
   }
 }
 
@@ -165,6 +170,17 @@ function rounds(w: Int32Array, o: number): void {
 /** The byte length of a text's UTF-8 form written into the buffer. */
 function writeUtf8(text: string): number {
   const n = text.length;
+  // A short text: copied while it is ASCII, else encoded straight into the shared buffer
+  // (UTF-8 takes at most 3 bytes a UTF-16 unit).
+  if (n * 3 + 72 <= shared.length) {
+    room(n * 3 + 72);
+    for (let i = 0; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c > 0x7f) return encodeIntoBuffer(text);
+      buffer[i] = c;
+    }
+    return n;
+  }
   let ascii = true;
   for (let i = 0; i < n; i++) {
     if (text.charCodeAt(i) > 0x7f) {
@@ -183,6 +199,14 @@ function writeUtf8(text: string): number {
   return bytes.length;
 }
 
+/** The text encoded into the buffer, which has room for it. */
+function encodeIntoBuffer(text: string): number {
+  if (typeof encoder.encodeInto === 'function') return encoder.encodeInto(text, buffer).written;
+  const bytes = encoder.encode(text);
+  buffer.set(bytes);
+  return bytes.length;
+}
+
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /** MD5 of the UTF-8 form of a text, as 32 upper-case hexadecimal digits. */
@@ -193,7 +217,6 @@ export function md5Hex(text: string): string {
   buffer[length] = 0x80;
   buffer.fill(0, length + 1, padded);
   const bits = length * 8;
-  const view = new DataView(buffer.buffer);
   view.setUint32(padded - 8, bits >>> 0, true);
   view.setUint32(padded - 4, Math.floor(bits / 2 ** 32), true);
   if (!littleEndian) {
@@ -207,10 +230,11 @@ export function md5Hex(text: string): string {
   let out = '';
   for (let i = 0; i < 4; i++) {
     const v = state[i]!;
-    for (let k = 0; k < 32; k += 8) {
-      const byte = (v >>> k) & 0xff;
-      out += HEX[byte >> 4]! + HEX[byte & 15]!;
-    }
+    out +=
+      BYTE_HEX[v & 0xff]! +
+      BYTE_HEX[(v >>> 8) & 0xff]! +
+      BYTE_HEX[(v >>> 16) & 0xff]! +
+      BYTE_HEX[v >>> 24]!;
   }
   return out;
 }

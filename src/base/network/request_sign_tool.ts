@@ -3,7 +3,7 @@ import { md5Hex } from './md5';
 
 type JsonMap = Record<string, unknown>;
 
-const SKIPPED_KEYS = ['sign', 'encryptData', 'externalMap', 'pageParam'];
+const SKIPPED_KEYS = new Set(['sign', 'encryptData', 'externalMap', 'pageParam']);
 
 // One pass over the nine escaped characters gives what replacing them one after another
 // (backslash first) gives, since every character is replaced at most once.
@@ -58,9 +58,37 @@ export function writtenNumberText(text: string): string | undefined {
   return `${minus}${cents.slice(0, -2)}.${cents.slice(-2)}`;
 }
 
+// The last few key lists and their order: the envelope, its parameters and the answers come
+// with the same keys every time.
+const sortedCache: { keys: string[]; sorted: string[] }[] = [];
+const SORTED_CACHE_SIZE = 8;
+
+function sameKeys(a: string[], b: string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** Keys in ascending order of their UTF-16 code units (the default order of `sort`). */
 function sortedKeysForMap(map: JsonMap): string[] {
-  return Object.keys(map).sort();
+  const keys = Object.keys(map);
+  for (const entry of sortedCache) if (sameKeys(entry.keys, keys)) return entry.sorted;
+  const sorted = [...keys].sort();
+  if (keys.length <= 64) {
+    if (sortedCache.length >= SORTED_CACHE_SIZE) sortedCache.pop();
+    sortedCache.unshift({ keys, sorted });
+  }
+  return sorted;
+}
+
+/** Whether a text holds one of the escaped characters. */
+function needsEscape(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // \b \t \n \v \f \r are 8 to 13; then " ' and the backslash.
+    if ((c >= 8 && c <= 13) || c === 34 || c === 39 || c === 92) return true;
+  }
+  return false;
 }
 
 /** One value in canonical form; undefined leaves the entry out. */
@@ -68,7 +96,7 @@ function formatValueString(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'string') {
     if (value === '') return undefined;
-    return value.replace(ESCAPED, (c) => ESCAPES[c]!);
+    return needsEscape(value) ? value.replace(ESCAPED, (c) => ESCAPES[c]!) : value;
   }
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') {
@@ -84,12 +112,12 @@ function formatValueString(value: unknown): string | undefined {
 
 /** A map in the canonical form that signing and encryption share. */
 export function mapSortJsonString(map: JsonMap): string {
-  const parts: string[] = [];
+  let out = '{';
   for (const key of sortedKeysForMap(map)) {
     const text = formatValueString(map[key]);
-    if (text !== undefined) parts.push(`"${key}":"${text}"`);
+    if (text !== undefined) out += (out.length > 1 ? ',"' : '"') + key + '":"' + text + '"';
   }
-  return `{${parts.join(',')}}`;
+  return out + '}';
 }
 
 /** A list in canonical form; undefined for an empty list. */
@@ -105,13 +133,13 @@ export function listSortJsonString(list: unknown[]): string | undefined {
 
 /** The signing text of a map; undefined when nothing is signed. */
 export function signingText(map: JsonMap): string | undefined {
-  const parts: string[] = [];
+  let out: string | undefined;
   for (const key of sortedKeysForMap(map)) {
-    if (SKIPPED_KEYS.includes(key)) continue;
+    if (SKIPPED_KEYS.has(key)) continue;
     const text = formatValueString(map[key]);
-    if (text !== undefined) parts.push(`${key}=${text}`);
+    if (text !== undefined) out = (out === undefined ? '' : out + '&') + key + '=' + text;
   }
-  return parts.length ? parts.join('&') : undefined;
+  return out;
 }
 
 export const RequestSignTool = {

@@ -4,6 +4,7 @@ import { NetworkConfig, RequestMethod } from './network_config';
 import type { JsonMap } from '../../platform/json_read';
 import { compactStampOf } from '../extensions/compact_stamp';
 import type { ResponseModel } from './response_model';
+import { plainCopy } from './plain_copy';
 
 export interface RequestArgs {
   path?: string;
@@ -53,7 +54,7 @@ export class HttpNetworkRequester extends NetworkRequester {
     return (this._client ??= new HttpClient());
   }
 
-  async request({
+  request({
     path = '',
     params,
     method = RequestMethod.post,
@@ -62,17 +63,15 @@ export class HttpNetworkRequester extends NetworkRequester {
     onSendProgress,
     onReceiveProgress,
   }: RequestArgs): Promise<unknown> {
-    const data = isUpload ? toFormData(params) : params;
-    const response = await this.client.fetch({
-      path,
-      method,
-      data,
-      cancelToken,
-      isUpload,
-      onSendProgress,
-      onReceiveProgress,
-    });
-    return response.data;
+    let data: unknown;
+    try {
+      data = isUpload ? toFormData(params) : params;
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return this.client
+      .fetch({ path, method, data, cancelToken, isUpload, onSendProgress, onReceiveProgress })
+      .then((response) => response.data);
   }
 
   assembleRequestParams(_params: unknown, _addition?: JsonMap): JsonMap {
@@ -87,7 +86,7 @@ export class CommonHttpRequester extends HttpNetworkRequester {
   }
 
   override assembleRequestParams(params: unknown, addition?: JsonMap): JsonMap {
-    const envelope: JsonMap = { ...NetworkConfig.baseRequestParams };
+    const envelope: JsonMap = plainCopy(NetworkConfig.baseRequestParams);
     if (addition) for (const [k, v] of Object.entries(addition)) envelope[k] = v;
     envelope.param = params ?? null;
     if (!('timestamp' in envelope)) envelope.timestamp = compactStampOf();
