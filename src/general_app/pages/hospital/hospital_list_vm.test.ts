@@ -277,6 +277,7 @@ describe('a long answer', () => {
     expect(vm.hospitals).toHaveLength(FIRST_SLICE + 1200);
     expect(names(vm).slice(0, 3)).toEqual(['H0', 'H1', 'H2']);
     expect(names(vm).at(-1)).toBe(`H${FIRST_SLICE + 1199}`);
+    vm.dispose();
   });
 
   it('stops reading when a newer answer arrives', async () => {
@@ -301,6 +302,7 @@ describe('a long answer', () => {
     await vm.startRequest();
     await frames(6);
     expect(names(vm)).toEqual(['H0', 'H1']);
+    vm.dispose();
   });
 });
 
