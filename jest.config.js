@@ -2,6 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The testing library with its trees unmounted inside act when a test ends.
   moduleNameMapper: {
     '^@testing-library/react-native$': '<rootDir>/jest.testing_library.js',
   },
