@@ -32,11 +32,19 @@ const PORTAL = '/api/wisdom-portal-apply/api/portal-apply';
 const CREATE_CARD = '/IAppHealthCardService/createCard';
 const QR_CODE = '/IAppHealthCardService/qrCode';
 
+/** The texts zbarimg reads from a PNG; its messages (D-Bus, for one) show only when it fails. */
+function zbarimg(file: string): string {
+  return execFileSync('zbarimg', ['--quiet', '--raw', file], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
 /** Decodes the QR code a screenshot of the element shows, with Debian's zbarimg. */
 async function decodeQr(element: Locator): Promise<string> {
   const file = path.join(mkdtempSync(path.join(tmpdir(), 'ehc-')), 'qr.png');
   writeFileSync(file, await element.screenshot());
-  const out = execFileSync('zbarimg', ['--quiet', '--raw', file], { encoding: 'utf8' });
+  const out = zbarimg(file);
   return out.trim();
 }
 
@@ -44,7 +52,7 @@ async function decodeQr(element: Locator): Promise<string> {
 function decodeAll(png: Buffer): string[] {
   const file = path.join(mkdtempSync(path.join(tmpdir(), 'ehc-')), 'screen.png');
   writeFileSync(file, png);
-  const out = execFileSync('zbarimg', ['--quiet', '--raw', file], { encoding: 'utf8' });
+  const out = zbarimg(file);
   return out.split('\n').filter((line) => line !== '');
 }
 

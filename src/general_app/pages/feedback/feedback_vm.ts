@@ -28,6 +28,7 @@ export class FeedbackVM extends ServiceNetworkVM {
   readonly photos: PhotoUploads;
   /** A sending runs, or a sent form waits to close: taps send nothing more. */
   private sending = false;
+  private closeTimer?: ReturnType<typeof setTimeout>;
 
   constructor(upload: (path: string) => Promise<string | undefined> = uploadImage) {
     super();
@@ -86,13 +87,16 @@ export class FeedbackVM extends ServiceNetworkVM {
       this.sending = false;
       return answer;
     }
-    setTimeout(() => {
-      if (!this.isDisposed) Navi.pop();
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = undefined;
+      Navi.pop();
     }, CLOSE_DELAY_MS);
     return answer;
   }
 
   override dispose(): void {
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
     this.description.dispose();
     super.dispose();
   }

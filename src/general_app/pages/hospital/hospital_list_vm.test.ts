@@ -106,6 +106,8 @@ describe('request parameters', () => {
 });
 
 describe('cache', () => {
+  afterEach(() => jest.useRealTimers());
+
   const key14 = 'HospitalList.Cache.972288646';
   const stored = (timestamp: string) =>
     JSON.stringify({
@@ -140,9 +142,10 @@ describe('cache', () => {
   });
 
   it('stores answers to the whole list only, not to a search, filter or distance sort', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
     const vm = startViewModel(new HospitalListVM('14'), context);
     const cached = async () => {
-      await new Promise((r) => setTimeout(r, CACHE_WRITE_DELAY_MS + 20));
+      await jest.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS + 20);
       return JSON.parse(Utils.instance.preferences!.getString(key14) ?? 'null');
     };
     gateway.reply(ok([{ hospitalName: '全部' }]));
@@ -274,6 +277,7 @@ describe('a long answer', () => {
     expect(vm.hospitals).toHaveLength(FIRST_SLICE + 1200);
     expect(names(vm).slice(0, 3)).toEqual(['H0', 'H1', 'H2']);
     expect(names(vm).at(-1)).toBe(`H${FIRST_SLICE + 1199}`);
+    vm.dispose();
   });
 
   it('stops reading when a newer answer arrives', async () => {
@@ -298,6 +302,7 @@ describe('a long answer', () => {
     await vm.startRequest();
     await frames(6);
     expect(names(vm)).toEqual(['H0', 'H1']);
+    vm.dispose();
   });
 });
 
