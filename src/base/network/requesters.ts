@@ -13,6 +13,8 @@ export interface RequestArgs {
   isUpload?: boolean;
   onSendProgress?: ProgressCallback;
   onReceiveProgress?: ProgressCallback;
+  /** See `RequestOptions.firstOfList`. */
+  firstOfList?: number;
 }
 
 export abstract class NetworkRequester {
@@ -61,6 +63,7 @@ export class HttpNetworkRequester extends NetworkRequester {
     isUpload = false,
     onSendProgress,
     onReceiveProgress,
+    firstOfList,
   }: RequestArgs): Promise<unknown> {
     const data = isUpload ? toFormData(params) : params;
     const response = await this.client.fetch({
@@ -71,6 +74,7 @@ export class HttpNetworkRequester extends NetworkRequester {
       isUpload,
       onSendProgress,
       onReceiveProgress,
+      firstOfList,
     });
     return response.data;
   }
