@@ -410,5 +410,7 @@ async function handOutEarly(
   // Handled here too: a consumer that never asks for it leaves no unhandled failure.
   rest.catch(() => undefined);
   filling.set(list, rest);
+  // What the value's receiver does with it runs in a task of its own.
+  await nextTurn();
   return value;
 }
