@@ -188,9 +188,9 @@ class Scanner {
     return true;
   }
 
-  /** Scans to the end, in slices with `pause` between them. */
-  async finish(pause: () => Promise<void> = nextTurn): Promise<void> {
-    while (!this.step(SLICE_MS)) await pause();
+  /** Scans to the end, in slices. */
+  async finish(): Promise<void> {
+    while (!this.step(SLICE_MS)) await nextTurn();
   }
 }
 
@@ -267,18 +267,11 @@ function parseRecords(
 }
 
 /** Parses the records from `at` on, in slices. */
-async function parseRest(
-  text: string,
-  found: Found,
-  count: number,
-  at: number,
-  into: unknown[],
-  pause: () => Promise<void> = nextTurn,
-) {
+async function parseRest(text: string, found: Found, count: number, at: number, into: unknown[]) {
   let budgetFrom = now();
   while (at < count) {
     if (now() - budgetFrom > SLICE_MS) {
-      await pause();
+      await nextTurn();
       budgetFrom = now();
     }
     const to = Math.min(count, at + PARSE_STEP);
@@ -400,15 +393,14 @@ async function handOutEarly(
     if (!(e instanceof Unsliceable) && !(e instanceof SyntaxError)) throw e;
     return undefined;
   }
-  // The rest waits for the frames: the first rows are drawn first, and every frame keeps its time.
   const rest = afterFrame()
     .then(async () => {
-      await scanner.finish(afterFrame);
+      await scanner.finish();
       const found = scanner.stoppedEnd;
       // The full scan must find the list where it was guessed to end, its keys each there once.
       if (!found || found.end !== guess.end) throw new Unsliceable();
       if (listAt(value, found, false) !== list) throw new Unsliceable();
-      await parseRest(text, found, recordCount(text, found), first, list, afterFrame);
+      await parseRest(text, found, recordCount(text, found), first, list);
     })
     .catch((e: unknown) => {
       if (!(e instanceof Unsliceable) && !(e instanceof SyntaxError)) throw e;
