@@ -365,7 +365,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /**
  * The value with the first records of the list the scan stopped at, its other records read
- * after the next frame; undefined when the text does not allow it.
+ * two frames later; undefined when the text does not allow it.
  */
 async function handOutEarly(
   text: string,
@@ -393,7 +393,9 @@ async function handOutEarly(
     if (!(e instanceof Unsliceable) && !(e instanceof SyntaxError)) throw e;
     return undefined;
   }
+  // The rest starts once the first rows are drawn: after the frame that takes them and the next.
   const rest = afterFrame()
+    .then(afterFrame)
     .then(async () => {
       await scanner.finish();
       const found = scanner.stoppedEnd;
