@@ -87,6 +87,15 @@ export class CommonEncryptTransformer extends EncryptTransformer {
     return super.transformRequest({ ...options, data: body });
   }
 
+  /** An encrypted answer is read whole: its signature covers all of it. */
+  override transformLongResponse(
+    options: RequestOptions,
+    text: string,
+    contentType: string,
+  ): Promise<unknown> | undefined {
+    return this.useEncrypt ? undefined : super.transformLongResponse(options, text, contentType);
+  }
+
   override transformResponse(options: RequestOptions, text: string, contentType: string): unknown {
     const decoded = super.transformResponse(options, text, contentType);
     if (!this.useEncrypt) return decoded;

@@ -9,6 +9,7 @@ import { importAxios } from './axios_import';
 import { ErrorType } from './response_model';
 import { RequestMethod } from './network_config';
 import { plainCopy } from './plain_copy';
+import { SLICED_JSON_MIN_LENGTH } from './long_answer';
 
 export type ProgressCallback = (sent: number, total: number) => void;
 
@@ -30,6 +31,11 @@ export interface RequestOptions {
   onSendProgress?: ProgressCallback;
   onReceiveProgress?: ProgressCallback;
   adapter?: AxiosAdapter | 'xhr' | 'http' | 'fetch';
+  /**
+   * For a long list answer: the answer comes once its list holds this many records, and the
+   * list fills up afterwards (`listReading` of `sliced_json.ts`).
+   */
+  firstOfList?: number;
 }
 
 export interface HttpResponse {
@@ -101,6 +107,12 @@ export interface Transformer {
   prepare?(): Promise<void> | undefined;
   transformRequest(options: RequestOptions): unknown;
   transformResponse(options: RequestOptions, body: string, contentType: string): unknown;
+  /** A long reply read in slices; undefined where `transformResponse` reads it. */
+  transformLongResponse?(
+    options: RequestOptions,
+    body: string,
+    contentType: string,
+  ): Promise<unknown> | undefined;
 }
 
 /** Encodes map bodies as JSON and decodes JSON replies. */
@@ -120,6 +132,15 @@ export class DefaultTransformer implements Transformer {
     if (body === '') return undefined;
     if (/json/i.test(contentType)) return JSON.parse(body);
     return body;
+  }
+
+  transformLongResponse(
+    options: RequestOptions,
+    body: string,
+    contentType: string,
+  ): Promise<unknown> | undefined {
+    if (body.length < SLICED_JSON_MIN_LENGTH || !/json/i.test(contentType)) return undefined;
+    return import('./sliced_json').then((m) => m.parseJsonInSlices(body, options.firstOfList));
   }
 }
 
@@ -426,7 +447,10 @@ export class HttpClient {
     );
   }
 
-  private toResponse(res: AxiosResponse<string>, options: RequestOptions): HttpResponse {
+  private toResponse(
+    res: AxiosResponse<string>,
+    options: RequestOptions,
+  ): HttpResponse | Promise<HttpResponse> {
     const headers: Record<string, string> = {};
     const raw = res.headers as { toJSON?: () => Record<string, unknown> } | undefined;
     const entries: Record<string, unknown> =
@@ -445,8 +469,18 @@ export class HttpClient {
       throw new HttpClientError(ErrorType.response, options, `status ${res.status}`, base);
     }
     const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
+    const contentType = headers['content-type'] ?? '';
+    const long = this.transformer.transformLongResponse?.(options, text, contentType);
+    if (long) {
+      return long.then(
+        (data) => ({ ...base, data }),
+        (e: unknown) => {
+          throw new HttpClientError(ErrorType.other, options, errorMessageOf(e), base, e);
+        },
+      );
+    }
     try {
-      base.data = this.transformer.transformResponse(options, text, headers['content-type'] ?? '');
+      base.data = this.transformer.transformResponse(options, text, contentType);
     } catch (e) {
       throw new HttpClientError(ErrorType.other, options, errorMessageOf(e), base, e);
     }

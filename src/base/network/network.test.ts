@@ -15,6 +15,7 @@ import type { CommonEncryptTransformer } from './encrypt_transformer';
 import { HexEncoder, utf8Decode, utf8DecodeWithoutDecoder } from './hex_encoder';
 import { RequestSignTool, signingText } from './request_sign_tool';
 import { FakeGateway, nextTask, setupNetwork } from './testing/fake_gateway';
+import { listReading, SLICED_JSON_MIN_LENGTH } from './sliced_json';
 
 const BASE_KEYS = [
   'termType',
@@ -519,5 +520,57 @@ describe('hex and UTF-8', () => {
   ])("rejects %s in UTF-8, with and without the engine's decoder", (_name, bytes) => {
     expect(() => utf8Decode(new Uint8Array(bytes))).toThrow();
     expect(() => utf8DecodeWithoutDecoder(new Uint8Array(bytes))).toThrow();
+  });
+});
+
+describe('a long answer', () => {
+  beforeAll(() => loadCipher());
+  const records = Array.from({ length: 3000 }, (_, i) => ({ id: i, name: `医院${i}`.repeat(8) }));
+  const body = { respCode: '000000', respMsg: '成功', param: records };
+  const encryptedAnswerOf = (payload: unknown) => {
+    const enc = new Encryptor(
+      'T1234567890123456789',
+      'abcdefghijklmnop',
+      EncryptType.aes,
+      '1234567890123456',
+    );
+    const answer = { respCode: '000000', respMsg: '成功', encryptType: 'AES', param: payload };
+    const sign = RequestSignTool.sign(answer, 'abcdefghijklmnop');
+    const { param: _p, ...rest } = answer;
+    const plain = JSON.stringify(payload);
+    return {
+      ...rest,
+      sign,
+      encryptData: Encryptor.encryptDataByAes(plain, enc.requestAesKey, enc.iv),
+    };
+  };
+
+  it('is decoded in slices to the same answer', async () => {
+    const gateway = new FakeGateway().reply({ body });
+    await setupNetwork(gateway);
+    expect(JSON.stringify(body).length).toBeGreaterThan(SLICED_JSON_MIN_LENGTH);
+    const model = await requestWithPath('/p', {});
+    expect(model?.param).toEqual(records);
+    expect(listReading(model?.param)).toBeUndefined();
+  });
+
+  it('comes with its first records when asked so, the rest following', async () => {
+    const gateway = new FakeGateway().reply({ body });
+    const requester = await setupNetwork(gateway);
+    const params = requester.assembleRequestParams({});
+    const model = await requester.request({ path: '/p', params, firstOfList: 10 });
+    expect(model?.respCode).toBe('000000');
+    expect(model?.param).toEqual(records.slice(0, 10));
+    await listReading(model?.param);
+    expect(model?.param).toEqual(records);
+  });
+
+  it('is read whole while encryption is on', async () => {
+    const gateway = new FakeGateway().reply({ body: encryptedAnswerOf(records) });
+    const requester = await setupNetwork(gateway, { encrypt: true });
+    const params = requester.assembleRequestParams({});
+    const model = await requester.request({ path: '/p', params, firstOfList: 10 });
+    expect(model?.respCode).toBe('000000');
+    expect(model?.param).toEqual(records);
   });
 });

@@ -14,6 +14,8 @@ export interface RequestArgs {
   isUpload?: boolean;
   onSendProgress?: ProgressCallback;
   onReceiveProgress?: ProgressCallback;
+  /** See `RequestOptions.firstOfList`. */
+  firstOfList?: number;
 }
 
 export abstract class NetworkRequester {
@@ -62,6 +64,7 @@ export class HttpNetworkRequester extends NetworkRequester {
     isUpload = false,
     onSendProgress,
     onReceiveProgress,
+    firstOfList,
   }: RequestArgs): Promise<unknown> {
     let data: unknown;
     try {
@@ -70,7 +73,16 @@ export class HttpNetworkRequester extends NetworkRequester {
       return Promise.reject(e);
     }
     return this.client
-      .fetch({ path, method, data, cancelToken, isUpload, onSendProgress, onReceiveProgress })
+      .fetch({
+        path,
+        method,
+        data,
+        cancelToken,
+        isUpload,
+        onSendProgress,
+        onReceiveProgress,
+        firstOfList,
+      })
       .then((response) => response.data);
   }
 

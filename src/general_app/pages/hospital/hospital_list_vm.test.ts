@@ -12,6 +12,8 @@ import { ReceiveLocationEvent } from '../../view_models/receive_location_event';
 import { CACHE_WRITE_DELAY_MS, FIRST_SLICE, HospitalListVM } from './hospital_list_vm';
 import { cacheHash } from './vm/hospital_cache';
 
+import { showError } from '../../../base/widgets/loading/loading';
+
 jest.mock('../../../base/widgets/loading/loading');
 
 type Body = { param: Record<string, unknown> };
@@ -259,21 +261,27 @@ it('shows no loading indicator: the pull header is the only progress sign', () =
 });
 
 describe('a long answer', () => {
-  const many = (n: number, prefix = 'H') =>
+  const many = (n: number, prefix = 'H', brief = '') =>
     Array.from({ length: n }, (_, i) => ({
       hospitalId: `${prefix}${i}`,
       hospitalName: `${prefix}${i}`,
+      ...(brief ? { hospitalBrief: brief } : {}),
     }));
   const frames = async (n: number) => {
     for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 20));
   };
+  /** A text long enough to be decoded in slices. */
+  const LONG_BRIEF = '简介'.repeat(150);
 
-  it('shows its first rows at once and the rest once read, in order', async () => {
+  it.each([
+    ['short records', ''],
+    ['a text decoded in slices', LONG_BRIEF],
+  ])('of %s shows its first rows at once and the rest once read, in order', async (_n, brief) => {
     const vm = startViewModel(new HospitalListVM('14'), context);
-    gateway.reply(ok(many(FIRST_SLICE + 1200)));
+    gateway.reply(ok(many(FIRST_SLICE + 1200, 'H', brief)));
     await vm.startRequest();
     expect(vm.hospitals).toHaveLength(FIRST_SLICE);
-    await frames(6);
+    await frames(brief ? 30 : 6);
     expect(vm.hospitals).toHaveLength(FIRST_SLICE + 1200);
     expect(names(vm).slice(0, 3)).toEqual(['H0', 'H1', 'H2']);
     expect(names(vm).at(-1)).toBe(`H${FIRST_SLICE + 1199}`);
@@ -303,6 +311,19 @@ describe('a long answer', () => {
     await frames(6);
     expect(names(vm)).toEqual(['H0', 'H1']);
     vm.dispose();
+  });
+
+  it('a long text that breaks off after its first rows keeps the list as it was', async () => {
+    const vm = startViewModel(new HospitalListVM('14'), context);
+    gateway.reply(ok(many(2)));
+    await vm.startRequest();
+    const text = JSON.stringify(ok(many(FIRST_SLICE + 1200, 'H', LONG_BRIEF)).body);
+    gateway.reply({ body: `${text.slice(0, -40)}}]}` });
+    await vm.startRequest();
+    expect(vm.hospitals).toHaveLength(FIRST_SLICE);
+    await frames(30);
+    expect(names(vm)).toEqual(['H0', 'H1']);
+    expect(showError).toHaveBeenCalledWith('医院数据格式错误');
   });
 });
 

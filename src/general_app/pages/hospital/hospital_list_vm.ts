@@ -1,7 +1,8 @@
 import { debugLog } from '../../../platform/debug_log';
 import { eventBus, type Subscription } from '../../../base/common/event_bus';
 import { Utils } from '../../../base/common/utils';
-import type { NetworkRequester } from '../../../base/network/requesters';
+import type { NetworkRequester, RequestArgs } from '../../../base/network/requesters';
+import { listReading } from '../../../base/network/long_answer';
 import { ErrorType, type ResponseModel } from '../../../base/network/response_model';
 import { AutoSearchViewModel } from '../../../base/view_model/auto_search_view_model';
 import { LoadingType, RequestState } from '../../../base/view_model/network_view_model';
@@ -35,6 +36,13 @@ function afterFrame(): Promise<void> {
       requestAnimationFrame(() => setTimeout(resolve, 0));
     } else setTimeout(resolve, 0);
   });
+}
+
+/** The requester, asking for a long list's answer as soon as its first rows are read. */
+function firstRowsEarly(requester: NetworkRequester): NetworkRequester {
+  const wrapped = Object.create(requester) as NetworkRequester;
+  wrapped.request = (args: RequestArgs) => requester.request({ ...args, firstOfList: FIRST_SLICE });
+  return wrapped;
 }
 
 /**
@@ -183,7 +191,7 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     this._serial += 1;
     const sent: SentList = { serial: this._serial, param: this.param };
     this._sent = sent;
-    return this._tags.wrap(super.requester, sent);
+    return this._tags.wrap(firstRowsEarly(super.requester), sent);
   }
 
   /**
@@ -276,21 +284,37 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
       return;
     }
     this.hospitals = first;
-    if (payload.length <= FIRST_SLICE) {
+    const pending = listReading(payload);
+    if (payload.length <= FIRST_SLICE && !pending) {
       this.answerRead(response);
       return;
     }
     // A long answer: its first rows now, the rest read in slices that leave each frame its time.
-    void this.readRest(payload, first, reading, previous, response);
+    void this.readRest(payload, pending, first, reading, previous, response);
   }
 
   private async readRest(
     payload: unknown[],
+    pending: Promise<void> | undefined,
     first: HospitalListModel[],
     reading: number,
     previous: HospitalListModel[],
     response: ResponseModel,
   ): Promise<void> {
+    if (pending) {
+      // The answer's list is still being decoded.
+      const failure = await pending.then(
+        () => undefined,
+        (e: unknown) => e ?? new Error('unreadable'),
+      );
+      if (this.isDisposed || reading !== this._reading) return;
+      if (failure !== undefined) {
+        this.hospitals = previous;
+        this.updateView();
+        this.unreadable(failure);
+        return;
+      }
+    }
     const all = first.slice();
     for (let at = first.length; at < payload.length; at += SLICE) {
       await afterFrame();

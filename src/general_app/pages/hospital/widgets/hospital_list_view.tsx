@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import {
-  FlatList,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
@@ -18,6 +17,7 @@ import { EmptyType, EmptyView } from '../../../widgets/empty_view';
 import { HospitalListCell } from '../../../widgets/hospital_list_cell';
 import { HospitalListVM } from '../hospital_list_vm';
 import { useRefreshBinding } from './use_refresh_binding';
+import { WindowedList } from './windowed_list';
 
 export interface HospitalListViewProps<T extends HospitalListVM> {
   /** The route a tap pushes; "" pushes nothing. */
@@ -173,7 +173,7 @@ export function HospitalListView<T extends HospitalListVM>({
   );
 
   return (
-    <FlatList
+    <WindowedList
       testID={testID}
       style={styles.list}
       data={hospitals}

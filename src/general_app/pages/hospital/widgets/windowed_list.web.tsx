@@ -1,0 +1,165 @@
+import {
+  createElement,
+  Fragment,
+  isValidElement,
+  useCallback,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import {
+  ScrollView,
+  useWindowDimensions,
+  View,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+/** Rows drawn around the visible part, in heights of the list: before it and after it. */
+const BEFORE = 0.25;
+const AFTER = 0.5;
+
+type Layout = { offset: number; length: number };
+
+const NONE: ArrayLike<never> = [];
+
+const SEPARATORS = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
+/** The first row whose end lies below `y`. */
+function firstEndingBelow(layoutOf: (i: number) => Layout, count: number, y: number): number {
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const row = layoutOf(mid);
+    if (row.offset + row.length <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The rows [from, to) to draw for a view from `top`, `height` high. */
+export function windowOf(
+  layoutOf: (i: number) => Layout,
+  count: number,
+  top: number,
+  height: number,
+) {
+  const from = firstEndingBelow(layoutOf, count, top - height * BEFORE);
+  const to = Math.min(count, firstEndingBelow(layoutOf, count, top + height * (1 + AFTER)) + 1);
+  return { from, to: Math.max(from, to) };
+}
+
+function element(part: ComponentType | ReactElement | null | undefined): ReactNode {
+  if (!part) return null;
+  return isValidElement(part) ? part : createElement(part as ComponentType);
+}
+
+/**
+ * A list of rows with fixed heights (`getItemLayout`) that draws the rows around the visible
+ * part only, chosen from the scroll offset and drawn within the scroll event, so a fast scroll
+ * shows rows in the frame it lands.
+ */
+export function WindowedList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  getItemLayout,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  refreshControl,
+  contentContainerStyle,
+  keyboardShouldPersistTaps,
+  initialNumToRender = 10,
+  style,
+  testID,
+}: FlatListProps<T>) {
+  const items = (data ?? NONE) as ArrayLike<T>;
+  const count = items.length;
+  const { height: windowHeight } = useWindowDimensions();
+  const view = useRef({ top: 0, height: windowHeight });
+  const [, redraw] = useState(0);
+
+  const layoutOf = useCallback(
+    (i: number): Layout => getItemLayout?.(items, i) ?? { offset: 0, length: 0 },
+    [getItemLayout, items],
+  );
+  const range = windowOf(layoutOf, count, view.current.top, view.current.height);
+  const latest = useRef({ layoutOf, count, range });
+  latest.current = { layoutOf, count, range };
+
+  const follow = useCallback((top: number, height: number) => {
+    view.current = { top, height };
+    const { layoutOf: rows, count: n, range: shown } = latest.current;
+    const next = windowOf(rows, n, top, height);
+    if (next.from !== shown.from || next.to !== shown.to) {
+      flushSync(() => redraw((k) => k + 1));
+    }
+  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      follow(e.nativeEvent.contentOffset.y, e.nativeEvent.layoutMeasurement.height),
+    [follow],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => follow(view.current.top, e.nativeEvent.layout.height),
+    [follow],
+  );
+
+  let body: ReactNode;
+  if (count === 0 || !renderItem) {
+    body = element(ListEmptyComponent);
+  } else {
+    const start = layoutOf(0).offset;
+    const last = layoutOf(count - 1);
+    const rows: ReactNode[] = [];
+    const row = (i: number) => {
+      const item = items[i]!;
+      rows.push(
+        <Fragment key={keyExtractor ? keyExtractor(item, i) : String(i)}>
+          {renderItem({ item, index: i, separators: SEPARATORS })}
+        </Fragment>,
+      );
+    };
+    // As in the platform's list, the first rows stay (a scroll to the top finds them drawn).
+    const head = Math.min(count, Math.max(1, initialNumToRender));
+    for (let i = 0; i < head; i++) row(i);
+    const from = Math.max(head, range.from);
+    const skipped =
+      from < count
+        ? layoutOf(from).offset - layoutOf(head - 1).offset - layoutOf(head - 1).length
+        : 0;
+    rows.push(<View key=" skipped" style={{ height: Math.max(0, skipped) }} />);
+    for (let i = from; i < range.to; i++) row(i);
+    body = (
+      <>
+        {element(ListHeaderComponent)}
+        <View style={{ height: last.offset + last.length - start }}>{rows}</View>
+      </>
+    );
+  }
+
+  return (
+    <ScrollView
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      refreshControl={refreshControl}
+      onScroll={onScroll}
+      scrollEventThrottle={1}
+      onLayout={onLayout}
+    >
+      {body}
+    </ScrollView>
+  );
+}
