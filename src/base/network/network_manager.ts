@@ -68,6 +68,17 @@ export class LazyEncryptTransformer extends DefaultTransformer {
     return inner ? inner.transformRequest(options) : super.transformRequest(options);
   }
 
+  override transformLongResponse(
+    options: RequestOptions,
+    body: string,
+    contentType: string,
+  ): Promise<unknown> | undefined {
+    const inner = this.active;
+    return inner
+      ? inner.transformLongResponse?.(options, body, contentType)
+      : super.transformLongResponse(options, body, contentType);
+  }
+
   override transformResponse(options: RequestOptions, body: string, contentType: string): unknown {
     const inner = this.active;
     return inner
