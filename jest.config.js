@@ -1,11 +1,11 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  // The import alias of tsconfig.json: "@/..." is "src/...".
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // The testing library with its trees unmounted inside act when a test ends.
   moduleNameMapper: {
+    // The import alias of tsconfig.json: "@/..." is "src/...".
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The testing library with its trees unmounted inside act when a test ends.
     '^@testing-library/react-native$': '<rootDir>/jest.testing_library.js',
   },
   transformIgnorePatterns: [
