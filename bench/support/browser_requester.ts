@@ -1,9 +1,9 @@
 // Bundled for the browser by bench/requests.bench.ts: the requester on the browser's XHR path.
-import { eventBus } from '../../src/base/common/event_bus';
-import { Utils } from '../../src/base/common/utils';
-import { EncryptType, NetworkConfig, SignType } from '../../src/base/network/network_config';
-import { NetworkManager, requestWithPath } from '../../src/base/network/network_manager';
-import { Preferences } from '../../src/platform/preferences';
+import { eventBus } from '@/base/common/event_bus';
+import { Utils } from '@/base/common/utils';
+import { EncryptType, NetworkConfig, SignType } from '@/base/network/network_config';
+import { NetworkManager, requestWithPath } from '@/base/network/network_manager';
+import { Preferences } from '@/platform/preferences';
 
 interface Setup {
   baseUrl: string;

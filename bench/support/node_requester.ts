@@ -1,15 +1,15 @@
 // Bundled for node by bench/requests.bench.ts (esbuild, names not kept, as in the app's bundle):
 // the requester and plain axios, both through one in-process adapter replaying recorded answers.
 import axios, { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { setDebugLogSink } from '../../src/platform/debug_log';
-import { eventBus } from '../../src/base/common/event_bus';
-import { Utils } from '../../src/base/common/utils';
-import { Preferences } from '../../src/platform/preferences';
-import { EncryptType, NetworkConfig, SignType } from '../../src/base/network/network_config';
-import { NetworkManager, requestWithPath } from '../../src/base/network/network_manager';
-import { loadCipher } from '../../src/base/network/cipher_loader';
-import { Encryptor } from '../../src/base/network/encryptor';
-import { RequestSignTool } from '../../src/base/network/request_sign_tool';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { Utils } from '@/base/common/utils';
+import { Preferences } from '@/platform/preferences';
+import { EncryptType, NetworkConfig, SignType } from '@/base/network/network_config';
+import { NetworkManager, requestWithPath } from '@/base/network/network_manager';
+import { loadCipher } from '@/base/network/cipher_loader';
+import { Encryptor } from '@/base/network/encryptor';
+import { RequestSignTool } from '@/base/network/request_sign_tool';
 
 export interface SimKeys {
   appId: string;

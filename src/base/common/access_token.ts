@@ -4,7 +4,7 @@ import {
   type JsonMap,
   readFields,
   writeFields,
-} from '../../platform/json_read';
+} from '@/platform/json_read';
 
 /** The keys in reading and writing order. */
 const TOKEN_FIELDS: FieldTable<AccessToken> = {

@@ -1,6 +1,6 @@
 import { Dimensions, PixelRatio, Platform, type ImageSourcePropType } from 'react-native';
 import { initialWindowMetrics, type EdgeInsets } from 'react-native-safe-area-context';
-import { platformName } from '../../platform/os';
+import { platformName } from '@/platform/os';
 
 const IMAGE_FOLDER = 'assets/images/';
 const IMAGE_SUFFIXES = ['.png', '.jpg', '.jpeg', '.webp'];

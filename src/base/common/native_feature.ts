@@ -1,4 +1,4 @@
-import { MissingPluginException } from '../../platform/method_channel_errors';
+import { MissingPluginException } from '@/platform/method_channel_errors';
 
 /** What a tap on a native feature says in a build that does not carry it (the web). */
 export const USE_THE_APP_TEXT = '请在手机App中使用此功能';

@@ -1,9 +1,9 @@
-import { loadDeviceId } from '../../platform/device_info';
-import { platformName } from '../../platform/os';
-import { loadPackageInfo, type PackageInfo } from '../../platform/package_info';
-import { Preferences } from '../../platform/preferences';
+import { loadDeviceId } from '@/platform/device_info';
+import { platformName } from '@/platform/os';
+import { loadPackageInfo, type PackageInfo } from '@/platform/package_info';
+import { Preferences } from '@/platform/preferences';
 import { AccessToken } from './access_token';
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { eventBus } from './event_bus';
 
 export enum UserPrivacyAuthorizationStatus {

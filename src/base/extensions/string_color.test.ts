@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { colorFromHex, StringColor } from './string_color';
 
 beforeAll(() => setDebugLogSink(() => undefined));

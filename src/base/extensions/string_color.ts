@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 
 /** Style colour of a 32-bit ARGB value: "#RRGGBB" when opaque, else "#RRGGBBAA". */
 export function colorFromArgb(argb: number): string {

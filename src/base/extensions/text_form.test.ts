@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { requestWithPath } from '../network/network_manager';
 import { FakeGateway, setupNetwork } from '../network/testing/fake_gateway';
 import { textForm, TEXT_FORM_MAX_DEPTH } from './text_form';

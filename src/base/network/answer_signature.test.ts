@@ -2,7 +2,7 @@
 // canonical text. The fixtures here are signed with node's own MD5 and AES.
 import { createCipheriv, createHash } from 'node:crypto';
 import fc from 'fast-check';
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { eventBus } from '../common/event_bus';
 import { RequestLogoutEvent } from '../common/events';
 import { loadCipher } from './cipher_loader';

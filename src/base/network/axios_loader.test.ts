@@ -1,5 +1,5 @@
 // A file of its own: axios starts unloaded here, and its first load fails.
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { importAxios } from './axios_import';
 import { requestWithPath } from './network_manager';
 import { ErrorType } from './response_model';

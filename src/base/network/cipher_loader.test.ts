@@ -1,5 +1,5 @@
 // A file of its own: the cipher starts unloaded here.
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { aesCbc, md5 } from './cipher_loader';
 import { requestWithPath } from './network_manager';
 import { FakeGateway, setupNetwork } from './testing/fake_gateway';

@@ -1,4 +1,4 @@
-import { isJsonMap, looseText } from '../../platform/json_read';
+import { isJsonMap, looseText } from '@/platform/json_read';
 import { DefaultTransformer, type RequestOptions } from './http_client';
 import { cipherPending, parseLossless } from './cipher_loader';
 import { Encryptor } from './encryptor';

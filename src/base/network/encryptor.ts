@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { aesCbc } from './cipher_loader';
 import { HexEncoder, utf8Decode, utf8Encode } from './hex_encoder';
 import { EncryptType, enumText } from './network_config';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { eventBus, type Subscription } from '../common/event_bus';
 import { RequestLogoutEvent } from '../common/events';
 import { Utils, UtilsInitEvent } from '../common/utils';
@@ -14,7 +14,7 @@ import {
 } from './http_client';
 import { NetworkConfig } from './network_config';
 import { ErrorType, ResponseModel } from './response_model';
-import { isJsonMap } from '../../platform/json_read';
+import { isJsonMap } from '@/platform/json_read';
 import { textForm } from '../extensions/text_form';
 import { plainCopy } from './plain_copy';
 

@@ -1,8 +1,8 @@
-import { debugLog, setDebugLogSink } from '../../platform/debug_log';
+import { debugLog, setDebugLogSink } from '@/platform/debug_log';
 import { eventBus } from '../common/event_bus';
 import { RequestLogoutEvent } from '../common/events';
 import { Utils, UtilsInitEvent } from '../common/utils';
-import { setPlatformNameForTesting } from '../../platform/os';
+import { setPlatformNameForTesting } from '@/platform/os';
 import { CancelToken } from './http_client';
 import { EncryptType, NetworkConfig } from './network_config';
 import { NetworkManager, requestWithPath, requestWithServiceId } from './network_manager';

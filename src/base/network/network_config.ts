@@ -1,5 +1,5 @@
-import { debugLog } from '../../platform/debug_log';
-import { platformName } from '../../platform/os';
+import { debugLog } from '@/platform/debug_log';
+import { platformName } from '@/platform/os';
 
 export enum SignType {
   plain = 'plain',
@@ -21,7 +21,7 @@ export function enumText(typeName: string, member: string): string {
   return `${typeName}.${member}`;
 }
 
-import type { JsonMap } from '../../platform/json_read';
+import type { JsonMap } from '@/platform/json_read';
 
 /** The gateway client's configuration, written once at start-up. */
 /** The gateway's codes that end the session: the app configures exactly these. */

@@ -7,7 +7,7 @@ import {
 } from './http_client';
 import { ModelingInterceptor, SessionInterceptor, UtilsInitInterceptor } from './interceptors';
 import { NetworkConfig, RequestMethod } from './network_config';
-import type { JsonMap } from '../../platform/json_read';
+import type { JsonMap } from '@/platform/json_read';
 import { CommonHttpRequester, HttpNetworkRequester, type NetworkRequester } from './requesters';
 import type { ResponseModel } from './response_model';
 

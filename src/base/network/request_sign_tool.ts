@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../platform/json_read';
+import { isJsonMap } from '@/platform/json_read';
 import { md5Hex } from './md5';
 
 type JsonMap = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import type { AxiosAdapter } from 'axios';
 import { HttpClient, type CancelToken, type ProgressCallback } from './http_client';
 import { NetworkConfig, RequestMethod } from './network_config';
-import type { JsonMap } from '../../platform/json_read';
+import type { JsonMap } from '@/platform/json_read';
 import { compactStampOf } from '../extensions/compact_stamp';
 import type { ResponseModel } from './response_model';
 import { plainCopy } from './plain_copy';

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { eventBus } from '../common/event_bus';
 import { RequestLogoutEvent } from '../common/events';
 import { loadCipher } from './cipher_loader';

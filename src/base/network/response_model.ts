@@ -5,7 +5,7 @@ import {
   looseStoredMap,
   readFields,
   writeFields,
-} from '../../platform/json_read';
+} from '@/platform/json_read';
 import { textForm } from '../extensions/text_form';
 import { NetworkConfig } from './network_config';
 

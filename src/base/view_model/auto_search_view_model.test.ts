@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import type { NetworkRequester } from '../network/requesters';
 import { AutoSearchViewModel } from './auto_search_view_model';
 import { NetworkViewModel } from './network_view_model';

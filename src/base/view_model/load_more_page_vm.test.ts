@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import type { ResponseModel } from '../network/response_model';
 import { FakeGateway, nextTask, setupNetwork } from '../network/testing/fake_gateway';
 import { LoadMorePageVM } from './load_more_page_vm';

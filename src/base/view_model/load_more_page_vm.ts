@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../platform/json_read';
+import type { JsonMap } from '@/platform/json_read';
 import type { ResponseModel } from '../network/response_model';
 import type { AbstractConstructor } from './abstract_constructor';
 import type { PullToRefreshVM } from './pull_to_refresh_vm';

@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { NetworkConfig } from '../network/network_config';
 import type { NetworkRequester } from '../network/requesters';
 import { ErrorType, ResponseModel } from '../network/response_model';

@@ -1,7 +1,7 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { CancelToken } from '../network/http_client';
 import { NetworkConfig, RequestMethod } from '../network/network_config';
-import type { JsonMap } from '../../platform/json_read';
+import type { JsonMap } from '@/platform/json_read';
 import { NetworkManager } from '../network/network_manager';
 import type { NetworkRequester } from '../network/requesters';
 import { ErrorType, ResponseModel } from '../network/response_model';

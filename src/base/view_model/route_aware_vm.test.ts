@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { eventBus } from '../common/event_bus';
 import { NavigationEvent, NavigationType, type RouteInfo } from '../common/events';
 import { nextTask } from '../network/testing/fake_gateway';

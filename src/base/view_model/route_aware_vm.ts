@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { eventBus, type Subscription } from '../common/event_bus';
 import { NavigationEvent, NavigationType, type RouteInfo } from '../common/events';
 import type { AbstractConstructor } from './abstract_constructor';

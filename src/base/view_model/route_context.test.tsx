@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { setDebugLogSink } from '../../platform/debug_log';
-import { readFields, type FieldTable, type JsonMap } from '../../platform/json_read';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { readFields, type FieldTable, type JsonMap } from '@/platform/json_read';
 import { recordArgument, RouteContext, useRouteArgument } from './route_context';
 
 function Shown() {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import { debugLog } from '../../platform/debug_log';
-import { isJsonMap } from '../../platform/json_read';
+import { debugLog } from '@/platform/debug_log';
+import { isJsonMap } from '@/platform/json_read';
 import type { RouteSettings } from './build_context';
 
 /** The route of the page being built; none outside a page route. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import type { ResponseModel } from '../network/response_model';
 import { FakeGateway, nextTask, setupNetwork } from '../network/testing/fake_gateway';
 import { startViewModel } from '../view_model/base_view_model';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { CommonNetworkImage, fitWidthMode, networkImageFallback } from './common_network_image';
 import type { PictureFit } from './picture';
 

@@ -1,5 +1,5 @@
 import { Constant, imageForScreenDensity } from '../common/constant';
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 
 /** A bundled module id, or an address when a path is not bundled. */
 export type LocalImageSource = number | { uri: string };

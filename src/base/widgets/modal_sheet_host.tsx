@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 
 // The sheet (and the modal under it) loads with the first sheet shown.
 const BottomSheetModal = lazy(() =>

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { eventBus } from '../common/event_bus';
 import { NavigationEvent, NavigationType } from '../common/events';
 import { nextTask } from '../network/testing/fake_gateway';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ImageSource } from '../../platform/image_picker';
+import type { ImageSource } from '@/platform/image_picker';
 
 export interface PhotoSourceSheetProps {
   visible: boolean;

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { pickImage } from '../../platform/image_picker';
-import { setDebugLogSink } from '../../platform/debug_log';
+import { pickImage } from '@/platform/image_picker';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { classifyPhoto } from './photo_reference';
 import { PhotosDisplay } from './photos_display';
 import { PhotosDisplayController } from './photos_display_controller';
 import { galleryPageAt, galleryZoomScales } from './photos_gallery_page';
 
-jest.mock('../../platform/image_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/platform/image_picker', () => ({ pickImage: jest.fn() }));
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 
 const pick = jest.mocked(pickImage);

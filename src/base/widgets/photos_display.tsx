@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
-import { pickImage as pickFromDevice, type ImageSource } from '../../platform/image_picker';
+import { pickImage as pickFromDevice, type ImageSource } from '@/platform/image_picker';
 import { CommonColors } from '../common/common_colors';
 import { ImageAssets } from './image_assets';
 import { PhotoItem } from './photo_item';

@@ -1,4 +1,4 @@
-import type { ImageSource } from '../../platform/image_picker';
+import type { ImageSource } from '@/platform/image_picker';
 
 /** What a mounted photo grid offers to its owner. */
 export interface PhotosDisplayState {

@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { startViewModel } from '../view_model/base_view_model';
 import {
   ScopeBuildContext,

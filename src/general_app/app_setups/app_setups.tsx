@@ -1,28 +1,28 @@
-import { debugLog } from '../../platform/debug_log';
-import { eventBus } from '../../base/common/event_bus';
-import { LoginEvent, RequestLogoutEvent } from '../../base/common/events';
-import { UserPrivacyAuthorizationStatus, Utils } from '../../base/common/utils';
-import { CommonColors } from '../../base/common/common_colors';
-import { Constant } from '../../base/common/constant';
-import { isFeatureMissing } from '../../base/common/native_feature';
-import { NetworkConfig } from '../../base/network/network_config';
-import type { BuildContext } from '../../base/view_model/build_context';
+import { debugLog } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { LoginEvent, RequestLogoutEvent } from '@/base/common/events';
+import { UserPrivacyAuthorizationStatus, Utils } from '@/base/common/utils';
+import { CommonColors } from '@/base/common/common_colors';
+import { Constant } from '@/base/common/constant';
+import { isFeatureMissing } from '@/base/common/native_feature';
+import { NetworkConfig } from '@/base/network/network_config';
+import type { BuildContext } from '@/base/view_model/build_context';
 import {
   loadedProvider,
   provider,
   providedKey,
   whenProvided,
   type ProviderEntry,
-} from '../../base/view_model/provider_registry';
-import { afterAppShown } from '../../base/common/app_shown';
-import { BaseNavigationBar } from '../../base/widgets/base_navigation_bar';
-import { showError } from '../../base/widgets/loading/loading';
-import { LoadingStyle } from '../../base/widgets/loading/loading_style';
-import { PlatformException } from '../../platform/method_channel';
-import { requestLocationWhenInUse } from '../../platform/location_permission';
-import { platformName } from '../../platform/os';
-import type { PushClient } from '../../platform/push';
-import type { QXOnlineConsultCallAppApi } from '../../plugins/online_consult/qx_online_consult_call_app_api';
+} from '@/base/view_model/provider_registry';
+import { afterAppShown } from '@/base/common/app_shown';
+import { BaseNavigationBar } from '@/base/widgets/base_navigation_bar';
+import { showError } from '@/base/widgets/loading/loading';
+import { LoadingStyle } from '@/base/widgets/loading/loading_style';
+import { PlatformException } from '@/platform/method_channel';
+import { requestLocationWhenInUse } from '@/platform/location_permission';
+import { platformName } from '@/platform/os';
+import type { PushClient } from '@/platform/push';
+import type { QXOnlineConsultCallAppApi } from '@/plugins/online_consult/qx_online_consult_call_app_api';
 import { Navi } from '../common/navi';
 import type { DictDataVM } from '../view_models/dict_data_vm';
 import type { LocationVM } from '../view_models/location_vm';
@@ -39,7 +39,7 @@ const firstPaint = () => new Promise<void>((resolve) => afterAppShown(resolve));
 
 // Loaded after the first paint, with their first use: the consultation plug-in and the consent
 // dialog's helper.
-const consultPlugin = () => firstPaint().then(() => import('../../plugins/online_consult'));
+const consultPlugin = () => firstPaint().then(() => import('@/plugins/online_consult'));
 const agreementHelper = () => import('../common/user_agreement_helper');
 
 // App-wide view models whose modules load after the first paint, read here by their keys: the
@@ -84,7 +84,7 @@ function sdkFailure(fallback: string): (e: unknown) => void {
 
 /** The consultation SDK's settings: the gateway's address and the app's keys. */
 function consultConfig(
-  Model: typeof import('../../plugins/online_consult').QXOnlineConsultConfigModel,
+  Model: typeof import('@/plugins/online_consult').QXOnlineConsultConfigModel,
 ) {
   return new Model({
     baseDpDomain: NetworkConfig.baseUrl,
@@ -108,7 +108,7 @@ function consultConfig(
 export class QXOnlineConsultCallAppApiModel implements QXOnlineConsultCallAppApi {
   onlineUserOnKick(): void {
     // The dialog's code loads with its first use.
-    import('../../base/widgets/alert/show_qx_alert_dialog')
+    import('@/base/widgets/alert/show_qx_alert_dialog')
       .then(({ showDefaultQXAlertDialog }) =>
         showDefaultQXAlertDialog(undefined, '没有登录或登录过期了，请重新登录', (index, dialog) => {
           dialog.dismiss();
@@ -125,7 +125,7 @@ export class AppSetups {
 
   /** The push client, whose code loads with hook 4. */
   get pushClient(): Promise<PushClient> {
-    return (this._pushClient ??= import('../../platform/push').then((m) => new m.PushClient()));
+    return (this._pushClient ??= import('@/platform/push').then((m) => new m.PushClient()));
   }
 
   get providers(): ProviderEntry[] {

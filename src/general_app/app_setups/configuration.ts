@@ -1,12 +1,12 @@
-import { ModelingInterceptor } from '../../base/network/interceptors';
+import { ModelingInterceptor } from '@/base/network/interceptors';
 import {
   CommonConfig,
   EncryptType,
   NetworkConfig,
   RESPONSE_LOGOUT_CODES,
   SignType,
-} from '../../base/network/network_config';
-import { NetworkManager } from '../../base/network/network_manager';
+} from '@/base/network/network_config';
+import { NetworkManager } from '@/base/network/network_manager';
 import { Settings } from './settings';
 
 export const UPLOAD_PATH = '/api/wisdom-portal-apply/api/file/upload';

@@ -1,16 +1,16 @@
 // A build without the plug-ins and the SDK (the deployment web build): start-up is silent
 // about them and every tap on such a feature says in Chinese where to use it.
-import { markAppShownForTesting } from '../../base/common/app_shown';
-import { eventBus } from '../../base/common/event_bus';
-import { USE_THE_APP_TEXT } from '../../base/common/native_feature';
-import { Utils } from '../../base/common/utils';
-import { startViewModel } from '../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../base/view_model/provider_registry';
-import { showError, showInfo, showMessage, showSuccess } from '../../base/widgets/loading/loading';
-import { setDebugLogSink } from '../../platform/debug_log';
-import { setChannelTransportForTesting, setSimulatedNative } from '../../platform/method_channel';
-import { missingPluginTransport } from '../../platform/method_channel_transport';
-import { Preferences } from '../../platform/preferences';
+import { markAppShownForTesting } from '@/base/common/app_shown';
+import { eventBus } from '@/base/common/event_bus';
+import { USE_THE_APP_TEXT } from '@/base/common/native_feature';
+import { Utils } from '@/base/common/utils';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { showError, showInfo, showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { setChannelTransportForTesting, setSimulatedNative } from '@/platform/method_channel';
+import { missingPluginTransport } from '@/platform/method_channel_transport';
+import { Preferences } from '@/platform/preferences';
 import { openConsultOrderList } from '../pages/mine/mine_new/mine_menu_items';
 import { launchWxMini } from '../pages/mine/setting/about_items';
 import { HomeMenuVM } from '../pages/home/vm/home_menu_vm';
@@ -21,7 +21,7 @@ import { ImMessageViewModel } from '../view_models/message/im_message_view_model
 import { UserInfoVM } from '../view_models/user_info_vm';
 import { AppSetups } from './app_setups';
 
-jest.mock('../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,7 +1,7 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { parseCompactDateTime } from '../../base/extensions/dates';
-import { hideKeyboard } from '../../base/widgets/auto_hide_keyboard_gesture_detector';
+import { parseCompactDateTime } from '@/base/extensions/dates';
+import { hideKeyboard } from '@/base/widgets/auto_hide_keyboard_gesture_detector';
 
 export const DEFAULT_DATETIME_FORMAT = 'YYYY/MM/DD HH:mm';
 

@@ -1,12 +1,12 @@
-import { setDebugLogSink } from '../../platform/debug_log';
-import { requestWithServiceId } from '../../base/network/network_manager';
-import { ResponseModel } from '../../base/network/response_model';
-import { setPlatformNameForTesting, type PlatformName } from '../../platform/os';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { requestWithServiceId } from '@/base/network/network_manager';
+import { ResponseModel } from '@/base/network/response_model';
+import { setPlatformNameForTesting, type PlatformName } from '@/platform/os';
 import { AppUpdateInfoModel } from '../models/app_update_info_model';
 import { AppUpdateManager } from './app_update_manager';
 
-jest.mock('../../base/network/network_manager', () => ({ requestWithServiceId: jest.fn() }));
-jest.mock('../../platform/package_info', () => ({
+jest.mock('@/base/network/network_manager', () => ({ requestWithServiceId: jest.fn() }));
+jest.mock('@/platform/package_info', () => ({
   loadPackageInfo: async () => ({
     appName: '健康',
     packageName: 'com.example',

@@ -1,7 +1,7 @@
-import { debugLog } from '../../platform/debug_log';
-import { requestWithServiceId } from '../../base/network/network_manager';
-import { platformName } from '../../platform/os';
-import { loadPackageInfo } from '../../platform/package_info';
+import { debugLog } from '@/platform/debug_log';
+import { requestWithServiceId } from '@/base/network/network_manager';
+import { platformName } from '@/platform/os';
+import { loadPackageInfo } from '@/platform/package_info';
 import { AppUpdateCheckConfigModel, AppUpdateInfoModel } from '../models/app_update_info_model';
 
 export const APP_VERSION_SERVICE_ID = 'app.version.queryAppVersion';

@@ -1,6 +1,6 @@
-import { startViewModel } from '../../base/view_model/base_view_model';
-import { ScopeBuildContext } from '../../base/view_model/build_context';
-import { ProviderRegistry } from '../../base/view_model/provider_registry';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ScopeBuildContext } from '@/base/view_model/build_context';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
 import { MainTabBarVM } from '../view_models/main_tab_bar_vm';
 import { appWebContainerShell } from './app_web_container_shell';
 import { Navi } from './navi';

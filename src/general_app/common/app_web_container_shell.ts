@@ -1,6 +1,6 @@
-import type { BuildContext } from '../../base/view_model/build_context';
-import { debugLog } from '../../platform/debug_log';
-import type { WebContainerShell } from '../../web_container/web_container_shell';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { debugLog } from '@/platform/debug_log';
+import type { WebContainerShell } from '@/web_container/web_container_shell';
 import { MainTabBarVM } from '../view_models/main_tab_bar_vm';
 import { Navi } from './navi';
 

@@ -1,12 +1,12 @@
-import { debugLog } from '../../platform/debug_log';
-import { Utils } from '../../base/common/utils';
-import { webPageAddress } from '../../base/extensions/token_param';
-import { isPlatformAddress } from '../../base/network/platform_origin';
-import { loadableAddress } from '../../web_container/web_address';
-import type { BuildContext } from '../../base/view_model/build_context';
-import { rootNavigatorKey } from '../../base/widgets/app_frame/navigator_key';
-import type { CompleteBlock, PageRoute } from '../../base/widgets/app_frame/route_types';
-import { showError } from '../../base/widgets/loading/loading';
+import { debugLog } from '@/platform/debug_log';
+import { Utils } from '@/base/common/utils';
+import { webPageAddress } from '@/base/extensions/token_param';
+import { isPlatformAddress } from '@/base/network/platform_origin';
+import { loadableAddress } from '@/web_container/web_address';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { rootNavigatorKey } from '@/base/widgets/app_frame/navigator_key';
+import type { CompleteBlock, PageRoute } from '@/base/widgets/app_frame/route_types';
+import { showError } from '@/base/widgets/loading/loading';
 import { UserInfoVM } from '../view_models/user_info_vm';
 
 export type { CompleteBlock };

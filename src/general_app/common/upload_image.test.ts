@@ -1,12 +1,12 @@
-import { setDebugLogSink } from '../../platform/debug_log';
-import { ModelingInterceptor } from '../../base/network/interceptors';
-import { NetworkManager } from '../../base/network/network_manager';
-import { FakeGateway, setupNetwork, type Reply } from '../../base/network/testing/fake_gateway';
-import { loadingStore } from '../../base/widgets/loading/loading_store';
-import { compressImage } from '../../platform/image_compressor';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { ModelingInterceptor } from '@/base/network/interceptors';
+import { NetworkManager } from '@/base/network/network_manager';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { loadingStore } from '@/base/widgets/loading/loading_store';
+import { compressImage } from '@/platform/image_compressor';
 import { uploadImage, uploadFileName, UPLOAD_COMPRESSION } from './upload_image';
 
-jest.mock('../../platform/image_compressor', () => ({ compressImage: jest.fn() }));
+jest.mock('@/platform/image_compressor', () => ({ compressImage: jest.fn() }));
 let mockUploadKey: number | undefined;
 jest.mock('../app_setups/configuration', () => ({ uploadRequesterKey: () => mockUploadKey }));
 

@@ -1,17 +1,17 @@
-import { DateFormats, formatDate } from '../../base/extensions/dates';
-import { debugLog } from '../../platform/debug_log';
-import { NetworkConfig, RequestMethod } from '../../base/network/network_config';
-import { NetworkManager } from '../../base/network/network_manager';
-import type { UploadFile } from '../../base/network/requesters';
-import { ResponseModel } from '../../base/network/response_model';
-import { dismissLoading, MaskType, showLoading } from '../../base/widgets/loading/loading';
-import { loadingStore } from '../../base/widgets/loading/loading_store';
+import { DateFormats, formatDate } from '@/base/extensions/dates';
+import { debugLog } from '@/platform/debug_log';
+import { NetworkConfig, RequestMethod } from '@/base/network/network_config';
+import { NetworkManager } from '@/base/network/network_manager';
+import type { UploadFile } from '@/base/network/requesters';
+import { ResponseModel } from '@/base/network/response_model';
+import { dismissLoading, MaskType, showLoading } from '@/base/widgets/loading/loading';
+import { loadingStore } from '@/base/widgets/loading/loading_store';
 import {
   compressImage,
   type CompressedImage,
   type CompressOptions,
-} from '../../platform/image_compressor';
-import { isJsonMap, looseText } from '../../platform/json_read';
+} from '@/platform/image_compressor';
+import { isJsonMap, looseText } from '@/platform/json_read';
 import { uploadRequesterKey } from '../app_setups/configuration';
 
 export const UPLOAD_COMPRESSION: CompressOptions = {

@@ -1,22 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../platform/debug_log';
-import { eventBus } from '../../base/common/event_bus';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
 import {
   NavigationEvent,
   NavigationType,
   RequestLogoutEvent,
   type RouteInfo,
-} from '../../base/common/events';
-import {
-  UserAuthorizedEvent,
-  UserPrivacyAuthorizationStatus,
-  Utils,
-} from '../../base/common/utils';
-import { CommonConfig } from '../../base/network/network_config';
-import { ProviderRegistry } from '../../base/view_model/provider_registry';
-import type { DialogHandle } from '../../base/widgets/alert/show_dialog';
-import { OverlayHost } from '../../base/widgets/loading/overlay_host';
-import { Preferences } from '../../platform/preferences';
+} from '@/base/common/events';
+import { UserAuthorizedEvent, UserPrivacyAuthorizationStatus, Utils } from '@/base/common/utils';
+import { CommonConfig } from '@/base/network/network_config';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import type { DialogHandle } from '@/base/widgets/alert/show_dialog';
+import { OverlayHost } from '@/base/widgets/loading/overlay_host';
+import { Preferences } from '@/platform/preferences';
 import { UserInfoVM } from '../view_models/user_info_vm';
 import { Navi } from './navi';
 import { UserAgreementHelper } from './user_agreement_helper';

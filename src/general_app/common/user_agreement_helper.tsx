@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../base/common/common_colors';
-import { debugLog } from '../../platform/debug_log';
-import { eventBus } from '../../base/common/event_bus';
-import { NavigationEvent, RequestLogoutEvent } from '../../base/common/events';
-import { UserPrivacyAuthorizationStatus, Utils } from '../../base/common/utils';
-import { CommonConfig } from '../../base/network/network_config';
-import type { BuildContext } from '../../base/view_model/build_context';
-import type { DialogHandle } from '../../base/widgets/alert/show_dialog';
-import { appOverlay, OverlayEntry } from '../../base/widgets/loading/overlay';
+import { CommonColors } from '@/base/common/common_colors';
+import { debugLog } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { NavigationEvent, RequestLogoutEvent } from '@/base/common/events';
+import { UserPrivacyAuthorizationStatus, Utils } from '@/base/common/utils';
+import { CommonConfig } from '@/base/network/network_config';
+import type { BuildContext } from '@/base/view_model/build_context';
+import type { DialogHandle } from '@/base/widgets/alert/show_dialog';
+import { appOverlay, OverlayEntry } from '@/base/widgets/loading/overlay';
 import { UserInfoVM } from '../view_models/user_info_vm';
 import { Navi } from './navi';
 

@@ -5,7 +5,7 @@ import {
   type FieldsOf,
   type FieldTable,
   type JsonMap,
-} from '../../platform/json_read';
+} from '@/platform/json_read';
 
 const APP_UPDATE_INFO: FieldTable<AppUpdateInfoModel> = {
   agreementVersion: 'text',

@@ -6,7 +6,7 @@ import {
   optList,
   readFields,
   writeFields,
-} from '../../platform/json_read';
+} from '@/platform/json_read';
 
 /** The keys in reading and writing order; the child districts follow them. */
 const AREA_FIELDS: FieldTable<AreaModel> = {

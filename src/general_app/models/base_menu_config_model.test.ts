@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import type { Navi } from '../common/navi';
 import {
   BaseMenuConfigModel,

@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 
 /**
  * What a menu row needs of navigation and the session. `Navi` of

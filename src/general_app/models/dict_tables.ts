@@ -1,5 +1,5 @@
-import { debugLog } from '../../platform/debug_log';
-import { isJsonMap, type JsonMap, looseStoredMap } from '../../platform/json_read';
+import { debugLog } from '@/platform/debug_log';
+import { isJsonMap, type JsonMap, looseStoredMap } from '@/platform/json_read';
 import { DictModel } from './dict_model';
 
 /** Code to entry. */

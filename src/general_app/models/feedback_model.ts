@@ -1,4 +1,4 @@
-import { DateFormats, parseDateTime } from '../../base/extensions/dates';
+import { DateFormats, parseDateTime } from '@/base/extensions/dates';
 import { appDictLookup, type DictLookup, DictTable } from './dict_lookup';
 import {
   asJsonMap,
@@ -8,7 +8,7 @@ import {
   optList,
   readFields,
   writeFields,
-} from '../../platform/json_read';
+} from '@/platform/json_read';
 
 const REPLY_KEYS: FieldTable<FeedbackReplyModel> = {
   id: 'int',

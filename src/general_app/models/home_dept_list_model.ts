@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../platform/json_read';
+import type { JsonMap } from '@/platform/json_read';
 
 /** The home page's department shortcut; filled in code only. */
 export class HomeDeptListModel {

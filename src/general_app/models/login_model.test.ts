@@ -1,4 +1,4 @@
-import { AccessToken } from '../../base/common/access_token';
+import { AccessToken } from '@/base/common/access_token';
 import { LoginModel } from './login_model';
 import { UserModel } from './user_model';
 

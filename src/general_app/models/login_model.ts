@@ -1,4 +1,4 @@
-import { AccessToken } from '../../base/common/access_token';
+import { AccessToken } from '@/base/common/access_token';
 import {
   asJsonMap,
   type FieldTable,
@@ -6,7 +6,7 @@ import {
   optAny,
   readFields,
   writeFields,
-} from '../../platform/json_read';
+} from '@/platform/json_read';
 import { UserModel } from './user_model';
 
 /** The keys read after the user and the token, in reading and writing order. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../platform/json_read';
+import type { JsonMap } from '@/platform/json_read';
 import { Detail, IMMsgDetailModel, MessageListModel, ToUser } from './message_list_model';
 
 const readMessage = (json: unknown) => MessageListModel.fromJson(json, IMMsgDetailModel.fromJson);

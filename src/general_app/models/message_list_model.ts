@@ -6,7 +6,7 @@ import {
   optRecord,
   readFields,
   writeFields,
-} from '../../platform/json_read';
+} from '@/platform/json_read';
 
 /** Status of a message that has been read. */
 export const MSG_STATUS_READ = '02';

@@ -1,4 +1,4 @@
-import { textForm } from '../../base/extensions/text_form';
+import { textForm } from '@/base/extensions/text_form';
 import {
   asJsonMap,
   type FieldKeys,
@@ -9,7 +9,7 @@ import {
   optRecord,
   readFields,
   writeFields,
-} from '../../platform/json_read';
+} from '@/platform/json_read';
 import { MsgListModel } from './msg_list_model';
 
 /** The keys read by kind; "unread" takes any value and "msgListView" is a record. */

@@ -7,7 +7,7 @@ import {
   optRawList,
   readFields,
   writeFields,
-} from '../../platform/json_read';
+} from '@/platform/json_read';
 
 /** The counts of a page; "content" is read after them. */
 const PAGE_FIELDS: FieldTable<PageRespModel> = {

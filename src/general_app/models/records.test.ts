@@ -3,7 +3,7 @@ import { DeptListModel } from './dept_list_model';
 import { FaqModel, FaqTypeModel } from './faq_model';
 import { FeedbackModel, FeedbackReplyModel } from './feedback_model';
 import { HospitalListModel } from './hospital_list_model';
-import type { JsonMap } from '../../platform/json_read';
+import type { JsonMap } from '@/platform/json_read';
 import { LoginModel } from './login_model';
 import { MessageNavModel } from './message_nav_model';
 import { MsgListModel } from './msg_list_model';

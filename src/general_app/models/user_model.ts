@@ -7,7 +7,7 @@ import {
   optRecord,
   readFields,
   writeFields,
-} from '../../platform/json_read';
+} from '@/platform/json_read';
 import { UserInfo } from './user_info';
 import { UserRelation } from './user_relation';
 

@@ -6,7 +6,7 @@ import {
   optRecord,
   readFields,
   writeFields,
-} from '../../platform/json_read';
+} from '@/platform/json_read';
 import { UserInfo } from './user_info';
 
 const TEXTS: FieldTable<UserRelation> = {

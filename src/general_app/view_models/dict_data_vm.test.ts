@@ -1,13 +1,13 @@
-import { setDebugLogSink } from '../../platform/debug_log';
-import { Utils } from '../../base/common/utils';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { Utils } from '@/base/common/utils';
 import {
   FakeGateway,
   nextTask,
   setupNetwork,
   type SentRequest,
-} from '../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../base/view_model/base_view_model';
-import type { PrefValue } from '../../platform/preferences';
+} from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import type { PrefValue } from '@/platform/preferences';
 import { appDictLookup } from '../models/dict_lookup';
 import { DictModel } from '../models/dict_model';
 import { HospitalListModel } from '../models/hospital_list_model';
@@ -20,7 +20,7 @@ import {
 } from './dict_data_vm';
 import { SERVICE_PREFIX } from './service_network_vm';
 
-jest.mock('../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 type Entry = { code: string; name: string; value?: string; sort?: number };
 

@@ -1,7 +1,7 @@
-import { debugLog } from '../../platform/debug_log';
-import { Utils } from '../../base/common/utils';
-import type { ResponseModel } from '../../base/network/response_model';
-import { LoadingType, RequestState } from '../../base/view_model/network_view_model';
+import { debugLog } from '@/platform/debug_log';
+import { Utils } from '@/base/common/utils';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType, RequestState } from '@/base/view_model/network_view_model';
 import {
   type DictCodeTable,
   type DictListTable,
@@ -13,7 +13,7 @@ import {
   storedTablesText,
 } from '../models/dict_tables';
 import { type DictLookup, nameInTable, setAppDictLookup } from '../models/dict_lookup';
-import { isJsonMap } from '../../platform/json_read';
+import { isJsonMap } from '@/platform/json_read';
 import { ServiceNetworkVM } from './service_network_vm';
 
 export type { DictCodeTable, DictListTable } from '../models/dict_tables';

@@ -1,13 +1,13 @@
-import { setDebugLogSink } from '../../platform/debug_log';
-import { eventBus } from '../../base/common/event_bus';
-import { UserPrivacyAuthorizationStatus, Utils } from '../../base/common/utils';
-import { FakeGateway, nextTask, setupNetwork } from '../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../base/view_model/base_view_model';
-import { Address, MapHelper } from '../../plugins/map_helper';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { UserPrivacyAuthorizationStatus, Utils } from '@/base/common/utils';
+import { FakeGateway, nextTask, setupNetwork } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { Address, MapHelper } from '@/plugins/map_helper';
 import { AREA_LIST_PATH, CITY_DATA_KEY, LocationVM, ReceiveLocationEvent } from './location_vm';
 
-jest.mock('../../plugins/map_helper', () => ({
-  ...jest.requireActual('../../plugins/map_helper'),
+jest.mock('@/plugins/map_helper', () => ({
+  ...jest.requireActual('@/plugins/map_helper'),
   MapHelper: { startLocation: jest.fn(), stopLocation: jest.fn() },
 }));
 

@@ -1,9 +1,9 @@
-import { debugLog } from '../../platform/debug_log';
-import { eventBus } from '../../base/common/event_bus';
-import { UserPrivacyAuthorizationStatus, Utils } from '../../base/common/utils';
-import { requestWithPath } from '../../base/network/network_manager';
-import { BaseViewModel } from '../../base/view_model/base_view_model';
-import { type Address, MapHelper } from '../../plugins/map_helper';
+import { debugLog } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { UserPrivacyAuthorizationStatus, Utils } from '@/base/common/utils';
+import { requestWithPath } from '@/base/network/network_manager';
+import { BaseViewModel } from '@/base/view_model/base_view_model';
+import { type Address, MapHelper } from '@/plugins/map_helper';
 import { Settings } from '../app_setups/settings';
 import { AreaModel } from '../models/area_model';
 import { ReceiveLocationEvent } from './receive_location_event';

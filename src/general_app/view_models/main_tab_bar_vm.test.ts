@@ -1,9 +1,9 @@
-import { setDebugLogSink } from '../../platform/debug_log';
-import { eventBus } from '../../base/common/event_bus';
-import { TabBarPageChangedEvent } from '../../base/common/events';
-import { Utils } from '../../base/common/utils';
-import { startViewModel } from '../../base/view_model/base_view_model';
-import { Preferences, type PrefValue } from '../../platform/preferences';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { TabBarPageChangedEvent } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { Preferences, type PrefValue } from '@/platform/preferences';
 import { Navi, type CompleteBlock } from '../common/navi';
 import { MainTabBarVM } from './main_tab_bar_vm';
 

@@ -1,9 +1,9 @@
-import { debugLog } from '../../platform/debug_log';
-import { eventBus } from '../../base/common/event_bus';
-import { TabBarPageChangedEvent } from '../../base/common/events';
-import { Utils } from '../../base/common/utils';
-import { BaseViewModel } from '../../base/view_model/base_view_model';
-import { ChangeNotifier } from '../../base/view_model/change_notifier';
+import { debugLog } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { TabBarPageChangedEvent } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { BaseViewModel } from '@/base/view_model/base_view_model';
+import { ChangeNotifier } from '@/base/view_model/change_notifier';
 import { Navi } from '../common/navi';
 import { UserModel } from '../models/user_model';
 

@@ -1,4 +1,4 @@
-import { NetworkViewModel } from '../../base/view_model/network_view_model';
+import { NetworkViewModel } from '@/base/view_model/network_view_model';
 import { LoginCheckMixin } from './login_check_mixin';
 
 /** Path prefix of the platform's portal services. */

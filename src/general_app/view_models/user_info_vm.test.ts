@@ -1,16 +1,16 @@
-import { setDebugLogSink } from '../../platform/debug_log';
-import { eventBus } from '../../base/common/event_bus';
-import { Utils } from '../../base/common/utils';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { Utils } from '@/base/common/utils';
 import {
   FakeGateway,
   nextTask,
   setupNetwork,
   type Reply,
-} from '../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../base/view_model/base_view_model';
-import { showError, showLoading } from '../../base/widgets/loading/loading';
-import type { PrefValue } from '../../platform/preferences';
-import type { JsonMap } from '../../platform/json_read';
+} from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { showError, showLoading } from '@/base/widgets/loading/loading';
+import type { PrefValue } from '@/platform/preferences';
+import type { JsonMap } from '@/platform/json_read';
 import { UserModel } from '../models/user_model';
 import {
   MASTER_USER_QUERY_PATH,
@@ -20,7 +20,7 @@ import {
   UserInfoVM,
 } from './user_info_vm';
 
-jest.mock('../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 const TOKEN = JSON.stringify({ accessToken: 'tok-1', tokenType: 'bearer' });
 const account = (accountId: string | null, extra: JsonMap = {}) => ({ accountId, ...extra });

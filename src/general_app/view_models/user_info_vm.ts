@@ -1,14 +1,14 @@
-import { debugLog } from '../../platform/debug_log';
-import { eventBus } from '../../base/common/event_bus';
-import { Utils } from '../../base/common/utils';
-import { ErrorType, type ResponseModel } from '../../base/network/response_model';
+import { debugLog } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { Utils } from '@/base/common/utils';
+import { ErrorType, type ResponseModel } from '@/base/network/response_model';
 import {
   LoadingType,
   NetworkViewModel,
   UNKNOWN_ERROR_MESSAGE,
-} from '../../base/view_model/network_view_model';
-import { showError } from '../../base/widgets/loading/loading';
-import { isJsonMap, type JsonMap } from '../../platform/json_read';
+} from '@/base/view_model/network_view_model';
+import { showError } from '@/base/widgets/loading/loading';
+import { isJsonMap, type JsonMap } from '@/platform/json_read';
 import { UserModel } from '../models/user_model';
 import { UserInfoRefreshEvent } from './user_info_refresh_event';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { CommonColors } from '../../base/common/common_colors';
-import { Constant } from '../../base/common/constant';
+import { CommonColors } from '@/base/common/common_colors';
+import { Constant } from '@/base/common/constant';
 import { colorWithOpacity } from './color_opacity';
 
 export enum ActionButtonStyle {

@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../../base/widgets/image_assets';
-import { showModalBottomSheet } from '../../base/widgets/modal_sheet_host';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { showModalBottomSheet } from '@/base/widgets/modal_sheet_host';
 import './app_images';
 
 export const BOTTOM_ALERT_HEADER_HEIGHT = 70;

@@ -1,4 +1,4 @@
-import { CommonColors } from '../../base/common/common_colors';
+import { CommonColors } from '@/base/common/common_colors';
 
 /** A hex colour ("#3186FF", "#3186FF80") at an opacity, as "rgba(r, g, b, a)". */
 export function colorWithOpacity(color: string, opacity: number): string {

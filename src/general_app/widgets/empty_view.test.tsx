@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { ImageAssets } from '../../base/widgets/image_assets';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import { EmptyType, EmptyView } from './empty_view';
 
 describe('EmptyView', () => {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { CommonColors } from '../../base/common/common_colors';
+import { CommonColors } from '@/base/common/common_colors';
 
 export interface TextSpan {
   text: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Constant } from '../../base/common/constant';
-import { ImageAssets } from '../../base/widgets/image_assets';
+import { Constant } from '@/base/common/constant';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import './app_images';
 
 export interface HospitalInfoRowProps {

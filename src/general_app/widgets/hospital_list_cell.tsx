@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../base/common/common_colors';
-import { paddingStyle, resolveInsets, type EdgeInsets } from '../../base/widgets/edge_insets';
+import { CommonColors } from '@/base/common/common_colors';
+import { paddingStyle, resolveInsets, type EdgeInsets } from '@/base/widgets/edge_insets';
 import { HighLightedText } from './high_lighted_text';
 import { HospitalInfoRow } from './hospital_info_row';
 import { PlaceholderNetworkImage } from './placeholder_network_image';

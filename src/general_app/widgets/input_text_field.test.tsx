@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
-import { setDebugLogSink } from '../../platform/debug_log';
-import { TextEditingController } from '../../base/view_model/text_editing_controller';
-import { ImageAssets } from '../../base/widgets/image_assets';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import { InputTextField } from './input_text_field';
 
 beforeEach(() => setDebugLogSink(() => undefined));

@@ -8,10 +8,10 @@ import {
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import { CommonColors } from '../../base/common/common_colors';
-import { debugLog } from '../../platform/debug_log';
-import type { TextEditingController } from '../../base/view_model/text_editing_controller';
-import { ImageAssets } from '../../base/widgets/image_assets';
+import { CommonColors } from '@/base/common/common_colors';
+import { debugLog } from '@/platform/debug_log';
+import type { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import './app_images';
 
 /** The keyboards the forms ask for. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Constant } from '../../base/common/constant';
-import { ImageAssets } from '../../base/widgets/image_assets';
-import { Picture, type PictureFit, type PictureLoad } from '../../base/widgets/picture';
+import { Constant } from '@/base/common/constant';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { Picture, type PictureFit, type PictureLoad } from '@/base/widgets/picture';
 import './app_images';
 
 const ASSET_FOLDER = 'assets/images/';

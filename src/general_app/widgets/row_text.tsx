@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { CommonColors } from '../../base/common/common_colors';
-import type { EdgeInsets } from '../../base/widgets/edge_insets';
-import { PaddingRow } from '../../base/widgets/padding_row';
+import { CommonColors } from '@/base/common/common_colors';
+import type { EdgeInsets } from '@/base/widgets/edge_insets';
+import { PaddingRow } from '@/base/widgets/padding_row';
 
 export interface RowTextProps {
   leftText: string;

@@ -7,8 +7,8 @@ import {
   View,
   type TextInputInstance,
 } from 'react-native';
-import { CommonColors } from '../../base/common/common_colors';
-import { ImageAssets } from '../../base/widgets/image_assets';
+import { CommonColors } from '@/base/common/common_colors';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import './app_images';
 
 export interface SearchBarProps {

@@ -1,4 +1,4 @@
-import { TextEditingController } from '../../base/view_model/text_editing_controller';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
 import { TextListener, type MinLengths } from './text_listener';
 
 function form() {

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../../base/view_model/text_editing_controller';
+import type { TextEditingController } from '@/base/view_model/text_editing_controller';
 
 /** Minimum text length per controller, in the form's order. */
 export type MinLengths = ReadonlyMap<TextEditingController, number>;

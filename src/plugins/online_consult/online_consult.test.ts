@@ -1,12 +1,12 @@
-import { setDebugLogSink } from '../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import {
   MissingPluginException,
   PlatformException,
   setChannelTransportForTesting,
   setSimulatedNative,
-} from '../../platform/method_channel';
-import { resetAppHandlers } from '../../platform/method_channel_transport';
-import { SimulatedNative } from '../../platform/simulated';
+} from '@/platform/method_channel';
+import { resetAppHandlers } from '@/platform/method_channel_transport';
+import { SimulatedNative } from '@/platform/simulated';
 import {
   QXOnlineConsultCallAppApi,
   QXOnlineConsultCallNativeApi,

@@ -1,5 +1,5 @@
-import { debugLog } from '../../platform/debug_log';
-import { BasicMessageChannel } from '../../platform/method_channel';
+import { debugLog } from '@/platform/debug_log';
+import { BasicMessageChannel } from '@/platform/method_channel';
 import { onlineConsultChannel } from './channel_names';
 
 /** What the SDK calls in the app. */

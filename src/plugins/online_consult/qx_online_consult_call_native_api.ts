@@ -1,12 +1,12 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import {
   BasicMessageChannel,
   channelServed,
   channelTransportKind,
   MissingPluginException,
   PlatformException,
-} from '../../platform/method_channel';
-import { isJsonMap, type JsonMap, looseText } from '../../platform/json_read';
+} from '@/platform/method_channel';
+import { isJsonMap, type JsonMap, looseText } from '@/platform/json_read';
 import { onlineConsultChannel } from './channel_names';
 import { QXOnlineConsultCallNativeApiCodec } from './qx_online_consult_codec';
 import { QXOnlineConsultConfigModel } from './qx_online_consult_config_model';

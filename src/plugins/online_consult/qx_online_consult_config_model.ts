@@ -1,4 +1,4 @@
-import { isJsonMap, optText } from '../../platform/json_read';
+import { isJsonMap, optText } from '@/platform/json_read';
 
 /** The record's keys, in their order on the wire. */
 export const QX_ONLINE_CONSULT_CONFIG_KEYS = [

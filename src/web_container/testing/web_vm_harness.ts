@@ -1,10 +1,10 @@
-import type { RouteInfo } from '../../base/common/events';
-import { Utils } from '../../base/common/utils';
-import { CommonConfig, NetworkConfig } from '../../base/network/network_config';
-import { ScopeBuildContext } from '../../base/view_model/build_context';
-import { ProviderRegistry, type ProviderEntry } from '../../base/view_model/provider_registry';
-import { rootNavigatorKey } from '../../base/widgets/app_frame/navigator_key';
-import { Preferences } from '../../platform/preferences';
+import type { RouteInfo } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { CommonConfig, NetworkConfig } from '@/base/network/network_config';
+import { ScopeBuildContext } from '@/base/view_model/build_context';
+import { ProviderRegistry, type ProviderEntry } from '@/base/view_model/provider_registry';
+import { rootNavigatorKey } from '@/base/widgets/app_frame/navigator_key';
+import { Preferences } from '@/platform/preferences';
 import { installWebContainerShell, type WebContainerShell } from '../web_container_shell';
 import type { WebViewViewModel } from '../web_view_view_model';
 import { FakeWebViewController, flushPromises } from './fake_web_view_controller';

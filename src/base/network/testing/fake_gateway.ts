@@ -1,7 +1,7 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { eventBus } from '../../common/event_bus';
-import { Utils } from '../../common/utils';
-import { Preferences, type PrefValue } from '../../../platform/preferences';
+import { eventBus } from '@/base/common/event_bus';
+import { Utils } from '@/base/common/utils';
+import { Preferences, type PrefValue } from '@/platform/preferences';
 import { EncryptType, NetworkConfig, RESPONSE_LOGOUT_CODES, SignType } from '../network_config';
 import { NetworkManager } from '../network_manager';
 import type { CommonHttpRequester } from '../requesters';

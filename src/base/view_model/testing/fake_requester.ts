@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../platform/json_read';
-import { NetworkRequester, type RequestArgs } from '../../network/requesters';
-import type { ResponseModel } from '../../network/response_model';
+import type { JsonMap } from '@/platform/json_read';
+import { NetworkRequester, type RequestArgs } from '@/base/network/requesters';
+import type { ResponseModel } from '@/base/network/response_model';
 
 export interface FakeCall {
   args: RequestArgs;

@@ -1,4 +1,4 @@
-import { colorFromArgb } from '../../extensions/string_color';
+import { colorFromArgb } from '@/base/extensions/string_color';
 
 /** Where an alert view stands; only centred alerts exist. */
 export enum AlertType {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { OverlayHost } from '../loading/overlay_host';
 import { QXAlertDialog, type ActionConfig } from './qx_alert_dialog';
 import { showDialog, type DialogHandle } from './show_dialog';

@@ -9,8 +9,8 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Constant } from '../../common/constant';
-import { debugLog } from '../../../platform/debug_log';
+import { Constant } from '@/base/common/constant';
+import { debugLog } from '@/platform/debug_log';
 import type { DialogHandle } from './show_dialog';
 
 /** One dialog button. */

@@ -1,12 +1,12 @@
 import { render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { eventBus } from '../../common/event_bus';
-import { UserPrivacyAuthorizationStatus, Utils } from '../../common/utils';
-import { Preferences } from '../../../platform/preferences';
+import { eventBus } from '@/base/common/event_bus';
+import { UserPrivacyAuthorizationStatus, Utils } from '@/base/common/utils';
+import { Preferences } from '@/platform/preferences';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
-import { Constant } from '../../common/constant';
+import { Constant } from '@/base/common/constant';
 import { AppInitializer, SafeAreaReporter } from './app_initializer';
-import { appScreensMounted, resetAppShownForTesting } from '../../common/app_shown';
+import { appScreensMounted, resetAppShownForTesting } from '@/base/common/app_shown';
 
 const nextTask = () => new Promise((r) => setTimeout(r, 0));
 

@@ -2,21 +2,21 @@ import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { debugLog } from '../../../platform/debug_log';
-import { eventBus } from '../../common/event_bus';
+import { debugLog } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
 import {
   Utils,
   UserAuthorizedEvent,
   UtilsInitEvent,
   type UserPrivacyAuthorizationStatus,
-} from '../../common/utils';
-import { CommonColors } from '../../common/common_colors';
-import type { BuildContext } from '../../view_model/build_context';
-import { ProviderRegistry, type ProviderEntry } from '../../view_model/provider_registry';
-import { ViewModelProviders } from '../../view_model/view_model_providers';
-import { afterAppShown } from '../../common/app_shown';
+} from '@/base/common/utils';
+import { CommonColors } from '@/base/common/common_colors';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { ProviderRegistry, type ProviderEntry } from '@/base/view_model/provider_registry';
+import { ViewModelProviders } from '@/base/view_model/view_model_providers';
+import { afterAppShown } from '@/base/common/app_shown';
 import { LoadingStyle } from '../loading/loading_style';
-import { Constant } from '../../common/constant';
+import { Constant } from '@/base/common/constant';
 
 export interface AppInitializerOptions {
   app: ReactElement;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { debugLog } from '../../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import type { PreloadablePage } from './route_types';
 
 /** A module of pages: its exports by name. */

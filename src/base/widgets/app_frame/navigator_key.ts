@@ -4,8 +4,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { RouteInfo } from '../../common/events';
-import { debugLog } from '../../../platform/debug_log';
+import type { RouteInfo } from '@/base/common/events';
+import { debugLog } from '@/platform/debug_log';
 import {
   preloadOf,
   type AbstractPagesRouter,

@@ -1,5 +1,5 @@
-import { eventBus } from '../../common/event_bus';
-import { NavigationEvent, NavigationType, type RouteInfo } from '../../common/events';
+import { eventBus } from '@/base/common/event_bus';
+import { NavigationEvent, NavigationType, type RouteInfo } from '@/base/common/events';
 
 /** Fires the navigation events that turn one stack into the next. */
 export function diffStacks(before: RouteInfo[], after: RouteInfo[]): NavigationEvent[] {

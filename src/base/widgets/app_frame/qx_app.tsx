@@ -12,11 +12,11 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
-import { eventBus } from '../../common/event_bus';
-import { Utils, UtilsInitEvent } from '../../common/utils';
-import { RouteContext } from '../../view_model/route_context';
+import { eventBus } from '@/base/common/event_bus';
+import { Utils, UtilsInitEvent } from '@/base/common/utils';
+import { RouteContext } from '@/base/view_model/route_context';
 import { MODAL_SCREEN, PAGE_SCREEN, type NavigatorKey, type ScreenParams } from './navigator_key';
-import { appScreensMounted } from '../../common/app_shown';
+import { appScreensMounted } from '@/base/common/app_shown';
 import { QXNavigatorObserver } from './navigator_observer';
 import type { AbstractPagesRouter } from './route_types';
 

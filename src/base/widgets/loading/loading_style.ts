@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ImageSourcePropType, TextStyle } from 'react-native';
-import { Constant } from '../../common/constant';
+import { Constant } from '@/base/common/constant';
 
 export interface LoadingIndicatorProps {
   color: string;

@@ -1,4 +1,4 @@
-import type { Notice } from '../../common/notice';
+import type { Notice } from '@/base/common/notice';
 import { showError, showMessage, showSuccess } from './loading';
 
 /** Shows a step's notice as its toast; nothing without one. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
-import { isJsonMap } from '../../../platform/json_read';
-import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
-import { Navi } from '../../common/navi';
+import { isJsonMap } from '@/platform/json_read';
+import { BasePageScaffold } from '@/base/widgets/page_scaffold';
+import { Navi } from '@/general_app/common/navi';
 import { AppointmentDoctorModel } from '../appointment/models/appointment_doctor_model';
 import { AppointmentScheduleModel } from '../appointment/models/appointment_schedule_model';
 import { AppointmentSourceModel } from '../appointment/models/appointment_source_model';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
-import { Navi } from '../../common/navi';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { BasePageScaffold } from '@/base/widgets/page_scaffold';
+import { Navi } from '@/general_app/common/navi';
 import { SettleListVM } from '../recharge/vm/settle_list_vm';
-import { looseMap, looseText } from '../../../platform/json_read';
+import { looseMap, looseText } from '@/platform/json_read';
 
 /** Development page: pushes a named route with JSON arguments. */
 export function DevRoutePage() {

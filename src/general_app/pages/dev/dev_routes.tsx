@@ -1,4 +1,4 @@
-import type { PageComponent } from '../../../base/widgets/app_frame/route_types';
+import type { PageComponent } from '@/base/widgets/app_frame/route_types';
 import { AppointDevPage } from './appoint_dev_page';
 import { GatewayCheckPage } from './gateway_check_page';
 import { HospitalListDevPage } from './hospital_list_dev_page';

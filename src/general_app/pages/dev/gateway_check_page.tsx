@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { requestWithPath } from '../../../base/network/network_manager';
-import type { ResponseModel } from '../../../base/network/response_model';
+import { requestWithPath } from '@/base/network/network_manager';
+import type { ResponseModel } from '@/base/network/response_model';
 
 export const PING_PATH = '/api/wisdom-portal-apply/api/app/ping';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
-import { Navi } from '../../common/navi';
+import { BasePageScaffold } from '@/base/widgets/page_scaffold';
+import { Navi } from '@/general_app/common/navi';
 
 const ENTRIES: ReadonlyArray<{
   id: string;

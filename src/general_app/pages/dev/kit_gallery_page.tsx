@@ -1,4 +1,4 @@
-import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
+import { BasePageScaffold } from '@/base/widgets/page_scaffold';
 import { KitGallery } from './kit/kit_gallery';
 import { kitSections } from './kit/kit_sections';
 import { appWidgetsKitSections } from './kit/app_widgets_kit_sections';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
-import { setLoadTimeoutMs } from '../../../web_container/load_timeout';
-import { Navi } from '../../common/navi';
+import { BasePageScaffold } from '@/base/widgets/page_scaffold';
+import { setLoadTimeoutMs } from '@/web_container/load_timeout';
+import { Navi } from '@/general_app/common/navi';
 
 /** "?loadTimeout=<ms>" in the page's address shortens the web container's wait (tests). */
 function loadTimeoutFromAddress(): number | undefined {

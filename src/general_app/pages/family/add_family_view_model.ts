@@ -1,9 +1,9 @@
-import type { ResponseModel } from '../../../base/network/response_model';
-import { TextEditingController } from '../../../base/view_model/text_editing_controller';
-import { showSuccess } from '../../../base/widgets/loading/loading';
-import { Navi } from '../../common/navi';
-import { ServiceNetworkVM } from '../../view_models/service_network_vm';
-import { TextListener } from '../../widgets/text_listener';
+import type { ResponseModel } from '@/base/network/response_model';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { showSuccess } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { TextListener } from '@/general_app/widgets/text_listener';
 import { sessionOf } from './family_list_view_model';
 
 export const CREATE_FAMILY_RELATION_PATH = '/api/ep/uc/createFamilyRelation';

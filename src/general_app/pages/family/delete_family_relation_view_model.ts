@@ -1,15 +1,10 @@
-import { debugLog } from '../../../platform/debug_log';
-import { NetworkConfig } from '../../../base/network/network_config';
-import { requestWithPath } from '../../../base/network/network_manager';
-import type { ResponseModel } from '../../../base/network/response_model';
-import { NetworkViewModel, RequestState } from '../../../base/view_model/network_view_model';
-import {
-  dismissLoading,
-  MaskType,
-  showLoading,
-  showSuccess,
-} from '../../../base/widgets/loading/loading';
-import type { UserRelation } from '../../models/user_relation';
+import { debugLog } from '@/platform/debug_log';
+import { NetworkConfig } from '@/base/network/network_config';
+import { requestWithPath } from '@/base/network/network_manager';
+import type { ResponseModel } from '@/base/network/response_model';
+import { NetworkViewModel, RequestState } from '@/base/view_model/network_view_model';
+import { dismissLoading, MaskType, showLoading, showSuccess } from '@/base/widgets/loading/loading';
+import type { UserRelation } from '@/general_app/models/user_relation';
 import { sessionOf, type FamilyListViewModel } from './family_list_view_model';
 
 export const UNBIND_PATH = '/api/ep/uc/UcUserRelation/unbind';

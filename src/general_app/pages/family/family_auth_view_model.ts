@@ -1,17 +1,12 @@
-import { debugLog } from '../../../platform/debug_log';
-import { NetworkConfig } from '../../../base/network/network_config';
-import { requestWithPath } from '../../../base/network/network_manager';
-import type { ResponseModel } from '../../../base/network/response_model';
-import { NetworkViewModel } from '../../../base/view_model/network_view_model';
-import {
-  dismissLoading,
-  showError,
-  showInfo,
-  showLoading,
-} from '../../../base/widgets/loading/loading';
-import { hidesKeyboard } from '../../common/app_functions';
-import { isJsonMap } from '../../../platform/json_read';
-import { SERVICE_PREFIX } from '../../view_models/service_network_vm';
+import { debugLog } from '@/platform/debug_log';
+import { NetworkConfig } from '@/base/network/network_config';
+import { requestWithPath } from '@/base/network/network_manager';
+import type { ResponseModel } from '@/base/network/response_model';
+import { NetworkViewModel } from '@/base/view_model/network_view_model';
+import { dismissLoading, showError, showInfo, showLoading } from '@/base/widgets/loading/loading';
+import { hidesKeyboard } from '@/general_app/common/app_functions';
+import { isJsonMap } from '@/platform/json_read';
+import { SERVICE_PREFIX } from '@/general_app/view_models/service_network_vm';
 import type { AddFamilyViewModel } from './add_family_view_model';
 import { sessionOf } from './family_list_view_model';
 

@@ -1,20 +1,20 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../../base/common/common_colors';
+import { CommonColors } from '@/base/common/common_colors';
 import {
   cancelButtonTextStyle,
   confirmButtonTextStyle,
   QXAlertDialog,
-} from '../../../base/widgets/alert/qx_alert_dialog';
-import { showDialog } from '../../../base/widgets/alert/show_dialog';
-import { CommonListView } from '../../../base/widgets/common_list_view';
-import { ImageAssets } from '../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import { ViewModelWidget } from '../../../base/widgets/view_model_widget';
-import { Navi } from '../../common/navi';
-import type { UserRelation } from '../../models/user_relation';
-import { ActionButton } from '../../widgets/action_button';
-import { BottomActionButton } from '../../widgets/bottom_action_button';
-import { EmptyView } from '../../widgets/empty_view';
+} from '@/base/widgets/alert/qx_alert_dialog';
+import { showDialog } from '@/base/widgets/alert/show_dialog';
+import { CommonListView } from '@/base/widgets/common_list_view';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { ViewModelWidget } from '@/base/widgets/view_model_widget';
+import { Navi } from '@/general_app/common/navi';
+import type { UserRelation } from '@/general_app/models/user_relation';
+import { ActionButton } from '@/general_app/widgets/action_button';
+import { BottomActionButton } from '@/general_app/widgets/bottom_action_button';
+import { EmptyView } from '@/general_app/widgets/empty_view';
 import { DeleteFamilyRelationViewModel } from './delete_family_relation_view_model';
 import { FamilyListViewModel } from './family_list_view_model';
 import './family_images';

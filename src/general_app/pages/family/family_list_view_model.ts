@@ -1,11 +1,11 @@
-import { debugLog } from '../../../platform/debug_log';
-import type { ResponseModel } from '../../../base/network/response_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
-import { LoadingType, NetworkViewModel } from '../../../base/view_model/network_view_model';
-import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
-import { isJsonMap } from '../../../platform/json_read';
-import { UserRelation } from '../../models/user_relation';
-import { UserInfoVM } from '../../view_models/user_info_vm';
+import { debugLog } from '@/platform/debug_log';
+import type { ResponseModel } from '@/base/network/response_model';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { LoadingType, NetworkViewModel } from '@/base/view_model/network_view_model';
+import { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
+import { isJsonMap } from '@/platform/json_read';
+import { UserRelation } from '@/general_app/models/user_relation';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 
 export const FAMILY_LIST_PATH = '/api/ep/uc/UcUserRelation/queryByAccountId';
 

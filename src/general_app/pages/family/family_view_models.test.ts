@@ -1,15 +1,15 @@
-import { AccessToken } from '../../../base/common/access_token';
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { eventBus } from '../../../base/common/event_bus';
-import { Utils } from '../../../base/common/utils';
-import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../../base/view_model/provider_registry';
-import { showError, showInfo, showSuccess } from '../../../base/widgets/loading/loading';
-import { Navi } from '../../common/navi';
-import { UserModel } from '../../models/user_model';
-import { UserRelation } from '../../models/user_relation';
-import { UserInfoVM } from '../../view_models/user_info_vm';
+import { AccessToken } from '@/base/common/access_token';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { Utils } from '@/base/common/utils';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { showError, showInfo, showSuccess } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { UserModel } from '@/general_app/models/user_model';
+import { UserRelation } from '@/general_app/models/user_relation';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import {
   ADDED_CLOSE_DELAY_MS,
   AddFamilyViewModel,
@@ -19,9 +19,9 @@ import { DeleteFamilyRelationViewModel } from './delete_family_relation_view_mod
 import { FamilyAuthViewModel, sameIdNo } from './family_auth_view_model';
 import { FamilyListViewModel } from './family_list_view_model';
 
-jest.mock('../../../base/widgets/loading/loading');
-jest.mock('../../common/navi', () => ({ Navi: { pop: jest.fn() } }));
-jest.mock('../../common/app_functions', () => ({ hidesKeyboard: jest.fn() }));
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({ Navi: { pop: jest.fn() } }));
+jest.mock('@/general_app/common/app_functions', () => ({ hidesKeyboard: jest.fn() }));
 
 const UNBIND = '/api/ep/uc/UcUserRelation/unbind';
 const CHOOSE = '/api/ep/uc/UcUserRelation/choose';

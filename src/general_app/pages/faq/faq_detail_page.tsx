@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { recordArgument, useRouteArgument } from '../../../base/view_model/route_context';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import { FaqModel } from '../../models/faq_model';
+import { recordArgument, useRouteArgument } from '@/base/view_model/route_context';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { FaqModel } from '@/general_app/models/faq_model';
 
 /** The question of the route argument: the record, or its map read by the record's field table. */
 export function faqOfArgument(argument: unknown): FaqModel {

@@ -11,17 +11,17 @@ import {
   type ScrollViewInstance,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { useListenable } from '../../../base/view_model/use_view_model';
-import { LoadStatus } from '../../../base/view_model/refresh_controller';
-import { CommonListView, type ListFooterState } from '../../../base/widgets/common_list_view';
-import { ImageAssets } from '../../../base/widgets/image_assets';
-import { LeftAlignTabBar } from '../../../base/widgets/left_align_tab_bar';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import { RoundedUnderlineTabIndicator } from '../../../base/widgets/rounded_underline_tab_indicator';
-import { useOwnedValue } from '../../../base/view_model/use_view_model';
-import type { FaqModel } from '../../models/faq_model';
-import type { FaqTypeModel } from '../../models/faq_model';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { useListenable } from '@/base/view_model/use_view_model';
+import { LoadStatus } from '@/base/view_model/refresh_controller';
+import { CommonListView, type ListFooterState } from '@/base/widgets/common_list_view';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { LeftAlignTabBar } from '@/base/widgets/left_align_tab_bar';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { RoundedUnderlineTabIndicator } from '@/base/widgets/rounded_underline_tab_indicator';
+import { useOwnedValue } from '@/base/view_model/use_view_model';
+import type { FaqModel } from '@/general_app/models/faq_model';
+import type { FaqTypeModel } from '@/general_app/models/faq_model';
 import './faq_images';
 import { FaqListVM } from './faq_list_vm';
 import { FaqTypeVM } from './faq_type_vm';

@@ -1,18 +1,18 @@
-import { setDebugLogSink } from '../../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import {
   FakeGateway,
   nextTask,
   setupNetwork,
   type Reply,
-} from '../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { LoadStatus } from '../../../base/view_model/refresh_controller';
-import { Navi } from '../../common/navi';
+} from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { LoadStatus } from '@/base/view_model/refresh_controller';
+import { Navi } from '@/general_app/common/navi';
 import { FaqListVM } from './faq_list_vm';
 import { FaqTypeVM } from './faq_type_vm';
 
-jest.mock('../../../base/widgets/loading/loading');
-jest.mock('../../common/navi', () => ({ Navi: { push: jest.fn(async () => undefined) } }));
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({ Navi: { push: jest.fn(async () => undefined) } }));
 
 const ok = (param: unknown): Reply => ({ body: { respCode: '000000', respMsg: '成功', param } });
 const questions = (from: number, to: number) =>

@@ -1,13 +1,13 @@
-import { debugLog } from '../../../platform/debug_log';
-import type { ResponseModel } from '../../../base/network/response_model';
-import { LoadMorePageVM } from '../../../base/view_model/load_more_page_vm';
-import { LoadingType } from '../../../base/view_model/network_view_model';
-import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
-import { Navi } from '../../common/navi';
-import { isJsonMap } from '../../../platform/json_read';
-import { FaqModel } from '../../models/faq_model';
-import { PageRespModel } from '../../models/page_resp_model';
-import { ServiceNetworkVM } from '../../view_models/service_network_vm';
+import { debugLog } from '@/platform/debug_log';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadMorePageVM } from '@/base/view_model/load_more_page_vm';
+import { LoadingType } from '@/base/view_model/network_view_model';
+import { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
+import { Navi } from '@/general_app/common/navi';
+import { isJsonMap } from '@/platform/json_read';
+import { FaqModel } from '@/general_app/models/faq_model';
+import { PageRespModel } from '@/general_app/models/page_resp_model';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 
 export const FAQ_LIST_PATH = '/portal-apply/IAppPubFaqDetailService/queryByPageH5';
 

@@ -1,7 +1,7 @@
-import type { ResponseModel } from '../../../base/network/response_model';
-import { debugLog } from '../../../platform/debug_log';
-import { FaqTypeModel } from '../../models/faq_model';
-import { ServiceNetworkVM } from '../../view_models/service_network_vm';
+import type { ResponseModel } from '@/base/network/response_model';
+import { debugLog } from '@/platform/debug_log';
+import { FaqTypeModel } from '@/general_app/models/faq_model';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 
 export const FAQ_TYPE_PATH = '/portal-apply/IAppPubFaqDetailService/typeList';
 

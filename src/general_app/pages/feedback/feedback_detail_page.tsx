@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { recordArgument, useRouteArgument } from '../../../base/view_model/route_context';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import { PhotosDisplay } from '../../../base/widgets/photos_display';
-import { FeedbackModel } from '../../models/feedback_model';
+import { recordArgument, useRouteArgument } from '@/base/view_model/route_context';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { PhotosDisplay } from '@/base/widgets/photos_display';
+import { FeedbackModel } from '@/general_app/models/feedback_model';
 import { FeedbackDetailVM } from './feedback_detail_vm';
 import { FeedbackBaseInfo } from './widgets/feedback_base_info';
 import { ReplyList } from './widgets/reply_list';

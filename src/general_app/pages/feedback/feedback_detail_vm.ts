@@ -1,8 +1,8 @@
-import type { ResponseModel } from '../../../base/network/response_model';
-import { debugLog } from '../../../platform/debug_log';
-import { FeedbackModel, type FeedbackReplyModel } from '../../models/feedback_model';
-import { isJsonMap } from '../../../platform/json_read';
-import { ServiceNetworkVM } from '../../view_models/service_network_vm';
+import type { ResponseModel } from '@/base/network/response_model';
+import { debugLog } from '@/platform/debug_log';
+import { FeedbackModel, type FeedbackReplyModel } from '@/general_app/models/feedback_model';
+import { isJsonMap } from '@/platform/json_read';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 
 export const FEEDBACK_DETAIL_PATH = '/portal-apply/IAppPubComplaintTopicService/getById';
 

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../../base/common/common_colors';
-import { CommonListView } from '../../../base/widgets/common_list_view';
-import { ImageAssets } from '../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import { ActionButton } from '../../widgets/action_button';
-import { BottomActionButton } from '../../widgets/bottom_action_button';
+import { CommonColors } from '@/base/common/common_colors';
+import { CommonListView } from '@/base/widgets/common_list_view';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { ActionButton } from '@/general_app/widgets/action_button';
+import { BottomActionButton } from '@/general_app/widgets/bottom_action_button';
 import './feedback_images';
 import { FeedbackListVM } from './feedback_list_vm';
 import { FeedbackBaseInfo } from './widgets/feedback_base_info';

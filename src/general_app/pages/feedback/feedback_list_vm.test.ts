@@ -1,18 +1,18 @@
-import { setDebugLogSink } from '../../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import {
   FakeGateway,
   nextTask,
   setupNetwork,
   type Reply,
-} from '../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { LoadStatus, RefreshStatus } from '../../../base/view_model/refresh_controller';
-import { Navi } from '../../common/navi';
+} from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { LoadStatus, RefreshStatus } from '@/base/view_model/refresh_controller';
+import { Navi } from '@/general_app/common/navi';
 import { FeedbackDetailVM } from './feedback_detail_vm';
 import { FeedbackListVM } from './feedback_list_vm';
 
-jest.mock('../../../base/widgets/loading/loading');
-jest.mock('../../common/navi', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
   Navi: { push: jest.fn(async () => undefined) },
 }));
 

@@ -9,13 +9,13 @@ import {
   View,
   type DimensionValue,
 } from 'react-native';
-import { useRouteArgument } from '../../../base/view_model/route_context';
-import { ImageAssets } from '../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import { PhotosDisplay } from '../../../base/widgets/photos_display';
-import type { DictModel } from '../../models/dict_model';
-import { ActionButton } from '../../widgets/action_button';
-import { BottomActionButton } from '../../widgets/bottom_action_button';
+import { useRouteArgument } from '@/base/view_model/route_context';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { PhotosDisplay } from '@/base/widgets/photos_display';
+import type { DictModel } from '@/general_app/models/dict_model';
+import { ActionButton } from '@/general_app/widgets/action_button';
+import { BottomActionButton } from '@/general_app/widgets/bottom_action_button';
 import './feedback_images';
 import { FeedbackVM, MAX_LENGTH, ORGANISATION_TYPE_CODE } from './feedback_vm';
 import { SubTypeCell } from './widgets/sub_type_cell';

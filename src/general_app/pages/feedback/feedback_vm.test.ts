@@ -1,20 +1,20 @@
-import { setDebugLogSink } from '../../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import {
   FakeGateway,
   nextTask,
   setupNetwork,
   type Reply,
-} from '../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { showMessage } from '../../../base/widgets/loading/loading';
-import { Navi } from '../../common/navi';
-import { DictModel } from '../../models/dict_model';
-import { HospitalListModel } from '../../models/hospital_list_model';
+} from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { showMessage } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { DictModel } from '@/general_app/models/dict_model';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { FeedbackVM } from './feedback_vm';
 
-jest.mock('../../../base/widgets/loading/loading');
-jest.mock('../../common/navi', () => ({ Navi: { pop: jest.fn() } }));
-jest.mock('../../common/upload_image', () => ({ uploadImage: jest.fn() }));
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({ Navi: { pop: jest.fn() } }));
+jest.mock('@/general_app/common/upload_image', () => ({ uploadImage: jest.fn() }));
 
 const ok: Reply = { body: { respCode: '000000', respMsg: '成功', param: null } };
 const TEXT = '挂号窗口排队时间太长了希望改进';

@@ -1,12 +1,12 @@
-import type { ResponseModel } from '../../../base/network/response_model';
-import { TextEditingController } from '../../../base/view_model/text_editing_controller';
-import { showMessage } from '../../../base/widgets/loading/loading';
-import { PhotosDisplayController } from '../../../base/widgets/photos_display_controller';
-import { Navi } from '../../common/navi';
-import { uploadImage } from '../../common/upload_image';
-import type { DictModel } from '../../models/dict_model';
-import type { HospitalListModel } from '../../models/hospital_list_model';
-import { ServiceNetworkVM } from '../../view_models/service_network_vm';
+import type { ResponseModel } from '@/base/network/response_model';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { showMessage } from '@/base/widgets/loading/loading';
+import { PhotosDisplayController } from '@/base/widgets/photos_display_controller';
+import { Navi } from '@/general_app/common/navi';
+import { uploadImage } from '@/general_app/common/upload_image';
+import type { DictModel } from '@/general_app/models/dict_model';
+import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { PhotoUploads } from './photo_uploads';
 
 export const FEEDBACK_PATH = '/portal-apply/IAppPubComplaintTopicService/feedback';

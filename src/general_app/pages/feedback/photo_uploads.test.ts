@@ -1,8 +1,8 @@
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { PhotosDisplayController } from '../../../base/widgets/photos_display_controller';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { PhotosDisplayController } from '@/base/widgets/photos_display_controller';
 import { PhotoUploads } from './photo_uploads';
 
-jest.mock('../../common/upload_image', () => ({ uploadImage: jest.fn() }));
+jest.mock('@/general_app/common/upload_image', () => ({ uploadImage: jest.fn() }));
 
 /** Uploads that finish when the test says so. */
 function manualUploads() {

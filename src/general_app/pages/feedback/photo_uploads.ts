@@ -1,6 +1,6 @@
-import { debugLog } from '../../../platform/debug_log';
-import type { PhotosDisplayController } from '../../../base/widgets/photos_display_controller';
-import { uploadImage } from '../../common/upload_image';
+import { debugLog } from '@/platform/debug_log';
+import type { PhotosDisplayController } from '@/base/widgets/photos_display_controller';
+import { uploadImage } from '@/general_app/common/upload_image';
 
 interface Entry {
   /** The photo's local path, as the grid shows it. */

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import {
   FakeGateway,
   nextTask,
   setupNetwork,
   type SentRequest,
-} from '../../../base/network/testing/fake_gateway';
+} from '@/base/network/testing/fake_gateway';
 import { HomePage } from './home_page';
 
-jest.mock('../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 interface Answers {
   hospitals: number;

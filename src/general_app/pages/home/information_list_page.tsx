@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { CommonListView } from '../../../base/widgets/common_list_view';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import { EmptyView } from '../../widgets/empty_view';
+import { CommonListView } from '@/base/widgets/common_list_view';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { EmptyView } from '@/general_app/widgets/empty_view';
 import { InformationListVM } from './vm/information_list_vm';
 import { InformationListCell } from './widgets/information_list_cell';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { FakeGateway, nextTask, setupNetwork } from '../../../base/network/testing/fake_gateway';
-import { RouteContext } from '../../../base/view_model/route_context';
-import { Navi } from '../../common/navi';
-import { HomeDeptListModel } from '../../models/home_dept_list_model';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { FakeGateway, nextTask, setupNetwork } from '@/base/network/testing/fake_gateway';
+import { RouteContext } from '@/base/view_model/route_context';
+import { Navi } from '@/general_app/common/navi';
+import { HomeDeptListModel } from '@/general_app/models/home_dept_list_model';
 import { DeptHospListPage } from './dept_hosp_list_page';
 
-jest.mock('../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 jest.mock('./widgets/list_menu_header', () => ({ ListMenuHeader: () => null }));
-jest.mock('../../common/navi', () => ({ Navi: { push: jest.fn(async () => undefined) } }));
+jest.mock('@/general_app/common/navi', () => ({ Navi: { push: jest.fn(async () => undefined) } }));
 
 const hospitals = [
   {

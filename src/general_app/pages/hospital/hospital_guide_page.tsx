@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useViewModel } from '../../../base/view_model/use_view_model';
-import { AutoHideKeyboardGestureDetector } from '../../../base/widgets/auto_hide_keyboard_gesture_detector';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import { SearchBar } from '../../widgets/search_bar';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { AutoHideKeyboardGestureDetector } from '@/base/widgets/auto_hide_keyboard_gesture_detector';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { SearchBar } from '@/general_app/widgets/search_bar';
 import { HospitalListVM } from './hospital_list_vm';
 import { HospitalListView } from './widgets/hospital_list_view';
 import { ListMenuHeader } from './widgets/list_menu_header';

@@ -8,14 +8,14 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRouteArgument } from '../../../base/view_model/route_context';
-import { CommonNetworkImage } from '../../../base/widgets/common_network_image';
-import { ImageAssets } from '../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import { Address, MapHelper } from '../../../plugins/map_helper';
-import { Navi } from '../../common/navi';
-import type { DeptListModel } from '../../models/dept_list_model';
-import type { HospitalListModel } from '../../models/hospital_list_model';
+import { useRouteArgument } from '@/base/view_model/route_context';
+import { CommonNetworkImage } from '@/base/widgets/common_network_image';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { Address, MapHelper } from '@/plugins/map_helper';
+import { Navi } from '@/general_app/common/navi';
+import type { DeptListModel } from '@/general_app/models/dept_list_model';
+import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { SectionHeader } from '../home/widgets/section_header';
 import { SingleMenuView } from '../home/widgets/single_menu_view';
 import '../home/widgets/home_images';

@@ -10,13 +10,13 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { debugLog } from '../../../platform/debug_log';
-import { CommonColors } from '../../../base/common/common_colors';
-import { useRouteArgument } from '../../../base/view_model/route_context';
-import { ImageAssets } from '../../../base/widgets/image_assets';
-import { showError } from '../../../base/widgets/loading/loading';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import type { HospitalListModel } from '../../models/hospital_list_model';
+import { debugLog } from '@/platform/debug_log';
+import { CommonColors } from '@/base/common/common_colors';
+import { useRouteArgument } from '@/base/view_model/route_context';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { showError } from '@/base/widgets/loading/loading';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { SingleMenuView } from '../home/widgets/single_menu_view';
 import '../home/widgets/home_images';
 import { hospitalIntroArgument } from './vm/hospital_argument';

@@ -1,20 +1,20 @@
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { eventBus } from '../../../base/common/event_bus';
-import { Utils } from '../../../base/common/utils';
-import { FakeGateway, nextTask, setupNetwork } from '../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
-import { LoadingType } from '../../../base/view_model/network_view_model';
-import { AreaModel } from '../../models/area_model';
-import { DictModel } from '../../models/dict_model';
-import { LocationVM } from '../../view_models/location_vm';
-import { ReceiveLocationEvent } from '../../view_models/receive_location_event';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { Utils } from '@/base/common/utils';
+import { FakeGateway, nextTask, setupNetwork } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { LoadingType } from '@/base/view_model/network_view_model';
+import { AreaModel } from '@/general_app/models/area_model';
+import { DictModel } from '@/general_app/models/dict_model';
+import { LocationVM } from '@/general_app/view_models/location_vm';
+import { ReceiveLocationEvent } from '@/general_app/view_models/receive_location_event';
 import { CACHE_WRITE_DELAY_MS, FIRST_SLICE, HospitalListVM } from './hospital_list_vm';
 import { cacheHash } from './vm/hospital_cache';
 
-import { showError } from '../../../base/widgets/loading/loading';
+import { showError } from '@/base/widgets/loading/loading';
 
-jest.mock('../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 type Body = { param: Record<string, unknown> };
 let gateway: FakeGateway;

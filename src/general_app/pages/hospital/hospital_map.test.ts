@@ -1,6 +1,6 @@
-import { setSimulatedNative } from '../../../platform/method_channel';
-import { SimulatedNative } from '../../../platform/simulated';
-import { HospitalListModel } from '../../models/hospital_list_model';
+import { setSimulatedNative } from '@/platform/method_channel';
+import { SimulatedNative } from '@/platform/simulated';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { openHospitalMap } from './hospital_home_page';
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
-import { showMessage } from '../../../base/widgets/loading/loading';
-import { Navi } from '../../common/navi';
+import { showMessage } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
 import { openNoticeLink } from './patient_need_to_know_page';
 
-jest.mock('../../../base/widgets/loading/loading');
-jest.mock('../../common/navi', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
   Navi: {
     push: jest.fn(async () => undefined),
     gotoWebPage: jest.fn(async () => undefined),

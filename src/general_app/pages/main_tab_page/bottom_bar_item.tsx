@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../../../base/widgets/image_assets';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import './shell_images';
 
 /** The badge of a count: a dot for 1, the number up to 99, "99+" above. */

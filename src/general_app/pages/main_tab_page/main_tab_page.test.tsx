@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { eventBus } from '../../../base/common/event_bus';
-import { Utils } from '../../../base/common/utils';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../../base/view_model/provider_registry';
-import { ViewModelProviders } from '../../../base/view_model/view_model_providers';
-import { dismissLoading } from '../../../base/widgets/loading/loading';
-import { OverlayHost } from '../../../base/widgets/loading/overlay_host';
-import { setPlatformNameForTesting } from '../../../platform/os';
-import { Preferences, type PrefValue } from '../../../platform/preferences';
-import { AppUpdateManager } from '../../common/app_update_manager';
-import { Navi } from '../../common/navi';
-import { MainTabBarVM } from '../../view_models/main_tab_bar_vm';
-import { ImMessageViewModel } from '../../view_models/message/im_message_view_model';
-import { MessageViewModel } from '../../view_models/message/message_view_model';
-import { UserInfoVM } from '../../view_models/user_info_vm';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { Utils } from '@/base/common/utils';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { ViewModelProviders } from '@/base/view_model/view_model_providers';
+import { dismissLoading } from '@/base/widgets/loading/loading';
+import { OverlayHost } from '@/base/widgets/loading/overlay_host';
+import { setPlatformNameForTesting } from '@/platform/os';
+import { Preferences, type PrefValue } from '@/platform/preferences';
+import { AppUpdateManager } from '@/general_app/common/app_update_manager';
+import { Navi } from '@/general_app/common/navi';
+import { MainTabBarVM } from '@/general_app/view_models/main_tab_bar_vm';
+import { ImMessageViewModel } from '@/general_app/view_models/message/im_message_view_model';
+import { MessageViewModel } from '@/general_app/view_models/message/message_view_model';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import { GUIDANCE_SHOWED_KEY, MainTabPage } from './main_tab_page';
 
 // The home and guide tabs request and read the app-wide view models; here they stand in.

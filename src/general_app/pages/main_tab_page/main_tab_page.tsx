@@ -6,17 +6,17 @@ import {
 import { useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CommonColors } from '../../../base/common/common_colors';
-import { debugLog } from '../../../platform/debug_log';
-import { Utils } from '../../../base/common/utils';
-import { useViewModel } from '../../../base/view_model/use_view_model';
-import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';
-import { DeferredViewContext } from '../../../base/widgets/deferred_view';
-import { ImageAssets } from '../../../base/widgets/image_assets';
-import { showMessage } from '../../../base/widgets/loading/loading';
-import { appOverlay } from '../../../base/widgets/loading/overlay';
-import { platformName } from '../../../platform/os';
-import { EHC_CARD_TAB, MainTabBarVM } from '../../view_models/main_tab_bar_vm';
+import { CommonColors } from '@/base/common/common_colors';
+import { debugLog } from '@/platform/debug_log';
+import { Utils } from '@/base/common/utils';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { lazyPage } from '@/base/widgets/app_frame/lazy_page';
+import { DeferredViewContext } from '@/base/widgets/deferred_view';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { showMessage } from '@/base/widgets/loading/loading';
+import { appOverlay } from '@/base/widgets/loading/overlay';
+import { platformName } from '@/platform/os';
+import { EHC_CARD_TAB, MainTabBarVM } from '@/general_app/view_models/main_tab_bar_vm';
 import { BottomBarItem } from './bottom_bar_item';
 import { HomePage } from '../home/home_page';
 
@@ -117,7 +117,7 @@ export function MainTabPage() {
     finished.current = true;
     Utils.instance.preferences?.setBool(GUIDANCE_SHOWED_KEY, true);
     // The update check's code loads with it: a settled start does not check.
-    import('../../common/app_update_manager')
+    import('@/general_app/common/app_update_manager')
       .then(({ AppUpdateManager }) => AppUpdateManager.checkAppUpdate())
       .catch((e: unknown) => debugLog('update check failed:', e));
     setGuidanceDidShowed(true);

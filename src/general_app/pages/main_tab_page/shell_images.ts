@@ -1,4 +1,4 @@
-import { ImageAssets } from '../../../base/widgets/image_assets';
+import { ImageAssets } from '@/base/widgets/image_assets';
 
 /** The pictures of the tab bar and the guidance screens, by asset path. */
 ImageAssets.register({

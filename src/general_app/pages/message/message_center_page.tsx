@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
 import { MessageCenterVM, MessageListType } from './vm/message_center_vm';
 
 // The lists' code loads when the tab is first shown.

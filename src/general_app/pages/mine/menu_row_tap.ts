@@ -1,9 +1,9 @@
-import { showMessage } from '../../../base/widgets/loading/loading';
+import { showMessage } from '@/base/widgets/loading/loading';
 import {
   type BaseMenuConfigModel,
   isMenuNotice,
   type MenuNavigator,
-} from '../../models/base_menu_config_model';
+} from '@/general_app/models/base_menu_config_model';
 
 /** Runs a tapped menu row and shows its notice, if it has one. */
 export function tapMenuRow(entry: BaseMenuConfigModel, navigator: MenuNavigator): void {

@@ -1,5 +1,5 @@
 // The pictures of the personal centre, its settings and account pages.
-import { ImageAssets } from '../../../base/widgets/image_assets';
+import { ImageAssets } from '@/base/widgets/image_assets';
 
 ImageAssets.register({
   'assets/images/bg_mine_top.png': require('../../../../assets/images/bg_mine_top.png'),

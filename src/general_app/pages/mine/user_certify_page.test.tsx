@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { RouteContext } from '../../../base/view_model/route_context';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { RouteContext } from '@/base/view_model/route_context';
 import { UserCertifyPage } from './user_certify_page';
 
-jest.mock('../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 beforeEach(() => setDebugLogSink(() => undefined));
 

@@ -1,15 +1,15 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Constant } from '../../../base/common/constant';
-import { useRouteArgument } from '../../../base/view_model/route_context';
-import { AutoHideKeyboardGestureDetector } from '../../../base/widgets/auto_hide_keyboard_gesture_detector';
-import { BaseNavigationBar } from '../../../base/widgets/base_navigation_bar';
-import { ImageAssets } from '../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
-import { hidesKeyboard } from '../../common/app_functions';
-import type { CompleteBlock } from '../../common/navi';
-import { looseBool, looseMap } from '../../../platform/json_read';
-import { ActionButton, ActionButtonStyle } from '../../widgets/action_button';
-import { InputTextField } from '../../widgets/input_text_field';
+import { Constant } from '@/base/common/constant';
+import { useRouteArgument } from '@/base/view_model/route_context';
+import { AutoHideKeyboardGestureDetector } from '@/base/widgets/auto_hide_keyboard_gesture_detector';
+import { BaseNavigationBar } from '@/base/widgets/base_navigation_bar';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { hidesKeyboard } from '@/general_app/common/app_functions';
+import type { CompleteBlock } from '@/general_app/common/navi';
+import { looseBool, looseMap } from '@/platform/json_read';
+import { ActionButton, ActionButtonStyle } from '@/general_app/widgets/action_button';
+import { InputTextField } from '@/general_app/widgets/input_text_field';
 import { UserCertifyViewModel } from './user_certify_view_model';
 
 ImageAssets.register({

@@ -1,25 +1,25 @@
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { eventBus } from '../../../base/common/event_bus';
-import { NavigationEvent, NavigationType } from '../../../base/common/events';
-import { Utils } from '../../../base/common/utils';
-import { AccessToken } from '../../../base/common/access_token';
-import { NetworkManager } from '../../../base/network/network_manager';
-import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../../base/view_model/provider_registry';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { NavigationEvent, NavigationType } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { AccessToken } from '@/base/common/access_token';
+import { NetworkManager } from '@/base/network/network_manager';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
 import {
   dismissLoading,
   showError,
   showLoading,
   showSuccess,
-} from '../../../base/widgets/loading/loading';
-import { Navi } from '../../common/navi';
-import { UserModel } from '../../models/user_model';
-import { UserInfoVM } from '../../view_models/user_info_vm';
+} from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { UserModel } from '@/general_app/models/user_model';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import { CERTIFIED_POP_DELAY_MS, UserCertifyViewModel } from './user_certify_view_model';
 
-jest.mock('../../../base/widgets/loading/loading');
-jest.mock('../../common/navi', () => ({ Navi: { popToFirstRoute: jest.fn() } }));
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({ Navi: { popToFirstRoute: jest.fn() } }));
 
 const CHECK = '/api/wisdom-portal-apply/api/portal-apply/IAppCertifyService/idNoAuthentication';
 const SAVE = '/api/ep/uc/saveUserInfoAuth';

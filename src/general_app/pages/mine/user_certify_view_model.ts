@@ -1,22 +1,22 @@
-import { debugLog } from '../../../platform/debug_log';
-import { NetworkConfig } from '../../../base/network/network_config';
-import { requestWithPath } from '../../../base/network/network_manager';
-import type { ResponseModel } from '../../../base/network/response_model';
-import { LoadingType, RequestState } from '../../../base/view_model/network_view_model';
-import { RouteAwareVM } from '../../../base/view_model/route_aware_vm';
-import { TextEditingController } from '../../../base/view_model/text_editing_controller';
+import { debugLog } from '@/platform/debug_log';
+import { NetworkConfig } from '@/base/network/network_config';
+import { requestWithPath } from '@/base/network/network_manager';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType, RequestState } from '@/base/view_model/network_view_model';
+import { RouteAwareVM } from '@/base/view_model/route_aware_vm';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
 import {
   dismissLoading,
   showError,
   showLoading,
   showSuccess,
-} from '../../../base/widgets/loading/loading';
-import { Navi } from '../../common/navi';
-import { isJsonMap } from '../../../platform/json_read';
-import { CREATE_CARD_PATH } from '../../view_models/account/login_completion';
-import { ServiceNetworkVM } from '../../view_models/service_network_vm';
-import { UserInfoVM } from '../../view_models/user_info_vm';
-import { setSubmitEnable, TextListener } from '../../widgets/text_listener';
+} from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { isJsonMap } from '@/platform/json_read';
+import { CREATE_CARD_PATH } from '@/general_app/view_models/account/login_completion';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
+import { setSubmitEnable, TextListener } from '@/general_app/widgets/text_listener';
 
 export const ID_NO_AUTHENTICATION_SERVICE = '/portal-apply/IAppCertifyService/idNoAuthentication';
 export const SAVE_USER_INFO_AUTH_PATH = '/api/ep/uc/saveUserInfoAuth';

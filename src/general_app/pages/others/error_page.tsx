@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../../../base/widgets/image_assets';
-import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { BasePageScaffold } from '@/base/widgets/page_scaffold';
 
 export interface ErrorPageProps {
   title?: string;

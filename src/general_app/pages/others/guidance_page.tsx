@@ -13,7 +13,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ImageAssets } from '../../../base/widgets/image_assets';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import '../main_tab_page/shell_images';
 
 const SCREEN_COUNT = 3;

@@ -1,4 +1,4 @@
-import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';
+import { lazyPage } from '@/base/widgets/app_frame/lazy_page';
 
 const accountPages = () => import('../mine/account_pages');
 

@@ -1,12 +1,12 @@
-import { NetworkConfig, CommonConfig } from '../../../base/network/network_config';
-import { NavigatorKey } from '../../../base/widgets/app_frame/navigator_key';
-import { diffStacks } from '../../../base/widgets/app_frame/navigator_observer';
-import { NavigationType } from '../../../base/common/events';
-import { ProviderRegistry } from '../../../base/view_model/provider_registry';
-import { Utils } from '../../../base/common/utils';
-import { Preferences } from '../../../platform/preferences';
-import { Navi } from '../../common/navi';
-import { UserInfoVM } from '../../view_models/user_info_vm';
+import { NetworkConfig, CommonConfig } from '@/base/network/network_config';
+import { NavigatorKey } from '@/base/widgets/app_frame/navigator_key';
+import { diffStacks } from '@/base/widgets/app_frame/navigator_observer';
+import { NavigationType } from '@/base/common/events';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { Utils } from '@/base/common/utils';
+import { Preferences } from '@/platform/preferences';
+import { Navi } from '@/general_app/common/navi';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import { ErrorPage } from '../others/error_page';
 import { PagesRouter } from './pages_router';
 

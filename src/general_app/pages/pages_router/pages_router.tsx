@@ -1,14 +1,14 @@
-import { debugLog } from '../../../platform/debug_log';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { lazyPage } from '../../../base/widgets/app_frame/lazy_page';
+import { debugLog } from '@/platform/debug_log';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { lazyPage } from '@/base/widgets/app_frame/lazy_page';
 import type {
   AbstractPagesRouter,
   CompleteBlock,
   PageComponent,
   PageRoute,
   RouteRequest,
-} from '../../../base/widgets/app_frame/route_types';
-import { Navi, type RouteName } from '../../common/navi';
+} from '@/base/widgets/app_frame/route_types';
+import { Navi, type RouteName } from '@/general_app/common/navi';
 import { registerSettlementStarter } from '../hospital/vm/settlement_starter';
 import { MainTabPage } from '../main_tab_page/main_tab_page';
 import { ErrorPage } from '../others/error_page';
@@ -24,7 +24,7 @@ import {
 // A page group that the first screen does not need loads when one of its pages first shows:
 // an entry `'/x': XPage` becomes `'/x': lazyPage(() => import('../x/x_pages'), 'XPage')`.
 const AppWebViewPage = lazyPage(
-  () => import('../../../web_container/app_web_view_page'),
+  () => import('@/web_container/app_web_view_page'),
   'AppWebViewPage',
 );
 const loadHospitalPages = () => import('../hospital/hospital_pages');

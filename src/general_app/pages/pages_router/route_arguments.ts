@@ -1,16 +1,16 @@
 // The argument of every route of the route table. A page reads its argument with one reader
 // (named below); a name read at run time (`Navi.pushRouteName`) may bring a JSON map instead
 // of a record, which the same reader takes.
-import type { JsonMap } from '../../../platform/json_read';
-import type { DeptListModel } from '../../models/dept_list_model';
-import type { HomeDeptListModel } from '../../models/home_dept_list_model';
-import type { HospitalListModel } from '../../models/hospital_list_model';
+import type { JsonMap } from '@/platform/json_read';
+import type { DeptListModel } from '@/general_app/models/dept_list_model';
+import type { HomeDeptListModel } from '@/general_app/models/home_dept_list_model';
+import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import type { AppointListModel } from '../appointment/models/appoint_list_model';
 import type { Booking } from '../appointment/appoint_info/appoint_confirm_page';
 import type { HospitalListArguments } from '../hospital/vm/hospital_list_target';
 import type { AppointmentDoctorModel } from '../appointment/models/appointment_doctor_model';
-import type { FaqModel } from '../../models/faq_model';
-import type { FeedbackModel } from '../../models/feedback_model';
+import type { FaqModel } from '@/general_app/models/faq_model';
+import type { FeedbackModel } from '@/general_app/models/feedback_model';
 import type { NoticeDetail } from '../hospital/patient_need_to_know_page';
 import type { RechargeResultInfo } from '../recharge/vm/recharge_result_info';
 import type { PhoneCheckArgument } from '../mine/phone/current_phone_verify_page';
@@ -22,7 +22,7 @@ import type { CertifyArgument } from '../mine/user_certify_page';
 /** A hospital: the record, or its JSON map with "orgId" ("hospitalId") and the names. */
 export type HospitalArgument = HospitalListModel | JsonMap;
 
-declare module '../../common/navi' {
+declare module '@/general_app/common/navi' {
   interface RouteArguments {
     '/': undefined;
     /** `readWebPageArguments`: an address, or the page's map. */

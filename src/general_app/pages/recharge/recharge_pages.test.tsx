@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Constant } from '../../../base/common/constant';
-import { HospitalListModel } from '../../models/hospital_list_model';
-import { PatientType } from '../../models/patient_type';
-import { UserInfo } from '../../models/user_model';
-import { UserRelation } from '../../models/user_relation';
+import { Constant } from '@/base/common/constant';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import { PatientType } from '@/general_app/models/patient_type';
+import { UserInfo } from '@/general_app/models/user_model';
+import { UserRelation } from '@/general_app/models/user_relation';
 import { RechargeParamModel } from './models/recharge_param_model';
 import { rechargeParamFromArguments } from './recharge_page';
 import { resultRows, resultStatusText } from './recharge_result_page';
@@ -13,7 +13,9 @@ import type { RechargeResultInfo } from './vm/recharge_result_info';
 import { ChooseCardSheetView, selectedIndexOf } from './widgets/choose_card_sheet_view';
 import { RechargeMoneyInputWidget } from './widgets/recharge_money_input_widget';
 
-jest.mock('../../common/navi', () => ({ Navi: { gotoWebPage: jest.fn(), push: jest.fn() } }));
+jest.mock('@/general_app/common/navi', () => ({
+  Navi: { gotoWebPage: jest.fn(), push: jest.fn() },
+}));
 
 describe('the amount input', () => {
   async function setup() {

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Constant } from '../../../base/common/constant';
-import { useRouteArgument } from '../../../base/view_model/route_context';
-import { BasePageScaffold } from '../../../base/widgets/page_scaffold';
-import { ImageAssets } from '../../../base/widgets/image_assets';
-import { Navi, type RouteArguments } from '../../common/navi';
+import { Constant } from '@/base/common/constant';
+import { useRouteArgument } from '@/base/view_model/route_context';
+import { BasePageScaffold } from '@/base/widgets/page_scaffold';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { Navi, type RouteArguments } from '@/general_app/common/navi';
 import './recharge_images';
 
 const TILES = [

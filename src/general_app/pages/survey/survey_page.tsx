@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { PageScaffold } from '../../../base/widgets/page_scaffold';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
 import type { SurveyInfoModel } from './model/survey_info_model';
 import { SurveyPageViewModel } from './vm/survey_page_view_model';
 import { SurveyPageBottomView } from './widget/survey_page_bottom_view';

@@ -1,11 +1,7 @@
-import type { ResponseModel } from '../../../base/network/response_model';
-import {
-  LoadingType,
-  NetworkViewModel,
-  RequestState,
-} from '../../../base/view_model/network_view_model';
-import { Api } from '../../common/api';
-import { looseMap, looseText } from '../../../platform/json_read';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType, NetworkViewModel, RequestState } from '@/base/view_model/network_view_model';
+import { Api } from '@/general_app/common/api';
+import { looseMap, looseText } from '@/platform/json_read';
 
 export const CAPTCHA_PATH = Api.auth('/verifycode/createverifycodebase64');
 

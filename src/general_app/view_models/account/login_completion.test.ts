@@ -1,11 +1,11 @@
-import { eventBus } from '../../../base/common/event_bus';
-import { LoginEvent } from '../../../base/common/events';
-import { Utils } from '../../../base/common/utils';
-import { FakeGateway, nextTask, setupNetwork } from '../../../base/network/testing/fake_gateway';
-import { showSuccess } from '../../../base/widgets/loading/loading';
-import { showNotice } from '../../../base/widgets/loading/show_notice';
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { LoginModel } from '../../models/login_model';
+import { eventBus } from '@/base/common/event_bus';
+import { LoginEvent } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { FakeGateway, nextTask, setupNetwork } from '@/base/network/testing/fake_gateway';
+import { showSuccess } from '@/base/widgets/loading/loading';
+import { showNotice } from '@/base/widgets/loading/show_notice';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { LoginModel } from '@/general_app/models/login_model';
 import {
   completeLogin,
   CREATE_CARD_PATH,
@@ -18,7 +18,7 @@ import {
   type LoginFinishRules,
 } from './login_completion';
 
-jest.mock('../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 const TOKEN = { accessToken: 'tok-9', tokenType: 'bearer' };
 const PERSON = { userId: 'U1', name: '张三', idNo: '339902199001011236', idType: '01' };

@@ -1,23 +1,23 @@
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { eventBus } from '../../../base/common/event_bus';
-import { LoginEvent } from '../../../base/common/events';
-import { Utils } from '../../../base/common/utils';
-import { CommonConfig } from '../../../base/network/network_config';
-import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { ScopeBuildContext } from '../../../base/view_model/build_context';
-import { ProviderRegistry } from '../../../base/view_model/provider_registry';
-import { showError, showMessage, showSuccess } from '../../../base/widgets/loading/loading';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { LoginEvent } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { CommonConfig } from '@/base/network/network_config';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ScopeBuildContext } from '@/base/view_model/build_context';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { showError, showMessage, showSuccess } from '@/base/widgets/loading/loading';
 import {
   MissingPluginException,
   PlatformException,
   setChannelTransportForTesting,
-} from '../../../platform/method_channel';
-import { deliverMethodCall, resetAppHandlers } from '../../../platform/method_channel_transport';
-import { setPlatformNameForTesting, type PlatformName } from '../../../platform/os';
-import type { PrefValue } from '../../../platform/preferences';
-import { Navi } from '../../common/navi';
-import { LoginModel } from '../../models/login_model';
+} from '@/platform/method_channel';
+import { deliverMethodCall, resetAppHandlers } from '@/platform/method_channel_transport';
+import { setPlatformNameForTesting, type PlatformName } from '@/platform/os';
+import type { PrefValue } from '@/platform/preferences';
+import { Navi } from '@/general_app/common/navi';
+import { LoginModel } from '@/general_app/models/login_model';
 import { UserInfoVM } from '../user_info_vm';
 import {
   CREATE_CARD_PATH,
@@ -30,11 +30,11 @@ import {
 } from './login_view_model';
 import { UserAgreementTextVM } from './user_agreement_text_vm';
 
-jest.mock('../../../base/widgets/loading/loading');
-jest.mock('../../common/navi', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
   Navi: { push: jest.fn(() => Promise.resolve()), pop: jest.fn(), key: { isReady: false } },
 }));
-jest.mock('../../common/user_agreement_helper', () => ({
+jest.mock('@/general_app/common/user_agreement_helper', () => ({
   UserAgreementHelper: { showUserAgreementView: jest.fn(), saveAgreementStatus: jest.fn() },
 }));
 

@@ -1,22 +1,18 @@
-import { debugLog } from '../../../platform/debug_log';
-import { Utils } from '../../../base/common/utils';
-import { NetworkConfig } from '../../../base/network/network_config';
-import type { JsonMap } from '../../../platform/json_read';
-import type { ResponseModel } from '../../../base/network/response_model';
-import {
-  LoadingType,
-  NetworkViewModel,
-  RequestState,
-} from '../../../base/view_model/network_view_model';
-import { TextEditingController } from '../../../base/view_model/text_editing_controller';
-import { showError } from '../../../base/widgets/loading/loading';
-import { showNotice } from '../../../base/widgets/loading/show_notice';
-import { platformName } from '../../../platform/os';
-import { Zemtar } from '../../../plugins/zemtar';
-import { Api } from '../../common/api';
-import { Navi, type RouteArguments, type RouteName } from '../../common/navi';
-import type { LoginModel } from '../../models/login_model';
-import { TextListener } from '../../widgets/text_listener';
+import { debugLog } from '@/platform/debug_log';
+import { Utils } from '@/base/common/utils';
+import { NetworkConfig } from '@/base/network/network_config';
+import type { JsonMap } from '@/platform/json_read';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType, NetworkViewModel, RequestState } from '@/base/view_model/network_view_model';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { showError } from '@/base/widgets/loading/loading';
+import { showNotice } from '@/base/widgets/loading/show_notice';
+import { platformName } from '@/platform/os';
+import { Zemtar } from '@/plugins/zemtar';
+import { Api } from '@/general_app/common/api';
+import { Navi, type RouteArguments, type RouteName } from '@/general_app/common/navi';
+import type { LoginModel } from '@/general_app/models/login_model';
+import { TextListener } from '@/general_app/widgets/text_listener';
 import { UserInfoVM } from '../user_info_vm';
 import type { CaptchaVM } from './captcha_vm';
 import {

@@ -1,8 +1,8 @@
-import { CommonConfig } from '../../../base/network/network_config';
-import { type JsonMap, looseText } from '../../../platform/json_read';
-import { platformName } from '../../../platform/os';
-import { Zemtar, type ZemtarErrorCallback } from '../../../plugins/zemtar';
-import { Api } from '../../common/api';
+import { CommonConfig } from '@/base/network/network_config';
+import { type JsonMap, looseText } from '@/platform/json_read';
+import { platformName } from '@/platform/os';
+import { Zemtar, type ZemtarErrorCallback } from '@/plugins/zemtar';
+import { Api } from '@/general_app/common/api';
 import { LoginType } from './login_type';
 
 // The outside sign-ins of the login form: WeChat, Alipay and Apple through the plug-in.

@@ -1,19 +1,19 @@
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { AccessToken } from '../../../base/common/access_token';
-import { Utils } from '../../../base/common/utils';
-import { CommonConfig } from '../../../base/network/network_config';
-import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { showError, showMessage } from '../../../base/widgets/loading/loading';
-import { showNotice } from '../../../base/widgets/loading/show_notice';
-import { setChannelTransportForTesting } from '../../../platform/method_channel';
-import { setPlatformNameForTesting } from '../../../platform/os';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { AccessToken } from '@/base/common/access_token';
+import { Utils } from '@/base/common/utils';
+import { CommonConfig } from '@/base/network/network_config';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { showError, showMessage } from '@/base/widgets/loading/loading';
+import { showNotice } from '@/base/widgets/loading/show_notice';
+import { setChannelTransportForTesting } from '@/platform/method_channel';
+import { setPlatformNameForTesting } from '@/platform/os';
 import { UserInfoVM } from '../user_info_vm';
 import { LoginType } from './login_type';
 import { SIGN_IN_BUSY_TEXT, SIGN_IN_EXPIRED_TEXT, SIGN_IN_REPLY_WAIT_MS } from './outside_sign_in';
 import { OutsideSignInFlow, type SignInHost } from './outside_sign_in_flow';
 
-jest.mock('../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 const OK = (param: unknown): Reply => ({ body: { respCode: '000000', respMsg: '成功', param } });
 const TOKEN = { accessToken: 'tok-new', tokenType: 'bearer' };

@@ -1,23 +1,18 @@
-import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../base/common/native_feature';
-import { debugLog } from '../../../platform/debug_log';
-import { Utils } from '../../../base/common/utils';
-import { requestWithPath } from '../../../base/network/network_manager';
-import type { ResponseModel } from '../../../base/network/response_model';
-import {
-  errorNotice,
-  messageNotice,
-  type Notice,
-  successNotice,
-} from '../../../base/common/notice';
-import { dismissLoading, showLoading } from '../../../base/widgets/loading/loading';
-import { PlatformException } from '../../../platform/method_channel';
-import { secureRandomHex } from '../../../platform/random';
-import type { ZemtarErrorCallback } from '../../../plugins/zemtar';
-import type { RouteArguments, RouteName } from '../../common/navi';
-import { isJsonMap, type JsonMap } from '../../../platform/json_read';
-import type { LoginModel } from '../../models/login_model';
+import { isFeatureMissing, USE_THE_APP_TEXT } from '@/base/common/native_feature';
+import { debugLog } from '@/platform/debug_log';
+import { Utils } from '@/base/common/utils';
+import { requestWithPath } from '@/base/network/network_manager';
+import type { ResponseModel } from '@/base/network/response_model';
+import { errorNotice, messageNotice, type Notice, successNotice } from '@/base/common/notice';
+import { dismissLoading, showLoading } from '@/base/widgets/loading/loading';
+import { PlatformException } from '@/platform/method_channel';
+import { secureRandomHex } from '@/platform/random';
+import type { ZemtarErrorCallback } from '@/plugins/zemtar';
+import type { RouteArguments, RouteName } from '@/general_app/common/navi';
+import { isJsonMap, type JsonMap } from '@/platform/json_read';
+import type { LoginModel } from '@/general_app/models/login_model';
 import { readLoginAnswer } from './login_completion';
-import type { UserModel } from '../../models/user_model';
+import type { UserModel } from '@/general_app/models/user_model';
 import type { UserInfoVM } from '../user_info_vm';
 import {
   askProvider,

@@ -1,9 +1,9 @@
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { FakeGateway, setupNetwork, type Reply } from '../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { ScopeBuildContext } from '../../../base/view_model/build_context';
-import { TextEditingController } from '../../../base/view_model/text_editing_controller';
-import { showError, showMessage, showSuccess } from '../../../base/widgets/loading/loading';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ScopeBuildContext } from '@/base/view_model/build_context';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { showError, showMessage, showSuccess } from '@/base/widgets/loading/loading';
 import { base64Payload, CAPTCHA_PATH, CaptchaVM } from './captcha_vm';
 import {
   REFRESH_CAPTCHA_TEXT,
@@ -12,7 +12,7 @@ import {
   type VCodeForm,
 } from './send_v_code_vm';
 
-jest.mock('../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 jest.mock('./login_view_model', () => ({ LoginViewModel: class {} }));
 
 const OK = (param: unknown): Reply => ({ body: { respCode: '000000', respMsg: '成功', param } });

@@ -1,13 +1,9 @@
-import type { ResponseModel } from '../../../base/network/response_model';
-import type { BuildContext } from '../../../base/view_model/build_context';
-import {
-  LoadingType,
-  NetworkViewModel,
-  RequestState,
-} from '../../../base/view_model/network_view_model';
-import type { TextEditingController } from '../../../base/view_model/text_editing_controller';
-import { showMessage, showSuccess } from '../../../base/widgets/loading/loading';
-import { Api } from '../../common/api';
+import type { ResponseModel } from '@/base/network/response_model';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { LoadingType, NetworkViewModel, RequestState } from '@/base/view_model/network_view_model';
+import type { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { Api } from '@/general_app/common/api';
 import type { CaptchaVM } from './captcha_vm';
 import { LoginViewModel } from './login_view_model';
 import { SmsCountdown } from './sms_countdown';

@@ -1,16 +1,16 @@
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { UserPrivacyAuthorizationStatus, Utils } from '../../../base/common/utils';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { ScopeBuildContext } from '../../../base/view_model/build_context';
-import { ProviderRegistry } from '../../../base/view_model/provider_registry';
-import { showMessage } from '../../../base/widgets/loading/loading';
-import { Preferences } from '../../../platform/preferences';
-import { UserAgreementHelper } from '../../common/user_agreement_helper';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { UserPrivacyAuthorizationStatus, Utils } from '@/base/common/utils';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ScopeBuildContext } from '@/base/view_model/build_context';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { showMessage } from '@/base/widgets/loading/loading';
+import { Preferences } from '@/platform/preferences';
+import { UserAgreementHelper } from '@/general_app/common/user_agreement_helper';
 import { LoginViewModel } from './login_view_model';
 import { AGREE_FIRST_TEXT, UserAgreementTextVM } from './user_agreement_text_vm';
 
-jest.mock('../../../base/widgets/loading/loading');
-jest.mock('../../common/user_agreement_helper', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/user_agreement_helper', () => ({
   UserAgreementHelper: { showUserAgreementView: jest.fn(), saveAgreementStatus: jest.fn() },
 }));
 jest.mock('./login_view_model', () => ({

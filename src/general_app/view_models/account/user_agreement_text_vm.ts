@@ -1,7 +1,7 @@
-import { showMessage } from '../../../base/widgets/loading/loading';
-import { UserPrivacyAuthorizationStatus, Utils } from '../../../base/common/utils';
-import { BaseViewModel } from '../../../base/view_model/base_view_model';
-import { UserAgreementHelper } from '../../common/user_agreement_helper';
+import { showMessage } from '@/base/widgets/loading/loading';
+import { UserPrivacyAuthorizationStatus, Utils } from '@/base/common/utils';
+import { BaseViewModel } from '@/base/view_model/base_view_model';
+import { UserAgreementHelper } from '@/general_app/common/user_agreement_helper';
 import { LoginViewModel } from './login_view_model';
 
 export const AGREE_FIRST_TEXT = '请同意用户服务协议';

@@ -1,10 +1,10 @@
-import { debugLog } from '../../../platform/debug_log';
-import { eventBus, type Subscription } from '../../../base/common/event_bus';
-import { LoginEvent, MessageEvent } from '../../../base/common/events';
-import type { ResponseModel } from '../../../base/network/response_model';
-import type { AbstractConstructor } from '../../../base/view_model/abstract_constructor';
-import { RequestState } from '../../../base/view_model/network_view_model';
-import type { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
+import { debugLog } from '@/platform/debug_log';
+import { eventBus, type Subscription } from '@/base/common/event_bus';
+import { LoginEvent, MessageEvent } from '@/base/common/events';
+import type { ResponseModel } from '@/base/network/response_model';
+import type { AbstractConstructor } from '@/base/view_model/abstract_constructor';
+import { RequestState } from '@/base/view_model/network_view_model';
+import type { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
 import { UserInfoVM } from '../user_info_vm';
 
 /** Where two lists of the account's records differ. */

@@ -1,19 +1,19 @@
-import { debugLog } from '../../../platform/debug_log';
-import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../base/common/native_feature';
-import { eventBus } from '../../../base/common/event_bus';
-import { TabBarPageChangedEvent } from '../../../base/common/events';
-import type { JsonMap } from '../../../platform/json_read';
-import { requestWithPath } from '../../../base/network/network_manager';
-import type { ResponseModel } from '../../../base/network/response_model';
-import { LoadMorePageVM } from '../../../base/view_model/load_more_page_vm';
-import { LoadingType, NetworkViewModel } from '../../../base/view_model/network_view_model';
-import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
-import { showError, showMessage } from '../../../base/widgets/loading/loading';
+import { debugLog } from '@/platform/debug_log';
+import { isFeatureMissing, USE_THE_APP_TEXT } from '@/base/common/native_feature';
+import { eventBus } from '@/base/common/event_bus';
+import { TabBarPageChangedEvent } from '@/base/common/events';
+import type { JsonMap } from '@/platform/json_read';
+import { requestWithPath } from '@/base/network/network_manager';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadMorePageVM } from '@/base/view_model/load_more_page_vm';
+import { LoadingType, NetworkViewModel } from '@/base/view_model/network_view_model';
+import { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
+import { showError, showMessage } from '@/base/widgets/loading/loading';
 import {
   IMMsgDetailModel,
   MessageListModel,
   MSG_STATUS_READ,
-} from '../../models/message_list_model';
+} from '@/general_app/models/message_list_model';
 import { AccountRecordsVM } from './account_records_vm';
 import { MESSAGE_TAB_INDEX } from './message_view_model';
 
@@ -117,9 +117,9 @@ export class ImMessageViewModel extends AccountRecordsVM(
     debugLog(`IM消息点击 - ${record.title ?? ''}`);
     void this.updateMsgStatus(record);
     // The consultation plug-in loads with its first use.
-    let consult: typeof import('../../../plugins/online_consult') | undefined;
+    let consult: typeof import('@/plugins/online_consult') | undefined;
     try {
-      consult = await import('../../../plugins/online_consult');
+      consult = await import('@/plugins/online_consult');
       await new consult.QXOnlineConsultCallNativeApi().toOnlineChatSession(record.linkId ?? '');
     } catch (e) {
       if (isFeatureMissing(e)) return showMessage(USE_THE_APP_TEXT);

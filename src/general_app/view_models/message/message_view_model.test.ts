@@ -1,20 +1,22 @@
-import { setDebugLogSink } from '../../../platform/debug_log';
-import { eventBus } from '../../../base/common/event_bus';
-import { LoginEvent, MessageEvent, TabBarPageChangedEvent } from '../../../base/common/events';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { LoginEvent, MessageEvent, TabBarPageChangedEvent } from '@/base/common/events';
 import {
   FakeGateway,
   nextTask,
   setupNetwork,
   type Reply,
-} from '../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../base/view_model/base_view_model';
-import { RefreshStatus } from '../../../base/view_model/refresh_controller';
-import { Navi } from '../../common/navi';
+} from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { RefreshStatus } from '@/base/view_model/refresh_controller';
+import { Navi } from '@/general_app/common/navi';
 import { MessageViewModel, unreadCountOf } from './message_view_model';
 import { ACCOUNT_ID, sessionContext, type SessionContext } from './testing/session_context';
 
-jest.mock('../../../base/widgets/loading/loading');
-jest.mock('../../common/navi', () => ({ Navi: { showLoginPage: jest.fn(async () => undefined) } }));
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
+  Navi: { showLoginPage: jest.fn(async () => undefined) },
+}));
 
 const ok = (param: unknown): Reply => ({ body: { respCode: '000000', respMsg: '成功', param } });
 const entry = (unread: unknown) => ({ navName: '通知', navId: 1, unread });

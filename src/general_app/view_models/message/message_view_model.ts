@@ -1,15 +1,11 @@
-import { eventBus } from '../../../base/common/event_bus';
-import { TabBarPageChangedEvent } from '../../../base/common/events';
-import { CommonConfig } from '../../../base/network/network_config';
-import type { ResponseModel } from '../../../base/network/response_model';
-import {
-  LoadingType,
-  NetworkViewModel,
-  RequestState,
-} from '../../../base/view_model/network_view_model';
-import { PullToRefreshVM } from '../../../base/view_model/pull_to_refresh_vm';
-import { Navi } from '../../common/navi';
-import { MessageNavModel } from '../../models/message_nav_model';
+import { eventBus } from '@/base/common/event_bus';
+import { TabBarPageChangedEvent } from '@/base/common/events';
+import { CommonConfig } from '@/base/network/network_config';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType, NetworkViewModel, RequestState } from '@/base/view_model/network_view_model';
+import { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
+import { Navi } from '@/general_app/common/navi';
+import { MessageNavModel } from '@/general_app/models/message_nav_model';
 import { MainTabBarVM } from '../main_tab_bar_vm';
 import { AccountRecordsVM } from './account_records_vm';
 

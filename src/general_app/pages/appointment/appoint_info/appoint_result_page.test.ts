@@ -1,8 +1,8 @@
-import { setAppDictLookup } from '../../../models/dict_lookup';
+import { setAppDictLookup } from '@/general_app/models/dict_lookup';
 import { AppointListModel } from '../models/appoint_list_model';
 import { OPEN_OUTCOME_TEXT, resultArgument, resultHeadline } from './appoint_result_page';
 
-jest.mock('../../../common/navi', () => ({ Navi: {} }));
+jest.mock('@/general_app/common/navi', () => ({ Navi: {} }));
 
 const names: Record<string, string> = { '1': '预约成功', '2': '已就诊', '6': '待支付' };
 beforeAll(() => setAppDictLookup(() => ({ nameOf: (_t, code) => names[code] })));

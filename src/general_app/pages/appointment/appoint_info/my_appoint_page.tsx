@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { useRouteArgument } from '../../../../base/view_model/route_context';
-import { BaseNavigationBar } from '../../../../base/widgets/base_navigation_bar';
-import { CommonListView } from '../../../../base/widgets/common_list_view';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../../platform/json_read';
-import { EmptyView } from '../../../widgets/empty_view';
+import { CommonColors } from '@/base/common/common_colors';
+import { useRouteArgument } from '@/base/view_model/route_context';
+import { BaseNavigationBar } from '@/base/widgets/base_navigation_bar';
+import { CommonListView } from '@/base/widgets/common_list_view';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { Navi } from '@/general_app/common/navi';
+import { isJsonMap } from '@/platform/json_read';
+import { EmptyView } from '@/general_app/widgets/empty_view';
 import { MyAppointViewModel } from './vm/my_appoint_view_model';
 import { MyAppointCell } from './widget/my_appoint_cell';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
+import { CommonColors } from '@/base/common/common_colors';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { useViewModel } from '@/base/view_model/use_view_model';
 import '../appoint_images';
 import { MapVM } from './vms/map_vm';
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
+import { CommonColors } from '@/base/common/common_colors';
 
 export interface DeptCategoryCellProps {
   name: string;

@@ -1,11 +1,11 @@
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { showMessage } from '../../../../base/widgets/loading/loading';
-import { MaskType } from '../../../../base/widgets/loading/mask_type';
-import { Navi } from '../../../common/navi';
-import type { DeptListModel } from '../../../models/dept_list_model';
-import type { HospitalListModel } from '../../../models/hospital_list_model';
-import type { JsonMap } from '../../../../platform/json_read';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import type { ResponseModel } from '@/base/network/response_model';
+import { showMessage } from '@/base/widgets/loading/loading';
+import { MaskType } from '@/base/widgets/loading/mask_type';
+import { Navi } from '@/general_app/common/navi';
+import type { DeptListModel } from '@/general_app/models/dept_list_model';
+import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import type { JsonMap } from '@/platform/json_read';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { DEPT_LIST_SERVICE, type DeptListVM, hospitalKeys, readDepartments } from './dept_list_vm';
 
 export const NO_DEPARTMENTS_TEXT = '暂无可预约科室信息';

@@ -1,12 +1,12 @@
-import { debugLog } from '../../../../platform/debug_log';
-import type { NetworkRequester } from '../../../../base/network/requesters';
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { showError } from '../../../../base/widgets/loading/loading';
-import { DeptListModel } from '../../../models/dept_list_model';
-import type { HospitalListModel } from '../../../models/hospital_list_model';
-import type { JsonMap } from '../../../../platform/json_read';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
-import { RequestTags } from '../../hospital/vm/request_tags';
+import { debugLog } from '@/platform/debug_log';
+import type { NetworkRequester } from '@/base/network/requesters';
+import type { ResponseModel } from '@/base/network/response_model';
+import { showError } from '@/base/widgets/loading/loading';
+import { DeptListModel } from '@/general_app/models/dept_list_model';
+import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import type { JsonMap } from '@/platform/json_read';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { RequestTags } from '@/general_app/pages/hospital/vm/request_tags';
 
 export const DEPT_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryDeptAppointList';
 

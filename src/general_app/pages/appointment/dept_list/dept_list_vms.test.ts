@@ -1,16 +1,16 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
-import { showMessage } from '../../../../base/widgets/loading/loading';
-import { Navi } from '../../../common/navi';
-import { HospitalListModel } from '../../../models/hospital_list_model';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { FakeGateway, nextTask, setupNetwork } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { showMessage } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { DeptCategoryVM } from './dept_category_vm';
-import { hospitalFromArgument } from '../../hospital/vm/hospital_argument';
+import { hospitalFromArgument } from '@/general_app/pages/hospital/vm/hospital_argument';
 import { DeptListVM } from './dept_list_vm';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../common/navi', () => ({ Navi: { pop: jest.fn(), push: jest.fn() } }));
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({ Navi: { pop: jest.fn(), push: jest.fn() } }));
 
 type Body = { param: Record<string, unknown> };
 let gateway: FakeGateway;

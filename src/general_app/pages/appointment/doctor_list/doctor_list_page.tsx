@@ -9,15 +9,15 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { recordArgument, useRouteArgument } from '../../../../base/view_model/route_context';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
-import { LeftAlignTabBar } from '../../../../base/widgets/left_align_tab_bar';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { RoundedUnderlineTabIndicator } from '../../../../base/widgets/rounded_underline_tab_indicator';
-import { ViewModelWidget } from '../../../../base/widgets/view_model_widget';
-import { Navi } from '../../../common/navi';
-import { DeptListModel } from '../../../models/dept_list_model';
+import { CommonColors } from '@/base/common/common_colors';
+import { recordArgument, useRouteArgument } from '@/base/view_model/route_context';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { LeftAlignTabBar } from '@/base/widgets/left_align_tab_bar';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { RoundedUnderlineTabIndicator } from '@/base/widgets/rounded_underline_tab_indicator';
+import { ViewModelWidget } from '@/base/widgets/view_model_widget';
+import { Navi } from '@/general_app/common/navi';
+import { DeptListModel } from '@/general_app/models/dept_list_model';
 import type { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import type { AppointmentScheduleModel } from '../models/appointment_schedule_model';
 import { PAGE_BLUE } from './doctor_main_page';
@@ -31,7 +31,7 @@ import {
 import { PeriodTimePage } from './period_time_page';
 import { DoctorInfoCell } from './widgets/doctor_info_cell';
 import { EmptyPlaceholder } from './widgets/empty_placeholder';
-import { useRefreshBinding } from '../../hospital/widgets/use_refresh_binding';
+import { useRefreshBinding } from '@/general_app/pages/hospital/widgets/use_refresh_binding';
 
 const TABS = ['按排班', '按医生'] as const;
 const INDICATOR = new RoundedUnderlineTabIndicator({

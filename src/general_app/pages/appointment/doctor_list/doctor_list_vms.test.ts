@@ -1,8 +1,8 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { DeptListModel } from '../../../models/dept_list_model';
-import { HospitalListModel } from '../../../models/hospital_list_model';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { FakeGateway, nextTask, setupNetwork } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { DeptListModel } from '@/general_app/models/dept_list_model';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import { AppointmentScheduleModel } from '../models/appointment_schedule_model';
 import { AppointmentSourceModel } from '../models/appointment_source_model';
@@ -12,7 +12,7 @@ import { ListByDoctorVM } from './list_by_doctor_vm';
 import { ListByScheduleVM, scheduleChipText } from './list_by_schedule_vm';
 import { isBookable, PeriodTimeVM, slotText } from './period_time_vm';
 
-jest.mock('../../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 type Body = { param: Record<string, unknown> };
 let gateway: FakeGateway;

@@ -1,11 +1,11 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { localDay } from '../../../../base/extensions/dates';
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { LoadingType } from '../../../../base/view_model/network_view_model';
-import { PullToRefreshVM } from '../../../../base/view_model/pull_to_refresh_vm';
-import { showError } from '../../../../base/widgets/loading/loading';
-import type { JsonMap } from '../../../../platform/json_read';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import { debugLog } from '@/platform/debug_log';
+import { localDay } from '@/base/extensions/dates';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType } from '@/base/view_model/network_view_model';
+import { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
+import { showError } from '@/base/widgets/loading/loading';
+import type { JsonMap } from '@/platform/json_read';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import type { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import { AppointmentScheduleModel } from '../models/appointment_schedule_model';
 

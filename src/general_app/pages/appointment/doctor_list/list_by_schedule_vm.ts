@@ -1,14 +1,14 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { DateFormats, formatDate, localDay } from '../../../../base/extensions/dates';
-import type { NetworkRequester } from '../../../../base/network/requesters';
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { LoadingType } from '../../../../base/view_model/network_view_model';
-import { PullToRefreshVM } from '../../../../base/view_model/pull_to_refresh_vm';
-import { showError } from '../../../../base/widgets/loading/loading';
-import type { DeptListModel } from '../../../models/dept_list_model';
-import { asJsonMap, type JsonMap } from '../../../../platform/json_read';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
-import { RequestTags } from '../../hospital/vm/request_tags';
+import { debugLog } from '@/platform/debug_log';
+import { DateFormats, formatDate, localDay } from '@/base/extensions/dates';
+import type { NetworkRequester } from '@/base/network/requesters';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType } from '@/base/view_model/network_view_model';
+import { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
+import { showError } from '@/base/widgets/loading/loading';
+import type { DeptListModel } from '@/general_app/models/dept_list_model';
+import { asJsonMap, type JsonMap } from '@/platform/json_read';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { RequestTags } from '@/general_app/pages/hospital/vm/request_tags';
 import { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import { AppointmentScheduleModel } from '../models/appointment_schedule_model';
 

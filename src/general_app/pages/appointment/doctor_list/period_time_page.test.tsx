@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
-import { Navi } from '../../../common/navi';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { FakeGateway, nextTask, setupNetwork } from '@/base/network/testing/fake_gateway';
+import { Navi } from '@/general_app/common/navi';
 import { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import { AppointmentScheduleModel } from '../models/appointment_schedule_model';
-import { showModalBottomSheet } from '../../../../base/widgets/modal_sheet_host';
+import { showModalBottomSheet } from '@/base/widgets/modal_sheet_host';
 import { PeriodTimePage } from './period_time_page';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../common/navi', () => ({ Navi: { push: jest.fn(), pop: jest.fn() } }));
-jest.mock('../../../../base/widgets/modal_sheet_host', () => ({
-  ...jest.requireActual('../../../../base/widgets/modal_sheet_host'),
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({ Navi: { push: jest.fn(), pop: jest.fn() } }));
+jest.mock('@/base/widgets/modal_sheet_host', () => ({
+  ...jest.requireActual('@/base/widgets/modal_sheet_host'),
   showModalBottomSheet: jest.fn(),
 }));
 

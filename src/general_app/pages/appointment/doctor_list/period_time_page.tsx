@@ -1,11 +1,14 @@
 import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { Constant } from '../../../../base/common/constant';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
-import { showModalBottomSheet } from '../../../../base/widgets/modal_sheet_host';
-import { ViewModelWidget } from '../../../../base/widgets/view_model_widget';
-import { Navi } from '../../../common/navi';
-import { BottomAlertDismissContext, BottomAlertView } from '../../../widgets/bottom_alert_view';
+import { Constant } from '@/base/common/constant';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { showModalBottomSheet } from '@/base/widgets/modal_sheet_host';
+import { ViewModelWidget } from '@/base/widgets/view_model_widget';
+import { Navi } from '@/general_app/common/navi';
+import {
+  BottomAlertDismissContext,
+  BottomAlertView,
+} from '@/general_app/widgets/bottom_alert_view';
 import type { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import type { AppointmentScheduleModel } from '../models/appointment_schedule_model';
 import type { AppointmentSourceModel } from '../models/appointment_source_model';

@@ -1,10 +1,10 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { localDay } from '../../../../base/extensions/dates';
-import { textForm } from '../../../../base/extensions/text_form';
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { showError } from '../../../../base/widgets/loading/loading';
-import type { JsonMap } from '../../../../platform/json_read';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import { debugLog } from '@/platform/debug_log';
+import { localDay } from '@/base/extensions/dates';
+import { textForm } from '@/base/extensions/text_form';
+import type { ResponseModel } from '@/base/network/response_model';
+import { showError } from '@/base/widgets/loading/loading';
+import type { JsonMap } from '@/platform/json_read';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import type { AppointmentDoctorModel } from '../models/appointment_doctor_model';
 import type { AppointmentScheduleModel } from '../models/appointment_schedule_model';
 import { AppointmentSourceModel } from '../models/appointment_source_model';

@@ -1,5 +1,5 @@
-import { DeptListModel } from '../../../models/dept_list_model';
-import type { DictLookup } from '../../../models/dict_lookup';
+import { DeptListModel } from '@/general_app/models/dept_list_model';
+import type { DictLookup } from '@/general_app/models/dict_lookup';
 import { appointStatusColor, payStatusColor } from '../appoint_info/widget/appoint_status_colors';
 import { AppointListModel, AppointPayRecordModel } from './appoint_list_model';
 

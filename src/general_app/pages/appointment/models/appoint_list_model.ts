@@ -1,6 +1,6 @@
-import { endOfLocalDay } from '../../../../base/extensions/dates';
-import type { DictLookup } from '../../../models/dict_lookup';
-import { appDictLookup } from '../../../models/dict_lookup';
+import { endOfLocalDay } from '@/base/extensions/dates';
+import type { DictLookup } from '@/general_app/models/dict_lookup';
+import { appDictLookup } from '@/general_app/models/dict_lookup';
 import {
   asJsonMap,
   type FieldKeys,
@@ -9,7 +9,7 @@ import {
   optRecord,
   readFields,
   writeFields,
-} from '../../../../platform/json_read';
+} from '@/platform/json_read';
 
 /** Code table of appointment (and source) statuses. */
 export const SOURCE_STATUS_TABLE = 'source_status';

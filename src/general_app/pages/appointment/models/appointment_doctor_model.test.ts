@@ -1,5 +1,5 @@
-import type { DictLookup } from '../../../models/dict_lookup';
-import { HospitalListModel } from '../../../models/hospital_list_model';
+import type { DictLookup } from '@/general_app/models/dict_lookup';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { AppointmentDoctorModel } from './appointment_doctor_model';
 
 function titles(names: Record<string, string> | undefined): DictLookup {

@@ -1,6 +1,6 @@
-import { DeptListModel } from '../../../models/dept_list_model';
-import { appDictLookup, type DictLookup } from '../../../models/dict_lookup';
-import { HospitalListModel } from '../../../models/hospital_list_model';
+import { DeptListModel } from '@/general_app/models/dept_list_model';
+import { appDictLookup, type DictLookup } from '@/general_app/models/dict_lookup';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import {
   asJsonMap,
   type FieldTable,
@@ -8,7 +8,7 @@ import {
   optRecord,
   readFields,
   writeFields,
-} from '../../../../platform/json_read';
+} from '@/platform/json_read';
 
 export const NO_DOCTOR_BRIEF = '暂无简介';
 const DOCTOR_TITLE_TABLE = 'doctor_title';

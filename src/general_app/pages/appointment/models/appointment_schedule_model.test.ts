@@ -1,4 +1,4 @@
-import type { DictLookup } from '../../../models/dict_lookup';
+import type { DictLookup } from '@/general_app/models/dict_lookup';
 import { AppointmentScheduleModel } from './appointment_schedule_model';
 
 function statuses(names: Record<string, string>): DictLookup {

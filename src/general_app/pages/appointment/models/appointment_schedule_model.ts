@@ -1,12 +1,12 @@
-import { endOfLocalDay } from '../../../../base/extensions/dates';
-import { appDictLookup, type DictLookup } from '../../../models/dict_lookup';
+import { endOfLocalDay } from '@/base/extensions/dates';
+import { appDictLookup, type DictLookup } from '@/general_app/models/dict_lookup';
 import {
   asJsonMap,
   type FieldTable,
   type JsonMap,
   readFields,
   writeFields,
-} from '../../../../platform/json_read';
+} from '@/platform/json_read';
 
 const SCHEDULE_STATUS_TABLE = 'scheduleStatus';
 const DAY_MS = 86_400_000;

@@ -1,4 +1,4 @@
-import { secureRandomInt } from '../../../../platform/random';
+import { secureRandomInt } from '@/platform/random';
 import {
   asJsonMap,
   type FieldKeys,
@@ -6,7 +6,7 @@ import {
   type JsonMap,
   readFields,
   writeFields,
-} from '../../../../platform/json_read';
+} from '@/platform/json_read';
 
 /** The keys in reading order. */
 const SOURCE_FIELDS: FieldTable<AppointmentSourceModel> = {

@@ -1,8 +1,8 @@
 import { AppointmentSourceModel } from './appointment_source_model';
 import { AppointListModel, AppointPayRecordModel } from './appoint_list_model';
-import { DeptListModel } from '../../../models/dept_list_model';
-import { HospitalListModel } from '../../../models/hospital_list_model';
-import type { JsonMap } from '../../../../platform/json_read';
+import { DeptListModel } from '@/general_app/models/dept_list_model';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import type { JsonMap } from '@/platform/json_read';
 
 type Reader = { fromJson(json: unknown): { toJson(): JsonMap } };
 

@@ -1,8 +1,8 @@
-import { ResponseModel } from '../../../../base/network/response_model';
-import { ScopeBuildContext, type ViewModelType } from '../../../../base/view_model/build_context';
-import { NetworkViewModel } from '../../../../base/view_model/network_view_model';
-import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
-import { FakeRequester } from '../../../../base/view_model/testing/fake_requester';
+import { ResponseModel } from '@/base/network/response_model';
+import { ScopeBuildContext, type ViewModelType } from '@/base/view_model/build_context';
+import { NetworkViewModel } from '@/base/view_model/network_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { FakeRequester } from '@/base/view_model/testing/fake_requester';
 
 /** Every view model's requests, one-off ones included, go to one fake requester. */
 export function installFakeRequester(): FakeRequester {

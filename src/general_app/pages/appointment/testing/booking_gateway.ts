@@ -1,4 +1,4 @@
-import { FakeGateway, type SentRequest } from '../../../../base/network/testing/fake_gateway';
+import { FakeGateway, type SentRequest } from '@/base/network/testing/fake_gateway';
 
 type Rec = Record<string, string | null>;
 type Answer = { status?: number; body: unknown };

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { KitGallery } from './kit_gallery';
 import { appWidgetsKitSections } from './app_widgets_kit_sections';
 

@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
 import type { KitSection } from './kit_types';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
-import { showBottomAlertView } from '../../../widgets/bottom_alert_view';
-import { BottomActionButton } from '../../../widgets/bottom_action_button';
-import { EmptyType, EmptyView } from '../../../widgets/empty_view';
-import { HospitalListCell } from '../../../widgets/hospital_list_cell';
-import { InputTextField } from '../../../widgets/input_text_field';
-import { PlaceholderNetworkImage } from '../../../widgets/placeholder_network_image';
-import { RowText } from '../../../widgets/row_text';
-import { SearchBar } from '../../../widgets/search_bar';
-import { SliverHeaderDelegate } from '../../../widgets/sliver_header_delegate';
-import { TextListener } from '../../../widgets/text_listener';
+import { ActionButton, ActionButtonStyle } from '@/general_app/widgets/action_button';
+import { showBottomAlertView } from '@/general_app/widgets/bottom_alert_view';
+import { BottomActionButton } from '@/general_app/widgets/bottom_action_button';
+import { EmptyType, EmptyView } from '@/general_app/widgets/empty_view';
+import { HospitalListCell } from '@/general_app/widgets/hospital_list_cell';
+import { InputTextField } from '@/general_app/widgets/input_text_field';
+import { PlaceholderNetworkImage } from '@/general_app/widgets/placeholder_network_image';
+import { RowText } from '@/general_app/widgets/row_text';
+import { SearchBar } from '@/general_app/widgets/search_bar';
+import { SliverHeaderDelegate } from '@/general_app/widgets/sliver_header_delegate';
+import { TextListener } from '@/general_app/widgets/text_listener';
 
 const HOSPITALS = [
   {

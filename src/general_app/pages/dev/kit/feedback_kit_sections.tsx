@@ -1,16 +1,16 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { Constant } from '../../../../base/common/constant';
-import { DateFormatter } from '../../../../base/extensions/dates';
-import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
-import { AlertManager } from '../../../../base/widgets/alert/alert_manager';
-import { QXAlertDialog, type ActionConfig } from '../../../../base/widgets/alert/qx_alert_dialog';
-import { showDialog } from '../../../../base/widgets/alert/show_dialog';
+import { CommonColors } from '@/base/common/common_colors';
+import { Constant } from '@/base/common/constant';
+import { DateFormatter } from '@/base/extensions/dates';
+import { StringExtraApis } from '@/base/extensions/string_extra_apis';
+import { AlertManager } from '@/base/widgets/alert/alert_manager';
+import { QXAlertDialog, type ActionConfig } from '@/base/widgets/alert/qx_alert_dialog';
+import { showDialog } from '@/base/widgets/alert/show_dialog';
 import {
   showDefaultQXAlertDialog,
   showQXAlertDialog,
-} from '../../../../base/widgets/alert/show_qx_alert_dialog';
+} from '@/base/widgets/alert/show_qx_alert_dialog';
 import {
   dismissLoading,
   MaskType,
@@ -19,7 +19,7 @@ import {
   showLoading,
   showMessage,
   showSuccess,
-} from '../../../../base/widgets/loading/loading';
+} from '@/base/widgets/loading/loading';
 import type { KitSection } from './kit_types';
 
 const LONG_TEXT = '这是一段很长的提示文字，用来查看换行、截断和滚动。'.repeat(14);

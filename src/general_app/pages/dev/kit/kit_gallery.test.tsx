@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { OverlayHost } from '../../../../base/widgets/loading/overlay_host';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { OverlayHost } from '@/base/widgets/loading/overlay_host';
 import { KitGallery } from './kit_gallery';
 
 beforeAll(() => setDebugLogSink(() => undefined));

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
+import { CommonColors } from '@/base/common/common_colors';
 import { kitSections } from './kit_sections';
 import type { KitSection } from './kit_types';
 

@@ -12,19 +12,19 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 import { Image } from 'expo-image';
-import { ActionSheetPickerModal } from '../../../../base/widgets/action_sheet_picker';
-import { AutoHideKeyboardGestureDetector } from '../../../../base/widgets/auto_hide_keyboard_gesture_detector';
-import { BaseNavigationBar } from '../../../../base/widgets/base_navigation_bar';
-import { CommonListView, type ListFooterState } from '../../../../base/widgets/common_list_view';
-import { CommonNetworkImage } from '../../../../base/widgets/common_network_image';
-import { ECGIndicator, ECGIndicatorSize } from '../../../../base/widgets/ecg_indicator';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { LeftAlignTabBar } from '../../../../base/widgets/left_align_tab_bar';
-import { PaddingColumn } from '../../../../base/widgets/padding_column';
-import { PaddingRow } from '../../../../base/widgets/padding_row';
-import { PhotosDisplay } from '../../../../base/widgets/photos_display';
-import { PhotosDisplayController } from '../../../../base/widgets/photos_display_controller';
-import { RoundedUnderlineTabIndicator } from '../../../../base/widgets/rounded_underline_tab_indicator';
+import { ActionSheetPickerModal } from '@/base/widgets/action_sheet_picker';
+import { AutoHideKeyboardGestureDetector } from '@/base/widgets/auto_hide_keyboard_gesture_detector';
+import { BaseNavigationBar } from '@/base/widgets/base_navigation_bar';
+import { CommonListView, type ListFooterState } from '@/base/widgets/common_list_view';
+import { CommonNetworkImage } from '@/base/widgets/common_network_image';
+import { ECGIndicator, ECGIndicatorSize } from '@/base/widgets/ecg_indicator';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { LeftAlignTabBar } from '@/base/widgets/left_align_tab_bar';
+import { PaddingColumn } from '@/base/widgets/padding_column';
+import { PaddingRow } from '@/base/widgets/padding_row';
+import { PhotosDisplay } from '@/base/widgets/photos_display';
+import { PhotosDisplayController } from '@/base/widgets/photos_display_controller';
+import { RoundedUnderlineTabIndicator } from '@/base/widgets/rounded_underline_tab_indicator';
 
 /** A gallery section: `render` draws the demo, `Demo` is the same as a component. */
 export interface KitWidgetsSection {

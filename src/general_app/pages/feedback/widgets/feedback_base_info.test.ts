@@ -1,7 +1,7 @@
-import { FeedbackModel } from '../../../models/feedback_model';
+import { FeedbackModel } from '@/general_app/models/feedback_model';
 import { statusColor, submitterName } from './feedback_base_info';
 
-jest.mock('../../../../base/view_model/use_view_model', () => ({ useViewModel: jest.fn() }));
+jest.mock('@/base/view_model/use_view_model', () => ({ useViewModel: jest.fn() }));
 
 it.each<[object, string]>([
   [{ realName: '', phone: '13800000000' }, ''],

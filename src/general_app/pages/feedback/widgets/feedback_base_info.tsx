@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import type { FeedbackModel } from '../../../models/feedback_model';
+import { StringExtraApis } from '@/base/extensions/string_extra_apis';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import type { FeedbackModel } from '@/general_app/models/feedback_model';
 import { useComplaintTables } from './use_complaint_tables';
 import '../feedback_images';
 

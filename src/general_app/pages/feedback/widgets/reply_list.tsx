@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { formatDatetime } from '../../../common/app_functions';
-import type { FeedbackReplyModel } from '../../../models/feedback_model';
+import { formatDatetime } from '@/general_app/common/app_functions';
+import type { FeedbackReplyModel } from '@/general_app/models/feedback_model';
 
 function ReplyCell({ name, time, content }: { name: string; time: string; content: string }) {
   return (

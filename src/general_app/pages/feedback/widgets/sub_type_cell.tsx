@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text } from 'react-native';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { useListenable, useOwnedValue } from '../../../../base/view_model/use_view_model';
-import { ActionSheetPickerModal } from '../../../../base/widgets/action_sheet_picker';
-import { dismissLoading, showLoading } from '../../../../base/widgets/loading/loading';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import type { HospitalListModel } from '../../../models/hospital_list_model';
-import { RecommendHospitalVM } from '../../hospital/vm/recommend_hospital_vm';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { useListenable, useOwnedValue } from '@/base/view_model/use_view_model';
+import { ActionSheetPickerModal } from '@/base/widgets/action_sheet_picker';
+import { dismissLoading, showLoading } from '@/base/widgets/loading/loading';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import { RecommendHospitalVM } from '@/general_app/pages/hospital/vm/recommend_hospital_vm';
 import '../feedback_images';
 
 export const SUB_TYPE_HEIGHT = 44;

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
-import { DictDataVM } from '../../../view_models/dict_data_vm';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { DictDataVM } from '@/general_app/view_models/dict_data_vm';
 
 const CHECK_MS = 300;
 const GIVE_UP_MS = 30_000;

@@ -6,7 +6,7 @@ import {
   optList,
   readFields,
   writeFields,
-} from '../../../../platform/json_read';
+} from '@/platform/json_read';
 
 const MENU_KEYS: FieldTable<MenuModel> = {
   id: 'int',

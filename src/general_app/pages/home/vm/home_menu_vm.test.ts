@@ -1,29 +1,29 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { eventBus } from '../../../../base/common/event_bus';
-import { TabBarPageChangedEvent } from '../../../../base/common/events';
-import { AccessToken } from '../../../../base/common/access_token';
-import { Utils } from '../../../../base/common/utils';
-import { CommonConfig } from '../../../../base/network/network_config';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { TabBarPageChangedEvent } from '@/base/common/events';
+import { AccessToken } from '@/base/common/access_token';
+import { Utils } from '@/base/common/utils';
+import { CommonConfig } from '@/base/network/network_config';
 import {
   FakeGateway,
   nextTask,
   setupNetwork,
   type Reply,
-} from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
-import { showError, showMessage } from '../../../../base/widgets/loading/loading';
-import { PlatformException } from '../../../../platform/method_channel';
-import { QXOnlineConsultCallNativeApi } from '../../../../plugins/online_consult/qx_online_consult_call_native_api';
-import { Zemtar } from '../../../../plugins/zemtar';
-import { Navi } from '../../../common/navi';
-import { HospitalListModel } from '../../../models/hospital_list_model';
+} from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { showError, showMessage } from '@/base/widgets/loading/loading';
+import { PlatformException } from '@/platform/method_channel';
+import { QXOnlineConsultCallNativeApi } from '@/plugins/online_consult/qx_online_consult_call_native_api';
+import { Zemtar } from '@/plugins/zemtar';
+import { Navi } from '@/general_app/common/navi';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { MenuGroupModel, MenuModel } from '../model/menu_model';
-import { registerSettlementStarter } from '../../hospital/vm/settlement_starter';
+import { registerSettlementStarter } from '@/general_app/pages/hospital/vm/settlement_starter';
 import { HomeMenuVM } from './home_menu_vm';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../common/navi', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
   Navi: {
     push: jest.fn(async (_name: string, _options?: unknown) => undefined),
     pushRouteName(name: string, options?: unknown) {

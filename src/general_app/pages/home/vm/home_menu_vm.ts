@@ -1,21 +1,21 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
-import type { Subscription } from '../../../../base/common/event_bus';
-import { Utils } from '../../../../base/common/utils';
-import { appendTokenParam } from '../../../../base/extensions/token_param';
-import { CommonConfig } from '../../../../base/network/network_config';
-import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
-import { LoadingType } from '../../../../base/view_model/network_view_model';
-import { showError, showMessage } from '../../../../base/widgets/loading/loading';
-import { showNotice } from '../../../../base/widgets/loading/show_notice';
-import { PlatformException } from '../../../../platform/method_channel';
-import { Navi } from '../../../common/navi';
-import type { JsonMap } from '../../../../platform/json_read';
-import { startSettlement } from '../../hospital/vm/settlement_starter';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
-import { outsideRouteArguments } from '../../../../web_container/web_address';
+import { debugLog } from '@/platform/debug_log';
+import { isFeatureMissing, USE_THE_APP_TEXT } from '@/base/common/native_feature';
+import type { Subscription } from '@/base/common/event_bus';
+import { Utils } from '@/base/common/utils';
+import { appendTokenParam } from '@/base/extensions/token_param';
+import { CommonConfig } from '@/base/network/network_config';
+import type { ResponseModel } from '@/base/network/response_model';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { LoadingType } from '@/base/view_model/network_view_model';
+import { showError, showMessage } from '@/base/widgets/loading/loading';
+import { showNotice } from '@/base/widgets/loading/show_notice';
+import { PlatformException } from '@/platform/method_channel';
+import { Navi } from '@/general_app/common/navi';
+import type { JsonMap } from '@/platform/json_read';
+import { startSettlement } from '@/general_app/pages/hospital/vm/settlement_starter';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
+import { outsideRouteArguments } from '@/web_container/web_address';
 import { mergeQueryPairs, parseMenuAddress } from '../model/menu_address';
 import { MenuGroupModel, MenuGroupType, MenuModel } from '../model/menu_model';
 import { refreshOnReturnToHomeTab } from './home_tab_refresh';
@@ -202,7 +202,7 @@ export class HomeMenuVM extends ServiceNetworkVM {
   static async gotoOnlineConsult(menu: MenuModel): Promise<void> {
     try {
       const { QXOnlineConsultCallNativeApi } =
-        await import('../../../../plugins/online_consult/qx_online_consult_call_native_api');
+        await import('@/plugins/online_consult/qx_online_consult_call_native_api');
       await new QXOnlineConsultCallNativeApi().toOnlineCosult();
     } catch (e) {
       if (isFeatureMissing(e)) showMessage(USE_THE_APP_TEXT);
@@ -222,7 +222,7 @@ export class HomeMenuVM extends ServiceNetworkVM {
     };
     try {
       // The plug-in loads with its first use.
-      const { Zemtar } = await import('../../../../plugins/zemtar');
+      const { Zemtar } = await import('@/plugins/zemtar');
       const answer = await Zemtar.gotoWxMini(map, (message) => showError(message || COMING_SOON));
       debugLog(`===${new Date().toISOString()}：response: ${String(answer)}`);
     } catch (e) {

@@ -1,10 +1,7 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { eventBus, type Subscription } from '../../../../base/common/event_bus';
-import { TabBarPageChangedEvent } from '../../../../base/common/events';
-import {
-  RequestState,
-  type NetworkViewModel,
-} from '../../../../base/view_model/network_view_model';
+import { debugLog } from '@/platform/debug_log';
+import { eventBus, type Subscription } from '@/base/common/event_bus';
+import { TabBarPageChangedEvent } from '@/base/common/events';
+import { RequestState, type NetworkViewModel } from '@/base/view_model/network_view_model';
 
 /** The home tab's index in the main tabs. */
 export const HOME_TAB_INDEX = 0;

@@ -1,21 +1,21 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { eventBus } from '../../../../base/common/event_bus';
-import { TabBarPageChangedEvent } from '../../../../base/common/events';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { TabBarPageChangedEvent } from '@/base/common/events';
 import {
   FakeGateway,
   nextTask,
   setupNetwork,
   type Reply,
-} from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { LoadStatus } from '../../../../base/view_model/refresh_controller';
-import { Navi } from '../../../common/navi';
+} from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { LoadStatus } from '@/base/view_model/refresh_controller';
+import { Navi } from '@/general_app/common/navi';
 import { HealthInfoModel } from '../model/health_info_model';
 import { InformationListVM, openHealthInfo } from './information_list_vm';
 import { NewsListVM } from './news_list_vm';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../common/navi', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
   Navi: {
     push: jest.fn(async (_name: string, _options?: unknown) => undefined),
     pushRouteName(name: string, options?: unknown) {

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../../platform/debug_log';
-import type { ResponseModel } from '../../../../base/network/response_model';
+import { debugLog } from '@/platform/debug_log';
+import type { ResponseModel } from '@/base/network/response_model';
 import type { HealthInfoModel } from '../model/health_info_model';
 import { HEALTH_NEWS_TYPE, InformationListVM } from './information_list_vm';
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ViewModelWidget } from '../../../../base/widgets/view_model_widget';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
+import { ViewModelWidget } from '@/base/widgets/view_model_widget';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import { openHealthInfo } from '../vm/information_list_vm';
 import { NewsListVM } from '../vm/news_list_vm';
 import './home_images';

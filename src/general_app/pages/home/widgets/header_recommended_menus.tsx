@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useBuildContext, useViewModel } from '../../../../base/view_model/use_view_model';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { PlaceholderNetworkImage } from '../../../widgets/placeholder_network_image';
+import { useBuildContext, useViewModel } from '@/base/view_model/use_view_model';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PlaceholderNetworkImage } from '@/general_app/widgets/placeholder_network_image';
 import { MenuModel } from '../model/menu_model';
 import { HomeMenuVM } from '../vm/home_menu_vm';
 import './home_images';

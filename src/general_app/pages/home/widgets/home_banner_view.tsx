@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { useBuildContext, useViewModel } from '../../../../base/view_model/use_view_model';
-import { CommonNetworkImage } from '../../../../base/widgets/common_network_image';
+import { CommonColors } from '@/base/common/common_colors';
+import { useBuildContext, useViewModel } from '@/base/view_model/use_view_model';
+import { CommonNetworkImage } from '@/base/widgets/common_network_image';
 import { HomeMenuVM } from '../vm/home_menu_vm';
 import { PageStrip } from './page_strip';
 

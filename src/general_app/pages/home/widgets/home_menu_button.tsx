@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBuildContext } from '../../../../base/view_model/use_view_model';
-import type { JsonMap } from '../../../../platform/json_read';
-import { PlaceholderNetworkImage } from '../../../widgets/placeholder_network_image';
+import { useBuildContext } from '@/base/view_model/use_view_model';
+import type { JsonMap } from '@/platform/json_read';
+import { PlaceholderNetworkImage } from '@/general_app/widgets/placeholder_network_image';
 import type { MenuModel } from '../model/menu_model';
 import { HomeMenuVM } from '../vm/home_menu_vm';
 import './home_images';

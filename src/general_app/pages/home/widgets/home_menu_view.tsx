@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
+import { CommonColors } from '@/base/common/common_colors';
+import { useViewModel } from '@/base/view_model/use_view_model';
 import { HomeMenuVM } from '../vm/home_menu_vm';
 import { LIT, UNLIT } from './home_banner_view';
 import { HomeMenuButton, MENU_BUTTON_SIZE } from './home_menu_button';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PlaceholderNetworkImage } from '../../../widgets/placeholder_network_image';
+import { PlaceholderNetworkImage } from '@/general_app/widgets/placeholder_network_image';
 import type { HealthInfoModel } from '../model/health_info_model';
 import './home_images';
 

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import './home_images';
 
 export interface SectionHeaderProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ViewModelWidget } from '../../../../base/widgets/view_model_widget';
-import type { HospitalListModel } from '../../../models/hospital_list_model';
+import { ViewModelWidget } from '@/base/widgets/view_model_widget';
+import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { HomeMenuVM } from '../vm/home_menu_vm';
 import { HomeMenuButton } from './home_menu_button';
 

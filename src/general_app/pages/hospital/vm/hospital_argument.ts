@@ -1,6 +1,6 @@
-import { looseText } from '../../../../platform/json_read';
-import { recordArgument } from '../../../../base/view_model/route_context';
-import { HospitalListModel } from '../../../models/hospital_list_model';
+import { looseText } from '@/platform/json_read';
+import { recordArgument } from '@/base/view_model/route_context';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 
 /** A hospital handed to a page: the record itself or its JSON map; anything else is none. */
 export function hospitalFromArgument(argument: unknown): HospitalListModel | undefined {

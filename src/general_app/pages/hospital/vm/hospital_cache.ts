@@ -1,4 +1,4 @@
-import { compactStampMillis } from '../../../../base/extensions/compact_stamp';
+import { compactStampMillis } from '@/base/extensions/compact_stamp';
 
 /** Prefix of the hospital list's stored answers. */
 export const HOSPITAL_CACHE_PREFIX = 'HospitalList.Cache.';

@@ -1,9 +1,9 @@
-import { debugLog } from '../../../../platform/debug_log';
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { DeptListModel } from '../../../models/dept_list_model';
-import type { HospitalListModel } from '../../../models/hospital_list_model';
-import type { JsonMap } from '../../../../platform/json_read';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import { debugLog } from '@/platform/debug_log';
+import type { ResponseModel } from '@/base/network/response_model';
+import { DeptListModel } from '@/general_app/models/dept_list_model';
+import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import type { JsonMap } from '@/platform/json_read';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 
 export const HOT_DEPT_PATH = '/portal-apply/IApplyAppointService/queryDeptAppointList';
 /** Hot departments shown on a hospital's home page. */

@@ -1,9 +1,9 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { NetworkConfig } from '../../../../base/network/network_config';
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { HospitalListModel } from '../../../models/hospital_list_model';
-import type { JsonMap } from '../../../../platform/json_read';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import { debugLog } from '@/platform/debug_log';
+import { NetworkConfig } from '@/base/network/network_config';
+import type { ResponseModel } from '@/base/network/response_model';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import type { JsonMap } from '@/platform/json_read';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { HOSPITAL_LIST_SERVICE } from './recommend_hospital_vm';
 
 /** The hospital of the introduction page; looked up by its organisation when only that is known. */

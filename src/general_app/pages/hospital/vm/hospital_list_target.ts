@@ -1,6 +1,6 @@
-import { webPageAddress } from '../../../../base/extensions/token_param';
-import { looseMap, looseText } from '../../../../platform/json_read';
-import type { RouteName } from '../../../common/navi';
+import { webPageAddress } from '@/base/extensions/token_param';
+import { looseMap, looseText } from '@/platform/json_read';
+import type { RouteName } from '@/general_app/common/navi';
 
 /** The list page's route argument; the other keys go on to the next page. */
 export interface HospitalListArguments {

@@ -1,19 +1,19 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { NetworkConfig } from '../../../../base/network/network_config';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { NetworkConfig } from '@/base/network/network_config';
 import {
   FakeGateway,
   nextTask,
   setupNetwork,
   type Reply,
-} from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { HospitalListModel } from '../../../models/hospital_list_model';
+} from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { hospitalFromArgument } from './hospital_argument';
 import { HospitalHomeVM } from './hospital_home_vm';
 import { HospitalIntroductionVM } from './hospital_introduction_vm';
 import { PatientNeedToKnowVM } from './patient_need_to_know_vm';
 
-jest.mock('../../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 const ok = (param: unknown): Reply => ({ body: { respCode: '000000', respMsg: '成功', param } });
 const settle = async () => {

@@ -1,10 +1,10 @@
-import { debugLog } from '../../../../platform/debug_log';
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { RequestState } from '../../../../base/view_model/network_view_model';
-import { ConfigListModel } from '../../../models/config_list_model';
-import type { HospitalListModel } from '../../../models/hospital_list_model';
-import type { JsonMap } from '../../../../platform/json_read';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import { debugLog } from '@/platform/debug_log';
+import type { ResponseModel } from '@/base/network/response_model';
+import { RequestState } from '@/base/view_model/network_view_model';
+import { ConfigListModel } from '@/general_app/models/config_list_model';
+import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import type { JsonMap } from '@/platform/json_read';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 
 export const NOTICES_PATH = '/portal-apply/IApplyAppointService/getRichList';
 

@@ -1,17 +1,17 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { eventBus } from '../../../../base/common/event_bus';
-import { TabBarPageChangedEvent } from '../../../../base/common/events';
-import { Utils } from '../../../../base/common/utils';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { TabBarPageChangedEvent } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
 import {
   FakeGateway,
   nextTask,
   setupNetwork,
   type Reply,
-} from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
+} from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
 import { HOSPITAL_LIST_SERVICE, RecommendHospitalVM } from './recommend_hospital_vm';
 
-jest.mock('../../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 const HOUR = 3_600_000;
 const answer = (names: string[], timestamp: string): Reply => ({

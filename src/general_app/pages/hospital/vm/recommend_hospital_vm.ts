@@ -1,11 +1,11 @@
-import { debugLog } from '../../../../platform/debug_log';
-import type { Subscription } from '../../../../base/common/event_bus';
-import { Utils } from '../../../../base/common/utils';
-import { ResponseModel } from '../../../../base/network/response_model';
-import { LoadingType } from '../../../../base/view_model/network_view_model';
-import { HospitalListModel } from '../../../models/hospital_list_model';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
-import { refreshOnReturnToHomeTab } from '../../home/vm/home_tab_refresh';
+import { debugLog } from '@/platform/debug_log';
+import type { Subscription } from '@/base/common/event_bus';
+import { Utils } from '@/base/common/utils';
+import { ResponseModel } from '@/base/network/response_model';
+import { LoadingType } from '@/base/view_model/network_view_model';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { refreshOnReturnToHomeTab } from '@/general_app/pages/home/vm/home_tab_refresh';
 import { isFreshAnswer } from './hospital_cache';
 
 export const HOSPITAL_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryHospitalList';

@@ -1,4 +1,4 @@
-import type { NetworkRequester, RequestArgs } from '../../../../base/network/requesters';
+import type { NetworkRequester, RequestArgs } from '@/base/network/requesters';
 
 /**
  * Marks each answer with what its request was sent for, so that a view model

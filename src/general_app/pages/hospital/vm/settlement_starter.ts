@@ -1,6 +1,6 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { errorNotice, type Notice } from '../../../../base/common/notice';
-import { looseText } from '../../../../platform/json_read';
+import { debugLog } from '@/platform/debug_log';
+import { errorNotice, type Notice } from '@/base/common/notice';
+import { looseText } from '@/platform/json_read';
 
 type SettlementStarter = (hospitalId: string) => void;
 

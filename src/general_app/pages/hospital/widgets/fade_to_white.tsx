@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { useSvgId } from '../../../../base/widgets/svg_id';
+import { useSvgId } from '@/base/widgets/svg_id';
 
 /** Past the picture's lower edge, so no row of it is left at a fraction of a pixel. */
 const OVERHANG = 2;

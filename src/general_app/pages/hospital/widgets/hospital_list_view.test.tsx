@@ -1,4 +1,4 @@
-import { HospitalListModel } from '../../../models/hospital_list_model';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { fitsOneLine, hospitalAddressLine } from './hospital_list_view';
 
 describe('hospital rows', () => {

@@ -6,15 +6,15 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { debugLog } from '../../../../platform/debug_log';
-import type { ViewModelType } from '../../../../base/view_model/build_context';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
-import { hideKeyboard } from '../../../../base/widgets/auto_hide_keyboard_gesture_detector';
-import { Navi } from '../../../common/navi';
-import type { HospitalListModel } from '../../../models/hospital_list_model';
-import { EmptyType, EmptyView } from '../../../widgets/empty_view';
-import { HospitalListCell } from '../../../widgets/hospital_list_cell';
+import { CommonColors } from '@/base/common/common_colors';
+import { debugLog } from '@/platform/debug_log';
+import type { ViewModelType } from '@/base/view_model/build_context';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { hideKeyboard } from '@/base/widgets/auto_hide_keyboard_gesture_detector';
+import { Navi } from '@/general_app/common/navi';
+import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import { EmptyType, EmptyView } from '@/general_app/widgets/empty_view';
+import { HospitalListCell } from '@/general_app/widgets/hospital_list_cell';
 import { HospitalListVM } from '../hospital_list_vm';
 import { useRefreshBinding } from './use_refresh_binding';
 import { WindowedList } from './windowed_list';

@@ -10,13 +10,13 @@ import {
   type TextStyle,
   type ViewInstance,
 } from 'react-native';
-import type { ViewModelType } from '../../../../base/view_model/build_context';
-import { useBuildContext, useViewModel } from '../../../../base/view_model/use_view_model';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { AreaModel } from '../../../models/area_model';
-import { DictModel } from '../../../models/dict_model';
-import { DictDataVM } from '../../../view_models/dict_data_vm';
-import { LocationVM } from '../../../view_models/location_vm';
+import type { ViewModelType } from '@/base/view_model/build_context';
+import { useBuildContext, useViewModel } from '@/base/view_model/use_view_model';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { AreaModel } from '@/general_app/models/area_model';
+import { DictModel } from '@/general_app/models/dict_model';
+import { DictDataVM } from '@/general_app/view_models/dict_data_vm';
+import { LocationVM } from '@/general_app/view_models/location_vm';
 import { HospitalListVM, SORT_LABELS } from '../hospital_list_vm';
 import './hospital_images';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { PullToRefreshVM } from '../../../../base/view_model/pull_to_refresh_vm';
-import { RefreshStatus } from '../../../../base/view_model/refresh_controller';
+import type { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
+import { RefreshStatus } from '@/base/view_model/refresh_controller';
 
 /**
  * Binds a view model's refresh controller while the list is shown (first

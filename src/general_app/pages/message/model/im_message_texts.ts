@@ -1,5 +1,5 @@
-import { localDay } from '../../../../base/extensions/dates';
-import type { IMMessage } from '../../../view_models/message/im_message_view_model';
+import { localDay } from '@/base/extensions/dates';
+import type { IMMessage } from '@/general_app/view_models/message/im_message_view_model';
 
 /** The doctor's title when the record has none. */
 export const DEFAULT_TECHNICAL_TITLE = '住院医师';

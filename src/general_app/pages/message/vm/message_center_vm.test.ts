@@ -1,17 +1,17 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { eventBus } from '../../../../base/common/event_bus';
-import { MessageEvent } from '../../../../base/common/events';
-import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
-import { MainTabBarVM } from '../../../view_models/main_tab_bar_vm';
-import { ImMessageViewModel } from '../../../view_models/message/im_message_view_model';
-import { MessageViewModel } from '../../../view_models/message/message_view_model';
-import { sessionContext } from '../../../view_models/message/testing/session_context';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { MessageEvent } from '@/base/common/events';
+import { FakeGateway, nextTask, setupNetwork } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { MainTabBarVM } from '@/general_app/view_models/main_tab_bar_vm';
+import { ImMessageViewModel } from '@/general_app/view_models/message/im_message_view_model';
+import { MessageViewModel } from '@/general_app/view_models/message/message_view_model';
+import { sessionContext } from '@/general_app/view_models/message/testing/session_context';
 import { MessageCenterVM, MessageListType } from './message_center_vm';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../common/navi', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
   Navi: { showLoginPage: jest.fn(async () => undefined) },
 }));
 

@@ -1,16 +1,16 @@
-import { eventBus, type Subscription } from '../../../../base/common/event_bus';
-import { MessageEvent } from '../../../../base/common/events';
-import { BaseViewModel } from '../../../../base/view_model/base_view_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
-import { MainTabBarVM } from '../../../view_models/main_tab_bar_vm';
+import { eventBus, type Subscription } from '@/base/common/event_bus';
+import { MessageEvent } from '@/base/common/events';
+import { BaseViewModel } from '@/base/view_model/base_view_model';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { MainTabBarVM } from '@/general_app/view_models/main_tab_bar_vm';
 import {
   IM_MESSAGE_TYPE,
   ImMessageViewModel,
-} from '../../../view_models/message/im_message_view_model';
+} from '@/general_app/view_models/message/im_message_view_model';
 import {
   MessageViewModel,
   NAV_MESSAGE_TYPE,
-} from '../../../view_models/message/message_view_model';
+} from '@/general_app/view_models/message/message_view_model';
 
 /** The two lists of the message centre, in header order. */
 export enum MessageListType {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { IMMsgDetailModel, MessageListModel } from '../../../models/message_list_model';
-import { DoctorTitle } from '../../appointment/doctor_list/widgets/doctor_title';
+import { IMMsgDetailModel, MessageListModel } from '@/general_app/models/message_list_model';
+import { DoctorTitle } from '@/general_app/pages/appointment/doctor_list/widgets/doctor_title';
 import { IMMessageCell } from './im_message_cell';
 
 // Drawn as plain views that carry the gradient's id and the rectangle's fill.

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { useSvgId } from '../../../../base/widgets/svg_id';
+import { useSvgId } from '@/base/widgets/svg_id';
 import { useState } from 'react';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { CONSULT_STATUS_FINISHED } from '../../../models/message_list_model';
-import type { IMMessage } from '../../../view_models/message/im_message_view_model';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { CONSULT_STATUS_FINISHED } from '@/general_app/models/message_list_model';
+import type { IMMessage } from '@/general_app/view_models/message/im_message_view_model';
 import {
   doctorIcon,
   hospitalAndDept,

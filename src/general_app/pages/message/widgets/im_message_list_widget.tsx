@@ -2,9 +2,9 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
-import { CommonListView } from '../../../../base/widgets/common_list_view';
-import { ImMessageViewModel } from '../../../view_models/message/im_message_view_model';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { CommonListView } from '@/base/widgets/common_list_view';
+import { ImMessageViewModel } from '@/general_app/view_models/message/im_message_view_model';
 import { IMMessageCell } from './im_message_cell';
 
 /** The consultation records; pull down to reload, a tap opens the SDK chat. */

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { formatListDateFromString } from '../../../../base/extensions/dates';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import type { MessageNavModel } from '../../../models/message_nav_model';
-import { unreadCountOf } from '../../../view_models/message/message_view_model';
+import { formatListDateFromString } from '@/base/extensions/dates';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import type { MessageNavModel } from '@/general_app/models/message_nav_model';
+import { unreadCountOf } from '@/general_app/view_models/message/message_view_model';
 import './message_images';
 
 const DEFAULT_ICON = 'icon_msg_default';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
-import { CommonListView } from '../../../../base/widgets/common_list_view';
-import { EmptyView } from '../../../widgets/empty_view';
-import { MessageViewModel } from '../../../view_models/message/message_view_model';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { CommonListView } from '@/base/widgets/common_list_view';
+import { EmptyView } from '@/general_app/widgets/empty_view';
+import { MessageViewModel } from '@/general_app/view_models/message/message_view_model';
 import { MessageCell } from './message_cell';
 
 /** The notice entries of the message centre; pull down to reload, a tap opens the entry. */

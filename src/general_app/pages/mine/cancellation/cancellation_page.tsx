@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { Navi } from '../../../common/navi';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { Navi } from '@/general_app/common/navi';
+import { ActionButton, ActionButtonStyle } from '@/general_app/widgets/action_button';
 import '../mine_images';
 
 /** The check page in place of this one; its success asks for the last confirmation. */

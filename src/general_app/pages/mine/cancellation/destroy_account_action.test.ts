@@ -1,19 +1,15 @@
-import { AccessToken } from '../../../../base/common/access_token';
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { eventBus } from '../../../../base/common/event_bus';
-import { RequestLogoutEvent } from '../../../../base/common/events';
-import { Utils } from '../../../../base/common/utils';
-import {
-  FakeGateway,
-  setupNetwork,
-  type Reply,
-} from '../../../../base/network/testing/fake_gateway';
-import { NetworkConfig } from '../../../../base/network/network_config';
-import * as network from '../../../../base/network/network_manager';
-import { ScopeBuildContext } from '../../../../base/view_model/build_context';
-import { showQXAlertDialog } from '../../../../base/widgets/alert/show_qx_alert_dialog';
-import { showError, showSuccess } from '../../../../base/widgets/loading/loading';
-import { Navi } from '../../../common/navi';
+import { AccessToken } from '@/base/common/access_token';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { RequestLogoutEvent } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { NetworkConfig } from '@/base/network/network_config';
+import * as network from '@/base/network/network_manager';
+import { ScopeBuildContext } from '@/base/view_model/build_context';
+import { showQXAlertDialog } from '@/base/widgets/alert/show_qx_alert_dialog';
+import { showError, showSuccess } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
 import {
   CLOSE_ACCOUNT_MESSAGE,
   CLOSE_FAILED_TEXT,
@@ -23,11 +19,11 @@ import {
   KEEP_ACCOUNT_INDEX,
 } from './destroy_account_action';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../../base/widgets/alert/show_qx_alert_dialog', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/base/widgets/alert/show_qx_alert_dialog', () => ({
   showQXAlertDialog: jest.fn(() => ({ isOpen: true, dismiss: jest.fn() })),
 }));
-jest.mock('../../../common/navi', () => ({ Navi: { pop: jest.fn() } }));
+jest.mock('@/general_app/common/navi', () => ({ Navi: { pop: jest.fn() } }));
 
 let gateway: FakeGateway;
 let events: string[];

@@ -1,20 +1,20 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { eventBus } from '../../../../base/common/event_bus';
-import { RequestLogoutEvent } from '../../../../base/common/events';
-import { NetworkConfig } from '../../../../base/network/network_config';
-import { requestWithPath } from '../../../../base/network/network_manager';
-import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
-import type { DialogHandle } from '../../../../base/widgets/alert/show_dialog';
-import { showQXAlertDialog } from '../../../../base/widgets/alert/show_qx_alert_dialog';
+import { debugLog } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { RequestLogoutEvent } from '@/base/common/events';
+import { NetworkConfig } from '@/base/network/network_config';
+import { requestWithPath } from '@/base/network/network_manager';
+import type { ResponseModel } from '@/base/network/response_model';
+import type { BuildContext } from '@/base/view_model/build_context';
+import type { DialogHandle } from '@/base/widgets/alert/show_dialog';
+import { showQXAlertDialog } from '@/base/widgets/alert/show_qx_alert_dialog';
 import {
   dismissLoading,
   MaskType,
   showError,
   showLoading,
   showSuccess,
-} from '../../../../base/widgets/loading/loading';
-import { Navi } from '../../../common/navi';
+} from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
 import { accessTokenText } from '../phone/current_phone_verify_vm';
 
 export const CLOSE_ACCOUNT_PATH = '/api/ep/auth/login/close_account';

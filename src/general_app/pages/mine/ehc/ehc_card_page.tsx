@@ -1,10 +1,10 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Constant } from '../../../../base/common/constant';
-import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
+import { Constant } from '@/base/common/constant';
+import { StringExtraApis } from '@/base/extensions/string_extra_apis';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
 import { QrcodeVM } from './qrcode_vm';
 import './ehc_images';
 

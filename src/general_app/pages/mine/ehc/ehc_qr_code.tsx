@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { create as createQr } from 'qrcode';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { EmptyType, EmptyView } from '../../../widgets/empty_view';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { EmptyType, EmptyView } from '@/general_app/widgets/empty_view';
 import './ehc_images';
 
 export const QR_ENCODE_FAILED_TEXT = '二维码刷新失败';

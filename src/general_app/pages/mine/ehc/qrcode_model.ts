@@ -5,7 +5,7 @@ import {
   type JsonMap,
   readFields,
   writeFields,
-} from '../../../../platform/json_read';
+} from '@/platform/json_read';
 
 /** The keys in reading and writing order. */
 const QRCODE_FIELDS: FieldTable<QrcodeModel> = {

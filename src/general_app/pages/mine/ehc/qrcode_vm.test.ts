@@ -1,21 +1,17 @@
-import { AccessToken } from '../../../../base/common/access_token';
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { eventBus } from '../../../../base/common/event_bus';
-import { RequestLogoutEvent } from '../../../../base/common/events';
-import { Utils } from '../../../../base/common/utils';
-import {
-  FakeGateway,
-  setupNetwork,
-  type Reply,
-} from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
-import { dismissLoading, showError, showLoading } from '../../../../base/widgets/loading/loading';
-import { UserModel } from '../../../models/user_model';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
+import { AccessToken } from '@/base/common/access_token';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { RequestLogoutEvent } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { dismissLoading, showError, showLoading } from '@/base/widgets/loading/loading';
+import { UserModel } from '@/general_app/models/user_model';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import { CREATE_CARD_PATH, QrcodeVM } from './qrcode_vm';
 
-jest.mock('../../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 const QR = '/api/wisdom-portal-apply/api/portal-apply/IAppHealthCardService/qrCode';
 const ok = (param: unknown = null): Reply => ({

@@ -1,15 +1,15 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { eventBus, type Subscription } from '../../../../base/common/event_bus';
-import { RequestLogoutEvent } from '../../../../base/common/events';
-import { requestWithPath } from '../../../../base/network/network_manager';
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { LoadingType } from '../../../../base/view_model/network_view_model';
-import { RouteAwareVM } from '../../../../base/view_model/route_aware_vm';
-import { dismissLoading, showError, showLoading } from '../../../../base/widgets/loading/loading';
-import { isJsonMap } from '../../../../platform/json_read';
-import type { UserModel } from '../../../models/user_model';
-import { SERVICE_PREFIX, ServiceNetworkVM } from '../../../view_models/service_network_vm';
-import { UserInfoRefreshEvent, UserInfoVM } from '../../../view_models/user_info_vm';
+import { debugLog } from '@/platform/debug_log';
+import { eventBus, type Subscription } from '@/base/common/event_bus';
+import { RequestLogoutEvent } from '@/base/common/events';
+import { requestWithPath } from '@/base/network/network_manager';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType } from '@/base/view_model/network_view_model';
+import { RouteAwareVM } from '@/base/view_model/route_aware_vm';
+import { dismissLoading, showError, showLoading } from '@/base/widgets/loading/loading';
+import { isJsonMap } from '@/platform/json_read';
+import type { UserModel } from '@/general_app/models/user_model';
+import { SERVICE_PREFIX, ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { UserInfoRefreshEvent, UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import { QrcodeModel } from './qrcode_model';
 
 export const QR_CODE_SERVICE = '/portal-apply/IAppHealthCardService/qrCode';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { CommonColors } from '../../../../base/common/common_colors';
+import { CommonColors } from '@/base/common/common_colors';
 
 export enum RefreshState {
   idle = 0,

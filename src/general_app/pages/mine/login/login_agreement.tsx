@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import { useBuildContext } from '../../../../base/view_model/use_view_model';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { ViewModelWidget } from '../../../../base/widgets/view_model_widget';
-import { LoginViewModel } from '../../../view_models/account/login_view_model';
-import { UserAgreementTextVM } from '../../../view_models/account/user_agreement_text_vm';
+import { useBuildContext } from '@/base/view_model/use_view_model';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { ViewModelWidget } from '@/base/widgets/view_model_widget';
+import { LoginViewModel } from '@/general_app/view_models/account/login_view_model';
+import { UserAgreementTextVM } from '@/general_app/view_models/account/user_agreement_text_vm';
 import { loginStyles as styles } from './login_styles';
 
 /** The consent row: the tick box and the two agreement links. */

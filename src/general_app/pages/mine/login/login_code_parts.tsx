@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import { useBuildContext } from '../../../../base/view_model/use_view_model';
-import { ViewModelWidget } from '../../../../base/widgets/view_model_widget';
-import { debugLog } from '../../../../platform/debug_log';
-import { CaptchaVM } from '../../../view_models/account/captcha_vm';
-import { LoginViewModel } from '../../../view_models/account/login_view_model';
-import { SendVCodeVM } from '../../../view_models/account/send_v_code_vm';
+import { useBuildContext } from '@/base/view_model/use_view_model';
+import { ViewModelWidget } from '@/base/widgets/view_model_widget';
+import { debugLog } from '@/platform/debug_log';
+import { CaptchaVM } from '@/general_app/view_models/account/captcha_vm';
+import { LoginViewModel } from '@/general_app/view_models/account/login_view_model';
+import { SendVCodeVM } from '@/general_app/view_models/account/send_v_code_vm';
 import { BUTTON_BLUE, loginStyles as styles } from './login_styles';
 
 // The SMS form's parts with view models of their own: the captcha and the code button.

@@ -1,19 +1,19 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Constant } from '../../../../base/common/constant';
-import { debugLog } from '../../../../platform/debug_log';
-import { AutoHideKeyboardGestureDetector } from '../../../../base/widgets/auto_hide_keyboard_gesture_detector';
-import { BaseNavigationBar } from '../../../../base/widgets/base_navigation_bar';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { hidesKeyboard } from '../../../common/app_functions';
-import { Navi } from '../../../common/navi';
+import { Constant } from '@/base/common/constant';
+import { debugLog } from '@/platform/debug_log';
+import { AutoHideKeyboardGestureDetector } from '@/base/widgets/auto_hide_keyboard_gesture_detector';
+import { BaseNavigationBar } from '@/base/widgets/base_navigation_bar';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { hidesKeyboard } from '@/general_app/common/app_functions';
+import { Navi } from '@/general_app/common/navi';
 import {
   LoginType,
   LoginViewModel,
   type LoginWay,
-} from '../../../view_models/account/login_view_model';
-import { InputTextField } from '../../../widgets/input_text_field';
+} from '@/general_app/view_models/account/login_view_model';
+import { InputTextField } from '@/general_app/widgets/input_text_field';
 import { UserAgreementText } from './login_agreement';
 import { Captcha, GetVCode } from './login_code_parts';
 import { BUTTON_BLUE, FULL_SIZE, loginStyles as styles } from './login_styles';

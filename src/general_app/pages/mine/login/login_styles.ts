@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
+import { CommonColors } from '@/base/common/common_colors';
 
 export const BRAND = '#3186FF';
 export const BUTTON_BLUE = '#5796F4';

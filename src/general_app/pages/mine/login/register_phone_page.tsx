@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { useRouteArgument } from '../../../../base/view_model/route_context';
-import { looseMap, looseText } from '../../../../platform/json_read';
-import { AutoHideKeyboardGestureDetector } from '../../../../base/widgets/auto_hide_keyboard_gesture_detector';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
-import { InputTextField } from '../../../widgets/input_text_field';
+import { CommonColors } from '@/base/common/common_colors';
+import { useRouteArgument } from '@/base/view_model/route_context';
+import { looseMap, looseText } from '@/platform/json_read';
+import { AutoHideKeyboardGestureDetector } from '@/base/widgets/auto_hide_keyboard_gesture_detector';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { ActionButton, ActionButtonStyle } from '@/general_app/widgets/action_button';
+import { InputTextField } from '@/general_app/widgets/input_text_field';
 import { RegisterPhoneVM, type PhoneCodeFormVM, type ThirdAccount } from './register_phone_vm';
 
 ImageAssets.register({

@@ -1,26 +1,17 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { eventBus } from '../../../../base/common/event_bus';
-import { LoginEvent } from '../../../../base/common/events';
-import { Utils } from '../../../../base/common/utils';
-import {
-  FakeGateway,
-  setupNetwork,
-  type Reply,
-} from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
-import {
-  showError,
-  showMessage,
-  showSuccess,
-  showLoading,
-} from '../../../../base/widgets/loading/loading';
-import { Navi } from '../../../common/navi';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { LoginEvent } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { showError, showMessage, showSuccess, showLoading } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import { RegisterPhoneVM, USER_PHONE_KEY } from './register_phone_vm';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../common/navi', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
   Navi: { pop: jest.fn(), push: jest.fn(() => Promise.resolve()), key: {} },
 }));
 

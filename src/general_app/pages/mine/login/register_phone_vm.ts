@@ -1,18 +1,18 @@
-import { NetworkConfig } from '../../../../base/network/network_config';
-import type { ResponseModel } from '../../../../base/network/response_model';
+import { NetworkConfig } from '@/base/network/network_config';
+import type { ResponseModel } from '@/base/network/response_model';
 import {
   LoadingType,
   NetworkViewModel,
   RequestState,
   UNKNOWN_ERROR_MESSAGE,
-} from '../../../../base/view_model/network_view_model';
-import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
-import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { showNotice } from '../../../../base/widgets/loading/show_notice';
-import { Api } from '../../../common/api';
-import { Navi } from '../../../common/navi';
-import { isJsonMap, type JsonMap, looseMap, looseText } from '../../../../platform/json_read';
-import type { LoginModel } from '../../../models/login_model';
+} from '@/base/view_model/network_view_model';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { showError, showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { showNotice } from '@/base/widgets/loading/show_notice';
+import { Api } from '@/general_app/common/api';
+import { Navi } from '@/general_app/common/navi';
+import { isJsonMap, type JsonMap, looseMap, looseText } from '@/platform/json_read';
+import type { LoginModel } from '@/general_app/models/login_model';
 import {
   apnsParamOf,
   completeLogin,
@@ -21,19 +21,19 @@ import {
   rememberPhone,
   sessionOf,
   type LoginPageActions,
-} from '../../../view_models/account/login_completion';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
-import { TextListener } from '../../../widgets/text_listener';
-import { SmsCountdown } from '../../../view_models/account/sms_countdown';
+} from '@/general_app/view_models/account/login_completion';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
+import { TextListener } from '@/general_app/widgets/text_listener';
+import { SmsCountdown } from '@/general_app/view_models/account/sms_countdown';
 
 // Names this module has been known by.
 export {
   CREATE_CARD_PATH,
   rememberPhone,
   USER_PHONE_KEY,
-} from '../../../view_models/account/login_completion';
+} from '@/general_app/view_models/account/login_completion';
 
-export { COUNTDOWN_SECONDS } from '../../../view_models/account/sms_countdown';
+export { COUNTDOWN_SECONDS } from '@/general_app/view_models/account/sms_countdown';
 
 export const SEND_SMS_CODE_NO_IMG_PATH = Api.auth('/sms/sendSmsCodeNoImg');
 export const SMS_LOGIN_PATH = Api.auth('/login/sms_login');

@@ -1,11 +1,8 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { showMessage } from '../../../../base/widgets/loading/loading';
-import {
-  PlatformCallError,
-  QXOnlineConsultCallNativeApi,
-} from '../../../../plugins/online_consult';
-import type { MenuNavigator } from '../../../models/base_menu_config_model';
-import { UserModel } from '../../../models/user_model';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { showMessage } from '@/base/widgets/loading/loading';
+import { PlatformCallError, QXOnlineConsultCallNativeApi } from '@/plugins/online_consult';
+import type { MenuNavigator } from '@/general_app/models/base_menu_config_model';
+import { UserModel } from '@/general_app/models/user_model';
 import {
   CONSULT_ORDERS_FAILED_TEXT,
   mineActionRows,
@@ -14,7 +11,7 @@ import {
   userLineTexts,
 } from './mine_menu_items';
 
-jest.mock('../../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn(), StatusBar: () => null }));
 
 const openList = jest.spyOn(QXOnlineConsultCallNativeApi.prototype, 'toPatientConsultOrderList');

@@ -1,14 +1,11 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { debugLog } from '../../../../platform/debug_log';
-import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
-import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
-import { showMessage } from '../../../../base/widgets/loading/loading';
-import {
-  PlatformCallError,
-  QXOnlineConsultCallNativeApi,
-} from '../../../../plugins/online_consult';
-import { BaseMenuConfigModel } from '../../../models/base_menu_config_model';
-import type { UserModel } from '../../../models/user_model';
+import { debugLog } from '@/platform/debug_log';
+import { isFeatureMissing, USE_THE_APP_TEXT } from '@/base/common/native_feature';
+import { StringExtraApis } from '@/base/extensions/string_extra_apis';
+import { showMessage } from '@/base/widgets/loading/loading';
+import { PlatformCallError, QXOnlineConsultCallNativeApi } from '@/plugins/online_consult';
+import { BaseMenuConfigModel } from '@/general_app/models/base_menu_config_model';
+import type { UserModel } from '@/general_app/models/user_model';
 
 export const CONSULT_ORDERS_FAILED_TEXT = '打开问诊订单失败';
 /** The second line of a logged-in user whose first card has no number. */

@@ -9,13 +9,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { Navi } from '../../../common/navi';
-import type { BaseMenuConfigModel } from '../../../models/base_menu_config_model';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
+import { CommonColors } from '@/base/common/common_colors';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { Navi } from '@/general_app/common/navi';
+import type { BaseMenuConfigModel } from '@/general_app/models/base_menu_config_model';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import { mineActionRows, mineHotButtons, userLineTexts } from './mine_menu_items';
 import '../mine_images';
 import { verticalGradient } from '../mine_styles';

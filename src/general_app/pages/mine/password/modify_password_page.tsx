@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
-import { InputTextField } from '../../../widgets/input_text_field';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { ActionButton, ActionButtonStyle } from '@/general_app/widgets/action_button';
+import { InputTextField } from '@/general_app/widgets/input_text_field';
 import { FormBody, FormHeading, formStyles } from '../login/register_phone_page';
 import '../mine_images';
 import { ModifyPasswordVM } from './modify_password_vm';

@@ -1,28 +1,24 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { eventBus } from '../../../../base/common/event_bus';
-import { RequestLogoutEvent } from '../../../../base/common/events';
-import { Utils } from '../../../../base/common/utils';
-import {
-  FakeGateway,
-  setupNetwork,
-  type Reply,
-} from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
-import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { Navi } from '../../../common/navi';
-import { UserModel } from '../../../models/user_model';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { RequestLogoutEvent } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { UserModel } from '@/general_app/models/user_model';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import {
   ENTER_OLD_PASSWORD_TEXT,
   MODIFIED_LOGOUT_DELAY_MS,
   ModifyPasswordVM,
 } from './modify_password_vm';
-import { LOGIN_TYPE_KEY } from '../../../view_models/account/login_completion';
+import { LOGIN_TYPE_KEY } from '@/general_app/view_models/account/login_completion';
 import { PASSWORD_RULE_TEXT } from './password_form_vm';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../common/navi', () => ({ Navi: { pop: jest.fn() } }));
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({ Navi: { pop: jest.fn() } }));
 
 const ok: Reply = { body: { respCode: '000000', respMsg: '成功', param: null } };
 

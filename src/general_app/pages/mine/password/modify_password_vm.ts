@@ -1,7 +1,7 @@
-import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
-import { Navi } from '../../../common/navi';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
-import { setSubmitEnable, TextListener } from '../../../widgets/text_listener';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { Navi } from '@/general_app/common/navi';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
+import { setSubmitEnable, TextListener } from '@/general_app/widgets/text_listener';
 import {
   type FormProblem,
   PASSWORD_RULE_TEXT,

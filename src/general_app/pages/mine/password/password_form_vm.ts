@@ -1,15 +1,11 @@
-import { eventBus } from '../../../../base/common/event_bus';
-import { RequestLogoutEvent } from '../../../../base/common/events';
-import { Utils } from '../../../../base/common/utils';
-import {
-  LoadingType,
-  NetworkViewModel,
-  RequestState,
-} from '../../../../base/view_model/network_view_model';
-import type { TextEditingController } from '../../../../base/view_model/text_editing_controller';
-import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { LOGIN_TYPE_KEY } from '../../../view_models/account/login_completion';
-import type { TextListener } from '../../../widgets/text_listener';
+import { eventBus } from '@/base/common/event_bus';
+import { RequestLogoutEvent } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { LoadingType, NetworkViewModel, RequestState } from '@/base/view_model/network_view_model';
+import type { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { showError, showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { LOGIN_TYPE_KEY } from '@/general_app/view_models/account/login_completion';
+import type { TextListener } from '@/general_app/widgets/text_listener';
 
 export const PASSWORD_RULE_TEXT = '密码需设置8-12位，包含数字与字母';
 export const PASSWORDS_DIFFER_TEXT = '两次输入的密码不一致';

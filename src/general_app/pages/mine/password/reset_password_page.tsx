@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
-import { useRouteArgument } from '../../../../base/view_model/route_context';
-import { looseMap, looseText } from '../../../../platform/json_read';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
-import { InputTextField } from '../../../widgets/input_text_field';
+import { useRouteArgument } from '@/base/view_model/route_context';
+import { looseMap, looseText } from '@/platform/json_read';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { ActionButton, ActionButtonStyle } from '@/general_app/widgets/action_button';
+import { InputTextField } from '@/general_app/widgets/input_text_field';
 import { FormBody, FormHeading, formStyles } from '../login/register_phone_page';
 import { ResetPasswordVM } from './reset_password_vm';
 

@@ -1,22 +1,18 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { eventBus } from '../../../../base/common/event_bus';
-import { RequestLogoutEvent } from '../../../../base/common/events';
-import { Utils } from '../../../../base/common/utils';
-import {
-  FakeGateway,
-  setupNetwork,
-  type Reply,
-} from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
-import { showError, showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { Navi } from '../../../common/navi';
-import { LOGIN_TYPE_KEY } from '../../../view_models/account/login_completion';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { RequestLogoutEvent } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { showError, showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { LOGIN_TYPE_KEY } from '@/general_app/view_models/account/login_completion';
 import { PASSWORD_RULE_TEXT, PASSWORDS_DIFFER_TEXT } from './password_form_vm';
 import { RESET_DONE_DELAY_MS, ResetPasswordVM } from './reset_password_vm';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../common/navi', () => ({ Navi: { popToFirstRoute: jest.fn() } }));
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({ Navi: { popToFirstRoute: jest.fn() } }));
 
 const ok: Reply = { body: { respCode: '000000', respMsg: '成功', param: null } };
 

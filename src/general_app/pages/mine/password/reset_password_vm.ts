@@ -1,6 +1,6 @@
-import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
-import { setSubmitEnable, TextListener } from '../../../widgets/text_listener';
-import { Navi } from '../../../common/navi';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { setSubmitEnable, TextListener } from '@/general_app/widgets/text_listener';
+import { Navi } from '@/general_app/common/navi';
 import { type FormProblem, PasswordFormVM, passwordProblem } from './password_form_vm';
 
 export const RESET_PASSWORD_PATH = '/api/ep/uc/user/resetPwd';

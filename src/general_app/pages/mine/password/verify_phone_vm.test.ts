@@ -1,17 +1,13 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import {
-  FakeGateway,
-  setupNetwork,
-  type Reply,
-} from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
-import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { Navi } from '../../../common/navi';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
 import { VERIFIED_PUSH_DELAY_MS, VerifyPhoneVM } from './verify_phone_vm';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../common/navi', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
   Navi: { push: jest.fn(() => Promise.resolve()), key: {} },
 }));
 

@@ -1,8 +1,8 @@
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { Api } from '../../../common/api';
-import { Navi } from '../../../common/navi';
-import { isJsonMap, type JsonMap } from '../../../../platform/json_read';
+import type { ResponseModel } from '@/base/network/response_model';
+import { showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { Api } from '@/general_app/common/api';
+import { Navi } from '@/general_app/common/navi';
+import { isJsonMap, type JsonMap } from '@/platform/json_read';
 import { answerMessage, isStatusSuccess, PhoneCodeFormVM } from '../login/register_phone_vm';
 
 export const VERIFY_SMS_CODE_PATH = Api.auth('/sms/vaildsmsverifycode');

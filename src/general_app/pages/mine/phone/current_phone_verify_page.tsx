@@ -1,13 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
-import { useRouteArgument } from '../../../../base/view_model/route_context';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
-import { looseMap, looseText } from '../../../../platform/json_read';
-import { Navi } from '../../../common/navi';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
+import { CommonColors } from '@/base/common/common_colors';
+import { StringExtraApis } from '@/base/extensions/string_extra_apis';
+import { useRouteArgument } from '@/base/view_model/route_context';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { looseMap, looseText } from '@/platform/json_read';
+import { Navi } from '@/general_app/common/navi';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
+import { ActionButton, ActionButtonStyle } from '@/general_app/widgets/action_button';
 import {
   CodeFieldWithButton,
   FormBody,

@@ -1,16 +1,12 @@
-import { Utils } from '../../../../base/common/utils';
-import type { ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
-import {
-  LoadingType,
-  NetworkViewModel,
-  RequestState,
-} from '../../../../base/view_model/network_view_model';
-import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
-import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { Api } from '../../../common/api';
-import { SmsCountdown } from '../../../view_models/account/sms_countdown';
-import { looseMap, looseText } from '../../../../platform/json_read';
+import { Utils } from '@/base/common/utils';
+import type { ResponseModel } from '@/base/network/response_model';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { LoadingType, NetworkViewModel, RequestState } from '@/base/view_model/network_view_model';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { Api } from '@/general_app/common/api';
+import { SmsCountdown } from '@/general_app/view_models/account/sms_countdown';
+import { looseMap, looseText } from '@/platform/json_read';
 
 export const SEND_CURRENT_PHONE_CODE_PATH = Api.auth('/sms/sendSmsCode2CurrentPhone');
 export const CHECK_CURRENT_PHONE_CODE_PATH = Api.auth('/sms/validSmsCode2CurrentPhone');
@@ -19,7 +15,7 @@ export const ENTER_CODE_TEXT = '请输入短信验证码';
 /** Called after each good check with the licence it gave (or an earlier one). */
 export type OnVerified = (oneTimeLicense: string | undefined, context?: BuildContext) => void;
 
-export { COUNTDOWN_SECONDS, SmsCountdown } from '../../../view_models/account/sms_countdown';
+export { COUNTDOWN_SECONDS, SmsCountdown } from '@/general_app/view_models/account/sms_countdown';
 
 export function accessTokenText(): string {
   return Utils.instance.accessToken?.accessToken ?? '';

@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
-import { useRouteArgument } from '../../../../base/view_model/route_context';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
-import { looseMap, looseText } from '../../../../platform/json_read';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
-import { InputTextField } from '../../../widgets/input_text_field';
+import { useRouteArgument } from '@/base/view_model/route_context';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { looseMap, looseText } from '@/platform/json_read';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
+import { ActionButton, ActionButtonStyle } from '@/general_app/widgets/action_button';
+import { InputTextField } from '@/general_app/widgets/input_text_field';
 import {
   CodeFieldWithButton,
   FormBody,

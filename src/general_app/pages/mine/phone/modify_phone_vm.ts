@@ -1,18 +1,14 @@
-import type { ResponseModel } from '../../../../base/network/response_model';
-import {
-  LoadingType,
-  NetworkViewModel,
-  RequestState,
-} from '../../../../base/view_model/network_view_model';
-import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
-import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { Api } from '../../../common/api';
-import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../../platform/json_read';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
-import { setSubmitEnable, TextListener } from '../../../widgets/text_listener';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType, NetworkViewModel, RequestState } from '@/base/view_model/network_view_model';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { Api } from '@/general_app/common/api';
+import { Navi } from '@/general_app/common/navi';
+import { isJsonMap } from '@/platform/json_read';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
+import { setSubmitEnable, TextListener } from '@/general_app/widgets/text_listener';
 import { answerMessage, SMS_SIGN_HEAD } from '../login/register_phone_vm';
-import { SmsCountdown } from '../../../view_models/account/sms_countdown';
+import { SmsCountdown } from '@/general_app/view_models/account/sms_countdown';
 import { accessTokenText, ENTER_CODE_TEXT } from './current_phone_verify_vm';
 import { applyPhoneChange } from './stored_phones';
 

@@ -1,23 +1,19 @@
-import { AccessToken } from '../../../../base/common/access_token';
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { Utils } from '../../../../base/common/utils';
-import {
-  FakeGateway,
-  setupNetwork,
-  type Reply,
-} from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
-import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { Navi } from '../../../common/navi';
-import { UserModel } from '../../../models/user_model';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
+import { AccessToken } from '@/base/common/access_token';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { Utils } from '@/base/common/utils';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { UserModel } from '@/general_app/models/user_model';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import { CurrentPhoneVerifyVM } from './current_phone_verify_vm';
 import { MODIFIED_POP_DELAY_MS, ModifyPhoneVM } from './modify_phone_vm';
 import { USER_PHONE_KEY } from './stored_phones';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../common/navi', () => ({ Navi: { pop: jest.fn() } }));
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({ Navi: { pop: jest.fn() } }));
 
 const TOKEN = 'tok-1';
 const OLD = '13800000000';

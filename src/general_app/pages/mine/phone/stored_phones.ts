@@ -1,6 +1,6 @@
-import { Utils } from '../../../../base/common/utils';
-import { UserModel } from '../../../models/user_model';
-import type { UserInfoVM } from '../../../view_models/user_info_vm';
+import { Utils } from '@/base/common/utils';
+import { UserModel } from '@/general_app/models/user_model';
+import type { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 
 /** The stored list of earlier login phones. */
 export const USER_PHONE_KEY = 'UserPhoneKey';

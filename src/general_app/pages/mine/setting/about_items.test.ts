@@ -1,10 +1,10 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { CommonConfig } from '../../../../base/network/network_config';
-import { showError } from '../../../../base/widgets/loading/loading';
-import { Zemtar } from '../../../../plugins/zemtar';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { CommonConfig } from '@/base/network/network_config';
+import { showError } from '@/base/widgets/loading/loading';
+import { Zemtar } from '@/plugins/zemtar';
 import { launchWxMini, versionLine, WX_MINI_FAILED_TEXT, wxMiniLaunchRecord } from './about_items';
 
-jest.mock('../../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 const info = (version: string, buildNumber: string) => ({
   appName: '健康城市',

@@ -1,10 +1,10 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { isFeatureMissing, USE_THE_APP_TEXT } from '../../../../base/common/native_feature';
-import type { JsonMap } from '../../../../platform/json_read';
-import { CommonConfig } from '../../../../base/network/network_config';
-import { showError, showMessage } from '../../../../base/widgets/loading/loading';
-import type { PackageInfo } from '../../../../platform/package_info';
-import { Zemtar } from '../../../../plugins/zemtar';
+import { debugLog } from '@/platform/debug_log';
+import { isFeatureMissing, USE_THE_APP_TEXT } from '@/base/common/native_feature';
+import type { JsonMap } from '@/platform/json_read';
+import { CommonConfig } from '@/base/network/network_config';
+import { showError, showMessage } from '@/base/widgets/loading/loading';
+import type { PackageInfo } from '@/platform/package_info';
+import { Zemtar } from '@/plugins/zemtar';
 
 export const WX_MINI_FAILED_TEXT = '调用失败';
 

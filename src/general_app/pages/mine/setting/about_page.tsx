@@ -8,13 +8,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { Utils } from '../../../../base/common/utils';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { Navi } from '../../../common/navi';
-import { UserAgreementHelper } from '../../../common/user_agreement_helper';
-import { BaseMenuConfigModel } from '../../../models/base_menu_config_model';
+import { CommonColors } from '@/base/common/common_colors';
+import { Utils } from '@/base/common/utils';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { Navi } from '@/general_app/common/navi';
+import { UserAgreementHelper } from '@/general_app/common/user_agreement_helper';
+import { BaseMenuConfigModel } from '@/general_app/models/base_menu_config_model';
 import '../mine_images';
 import { launchWxMini, versionLine } from './about_items';
 import { tapMenuRow } from '../menu_row_tap';

@@ -1,9 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { Navi } from '../../../common/navi';
-import { BaseMenuConfigModel } from '../../../models/base_menu_config_model';
+import { CommonColors } from '@/base/common/common_colors';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { Navi } from '@/general_app/common/navi';
+import { BaseMenuConfigModel } from '@/general_app/models/base_menu_config_model';
 import '../mine_images';
 import { tapMenuRow } from '../menu_row_tap';
 

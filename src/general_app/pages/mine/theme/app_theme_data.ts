@@ -1,4 +1,4 @@
-import { QXAppTheme } from '../../../../base/widgets/app_frame/qx_app';
+import { QXAppTheme } from '@/base/widgets/app_frame/qx_app';
 
 export type Brightness = 'light' | 'dark';
 

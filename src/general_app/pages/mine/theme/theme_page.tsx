@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { debugLog } from '../../../../platform/debug_log';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
+import { debugLog } from '@/platform/debug_log';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
 import { appThemeData, COLOR_ROLES, TEXT_SAMPLES, textStyleCaption } from './app_theme_data';
 
 type Row =

@@ -1,16 +1,16 @@
-import { AccessToken } from '../../../../base/common/access_token';
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { eventBus } from '../../../../base/common/event_bus';
-import { RequestLogoutEvent } from '../../../../base/common/events';
-import { Utils } from '../../../../base/common/utils';
-import { FakeGateway, setupNetwork } from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { Navi } from '../../../common/navi';
-import { UserModel } from '../../../models/user_model';
-import { USER_INFO_KEY, UserInfoVM } from '../../../view_models/user_info_vm';
+import { AccessToken } from '@/base/common/access_token';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { eventBus } from '@/base/common/event_bus';
+import { RequestLogoutEvent } from '@/base/common/events';
+import { Utils } from '@/base/common/utils';
+import { FakeGateway, setupNetwork } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { Navi } from '@/general_app/common/navi';
+import { UserModel } from '@/general_app/models/user_model';
+import { USER_INFO_KEY, UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import { logoutAccount } from './logout_account';
 
-jest.mock('../../../common/navi', () => ({ Navi: { pop: jest.fn() } }));
+jest.mock('@/general_app/common/navi', () => ({ Navi: { pop: jest.fn() } }));
 
 it('clears the session, then announces the logout, then goes back to the first route', async () => {
   setDebugLogSink(() => undefined);

@@ -1,7 +1,7 @@
-import { eventBus } from '../../../../base/common/event_bus';
-import { RequestLogoutEvent } from '../../../../base/common/events';
-import { Navi } from '../../../common/navi';
-import type { UserInfoVM } from '../../../view_models/user_info_vm';
+import { eventBus } from '@/base/common/event_bus';
+import { RequestLogoutEvent } from '@/base/common/events';
+import { Navi } from '@/general_app/common/navi';
+import type { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 
 /**
  * Ends the session on the device, tells the app, and goes back to the first route. The

@@ -1,12 +1,15 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { showDefaultQXAlertDialog } from '../../../../base/widgets/alert/show_qx_alert_dialog';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { PageScaffold } from '../../../../base/widgets/page_scaffold';
-import { Navi } from '../../../common/navi';
-import { MineInfoPageType, type MineInfoPageData } from '../../../models/base_menu_config_model';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
+import { CommonColors } from '@/base/common/common_colors';
+import { showDefaultQXAlertDialog } from '@/base/widgets/alert/show_qx_alert_dialog';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { Navi } from '@/general_app/common/navi';
+import {
+  MineInfoPageType,
+  type MineInfoPageData,
+} from '@/general_app/models/base_menu_config_model';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import { verticalGradient } from '../mine_styles';
 import '../mine_images';
 import { logoutAccount } from './logout_account';

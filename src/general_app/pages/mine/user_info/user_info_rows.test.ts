@@ -1,11 +1,11 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { showMessage } from '../../../../base/widgets/loading/loading';
-import type { MenuNavigator } from '../../../models/base_menu_config_model';
-import { UserModel } from '../../../models/user_model';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { showMessage } from '@/base/widgets/loading/loading';
+import type { MenuNavigator } from '@/general_app/models/base_menu_config_model';
+import { UserModel } from '@/general_app/models/user_model';
 import { tapMenuRow } from '../menu_row_tap';
 import { userInfoAvatar, userInfoRows } from './user_info_rows';
 
-jest.mock('../../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 beforeEach(() => {
   jest.clearAllMocks();

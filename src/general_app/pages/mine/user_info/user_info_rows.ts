@@ -1,7 +1,7 @@
-import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
-import { DateTool } from '../../../../base/extensions/dates';
-import { MineInfoPageData, MineInfoPageType } from '../../../models/base_menu_config_model';
-import type { UserInfo, UserModel } from '../../../models/user_model';
+import { StringExtraApis } from '@/base/extensions/string_extra_apis';
+import { DateTool } from '@/base/extensions/dates';
+import { MineInfoPageData, MineInfoPageType } from '@/general_app/models/base_menu_config_model';
+import type { UserInfo, UserModel } from '@/general_app/models/user_model';
 
 export const CERTIFY_ROUTE = '/user/certify';
 const NONE = '--';

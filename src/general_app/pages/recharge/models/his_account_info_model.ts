@@ -5,7 +5,7 @@ import {
   type JsonMap,
   readFields,
   writeFields,
-} from '../../../../platform/json_read';
+} from '@/platform/json_read';
 
 const FIELDS: FieldTable<HisAccountInfoModel> = {
   balance: 'text',

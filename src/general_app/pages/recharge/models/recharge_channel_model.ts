@@ -1,4 +1,4 @@
-import { looseMap, looseNumberText, type JsonMap } from '../../../../platform/json_read';
+import { looseMap, looseNumberText, type JsonMap } from '@/platform/json_read';
 
 /** Icon of each known channel code. */
 export const CHANNEL_ICONS: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import { PatientType } from '../../../models/patient_type';
+import { PatientType } from '@/general_app/models/patient_type';
 import { HisAccountInfoModel } from './his_account_info_model';
 import { amountWithOneDecimal, amountWithTwoDecimals, parseTypedAmount } from './recharge_amount';
 import { RechargeChannelModel } from './recharge_channel_model';

@@ -1,5 +1,5 @@
-import { PatientType } from '../../../models/patient_type';
-import { isJsonMap, looseNumberText, type JsonMap } from '../../../../platform/json_read';
+import { PatientType } from '@/general_app/models/patient_type';
+import { isJsonMap, looseNumberText, type JsonMap } from '@/platform/json_read';
 
 function readPatientType(value: unknown): PatientType {
   if (typeof value !== 'string') return PatientType.inHospital;

@@ -1,33 +1,29 @@
 // Whom a charge bills: the gateway's current patient at the charge must be the person the card
 // shows at the press, whatever happens to the patient switch and the account answers.
-import { AccessToken } from '../../../../base/common/access_token';
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { Utils } from '../../../../base/common/utils';
-import { CommonConfig } from '../../../../base/network/network_config';
-import {
-  FakeGateway,
-  setupNetwork,
-  type SentRequest,
-} from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
-import { Zemtar } from '../../../../plugins/zemtar';
-import { PatientType } from '../../../models/patient_type';
-import type { UserInfo } from '../../../models/user_model';
-import { UserModel } from '../../../models/user_model';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
+import { AccessToken } from '@/base/common/access_token';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { Utils } from '@/base/common/utils';
+import { CommonConfig } from '@/base/network/network_config';
+import { FakeGateway, setupNetwork, type SentRequest } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { Zemtar } from '@/plugins/zemtar';
+import { PatientType } from '@/general_app/models/patient_type';
+import type { UserInfo } from '@/general_app/models/user_model';
+import { UserModel } from '@/general_app/models/user_model';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import { RechargeParamModel } from '../models/recharge_param_model';
 import { RechargeCardInfoViewModel, type CardChooser } from './recharge_card_info_view_model';
 import { RechargeParamViewModel } from './recharge_param_view_model';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../../base/widgets/alert/show_qx_alert_dialog', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/base/widgets/alert/show_qx_alert_dialog', () => ({
   showQXAlertDialog: jest.fn(() => ({ isOpen: true, dismiss: jest.fn() })),
 }));
-jest.mock('../../../common/navi', () => ({
+jest.mock('@/general_app/common/navi', () => ({
   Navi: { pop: jest.fn(), gotoWebPage: jest.fn(async () => undefined) },
 }));
-jest.mock('../../../../plugins/zemtar', () => ({
+jest.mock('@/plugins/zemtar', () => ({
   Zemtar: {
     pay: jest.fn(async () => ({ code: '9000' })),
     setPayConfig: jest.fn(async () => 'success'),

@@ -1,11 +1,11 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { FakeGateway, nextTask, setupNetwork } from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { ScopeBuildContext } from '../../../../base/view_model/build_context';
-import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { FakeGateway, nextTask, setupNetwork } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ScopeBuildContext } from '@/base/view_model/build_context';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
 import { CardAccountState, RechargeCardInfoViewModel } from './recharge_card_info_view_model';
 
-jest.mock('../../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 let gateway: FakeGateway;
 

@@ -1,26 +1,18 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { requestWithPath } from '../../../../base/network/network_manager';
-import { NetworkConfig } from '../../../../base/network/network_config';
-import type { NetworkRequester } from '../../../../base/network/requesters';
-import { ErrorType, type ResponseModel } from '../../../../base/network/response_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
-import {
-  UNKNOWN_ERROR_CODE,
-  UNKNOWN_ERROR_MESSAGE,
-} from '../../../../base/view_model/network_view_model';
-import { showQXAlertDialog } from '../../../../base/widgets/alert/show_qx_alert_dialog';
-import {
-  dismissLoading,
-  MaskType,
-  showError,
-  showLoading,
-} from '../../../../base/widgets/loading/loading';
-import { Navi } from '../../../common/navi';
-import { isJsonMap } from '../../../../platform/json_read';
-import { UserInfo, type UserModel } from '../../../models/user_model';
-import { UserRelation } from '../../../models/user_relation';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import { debugLog } from '@/platform/debug_log';
+import { requestWithPath } from '@/base/network/network_manager';
+import { NetworkConfig } from '@/base/network/network_config';
+import type { NetworkRequester } from '@/base/network/requesters';
+import { ErrorType, type ResponseModel } from '@/base/network/response_model';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { UNKNOWN_ERROR_CODE, UNKNOWN_ERROR_MESSAGE } from '@/base/view_model/network_view_model';
+import { showQXAlertDialog } from '@/base/widgets/alert/show_qx_alert_dialog';
+import { dismissLoading, MaskType, showError, showLoading } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { isJsonMap } from '@/platform/json_read';
+import { UserInfo, type UserModel } from '@/general_app/models/user_model';
+import { UserRelation } from '@/general_app/models/user_relation';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { HisAccountInfoModel } from '../models/his_account_info_model';
 
 export const FAMILY_LIST_PATH = '/api/ep/uc/UcUserRelation/queryByAccountId';

@@ -1,5 +1,5 @@
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import type { ResponseModel } from '@/base/network/response_model';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { RechargeChannelModel } from '../models/recharge_channel_model';
 
 export const WX_MIN = 'WX_MIN';

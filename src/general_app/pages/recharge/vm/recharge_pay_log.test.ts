@@ -1,14 +1,14 @@
-import { AccessToken } from '../../../../base/common/access_token';
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { Utils } from '../../../../base/common/utils';
-import { FakeGateway, setupNetwork } from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { installTransport } from '../../../../platform/method_channel_transport';
-import { SimulatedNative, simulatedTransport } from '../../../../platform/simulated';
+import { AccessToken } from '@/base/common/access_token';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { Utils } from '@/base/common/utils';
+import { FakeGateway, setupNetwork } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { installTransport } from '@/platform/method_channel_transport';
+import { SimulatedNative, simulatedTransport } from '@/platform/simulated';
 import { RechargeParamModel } from '../models/recharge_param_model';
 import { RechargeParamViewModel } from './recharge_param_view_model';
 
-jest.mock('../../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 const SECRET = 'PREPAY-SECRET-7f3a';
 

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { isJsonMap, readFields, type FieldTable } from '../../../../platform/json_read';
+import { debugLog } from '@/platform/debug_log';
+import { isJsonMap, readFields, type FieldTable } from '@/platform/json_read';
 
 /** What the result page shows of one ended payment. */
 export interface RechargeResultInfo {

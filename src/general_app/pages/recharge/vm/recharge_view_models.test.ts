@@ -1,21 +1,17 @@
-import { AccessToken } from '../../../../base/common/access_token';
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { Utils } from '../../../../base/common/utils';
-import { CommonConfig } from '../../../../base/network/network_config';
-import {
-  FakeGateway,
-  setupNetwork,
-  type Reply,
-} from '../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
-import { showQXAlertDialog } from '../../../../base/widgets/alert/show_qx_alert_dialog';
-import { showError, showLoading } from '../../../../base/widgets/loading/loading';
-import { Zemtar } from '../../../../plugins/zemtar';
-import { Navi } from '../../../common/navi';
-import { PatientType } from '../../../models/patient_type';
-import { UserInfo, UserModel } from '../../../models/user_model';
-import { UserInfoVM } from '../../../view_models/user_info_vm';
+import { AccessToken } from '@/base/common/access_token';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { Utils } from '@/base/common/utils';
+import { CommonConfig } from '@/base/network/network_config';
+import { FakeGateway, setupNetwork, type Reply } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { showQXAlertDialog } from '@/base/widgets/alert/show_qx_alert_dialog';
+import { showError, showLoading } from '@/base/widgets/loading/loading';
+import { Zemtar } from '@/plugins/zemtar';
+import { Navi } from '@/general_app/common/navi';
+import { PatientType } from '@/general_app/models/patient_type';
+import { UserInfo, UserModel } from '@/general_app/models/user_model';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 import { parseTypedAmount } from '../models/recharge_amount';
 import { RechargeParamModel } from '../models/recharge_param_model';
 import {
@@ -36,14 +32,14 @@ import {
 import { SettleListVM } from './settle_list_vm';
 import { WaitingPay } from './waiting_pay';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../../base/widgets/alert/show_qx_alert_dialog', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/base/widgets/alert/show_qx_alert_dialog', () => ({
   showQXAlertDialog: jest.fn(() => ({ isOpen: true, dismiss: jest.fn() })),
 }));
-jest.mock('../../../common/navi', () => ({
+jest.mock('@/general_app/common/navi', () => ({
   Navi: { pop: jest.fn(), gotoWebPage: jest.fn(async () => undefined) },
 }));
-jest.mock('../../../../plugins/zemtar', () => ({
+jest.mock('@/plugins/zemtar', () => ({
   Zemtar: {
     pay: jest.fn(),
     setPayConfig: jest.fn(async () => 'success'),

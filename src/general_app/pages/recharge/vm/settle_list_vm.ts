@@ -1,7 +1,7 @@
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { Navi } from '../../../common/navi';
-import { isJsonMap, looseText } from '../../../../platform/json_read';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import type { ResponseModel } from '@/base/network/response_model';
+import { Navi } from '@/general_app/common/navi';
+import { isJsonMap, looseText } from '@/platform/json_read';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 
 /** Asks for a hospital's settlement page and opens it in the web container. */
 export class SettleListVM extends ServiceNetworkVM {

@@ -1,4 +1,4 @@
-import { CommonConfig } from '../../../../base/network/network_config';
+import { CommonConfig } from '@/base/network/network_config';
 
 const KEY = 'isWaitingPay';
 

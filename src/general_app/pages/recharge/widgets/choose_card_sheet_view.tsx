@@ -1,11 +1,11 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Constant } from '../../../../base/common/constant';
-import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
-import type { BuildContext } from '../../../../base/view_model/build_context';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { showModalBottomSheet } from '../../../../base/widgets/modal_sheet_host';
-import type { UserInfo } from '../../../models/user_model';
-import type { UserRelation } from '../../../models/user_relation';
+import { Constant } from '@/base/common/constant';
+import { StringExtraApis } from '@/base/extensions/string_extra_apis';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { showModalBottomSheet } from '@/base/widgets/modal_sheet_host';
+import type { UserInfo } from '@/general_app/models/user_model';
+import type { UserRelation } from '@/general_app/models/user_relation';
 import '../recharge_images';
 
 const ROW_HEIGHT = 100;

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { StringExtraApis } from '../../../../base/extensions/string_extra_apis';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { PATIENT_TYPE_TEXTS, type PatientType } from '../../../models/patient_type';
+import { CommonColors } from '@/base/common/common_colors';
+import { StringExtraApis } from '@/base/extensions/string_extra_apis';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PATIENT_TYPE_TEXTS, type PatientType } from '@/general_app/models/patient_type';
 import { RechargeCardInfoViewModel } from '../vm/recharge_card_info_view_model';
 import '../recharge_images';
 

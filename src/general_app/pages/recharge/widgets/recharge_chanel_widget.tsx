@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Constant } from '../../../../base/common/constant';
-import { useViewModel } from '../../../../base/view_model/use_view_model';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
+import { Constant } from '@/base/common/constant';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import { CHANNEL_ICONS, type RechargeChannelModel } from '../models/recharge_channel_model';
 import type { RechargeParamModel } from '../models/recharge_param_model';
 import { RechargeChannelViewModel } from '../vm/recharge_channel_view_model';

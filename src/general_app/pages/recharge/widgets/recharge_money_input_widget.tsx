@@ -8,9 +8,9 @@ import {
   View,
   type TextInputInstance,
 } from 'react-native';
-import { CommonColors } from '../../../../base/common/common_colors';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import '../../../widgets/app_images';
+import { CommonColors } from '@/base/common/common_colors';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import '@/general_app/widgets/app_images';
 import { parseTypedAmount } from '../models/recharge_amount';
 import type { RechargeParamModel } from '../models/recharge_param_model';
 

@@ -5,7 +5,7 @@ import {
   optList,
   readFields,
   writeFields,
-} from '../../../../platform/json_read';
+} from '@/platform/json_read';
 
 /** What answers a question, by its "questionType" code. */
 export enum QuestionType {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../platform/json_read';
+import type { JsonMap } from '@/platform/json_read';
 
 /** The picture shown with the built-in questions. */
 export const QUESTION_IMAGE = 'assets/images/survey_question_placeholder.png';

@@ -1,15 +1,15 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { Navi } from '../../../common/navi';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
 import { QuestionType, SurveyInfoModel, SurveyQuestionModel } from '../model/survey_info_model';
 import { SurveyPageViewModel } from './survey_page_view_model';
 import { SurveyQuestionVM } from './survey_question_vm';
 import { SurveySubmitViewModel } from './survey_submit_view_model';
 
-jest.mock('../../../../base/widgets/loading/loading');
-jest.mock('../../../common/navi', () => ({ Navi: { pop: jest.fn() } }));
-jest.mock('../../../common/upload_image', () => ({ uploadImage: jest.fn() }));
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({ Navi: { pop: jest.fn() } }));
+jest.mock('@/general_app/common/upload_image', () => ({ uploadImage: jest.fn() }));
 
 let logs: string[];
 let page: SurveyPageViewModel;

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import { debugLog } from '@/platform/debug_log';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { SurveyInfoModel } from '../model/survey_info_model';
 import { testQuestionData } from '../model/test_question_data';
 import { ListIndexController } from './list_index_controller';

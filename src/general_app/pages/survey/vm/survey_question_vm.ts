@@ -1,8 +1,8 @@
-import { BaseViewModel } from '../../../../base/view_model/base_view_model';
-import { TextEditingController } from '../../../../base/view_model/text_editing_controller';
-import { PhotosDisplayController } from '../../../../base/widgets/photos_display_controller';
-import { uploadImage } from '../../../common/upload_image';
-import { PhotoUploads } from '../../feedback/photo_uploads';
+import { BaseViewModel } from '@/base/view_model/base_view_model';
+import { TextEditingController } from '@/base/view_model/text_editing_controller';
+import { PhotosDisplayController } from '@/base/widgets/photos_display_controller';
+import { uploadImage } from '@/general_app/common/upload_image';
+import { PhotoUploads } from '@/general_app/pages/feedback/photo_uploads';
 import {
   QuestionType,
   type SurveyQuestionModel,

@@ -1,8 +1,8 @@
-import { debugLog } from '../../../../platform/debug_log';
-import type { ResponseModel } from '../../../../base/network/response_model';
-import { showMessage, showSuccess } from '../../../../base/widgets/loading/loading';
-import { Navi } from '../../../common/navi';
-import { ServiceNetworkVM } from '../../../view_models/service_network_vm';
+import { debugLog } from '@/platform/debug_log';
+import type { ResponseModel } from '@/base/network/response_model';
+import { showMessage, showSuccess } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import type { SurveyInfoModel } from '../model/survey_info_model';
 
 export const SUBMIT_TYPE_SUBMIT = 1;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { Constant } from '../../../../base/common/constant';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
+import { Constant } from '@/base/common/constant';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import { SliderTrack, THUMB_SIZE, TRACK_PADDING } from './slider_track';
 import './survey_images';
 

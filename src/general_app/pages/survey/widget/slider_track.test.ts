@@ -1,4 +1,4 @@
-import { setDebugLogSink } from '../../../../platform/debug_log';
+import { setDebugLogSink } from '@/platform/debug_log';
 import { isUsableScale, SliderTrack } from './slider_track';
 
 const scale = { min: 1, max: 10, divisions: 9, width: 375 - 40 };

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 
 export const TRACK_PADDING = 8;
 export const THUMB_SIZE = 33;

@@ -1,4 +1,4 @@
-import { ImageAssets } from '../../../../base/widgets/image_assets';
+import { ImageAssets } from '@/base/widgets/image_assets';
 
 // Pictures of the questionnaire; importing this module registers them.
 ImageAssets.register({

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { useOwnedValue } from '../../../../base/view_model/use_view_model';
-import { ActionButton, ActionButtonStyle } from '../../../widgets/action_button';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { useOwnedValue } from '@/base/view_model/use_view_model';
+import { ActionButton, ActionButtonStyle } from '@/general_app/widgets/action_button';
 import type { SurveyInfoModel } from '../model/survey_info_model';
 import { SurveySubmitViewModel } from '../vm/survey_submit_view_model';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useListenable } from '../../../../base/view_model/use_view_model';
+import { useListenable } from '@/base/view_model/use_view_model';
 import type { SurveyQuestionOptions } from '../model/survey_info_model';
 import type { SurveyQuestionVM } from '../vm/survey_question_vm';
 import { ACCENT, CustomSlider } from './custom_slider';

@@ -9,10 +9,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import { useListenable, useOwnedValue } from '../../../../base/view_model/use_view_model';
-import { ImageAssets } from '../../../../base/widgets/image_assets';
-import { PhotosDisplay } from '../../../../base/widgets/photos_display';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { useListenable, useOwnedValue } from '@/base/view_model/use_view_model';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { PhotosDisplay } from '@/base/widgets/photos_display';
 import { QuestionType, type SurveyQuestionModel } from '../model/survey_info_model';
 import { SurveyQuestionVM } from '../vm/survey_question_vm';
 import { SurveyQuestionSlider } from './survey_question_slider';

@@ -1,11 +1,11 @@
-import { AccessToken } from '../../../../base/common/access_token';
-import { Utils } from '../../../../base/common/utils';
-import { startViewModel } from '../../../../base/view_model/base_view_model';
-import type { BuildContext } from '../../../../base/view_model/build_context';
-import { ProviderRegistry } from '../../../../base/view_model/provider_registry';
-import { UserModel } from '../../../models/user_model';
-import { MainTabBarVM } from '../../main_tab_bar_vm';
-import { UserInfoVM } from '../../user_info_vm';
+import { AccessToken } from '@/base/common/access_token';
+import { Utils } from '@/base/common/utils';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import type { BuildContext } from '@/base/view_model/build_context';
+import { ProviderRegistry } from '@/base/view_model/provider_registry';
+import { UserModel } from '@/general_app/models/user_model';
+import { MainTabBarVM } from '@/general_app/view_models/main_tab_bar_vm';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 
 export const ACCOUNT_ID = '1700000000000000001';
 

@@ -1,10 +1,16 @@
-import { startViewModel } from '../../../../../base/view_model/base_view_model';
-import { UserModel } from '../../../../models/user_model';
-import { UserInfoVM } from '../../../../view_models/user_info_vm';
-import { contextWith, flush, installFakeRequester, ok, sent } from '../../testing/appoint_test_kit';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { UserModel } from '@/general_app/models/user_model';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
+import {
+  contextWith,
+  flush,
+  installFakeRequester,
+  ok,
+  sent,
+} from '@/general_app/pages/appointment/testing/appoint_test_kit';
 import { AppointPersonViewModel, RELATION_QUERY_PATH } from './appoint_person_view_model';
 
-jest.mock('../../../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 const holder = { userId: 'U1', name: '张三', idNo: '339901199001011234' };
 const session = (userInfo: unknown) => ({

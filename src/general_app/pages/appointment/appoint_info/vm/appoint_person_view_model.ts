@@ -1,11 +1,11 @@
-import { debugLog } from '../../../../../platform/debug_log';
-import { StringExtraApis } from '../../../../../base/extensions/string_extra_apis';
-import type { ResponseModel } from '../../../../../base/network/response_model';
-import { NetworkViewModel, RequestState } from '../../../../../base/view_model/network_view_model';
-import { isJsonMap } from '../../../../../platform/json_read';
-import { UserInfo } from '../../../../models/user_model';
-import { UserRelation } from '../../../../models/user_relation';
-import { UserInfoVM } from '../../../../view_models/user_info_vm';
+import { debugLog } from '@/platform/debug_log';
+import { StringExtraApis } from '@/base/extensions/string_extra_apis';
+import type { ResponseModel } from '@/base/network/response_model';
+import { NetworkViewModel, RequestState } from '@/base/view_model/network_view_model';
+import { isJsonMap } from '@/platform/json_read';
+import { UserInfo } from '@/general_app/models/user_model';
+import { UserRelation } from '@/general_app/models/user_relation';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
 
 export const RELATION_QUERY_PATH = '/api/ep/uc/UcUserRelation/queryByAccountId';
 

@@ -1,14 +1,10 @@
-import { setDebugLogSink } from '../../../../../platform/debug_log';
-import {
-  FakeGateway,
-  nextTask,
-  setupNetwork,
-} from '../../../../../base/network/testing/fake_gateway';
-import { startViewModel } from '../../../../../base/view_model/base_view_model';
-import { AppointListModel } from '../../models/appoint_list_model';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { FakeGateway, nextTask, setupNetwork } from '@/base/network/testing/fake_gateway';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
 import { AppointResultVM } from './appoint_result_vm';
 
-jest.mock('../../../../../base/widgets/loading/loading');
+jest.mock('@/base/widgets/loading/loading');
 
 let gateway: FakeGateway;
 

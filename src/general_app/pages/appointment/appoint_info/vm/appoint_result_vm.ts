@@ -1,6 +1,9 @@
-import type { ResponseModel } from '../../../../../base/network/response_model';
-import { LoadingType } from '../../../../../base/view_model/network_view_model';
-import { BOOKED_STATUSES, type AppointListModel } from '../../models/appoint_list_model';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType } from '@/base/view_model/network_view_model';
+import {
+  BOOKED_STATUSES,
+  type AppointListModel,
+} from '@/general_app/pages/appointment/models/appoint_list_model';
 import { AppointmentDetailVM, detailRecordOf } from './appointment_detail_vm';
 
 /** Runs `task` after `ms`; the answer cancels it. */

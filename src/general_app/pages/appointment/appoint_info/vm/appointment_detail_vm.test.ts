@@ -1,8 +1,14 @@
-import { startViewModel } from '../../../../../base/view_model/base_view_model';
-import { Navi } from '../../../../common/navi';
-import { showError, showSuccess } from '../../../../../base/widgets/loading/loading';
-import { AppointListModel } from '../../models/appoint_list_model';
-import { fail, flush, installFakeRequester, ok, sent } from '../../testing/appoint_test_kit';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { Navi } from '@/general_app/common/navi';
+import { showError, showSuccess } from '@/base/widgets/loading/loading';
+import { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
+import {
+  fail,
+  flush,
+  installFakeRequester,
+  ok,
+  sent,
+} from '@/general_app/pages/appointment/testing/appoint_test_kit';
 import {
   AppointmentDetailVM,
   CANCEL_APPOINT_PATH,
@@ -10,10 +16,10 @@ import {
   HOSPITAL_QUERY_PATH,
   RELEASE_SOURCE_PATH,
 } from './appointment_detail_vm';
-import { DeptListModel } from '../../../../models/dept_list_model';
+import { DeptListModel } from '@/general_app/models/dept_list_model';
 
-jest.mock('../../../../../base/widgets/loading/loading');
-jest.mock('../../../../common/navi', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
   Navi: { push: jest.fn(() => Promise.resolve()), pop: jest.fn(), gotoWebPage: jest.fn() },
 }));
 

@@ -1,23 +1,20 @@
-import { debugLog } from '../../../../../platform/debug_log';
-import type { ResponseModel } from '../../../../../base/network/response_model';
-import {
-  RequestState,
-  UNKNOWN_ERROR_MESSAGE,
-} from '../../../../../base/view_model/network_view_model';
+import { debugLog } from '@/platform/debug_log';
+import type { ResponseModel } from '@/base/network/response_model';
+import { RequestState, UNKNOWN_ERROR_MESSAGE } from '@/base/view_model/network_view_model';
 import {
   dismissLoading,
   MaskType,
   showError,
   showLoading,
   showSuccess,
-} from '../../../../../base/widgets/loading/loading';
-import { recordArgument } from '../../../../../base/view_model/route_context';
-import { Navi } from '../../../../common/navi';
-import { DeptListModel } from '../../../../models/dept_list_model';
-import { HospitalListModel } from '../../../../models/hospital_list_model';
-import { isJsonMap } from '../../../../../platform/json_read';
-import { SERVICE_PREFIX, ServiceNetworkVM } from '../../../../view_models/service_network_vm';
-import { AppointListModel } from '../../models/appoint_list_model';
+} from '@/base/widgets/loading/loading';
+import { recordArgument } from '@/base/view_model/route_context';
+import { Navi } from '@/general_app/common/navi';
+import { DeptListModel } from '@/general_app/models/dept_list_model';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import { isJsonMap } from '@/platform/json_read';
+import { SERVICE_PREFIX, ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
 import { oneOffRequest } from './one_off_request';
 
 const SERVICE = '/portal-apply/IApplyAppointService';

@@ -1,8 +1,8 @@
-import type { NetworkViewModel } from '../../../../../base/view_model/network_view_model';
-import { debugLog } from '../../../../../platform/debug_log';
-import { isJsonMap } from '../../../../../platform/json_read';
-import { SERVICE_PREFIX } from '../../../../view_models/service_network_vm';
-import { AppointListModel } from '../../models/appoint_list_model';
+import type { NetworkViewModel } from '@/base/view_model/network_view_model';
+import { debugLog } from '@/platform/debug_log';
+import { isJsonMap } from '@/platform/json_read';
+import { SERVICE_PREFIX } from '@/general_app/view_models/service_network_vm';
+import { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
 import { oneOffRequest } from './one_off_request';
 
 export const RECORD_LOOKUP_PATH = `${SERVICE_PREFIX}/portal-apply/IApplyAppointService/getRecordPage`;

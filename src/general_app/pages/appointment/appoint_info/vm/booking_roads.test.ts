@@ -1,20 +1,23 @@
 // The booking roads against a fake appointment service that keeps its records: at the end of
 // each road, what the screen says is what the gateway holds.
-import { setDebugLogSink } from '../../../../../platform/debug_log';
-import { nextTask, setupNetwork } from '../../../../../base/network/testing/fake_gateway';
-import type { JsonMap } from '../../../../../platform/json_read';
-import { startViewModel } from '../../../../../base/view_model/base_view_model';
-import { showError } from '../../../../../base/widgets/loading/loading';
-import { Navi } from '../../../../common/navi';
-import { UserModel } from '../../../../models/user_model';
-import { UserRelation } from '../../../../models/user_relation';
-import { UserInfoVM } from '../../../../view_models/user_info_vm';
-import { AppointListModel } from '../../models/appoint_list_model';
-import { AppointmentDoctorModel } from '../../models/appointment_doctor_model';
-import { AppointmentScheduleModel } from '../../models/appointment_schedule_model';
-import { AppointmentSourceModel } from '../../models/appointment_source_model';
-import { BookingGateway, type Fault } from '../../testing/booking_gateway';
-import { contextWith } from '../../testing/appoint_test_kit';
+import { setDebugLogSink } from '@/platform/debug_log';
+import { nextTask, setupNetwork } from '@/base/network/testing/fake_gateway';
+import type { JsonMap } from '@/platform/json_read';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { showError } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { UserModel } from '@/general_app/models/user_model';
+import { UserRelation } from '@/general_app/models/user_relation';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
+import { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
+import { AppointmentDoctorModel } from '@/general_app/pages/appointment/models/appointment_doctor_model';
+import { AppointmentScheduleModel } from '@/general_app/pages/appointment/models/appointment_schedule_model';
+import { AppointmentSourceModel } from '@/general_app/pages/appointment/models/appointment_source_model';
+import {
+  BookingGateway,
+  type Fault,
+} from '@/general_app/pages/appointment/testing/booking_gateway';
+import { contextWith } from '@/general_app/pages/appointment/testing/appoint_test_kit';
 import { resultArgument, resultHeadline } from '../appoint_result_page';
 import { AppointPersonViewModel } from './appoint_person_view_model';
 import { AppointResultVM, CONFIRM_DELAYS_MS, type ScheduleTimer } from './appoint_result_vm';
@@ -27,8 +30,8 @@ import {
   UNCONFIRMED_TEXT,
 } from './confirm_appoint_view_model';
 
-jest.mock('../../../../../base/widgets/loading/loading');
-jest.mock('../../../../common/navi', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
   Navi: { push: jest.fn(), pop: jest.fn(), gotoWebPage: jest.fn() },
 }));
 

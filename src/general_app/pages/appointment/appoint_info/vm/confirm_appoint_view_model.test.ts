@@ -1,10 +1,16 @@
-import { startViewModel } from '../../../../../base/view_model/base_view_model';
-import { showError } from '../../../../../base/widgets/loading/loading';
-import { Navi } from '../../../../common/navi';
-import { AppointmentDoctorModel } from '../../models/appointment_doctor_model';
-import { AppointmentScheduleModel } from '../../models/appointment_schedule_model';
-import { AppointmentSourceModel } from '../../models/appointment_source_model';
-import { fail, flush, installFakeRequester, ok, sent } from '../../testing/appoint_test_kit';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { showError } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { AppointmentDoctorModel } from '@/general_app/pages/appointment/models/appointment_doctor_model';
+import { AppointmentScheduleModel } from '@/general_app/pages/appointment/models/appointment_schedule_model';
+import { AppointmentSourceModel } from '@/general_app/pages/appointment/models/appointment_source_model';
+import {
+  fail,
+  flush,
+  installFakeRequester,
+  ok,
+  sent,
+} from '@/general_app/pages/appointment/testing/appoint_test_kit';
 import {
   APPOINT_PATH,
   appointFailureOf,
@@ -12,8 +18,8 @@ import {
   LOCK_SOURCE_PATH,
 } from './confirm_appoint_view_model';
 
-jest.mock('../../../../../base/widgets/loading/loading');
-jest.mock('../../../../common/navi', () => ({
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
   Navi: { push: jest.fn(), pop: jest.fn(), gotoWebPage: jest.fn() },
 }));
 

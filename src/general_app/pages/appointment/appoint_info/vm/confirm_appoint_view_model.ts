@@ -1,24 +1,19 @@
-import { debugLog } from '../../../../../platform/debug_log';
-import { ErrorType, type ResponseModel } from '../../../../../base/network/response_model';
+import { debugLog } from '@/platform/debug_log';
+import { ErrorType, type ResponseModel } from '@/base/network/response_model';
 import {
   LoadingType,
   RequestState,
   UNKNOWN_ERROR_CODE,
   UNKNOWN_ERROR_MESSAGE,
-} from '../../../../../base/view_model/network_view_model';
-import {
-  dismissLoading,
-  MaskType,
-  showError,
-  showLoading,
-} from '../../../../../base/widgets/loading/loading';
-import { Navi } from '../../../../common/navi';
-import { isJsonMap, type JsonMap, looseText } from '../../../../../platform/json_read';
-import { SERVICE_PREFIX, ServiceNetworkVM } from '../../../../view_models/service_network_vm';
-import { BOOKED_STATUSES } from '../../models/appoint_list_model';
-import type { AppointmentDoctorModel } from '../../models/appointment_doctor_model';
-import type { AppointmentScheduleModel } from '../../models/appointment_schedule_model';
-import type { AppointmentSourceModel } from '../../models/appointment_source_model';
+} from '@/base/view_model/network_view_model';
+import { dismissLoading, MaskType, showError, showLoading } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { isJsonMap, type JsonMap, looseText } from '@/platform/json_read';
+import { SERVICE_PREFIX, ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { BOOKED_STATUSES } from '@/general_app/pages/appointment/models/appoint_list_model';
+import type { AppointmentDoctorModel } from '@/general_app/pages/appointment/models/appointment_doctor_model';
+import type { AppointmentScheduleModel } from '@/general_app/pages/appointment/models/appointment_schedule_model';
+import type { AppointmentSourceModel } from '@/general_app/pages/appointment/models/appointment_source_model';
 import { type BookingKey, lookUpBooking } from './booking_lookup';
 import { oneOffRequest } from './one_off_request';
 

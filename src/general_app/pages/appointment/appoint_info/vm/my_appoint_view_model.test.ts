@@ -1,13 +1,20 @@
-import { startViewModel } from '../../../../../base/view_model/base_view_model';
-import { LoadingType } from '../../../../../base/view_model/network_view_model';
-import { showLoading } from '../../../../../base/widgets/loading/loading';
-import { Navi } from '../../../../common/navi';
-import { LoadStatus } from '../../../../../base/view_model/refresh_controller';
-import { fail, flush, installFakeRequester, ok } from '../../testing/appoint_test_kit';
+import { startViewModel } from '@/base/view_model/base_view_model';
+import { LoadingType } from '@/base/view_model/network_view_model';
+import { showLoading } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { LoadStatus } from '@/base/view_model/refresh_controller';
+import {
+  fail,
+  flush,
+  installFakeRequester,
+  ok,
+} from '@/general_app/pages/appointment/testing/appoint_test_kit';
 import { MyAppointViewModel } from './my_appoint_view_model';
 
-jest.mock('../../../../../base/widgets/loading/loading');
-jest.mock('../../../../common/navi', () => ({ Navi: { push: jest.fn(() => Promise.resolve()) } }));
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({
+  Navi: { push: jest.fn(() => Promise.resolve()) },
+}));
 
 const page = (ids: string[], totalPages: number) => ({
   content: ids.map((recordId) => ({ recordId, status: '1' })),

@@ -1,12 +1,12 @@
-import { debugLog } from '../../../../../platform/debug_log';
-import type { ResponseModel } from '../../../../../base/network/response_model';
-import { LoadMorePageVM } from '../../../../../base/view_model/load_more_page_vm';
-import { LoadingType, RequestState } from '../../../../../base/view_model/network_view_model';
-import { PullToRefreshVM } from '../../../../../base/view_model/pull_to_refresh_vm';
-import { Navi } from '../../../../common/navi';
-import { PageRespModel } from '../../../../models/page_resp_model';
-import { ServiceNetworkVM } from '../../../../view_models/service_network_vm';
-import { AppointListModel } from '../../models/appoint_list_model';
+import { debugLog } from '@/platform/debug_log';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadMorePageVM } from '@/base/view_model/load_more_page_vm';
+import { LoadingType, RequestState } from '@/base/view_model/network_view_model';
+import { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
+import { Navi } from '@/general_app/common/navi';
+import { PageRespModel } from '@/general_app/models/page_resp_model';
+import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
 
 export const RECORD_PAGE_PATH = '/portal-apply/IApplyAppointService/getRecordPage';
 

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AlertExtension } from '../../../../../base/widgets/alert/alert_manager';
-import { dismissLoading } from '../../../../../base/widgets/loading/loading';
-import { ImageAssets } from '../../../../../base/widgets/image_assets';
-import { CommonColors } from '../../../../../base/common/common_colors';
-import '../../appoint_images';
+import { AlertExtension } from '@/base/widgets/alert/alert_manager';
+import { dismissLoading } from '@/base/widgets/loading/loading';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { CommonColors } from '@/base/common/common_colors';
+import '@/general_app/pages/appointment/appoint_images';
 
 export interface AppointErrorAlertProps {
   message: string;

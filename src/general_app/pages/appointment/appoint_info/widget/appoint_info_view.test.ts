@@ -1,7 +1,10 @@
-import { AppointListModel, AppointPayRecordModel } from '../../models/appoint_list_model';
-import { AppointmentDoctorModel } from '../../models/appointment_doctor_model';
-import { AppointmentScheduleModel } from '../../models/appointment_schedule_model';
-import { AppointmentSourceModel } from '../../models/appointment_source_model';
+import {
+  AppointListModel,
+  AppointPayRecordModel,
+} from '@/general_app/pages/appointment/models/appoint_list_model';
+import { AppointmentDoctorModel } from '@/general_app/pages/appointment/models/appointment_doctor_model';
+import { AppointmentScheduleModel } from '@/general_app/pages/appointment/models/appointment_schedule_model';
+import { AppointmentSourceModel } from '@/general_app/pages/appointment/models/appointment_source_model';
 import { confirmRows, detailRows, moneyText, patientRows, payInfoRows } from './appoint_info_view';
 
 const values = (rows: { leftText: string; rightText?: string | null }[]) =>

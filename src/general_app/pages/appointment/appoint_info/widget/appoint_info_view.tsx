@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { StringExtraApis } from '../../../../../base/extensions/string_extra_apis';
-import { formatDatetime } from '../../../../common/app_functions';
-import { RowText, type RowTextProps } from '../../../../widgets/row_text';
-import type { AppointListModel, AppointPayRecordModel } from '../../models/appoint_list_model';
-import type { AppointmentDoctorModel } from '../../models/appointment_doctor_model';
-import type { AppointmentScheduleModel } from '../../models/appointment_schedule_model';
-import type { AppointmentSourceModel } from '../../models/appointment_source_model';
+import { StringExtraApis } from '@/base/extensions/string_extra_apis';
+import { formatDatetime } from '@/general_app/common/app_functions';
+import { RowText, type RowTextProps } from '@/general_app/widgets/row_text';
+import type {
+  AppointListModel,
+  AppointPayRecordModel,
+} from '@/general_app/pages/appointment/models/appoint_list_model';
+import type { AppointmentDoctorModel } from '@/general_app/pages/appointment/models/appointment_doctor_model';
+import type { AppointmentScheduleModel } from '@/general_app/pages/appointment/models/appointment_schedule_model';
+import type { AppointmentSourceModel } from '@/general_app/pages/appointment/models/appointment_source_model';
 import { appointStatusColor, payStatusColor } from './appoint_status_colors';
 
 /** One label–value row. */

@@ -1,16 +1,19 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { StringExtraApis } from '../../../../../base/extensions/string_extra_apis';
-import { ImageAssets } from '../../../../../base/widgets/image_assets';
-import { showError } from '../../../../../base/widgets/loading/loading';
-import { showModalBottomSheet } from '../../../../../base/widgets/modal_sheet_host';
-import { useViewModel } from '../../../../../base/view_model/use_view_model';
-import type { UserInfo } from '../../../../models/user_model';
-import type { UserRelation } from '../../../../models/user_relation';
-import { UserInfoVM } from '../../../../view_models/user_info_vm';
-import { BottomAlertDismissContext, BottomAlertView } from '../../../../widgets/bottom_alert_view';
-import { RowText } from '../../../../widgets/row_text';
-import '../../appoint_images';
+import { StringExtraApis } from '@/base/extensions/string_extra_apis';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { showError } from '@/base/widgets/loading/loading';
+import { showModalBottomSheet } from '@/base/widgets/modal_sheet_host';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import type { UserInfo } from '@/general_app/models/user_model';
+import type { UserRelation } from '@/general_app/models/user_relation';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
+import {
+  BottomAlertDismissContext,
+  BottomAlertView,
+} from '@/general_app/widgets/bottom_alert_view';
+import { RowText } from '@/general_app/widgets/row_text';
+import '@/general_app/pages/appointment/appoint_images';
 import {
   type AppointPerson,
   AppointPersonViewModel,

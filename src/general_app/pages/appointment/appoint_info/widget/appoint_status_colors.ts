@@ -1,10 +1,10 @@
-import { CommonColors } from '../../../../../base/common/common_colors';
+import { CommonColors } from '@/base/common/common_colors';
 import {
   type AppointListModel,
   type AppointPayRecordModel,
   GREY_333,
   GREY_999,
-} from '../../models/appoint_list_model';
+} from '@/general_app/pages/appointment/models/appoint_list_model';
 
 const PAY_STATUS_COLORS: Record<string, string> = {
   '0': '#3186FF',

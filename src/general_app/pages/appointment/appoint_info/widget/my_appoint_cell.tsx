@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { CommonColors } from '../../../../../base/common/common_colors';
-import { StringExtraApis } from '../../../../../base/extensions/string_extra_apis';
-import { ImageAssets } from '../../../../../base/widgets/image_assets';
-import { RowText } from '../../../../widgets/row_text';
-import '../../appoint_images';
-import type { AppointListModel } from '../../models/appoint_list_model';
+import { CommonColors } from '@/base/common/common_colors';
+import { StringExtraApis } from '@/base/extensions/string_extra_apis';
+import { ImageAssets } from '@/base/widgets/image_assets';
+import { RowText } from '@/general_app/widgets/row_text';
+import '@/general_app/pages/appointment/appoint_images';
+import type { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
 import { visitTimeText } from './appoint_info_view';
 import { appointStatusColor } from './appoint_status_colors';
 

@@ -1,6 +1,6 @@
-import { useViewModel } from '../../../../../base/view_model/use_view_model';
-import { UserInfoVM } from '../../../../view_models/user_info_vm';
-import type { AppointListModel } from '../../models/appoint_list_model';
+import { useViewModel } from '@/base/view_model/use_view_model';
+import { UserInfoVM } from '@/general_app/view_models/user_info_vm';
+import type { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
 import { PatientInfoRows, patientRows } from './appoint_info_view';
 
 /** The patient of a record, or without one the logged-in user. */

@@ -1,16 +1,22 @@
-import { showError, showSuccess } from '../../../../../base/widgets/loading/loading';
-import { Navi } from '../../../../common/navi';
-import { HospitalListModel } from '../../../../models/hospital_list_model';
-import type { LocationVM } from '../../../../view_models/location_vm';
-import { AppointListModel } from '../../models/appoint_list_model';
-import { fail, flush, installFakeRequester, ok, sent } from '../../testing/appoint_test_kit';
+import { showError, showSuccess } from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import type { LocationVM } from '@/general_app/view_models/location_vm';
+import { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
+import {
+  fail,
+  flush,
+  installFakeRequester,
+  ok,
+  sent,
+} from '@/general_app/pages/appointment/testing/appoint_test_kit';
 import { CHECK_IN_HOSPITAL_PATH, CheckInVM, SIGN_LIST_PATH } from './check_in_vm';
 import { greatCircleDistance, positionOf } from './geo_distance';
 import { MapVM } from './map_vm';
-import { BaseViewModel, startViewModel } from '../../../../../base/view_model/base_view_model';
+import { BaseViewModel, startViewModel } from '@/base/view_model/base_view_model';
 
-jest.mock('../../../../../base/widgets/loading/loading');
-jest.mock('../../../../common/navi', () => ({ Navi: { push: jest.fn(), pop: jest.fn() } }));
+jest.mock('@/base/widgets/loading/loading');
+jest.mock('@/general_app/common/navi', () => ({ Navi: { push: jest.fn(), pop: jest.fn() } }));
 
 /** A location view model whose fix the test sets. */
 class FakeLocation extends BaseViewModel {

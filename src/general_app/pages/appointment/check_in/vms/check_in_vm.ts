@@ -1,20 +1,20 @@
-import { debugLog } from '../../../../../platform/debug_log';
-import { NetworkConfig } from '../../../../../base/network/network_config';
-import type { ResponseModel } from '../../../../../base/network/response_model';
-import { LoadingType, RequestState } from '../../../../../base/view_model/network_view_model';
+import { debugLog } from '@/platform/debug_log';
+import { NetworkConfig } from '@/base/network/network_config';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType, RequestState } from '@/base/view_model/network_view_model';
 import {
   dismissLoading,
   MaskType,
   showError,
   showLoading,
   showSuccess,
-} from '../../../../../base/widgets/loading/loading';
-import { Navi } from '../../../../common/navi';
-import { HospitalListModel } from '../../../../models/hospital_list_model';
-import { SERVICE_PREFIX, ServiceNetworkVM } from '../../../../view_models/service_network_vm';
-import { AppointListModel } from '../../models/appoint_list_model';
-import { hospitalOf } from '../../appoint_info/vm/appointment_detail_vm';
-import { oneOffRequest } from '../../appoint_info/vm/one_off_request';
+} from '@/base/widgets/loading/loading';
+import { Navi } from '@/general_app/common/navi';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import { SERVICE_PREFIX, ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
+import { hospitalOf } from '@/general_app/pages/appointment/appoint_info/vm/appointment_detail_vm';
+import { oneOffRequest } from '@/general_app/pages/appointment/appoint_info/vm/one_off_request';
 import type { MapVM } from './map_vm';
 
 const SERVICE = '/portal-apply/IApplyAppointService';

@@ -1,8 +1,8 @@
-import { showError } from '../../../../../base/widgets/loading/loading';
-import { BaseViewModel } from '../../../../../base/view_model/base_view_model';
-import { Settings } from '../../../../app_setups/settings';
-import type { HospitalListModel } from '../../../../models/hospital_list_model';
-import type { LocationVM } from '../../../../view_models/location_vm';
+import { showError } from '@/base/widgets/loading/loading';
+import { BaseViewModel } from '@/base/view_model/base_view_model';
+import { Settings } from '@/general_app/app_setups/settings';
+import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import type { LocationVM } from '@/general_app/view_models/location_vm';
 import { greatCircleDistance, type LatLng, positionOf } from './geo_distance';
 
 export const LOCATE_TIMEOUT_MS = 10000;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../../../../../base/widgets/image_assets';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import './doctor_images';
 import { DoctorTitle } from './doctor_title';
 

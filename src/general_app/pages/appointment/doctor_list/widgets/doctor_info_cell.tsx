@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { ImageAssets } from '../../../../../base/widgets/image_assets';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import './doctor_images';
 import { DoctorTitle } from './doctor_title';
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { useSvgId } from '../../../../../base/widgets/svg_id';
-import { ImageAssets } from '../../../../../base/widgets/image_assets';
+import { useSvgId } from '@/base/widgets/svg_id';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import './doctor_images';
 
 export interface DoctorTitleProps {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { Constant } from '../../../../../base/common/constant';
-import { ImageAssets } from '../../../../../base/widgets/image_assets';
+import { Constant } from '@/base/common/constant';
+import { ImageAssets } from '@/base/widgets/image_assets';
 import './doctor_images';
 
 export interface EmptyPlaceholderProps {
