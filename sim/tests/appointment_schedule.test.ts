@@ -10,6 +10,9 @@ type Row = Record<string, unknown>;
 let app: SimServer;
 beforeEach(() => {
   app = buildSimServer();
+  // Before the first slot of the day, so that every slot of today is still to come.
+  const d = new Date();
+  app.sim.state.clock = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 7).toISOString();
 });
 
 async function ask(service: string, param: Record<string, unknown>) {

@@ -5,7 +5,6 @@ import { UserPrivacyAuthorizationStatus, Utils } from '@/base/common/utils';
 import { CommonColors } from '@/base/common/common_colors';
 import { Constant } from '@/base/common/constant';
 import { isFeatureMissing } from '@/base/common/native_feature';
-import { NetworkConfig } from '@/base/network/network_config';
 import type { BuildContext } from '@/base/view_model/build_context';
 import {
   loadedProvider,
@@ -20,9 +19,7 @@ import { showError } from '@/base/widgets/loading/loading';
 import { LoadingStyle } from '@/base/widgets/loading/loading_style';
 import { PlatformException } from '@/platform/method_channel';
 import { requestLocationWhenInUse } from '@/platform/location_permission';
-import { platformName } from '@/platform/os';
 import type { PushClient } from '@/platform/push';
-import type { QXOnlineConsultCallAppApi } from '@/plugins/online_consult/qx_online_consult_call_app_api';
 import { Navi } from '../common/navi';
 import type { DictDataVM } from '../view_models/dict_data_vm';
 import type { LocationVM } from '../view_models/location_vm';
@@ -31,15 +28,12 @@ import type { ImMessageViewModel } from '../view_models/message/im_message_view_
 import type { MessageViewModel } from '../view_models/message/message_view_model';
 import { UserInfoVM } from '../view_models/user_info_vm';
 import { setupConfiguration } from './configuration';
-import { Settings } from './settings';
-
-const CONSULT_PATH = '/api/ihp-gateway/api';
 
 const firstPaint = () => new Promise<void>((resolve) => afterAppShown(resolve));
 
-// Loaded after the first paint, with their first use: the consultation plug-in and the consent
-// dialog's helper.
-const consultPlugin = () => firstPaint().then(() => import('@/plugins/online_consult'));
+// Loaded after the first paint, with their first use: the consultation plug-in with the late
+// start-up steps, and the consent dialog's helper.
+const lateSetups = () => firstPaint().then(() => import('./late_setups'));
 const agreementHelper = () => import('../common/user_agreement_helper');
 
 // App-wide view models whose modules load after the first paint, read here by their keys: the
@@ -80,43 +74,6 @@ function sdkFailure(fallback: string): (e: unknown) => void {
     if (isFeatureMissing(e)) debugLog(`${fallback}: no SDK in this build`);
     else showError(errorText(e, fallback));
   };
-}
-
-/** The consultation SDK's settings: the gateway's address and the app's keys. */
-function consultConfig(
-  Model: typeof import('@/plugins/online_consult').QXOnlineConsultConfigModel,
-) {
-  return new Model({
-    baseDpDomain: NetworkConfig.baseUrl,
-    baseDpPath: CONSULT_PATH,
-    baseDpPlatId: NetworkConfig.platId,
-    consultDpDomain: NetworkConfig.baseUrl,
-    consultDpPath: CONSULT_PATH,
-    consultDpAppId: Settings.consultAppId,
-    consultDpPlatId: NetworkConfig.platId,
-    isEncrypt: '0',
-    isSign: '0',
-    baseEncryptType: '',
-    baseSignType: '',
-    baseappSecret: NetworkConfig.secret,
-    cerName: Settings.consultCerName,
-    userRole: '0',
-  });
-}
-
-/** The consultation service logged the user out: offer the login page. */
-export class QXOnlineConsultCallAppApiModel implements QXOnlineConsultCallAppApi {
-  onlineUserOnKick(): void {
-    // The dialog's code loads with its first use.
-    import('@/base/widgets/alert/show_qx_alert_dialog')
-      .then(({ showDefaultQXAlertDialog }) =>
-        showDefaultQXAlertDialog(undefined, '没有登录或登录过期了，请重新登录', (index, dialog) => {
-          dialog.dismiss();
-          if (index === 1) void Navi.showLoginPage();
-        }),
-      )
-      .catch((e: unknown) => debugLog('login dialog failed:', e));
-  }
 }
 
 /** The app's start-up hooks and its app-wide view models. */
@@ -163,13 +120,9 @@ export class AppSetups {
 
   /** Hook 3: once the utilities are ready. */
   setupAfterUtilsEvent(context: BuildContext, _utils: Utils): void {
-    const sdk = consultPlugin().then((plugin) => {
-      plugin.QXOnlineConsultCallAppApi.setup(new QXOnlineConsultCallAppApiModel());
-      const api = new plugin.QXOnlineConsultCallNativeApi();
-      api
-        .registerOnlineConsultSDK(consultConfig(plugin.QXOnlineConsultConfigModel))
-        .then(() => debugLog('-----registerOnlineConsultSDK:success----'))
-        .catch(sdkFailure('问诊SDK初始化失败'));
+    const sdk = lateSetups().then((late) => {
+      const { api, registered } = late.startConsultSdk();
+      registered.catch(sdkFailure('问诊SDK初始化失败'));
       return api;
     });
     sdk.catch(sdkFailure('问诊SDK初始化失败'));
@@ -201,33 +154,9 @@ export class AppSetups {
     // A stale token is cleared even when no user model was loaded.
     session.clear();
     if (wasLoggedIn) void Navi.showLoginPage();
-    consultPlugin()
-      .then((plugin) => new plugin.QXOnlineConsultCallNativeApi().loginOutOnlineConsult())
+    lateSetups()
+      .then((late) => new late.QXOnlineConsultCallNativeApi().loginOutOnlineConsult())
       .catch(() => undefined);
-  }
-
-  private setupPush(context: BuildContext, push: PushClient): void {
-    push.setup({ appKey: Settings.pushAppKey, channel: '', production: false, debug: false });
-    push.requestNotificationPermission({});
-    push
-      .getRegistrationId()
-      .then((id) => {
-        if (id) context.read(UserInfoVM).registrationId = id;
-      })
-      .catch((e: unknown) => debugLog('registration id failed:', e));
-    push.addEventHandlers({
-      onReceiveNotification: (e) => debugLog('onReceiveNotification: ', e),
-      onOpenNotification: (e) => debugLog('onOpenNotification: ', e),
-      onReceiveMessage: (e) => debugLog('onReceiveMessage: ', e),
-      onReceiveNotificationAuthorization: (e) =>
-        debugLog('onReceiveNotificationAuthorization: ', e),
-    });
-    if (platformName() === 'ios') {
-      push
-        .getLaunchAppNotification()
-        .then((n) => debugLog('getLaunchAppNotification: ', n))
-        .catch(() => undefined);
-    }
   }
 
   /** Hook 4: once the first screen is painted, and on every change of the consent. */
@@ -246,8 +175,8 @@ export class AppSetups {
     if (status === UserPrivacyAuthorizationStatus.authorized) {
       requestLocationWhenInUse();
       void Utils.instance.initDerviceInfo();
-      this.pushClient
-        .then((push) => this.setupPush(context, push))
+      Promise.all([this.pushClient, lateSetups()])
+        .then(([push, late]) => late.setupPush(context, push))
         .catch((e: unknown) => debugLog('push setup failed:', e));
       whenProvided(
         context,
@@ -255,9 +184,9 @@ export class AppSetups {
         (location) => location.getLocation(),
         failedLoad('location'),
       );
-      consultPlugin()
-        .then((plugin) =>
-          new plugin.QXOnlineConsultCallNativeApi().registerSDKAfterAgreePrivacyAgreement(),
+      lateSetups()
+        .then((late) =>
+          new late.QXOnlineConsultCallNativeApi().registerSDKAfterAgreePrivacyAgreement(),
         )
         .catch(() => undefined);
     }

@@ -12,7 +12,6 @@ import { Navi, type RouteName } from '@/general_app/common/navi';
 import { registerSettlementStarter } from '../hospital/vm/settlement_starter';
 import { MainTabPage } from '../main_tab_page/main_tab_page';
 import { ErrorPage } from '../others/error_page';
-import { SettleListVM } from '../recharge/vm/settle_list_vm';
 import {
   FindPasswordPage,
   LoginPage,
@@ -92,9 +91,12 @@ export class PagesRouter implements AbstractPagesRouter {
 
   constructor() {
     // The hospital list in settlement mode opens the hospital's settlement page.
-    registerSettlementStarter(
-      (hospitalId) => void startViewModel(new SettleListVM(hospitalId)).startRequest(),
-    );
+    // The settlement view model's code loads with the first settlement.
+    registerSettlementStarter((hospitalId) => {
+      import('../recharge/vm/settle_list_vm')
+        .then(({ SettleListVM }) => startViewModel(new SettleListVM(hospitalId)).startRequest())
+        .catch((e: unknown) => debugLog('settlement failed:', e));
+    });
     const open = {
       '/': MainTabPage,
       '/web_page': AppWebViewPage,
