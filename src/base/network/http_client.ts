@@ -115,6 +115,15 @@ export interface Transformer {
   ): Promise<unknown> | undefined;
 }
 
+// The sliced reader loads with the first long answer, or while a request that expects one runs.
+let slicedJson: Promise<typeof import('./sliced_json')> | undefined;
+function loadSlicedJson(): Promise<typeof import('./sliced_json')> {
+  return (slicedJson ??= import('./sliced_json').catch((e: unknown) => {
+    slicedJson = undefined;
+    throw e;
+  }));
+}
+
 /** Encodes map bodies as JSON and decodes JSON replies. */
 export class DefaultTransformer implements Transformer {
   prepare(): Promise<void> | undefined {
@@ -140,7 +149,7 @@ export class DefaultTransformer implements Transformer {
     contentType: string,
   ): Promise<unknown> | undefined {
     if (body.length < SLICED_JSON_MIN_LENGTH || !/json/i.test(contentType)) return undefined;
-    return import('./sliced_json').then((m) => m.parseJsonInSlices(body, options.firstOfList));
+    return loadSlicedJson().then((m) => m.parseJsonInSlices(body, options.firstOfList));
   }
 }
 
@@ -238,6 +247,7 @@ export class HttpClient {
       ...init,
       headers: { ...this.options.headers, ...init.headers },
     };
+    if (init.firstOfList !== undefined) loadSlicedJson().catch(() => undefined);
 
     let error: HttpClientError | undefined;
     let response: HttpResponse | undefined;
