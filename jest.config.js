@@ -5,6 +5,7 @@ module.exports = {
   moduleNameMapper: {
     // The import alias of tsconfig.json: "@/..." is "src/...".
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
     // The testing library with its trees unmounted inside act when a test ends.
     '^@testing-library/react-native$': '<rootDir>/jest.testing_library.js',
   },

@@ -7,10 +7,10 @@ const IMAGE_SUFFIXES = ['.png', '.jpg', '.jpeg', '.webp'];
 
 /** The bundled images by their asset path; metro needs each require() spelled out. */
 const IMAGE_ASSETS: Record<string, ImageSourcePropType> = {
-  'assets/images/alert_success.png': require('../../../assets/images/alert_success.png'),
-  'assets/images/alert_error.png': require('../../../assets/images/alert_error.png'),
-  'assets/images/alert_info.png': require('../../../assets/images/alert_info.png'),
-  'assets/images/icon_about_logo.png': require('../../../assets/images/icon_about_logo.png'),
+  'assets/images/alert_success.png': require('@assets/images/alert_success.png'),
+  'assets/images/alert_error.png': require('@assets/images/alert_error.png'),
+  'assets/images/alert_info.png': require('@assets/images/alert_info.png'),
+  'assets/images/icon_about_logo.png': require('@assets/images/icon_about_logo.png'),
 };
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };

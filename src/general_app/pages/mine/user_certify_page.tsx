@@ -13,12 +13,12 @@ import { InputTextField } from '@/general_app/widgets/input_text_field';
 import { UserCertifyViewModel } from './user_certify_view_model';
 
 ImageAssets.register({
-  'assets/images/image_certify_banner.png': require('../../../../assets/images/image_certify_banner.png'),
-  'assets/images/image_certify_border.png': require('../../../../assets/images/image_certify_border.png'),
-  'assets/images/input_icon_name.png': require('../../../../assets/images/input_icon_name.png'),
-  'assets/images/input_icon_name_gray.png': require('../../../../assets/images/input_icon_name_gray.png'),
-  'assets/images/input_icon_card.png': require('../../../../assets/images/input_icon_card.png'),
-  'assets/images/input_icon_card_gray.png': require('../../../../assets/images/input_icon_card_gray.png'),
+  'assets/images/image_certify_banner.png': require('@assets/images/image_certify_banner.png'),
+  'assets/images/image_certify_border.png': require('@assets/images/image_certify_border.png'),
+  'assets/images/input_icon_name.png': require('@assets/images/input_icon_name.png'),
+  'assets/images/input_icon_name_gray.png': require('@assets/images/input_icon_name_gray.png'),
+  'assets/images/input_icon_card.png': require('@assets/images/input_icon_card.png'),
+  'assets/images/input_icon_card_gray.png': require('@assets/images/input_icon_card_gray.png'),
 });
 
 const BRAND = '#3186FF';

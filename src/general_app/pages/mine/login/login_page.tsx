@@ -19,21 +19,21 @@ import { Captcha, GetVCode } from './login_code_parts';
 import { BUTTON_BLUE, FULL_SIZE, loginStyles as styles } from './login_styles';
 
 ImageAssets.register({
-  'assets/images/image_certify_banner.png': require('../../../../../assets/images/image_certify_banner.png'),
-  'assets/images/image_certify_border.png': require('../../../../../assets/images/image_certify_border.png'),
-  'assets/images/input_icon_shield.png': require('../../../../../assets/images/input_icon_shield.png'),
-  'assets/images/input_icon_shield_gray.png': require('../../../../../assets/images/input_icon_shield_gray.png'),
-  'assets/images/input_icon_safe.png': require('../../../../../assets/images/input_icon_safe.png'),
-  'assets/images/input_icon_safe_gray.png': require('../../../../../assets/images/input_icon_safe_gray.png'),
-  'assets/images/input_icon_lock.png': require('../../../../../assets/images/input_icon_lock.png'),
-  'assets/images/input_icon_lock_gray.png': require('../../../../../assets/images/input_icon_lock_gray.png'),
-  'assets/images/icon_agreement_selected.png': require('../../../../../assets/images/icon_agreement_selected.png'),
-  'assets/images/icon_agreement_normal.png': require('../../../../../assets/images/icon_agreement_normal.png'),
-  'assets/images/icon_login_pwd.png': require('../../../../../assets/images/icon_login_pwd.png'),
-  'assets/images/icon_login_sms.png': require('../../../../../assets/images/icon_login_sms.png'),
-  'assets/images/icon_login_wx.png': require('../../../../../assets/images/icon_login_wx.png'),
-  'assets/images/icon_login_alipay.png': require('../../../../../assets/images/icon_login_alipay.png'),
-  'assets/images/icon_login_apple.png': require('../../../../../assets/images/icon_login_apple.png'),
+  'assets/images/image_certify_banner.png': require('@assets/images/image_certify_banner.png'),
+  'assets/images/image_certify_border.png': require('@assets/images/image_certify_border.png'),
+  'assets/images/input_icon_shield.png': require('@assets/images/input_icon_shield.png'),
+  'assets/images/input_icon_shield_gray.png': require('@assets/images/input_icon_shield_gray.png'),
+  'assets/images/input_icon_safe.png': require('@assets/images/input_icon_safe.png'),
+  'assets/images/input_icon_safe_gray.png': require('@assets/images/input_icon_safe_gray.png'),
+  'assets/images/input_icon_lock.png': require('@assets/images/input_icon_lock.png'),
+  'assets/images/input_icon_lock_gray.png': require('@assets/images/input_icon_lock_gray.png'),
+  'assets/images/icon_agreement_selected.png': require('@assets/images/icon_agreement_selected.png'),
+  'assets/images/icon_agreement_normal.png': require('@assets/images/icon_agreement_normal.png'),
+  'assets/images/icon_login_pwd.png': require('@assets/images/icon_login_pwd.png'),
+  'assets/images/icon_login_sms.png': require('@assets/images/icon_login_sms.png'),
+  'assets/images/icon_login_wx.png': require('@assets/images/icon_login_wx.png'),
+  'assets/images/icon_login_alipay.png': require('@assets/images/icon_login_alipay.png'),
+  'assets/images/icon_login_apple.png': require('@assets/images/icon_login_apple.png'),
 });
 
 /** Height of the space above the switch row: what the screen leaves over the form, at least 20. */

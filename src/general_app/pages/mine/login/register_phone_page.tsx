@@ -11,8 +11,8 @@ import { InputTextField } from '@/general_app/widgets/input_text_field';
 import { RegisterPhoneVM, type PhoneCodeFormVM, type ThirdAccount } from './register_phone_vm';
 
 ImageAssets.register({
-  'assets/images/input_icon_safe.png': require('../../../../../assets/images/input_icon_safe.png'),
-  'assets/images/input_icon_safe_gray.png': require('../../../../../assets/images/input_icon_safe_gray.png'),
+  'assets/images/input_icon_safe.png': require('@assets/images/input_icon_safe.png'),
+  'assets/images/input_icon_safe_gray.png': require('@assets/images/input_icon_safe_gray.png'),
 });
 
 /** The outside account of the route argument, to bind the phone to. */

@@ -9,8 +9,8 @@ import { FormBody, FormHeading, formStyles } from '../login/register_phone_page'
 import { ResetPasswordVM } from './reset_password_vm';
 
 ImageAssets.register({
-  'assets/images/input_icon_lock.png': require('../../../../../assets/images/input_icon_lock.png'),
-  'assets/images/input_icon_lock_gray.png': require('../../../../../assets/images/input_icon_lock_gray.png'),
+  'assets/images/input_icon_lock.png': require('@assets/images/input_icon_lock.png'),
+  'assets/images/input_icon_lock_gray.png': require('@assets/images/input_icon_lock_gray.png'),
 });
 
 export interface ResetPasswordArgument {
