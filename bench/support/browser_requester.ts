@@ -1,56 +1,19 @@
 // Bundled for the browser by bench/requests.bench.ts: the requester on the browser's XHR path.
-import { eventBus } from '@/base/common/event_bus';
-import { Utils } from '@/base/common/utils';
-import { EncryptType, NetworkConfig, SignType } from '@/base/network/network_config';
-import { NetworkManager, requestWithPath } from '@/base/network/network_manager';
-import { Preferences } from '@/platform/preferences';
+import { requestWithPath } from '@/base/network/network_manager';
+import { configureBenchNetwork, type SimKeys } from './bench_network';
 
 interface Setup {
   baseUrl: string;
-  sim: { appId: string; platId: string; secret: string; iv: string };
+  sim: SimKeys;
   path: string;
   body: string;
 }
 
 let setup: Setup | undefined;
 
-async function configure(s: Setup): Promise<void> {
+function configure(s: Setup): Promise<void> {
   setup = s;
-  eventBus.reset();
-  NetworkManager.resetForTesting();
-  NetworkConfig.resetForTesting();
-  Object.assign(NetworkConfig, {
-    baseUrl: s.baseUrl,
-    appId: s.sim.appId,
-    platId: s.sim.platId,
-    secret: s.sim.secret,
-    aesIv: s.sim.iv,
-    version: '1.0.0',
-    responseSuccessCode: '000000',
-    responseLogoutCodes: ['110003', '110002'],
-    isEncrypt: '0',
-    encryptType: EncryptType.plain,
-    signType: SignType.plain,
-  });
-  const requester = NetworkManager.shared.produceCommonHttpRequester((o) => {
-    o.contentType = 'application/json';
-    o.adapter = 'xhr';
-  });
-  NetworkConfig.commonRequesterKey = requester.key;
-  await Utils.resetForTesting({
-    preferences: async () =>
-      new Preferences(
-        undefined,
-        undefined,
-        new Map([['accessToken', JSON.stringify({ accessToken: 'bench', tokenType: 'bearer' })]]),
-      ),
-    packageInfo: async () => ({
-      appName: 'bench',
-      packageName: 'bench',
-      version: '1.0.0',
-      buildNumber: '1',
-    }),
-  }).init();
+  return configureBenchNetwork({ baseUrl: s.baseUrl, sim: s.sim, encrypt: false, adapter: 'xhr' });
 }
 
 /** Wall milliseconds of n requests through the requester. */

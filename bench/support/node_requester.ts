@@ -2,21 +2,14 @@
 // the requester and plain axios, both through one in-process adapter replaying recorded answers.
 import axios, { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { setDebugLogSink } from '@/platform/debug_log';
-import { eventBus } from '@/base/common/event_bus';
-import { Utils } from '@/base/common/utils';
-import { Preferences } from '@/platform/preferences';
-import { EncryptType, NetworkConfig, SignType } from '@/base/network/network_config';
+import { EncryptType } from '@/base/network/network_config';
 import { NetworkManager, requestWithPath } from '@/base/network/network_manager';
 import { loadCipher } from '@/base/network/cipher_loader';
 import { Encryptor } from '@/base/network/encryptor';
 import { RequestSignTool } from '@/base/network/request_sign_tool';
+import { configureBenchNetwork, type SimKeys } from './bench_network';
 
-export interface SimKeys {
-  appId: string;
-  platId: string;
-  secret: string;
-  iv: string;
-}
+export type { SimKeys };
 
 interface Recorded {
   data: unknown;
@@ -68,43 +61,12 @@ export class Side {
 
   /** Points the app's network at this mode's simulator and replayed answers. */
   configure(): Promise<void> {
-    eventBus.reset();
-    NetworkManager.resetForTesting();
-    NetworkConfig.resetForTesting();
-    const { sim, encrypt } = this;
-    Object.assign(NetworkConfig, {
+    return configureBenchNetwork({
       baseUrl: this.baseUrl,
-      appId: sim.appId,
-      platId: sim.platId,
-      secret: sim.secret,
-      aesIv: sim.iv,
-      version: '1.0.0',
-      responseSuccessCode: '000000',
-      responseLogoutCodes: ['110003', '110002'],
-      isEncrypt: encrypt ? 1 : '0',
-      encryptType: encrypt ? EncryptType.aes : EncryptType.plain,
-      signType: SignType.plain,
+      sim: this.sim,
+      encrypt: this.encrypt,
+      adapter: this.requesterReplay.adapter,
     });
-    const requester = NetworkManager.shared.produceCommonHttpRequester((o) => {
-      o.contentType = 'application/json';
-      o.adapter = this.requesterReplay.adapter;
-    });
-    NetworkConfig.commonRequesterKey = requester.key;
-    const utils = Utils.resetForTesting({
-      preferences: async () =>
-        new Preferences(
-          undefined,
-          undefined,
-          new Map([['accessToken', JSON.stringify({ accessToken: 'bench', tokenType: 'bearer' })]]),
-        ),
-      packageInfo: async () => ({
-        appName: 'bench',
-        packageName: 'bench',
-        version: '1.0.0',
-        buildNumber: '1',
-      }),
-    });
-    return utils.init();
   }
 
   /** The envelope the requester sends, built once, for the plain side. */
