@@ -12,6 +12,7 @@ import {
 import { flushSync } from 'react-dom';
 import {
   ScrollView,
+  StyleSheet,
   useWindowDimensions,
   View,
   type FlatListProps,
@@ -115,6 +116,25 @@ export function WindowedList<T>({
     [follow],
   );
 
+  // Rows past the first ones are placed by their offsets, each in a slot: a row scrolled out
+  // hands its slot, with its components and elements, to a row scrolled in, instead of one
+  // being taken down and the other built. A row keeps its slot while it is drawn.
+  const head = Math.min(count, Math.max(1, initialNumToRender));
+  const slotOf = useRef(new Map<number, number>());
+  const slots = useRef(0);
+  const placed = new Map<number, number>();
+  const firstPlaced = Math.max(head, range.from);
+  for (let i = firstPlaced; i < range.to; i++) {
+    const slot = slotOf.current.get(i);
+    if (slot !== undefined) placed.set(i, slot);
+  }
+  const free: number[] = [];
+  for (const [i, slot] of slotOf.current) if (!placed.has(i)) free.push(slot);
+  for (let i = firstPlaced; i < range.to; i++) {
+    if (!placed.has(i)) placed.set(i, free.pop() ?? slots.current++);
+  }
+  slotOf.current = placed;
+
   let body: ReactNode;
   if (count === 0 || !renderItem) {
     body = element(ListEmptyComponent);
@@ -122,24 +142,22 @@ export function WindowedList<T>({
     const start = layoutOf(0).offset;
     const last = layoutOf(count - 1);
     const rows: ReactNode[] = [];
-    const row = (i: number) => {
-      const item = items[i]!;
-      rows.push(
-        <Fragment key={keyExtractor ? keyExtractor(item, i) : String(i)}>
-          {renderItem({ item, index: i, separators: SEPARATORS })}
-        </Fragment>,
-      );
-    };
+    const drawn = (i: number) => renderItem({ item: items[i]!, index: i, separators: SEPARATORS });
     // As in the platform's list, the first rows stay (a scroll to the top finds them drawn).
-    const head = Math.min(count, Math.max(1, initialNumToRender));
-    for (let i = 0; i < head; i++) row(i);
-    const from = Math.max(head, range.from);
-    const skipped =
-      from < count
-        ? layoutOf(from).offset - layoutOf(head - 1).offset - layoutOf(head - 1).length
-        : 0;
-    rows.push(<View key=" skipped" style={{ height: Math.max(0, skipped) }} />);
-    for (let i = from; i < range.to; i++) row(i);
+    for (let i = 0; i < head; i++) {
+      rows.push(
+        <Fragment key={keyExtractor ? keyExtractor(items[i]!, i) : String(i)}>{drawn(i)}</Fragment>,
+      );
+    }
+    const bySlot: ReactNode[] = [];
+    for (const [i, slot] of placed) {
+      bySlot[slot] = (
+        <View key={`slot ${slot}`} style={[styles.placed, { top: layoutOf(i).offset - start }]}>
+          {drawn(i)}
+        </View>
+      );
+    }
+    for (const row of bySlot) if (row) rows.push(row);
     body = (
       <>
         {element(ListHeaderComponent)}
@@ -163,3 +181,7 @@ export function WindowedList<T>({
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  placed: { position: 'absolute', left: 0, right: 0 },
+});
