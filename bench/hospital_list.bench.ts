@@ -7,18 +7,11 @@
  * frame with the frames whose list shows no row at a probe point counted as
  * blank and the long tasks while scrolling. Sizes interleaved in every round.
  */
-import type { Page } from 'playwright-core';
 import { wrapService } from '../sim/services/index';
 import { APPOINT_SERVICE } from '../sim/services/hospital_list';
 import { testBuild } from './support/build';
-import {
-  freshPage,
-  heapAfterGc,
-  openApp,
-  postSim,
-  SETTLED_START,
-  type AppUnderTest,
-} from './support/browser_app';
+import { openApp, postSim, SETTLED_START, type AppUnderTest } from './support/browser_app';
+import { RawPage } from './support/raw_page';
 import {
   goalLines,
   interleaved,
@@ -108,12 +101,17 @@ interface Run {
 /** Scrolls the page's list `frames` frames at `speed` points a frame; counts blank frames. */
 /** Scrolls the page's list `frames` frames at `speed` points a frame; counts blank frames. */
 async function scroll(
-  page: Page,
+  page: RawPage,
   speed: number,
   frames: number,
 ): Promise<{ from: number; to: number; times: number[]; blank: number }> {
   // A text, not a function: the compiler's helpers must not leak into the page.
-  return (await page.evaluate(`(async () => {
+  return await page.evaluate<{
+    from: number;
+    to: number;
+    times: number[];
+    blank: number;
+  }>(`(async () => {
     const list = document.querySelector(${JSON.stringify(PAGE)});
     const first = list && list.querySelector('[data-testid="hospital-row-0"]');
     let box = first;
@@ -141,35 +139,43 @@ async function scroll(
       if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
     }
     return { from, to: performance.now(), times, blank };
-  })()`)) as { from: number; to: number; times: number[]; blank: number };
+  })()`);
 }
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function oneRun(app: AppUnderTest, way: Way, count: number): Promise<Run> {
   await postSim(app, '/__sim/hospitals/generated', { count });
-  const page = await freshPage(app, SETTLED_START);
+  // A fresh profile, in a page without the Network domain (see raw_page.ts).
+  const page = await RawPage.open(app.browser, {
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    storage: SETTLED_START,
+  });
   try {
-    await page.addInitScript({ content: PROBE });
+    await page.addInitScript(PROBE);
+    const header = '[data-testid="home-hospitals-header"]';
     if (way === 'direct') {
       await page.goto(`${app.url}/hospital/list`);
     } else {
       await page.goto(`${app.url}/`);
-      await page.getByTestId('home-hospitals-header').waitFor({ timeout: 60_000 });
+      await page.waitFor(`document.querySelector('${header}')`, 60_000);
       // The start-up's own requests and lists first: the run times the page's answer alone.
-      await page.waitForTimeout(2000);
-      await page.getByTestId('home-hospitals-header').click();
+      await sleep(2000);
+      await page.click(header);
     }
-    await page.waitForFunction('window.__probe.firstRowAt > 0', undefined, { timeout: 60_000 });
-    const probe = (await page.evaluate('window.__probe')) as Probe;
+    await page.waitFor('window.__probe.firstRowAt > 0', 60_000);
+    const probe = await page.evaluate<Probe>('window.__probe');
     const send = probe.sends.find((s) => String(s.n) === probe.rowTag);
     if (!send) throw new Error(`the list page's rows name no request of this run (${way})`);
-    const responseEnd = (await page.evaluate(`(() => {
+    const responseEnd = await page.evaluate<number>(`(() => {
       const entries = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes('queryHospitalList'));
       const at = ${send.at};
       entries.sort((a, b) => Math.abs(a.startTime - at) - Math.abs(b.startTime - at));
       return entries.length ? entries[0].responseEnd : NaN;
-    })()`)) as number;
+    })()`);
     const run: Run = {
       way,
       count,
@@ -181,13 +187,13 @@ async function oneRun(app: AppUnderTest, way: Way, count: number): Promise<Run> 
     };
     if (count === 5000) {
       // Let the page settle (the stored answer, images) before scrolling.
-      await page.waitForTimeout(1500);
+      await sleep(1500);
       run.scroll = {};
       for (const speed of SPEEDS) {
         const s = await scroll(page, speed, FRAMES_PER_SPEED);
-        const tasks = (
-          (await page.evaluate('window.__probe.longTasks')) as Probe['longTasks']
-        ).filter((t) => t.at + t.ms > s.from && t.at < s.to && t.ms > 50).length;
+        const tasks = (await page.evaluate<Probe['longTasks']>('window.__probe.longTasks')).filter(
+          (t) => t.at + t.ms > s.from && t.at < s.to && t.ms > 50,
+        ).length;
         const sorted = s.times.slice(1).sort((a, b) => a - b);
         run.scroll[speed] = {
           frames: s.times.length,
@@ -197,10 +203,10 @@ async function oneRun(app: AppUnderTest, way: Way, count: number): Promise<Run> 
         };
       }
     }
-    run.heap = await heapAfterGc(page);
+    run.heap = await page.heapAfterGc();
     return run;
   } finally {
-    await page.context().close();
+    await page.close();
   }
 }
 
