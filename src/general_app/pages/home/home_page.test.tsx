@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { setDebugLogSink } from '@/platform/debug_log';
 import {
   FakeGateway,
@@ -103,5 +104,23 @@ describe('the home tab', () => {
       'banner-dot',
     ]);
     expect(screen.getAllByTestId(/^home-info-\d$/)).toHaveLength(3);
+  });
+
+  it('on the web draws its content a frame after its top picture, its data asked for at once', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const gateway = gatewayAnswering({ hospitals: 2, banners: 1, news: 1 });
+    await setupNetwork(gateway);
+    await render(<HomePage />);
+    expect(screen.queryByTestId('home-scroll')).toBeNull();
+    const asked = gateway.sent.map((req) => req.url.split('/').pop());
+    expect(asked).toEqual(
+      expect.arrayContaining(['menuTree', 'queryHospitalList', 'queryByParams']),
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      for (let i = 0; i < 5; i++) await nextTask();
+    });
+    expect(screen.getByTestId('home-scroll')).toBeTruthy();
+    expect(screen.getByTestId('home-hospital-1')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useViewModel } from '@/base/view_model/use_view_model';
+import { useAfterFirstFrame } from '@/base/widgets/after_first_frame';
 import { ImageAssets } from '@/base/widgets/image_assets';
 import { PageScaffold } from '@/base/widgets/page_scaffold';
 import { ViewModelWidget } from '@/base/widgets/view_model_widget';
@@ -80,6 +81,10 @@ export function welcomeHeight(width: number): number {
 function HomeContent() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  // A browser paints nothing until the whole first tree is built: there the tab's content comes a
+  // frame after its top picture and the tab bar, so the start shows something sooner and its work
+  // is split in two. Its view models are made, and asked for their data, at once all the same.
+  const contentShown = useAfterFirstFrame(Platform.OS === 'web');
   return (
     <View style={styles.stack}>
       <Image
@@ -87,41 +92,43 @@ function HomeContent() {
         style={[styles.top, { width, height: (width * 260) / 375 }]}
         resizeMode="stretch"
       />
-      <ScrollView
-        testID="home-scroll"
-        style={[styles.scroll, { marginTop: insets.top }]}
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-      >
-        <View
-          testID="home-welcome"
-          style={{ height: Math.max(0, welcomeHeight(width) - insets.top) }}
-        />
-        <HeaderRecommendedMenus />
-        <HeaderMessageView />
-        <HomeMenuView />
-        <View style={styles.section}>
-          <SectionHeader
-            testID="home-hospitals-header"
-            title="推荐医院"
-            moreText="查看更多"
-            showArrow
-            onTap={() => void Navi.push('/hospital/list', { arguments: { businessCode: '11' } })}
+      {contentShown ? (
+        <ScrollView
+          testID="home-scroll"
+          style={[styles.scroll, { marginTop: insets.top }]}
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+        >
+          <View
+            testID="home-welcome"
+            style={{ height: Math.max(0, welcomeHeight(width) - insets.top) }}
           />
-        </View>
-        <SliverHospitalList />
-        <HomeBannerView />
-        <View style={styles.section}>
-          <SectionHeader
-            testID="home-information-header"
-            title="健康教育"
-            moreText="查看更多"
-            showArrow
-            onTap={() => void Navi.push('/information/list')}
-          />
-        </View>
-        <SliverInformationList />
-      </ScrollView>
+          <HeaderRecommendedMenus />
+          <HeaderMessageView />
+          <HomeMenuView />
+          <View style={styles.section}>
+            <SectionHeader
+              testID="home-hospitals-header"
+              title="推荐医院"
+              moreText="查看更多"
+              showArrow
+              onTap={() => void Navi.push('/hospital/list', { arguments: { businessCode: '11' } })}
+            />
+          </View>
+          <SliverHospitalList />
+          <HomeBannerView />
+          <View style={styles.section}>
+            <SectionHeader
+              testID="home-information-header"
+              title="健康教育"
+              moreText="查看更多"
+              showArrow
+              onTap={() => void Navi.push('/information/list')}
+            />
+          </View>
+          <SliverInformationList />
+        </ScrollView>
+      ) : null}
     </View>
   );
 }

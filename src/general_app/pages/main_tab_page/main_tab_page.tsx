@@ -11,6 +11,7 @@ import { debugLog } from '@/platform/debug_log';
 import { Utils } from '@/base/common/utils';
 import { useViewModel } from '@/base/view_model/use_view_model';
 import { lazyPage } from '@/base/widgets/app_frame/lazy_page';
+import { afterNextFrame } from '@/base/widgets/after_first_frame';
 import { DeferredViewContext } from '@/base/widgets/deferred_view';
 import { ImageAssets } from '@/base/widgets/image_assets';
 import { showMessage } from '@/base/widgets/loading/loading';
@@ -149,18 +150,6 @@ function useAndroidBackPress(): void {
     });
     return () => sub.remove();
   }, [gate, navigation]);
-}
-
-/** Runs `run` once the frame after this moment has been painted; returns the cancel. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 function MainTabs() {
