@@ -313,3 +313,69 @@ test('a hospital without departments says so and closes its page', async () => {
   assert.equal(categories.length, 1, JSON.stringify(categories));
   await page.context().close();
 });
+
+test('a long list scrolled fast keeps its rows in order, and a row far down opens its own hospital', async () => {
+  await fetch(`${app.url}/__sim/hospitals/generated`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: 2000 }),
+  });
+  try {
+    const page = await freshPage(app, storage);
+    await openAppointList(page);
+    const list = listPage(page).getByTestId('hospital-list');
+    await list.getByText('测试医院00001').waitFor({ timeout: 10000 });
+    // 600 points a frame for 40 frames, then a jump: rows scrolled out hand their places over.
+    // Text scripts: the test runner's compiled functions would need its helpers in the page.
+    const el = `document.querySelector('[data-testid="hospital-list-page"] [data-testid="hospital-list"]')`;
+    await page.evaluate(`new Promise((done) => {
+      const el = ${el};
+      let frames = 0;
+      const step = () => {
+        el.scrollTop += 600;
+        if (++frames < 40) requestAnimationFrame(step);
+        else {
+          el.scrollTop = 100000;
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        }
+      };
+      requestAnimationFrame(step);
+    })`);
+    const rows = (await page.evaluate(`(() => {
+      const el = ${el};
+      const view = el.getBoundingClientRect();
+      const shown = document.elementFromPoint(view.left + view.width / 2, view.top + view.height / 2);
+      const row = shown && shown.closest('[data-testid^="hospital-row-"]');
+      return {
+        order: [...el.querySelectorAll('[data-testid^="hospital-row-"]')]
+          .map((e) => /^hospital-row-(\\d+)$/.exec(e.getAttribute('data-testid') || ''))
+          .filter((m) => m !== null)
+          .map((m) => Number(m[1])),
+        centre: row ? row.getAttribute('data-testid') : '',
+      };
+    })()`)) as { order: number[]; centre: string };
+    const index = Number(/^hospital-row-(\d+)/.exec(rows.centre)?.[1]);
+    assert.ok(index > 900, `the middle of the list shows a row far down: ${rows.centre}`);
+    assert.deepEqual(
+      rows.order,
+      [...rows.order].sort((a, b) => a - b),
+      'the document holds the rows in the list’s order',
+    );
+    const name = `测试医院${String(index + 1).padStart(5, '0')}`;
+    const row = list.getByTestId(`hospital-row-${index}`);
+    assert.equal(await row.getByTestId(`hospital-row-${index}-name`).innerText(), name);
+    await screenshot(page, 'hospital-list-scrolled-far');
+    await clearRequests();
+    await row.click();
+    await page.getByTestId('dept-list-page').waitFor({ timeout: 10000 });
+    const asked = await waitForRequest('queryDeptAppointList', () => true);
+    assert.equal(asked.hospitalId, `G${index + 1}`);
+    await page.context().close();
+  } finally {
+    await fetch(`${app.url}/__sim/hospitals/generated`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: null }),
+    });
+  }
+});

@@ -149,15 +149,16 @@ export function WindowedList<T>({
         <Fragment key={keyExtractor ? keyExtractor(items[i]!, i) : String(i)}>{drawn(i)}</Fragment>,
       );
     }
-    const bySlot: ReactNode[] = [];
-    for (const [i, slot] of placed) {
-      bySlot[slot] = (
+    // In row order, so the document (what a screen reader walks) keeps the list's order; a slot
+    // that changes place is moved, not rebuilt.
+    for (let i = firstPlaced; i < range.to; i++) {
+      const slot = placed.get(i)!;
+      rows.push(
         <View key={`slot ${slot}`} style={[styles.placed, { top: layoutOf(i).offset - start }]}>
           {drawn(i)}
-        </View>
+        </View>,
       );
     }
-    for (const row of bySlot) if (row) rows.push(row);
     body = (
       <>
         {element(ListHeaderComponent)}
