@@ -3,6 +3,7 @@ import {
   Fragment,
   isValidElement,
   useCallback,
+  useEffect,
   useRef,
   useState,
   type ComponentType,
@@ -60,6 +61,9 @@ export function windowOf(
   return { from, to: Math.max(from, to) };
 }
 
+/** How long the list stays unscrolled before its rows are put in order. */
+const REST_MS = 150;
+
 function element(part: ComponentType | ReactElement | null | undefined): ReactNode {
   if (!part) return null;
   return isValidElement(part) ? part : createElement(part as ComponentType);
@@ -98,11 +102,22 @@ export function WindowedList<T>({
   const latest = useRef({ layoutOf, count, range });
   latest.current = { layoutOf, count, range };
 
+  // While the rows change, the slots keep their places in the document; once the list rests, they
+  // are put in the list's order (what a screen reader walks), each slot moved, none rebuilt.
+  const resting = useRef(true);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
   const follow = useCallback((top: number, height: number) => {
     view.current = { top, height };
     const { layoutOf: rows, count: n, range: shown } = latest.current;
     const next = windowOf(rows, n, top, height);
     if (next.from !== shown.from || next.to !== shown.to) {
+      resting.current = false;
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => {
+        resting.current = true;
+        redraw((k) => k + 1);
+      }, REST_MS);
       flushSync(() => redraw((k) => k + 1));
     }
   }, []);
@@ -122,6 +137,7 @@ export function WindowedList<T>({
   const head = Math.min(count, Math.max(1, initialNumToRender));
   const slotOf = useRef(new Map<number, number>());
   const slots = useRef(0);
+  const slotOrder = useRef<number[]>([]);
   const placed = new Map<number, number>();
   const firstPlaced = Math.max(head, range.from);
   for (let i = firstPlaced; i < range.to; i++) {
@@ -149,16 +165,23 @@ export function WindowedList<T>({
         <Fragment key={keyExtractor ? keyExtractor(items[i]!, i) : String(i)}>{drawn(i)}</Fragment>,
       );
     }
-    // In row order, so the document (what a screen reader walks) keeps the list's order; a slot
-    // that changes place is moved, not rebuilt.
-    for (let i = firstPlaced; i < range.to; i++) {
-      const slot = placed.get(i)!;
-      rows.push(
-        <View key={`slot ${slot}`} style={[styles.placed, { top: layoutOf(i).offset - start }]}>
-          {drawn(i)}
-        </View>,
-      );
+    const inSlot = (i: number, slot: number) => (
+      <View key={`slot ${slot}`} style={[styles.placed, { top: layoutOf(i).offset - start }]}>
+        {drawn(i)}
+      </View>
+    );
+    const rowIn = new Map<number, number>();
+    for (const [i, slot] of placed) rowIn.set(slot, i);
+    let order: number[] = [];
+    if (resting.current) {
+      for (let i = firstPlaced; i < range.to; i++) order.push(placed.get(i)!);
+    } else {
+      order = slotOrder.current.filter((slot) => rowIn.has(slot));
+      const kept = new Set(order);
+      for (const slot of rowIn.keys()) if (!kept.has(slot)) order.push(slot);
     }
+    slotOrder.current = order;
+    for (const slot of order) rows.push(inSlot(rowIn.get(slot)!, slot));
     body = (
       <>
         {element(ListHeaderComponent)}
