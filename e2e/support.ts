@@ -134,16 +134,21 @@ export const SETTLED_START: Record<string, string> = {
   IsShowedGuidanceKey: stored.bool(true),
 };
 
+/** A script that seeds localStorage once per page (top window only). */
+export function seedScript(entries: Record<string, string>): string {
+  return `(() => {
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(k, v);
+  })();`;
+}
+
 /** Seeds localStorage once per page (top window only), before the app's scripts run. */
 export async function seedStorage(
   target: Page | BrowserContext,
   entries: Record<string, string>,
 ): Promise<void> {
-  await target.addInitScript((seed: Record<string, string>) => {
-    if (window !== window.top || sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-  }, entries);
+  await target.addInitScript({ content: seedScript(entries) });
 }
 
 /** A page in a fresh browser profile whose storage holds the given values. */

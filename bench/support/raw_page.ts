@@ -3,6 +3,7 @@
 // which keeps a decoded copy of every response: for an answer of a few MB that copy costs tens
 // of milliseconds inside the task that delivers it, which no user's browser pays.
 import type { Browser, CDPSession } from 'playwright-core';
+import { seedScript } from '../../e2e/support';
 
 interface Reply {
   id?: number;
@@ -55,11 +56,7 @@ export class RawPage {
         mobile: false,
       });
       await page.send('Emulation.setLocaleOverride', { locale: options.locale });
-      await page.addInitScript(`(() => {
-        if (window !== window.top || sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [k, v] of Object.entries(${JSON.stringify(options.storage)})) localStorage.setItem(k, v);
-      })();`);
+      await page.addInitScript(seedScript(options.storage));
       return page;
     } catch (e) {
       await cdp.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** Runs `run` once the frame after this moment has been painted; returns the cancel. */
-export function afterNextFrame(run: () => void): () => void {
+function afterNextFrame(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(run, 0);

@@ -11,7 +11,7 @@ import { debugLog } from '@/platform/debug_log';
 import { Utils } from '@/base/common/utils';
 import { useViewModel } from '@/base/view_model/use_view_model';
 import { lazyPage } from '@/base/widgets/app_frame/lazy_page';
-import { afterNextFrame } from '@/base/widgets/after_first_frame';
+import { useAfterFirstFrame } from '@/base/widgets/after_first_frame';
 import { DeferredViewContext } from '@/base/widgets/deferred_view';
 import { ImageAssets } from '@/base/widgets/image_assets';
 import { showMessage } from '@/base/widgets/loading/loading';
@@ -158,8 +158,7 @@ function MainTabs() {
   useAndroidBackPress();
   // The other tabs' group is asked for once the first frame of the tabs is up; each tab page makes
   // its view models as soon as it is there. A tab shown before that asks at once.
-  const [othersWanted, setOthersWanted] = useState(false);
-  useEffect(() => afterNextFrame(() => setOthersWanted(true)), []);
+  const othersWanted = useAfterFirstFrame(true);
   const current = viewModel.currentIndex;
   // A tab's view is built when the tab is first shown; its view models are made with the group.
   const [shownTabs, setShownTabs] = useState<readonly number[]>([0]);
