@@ -15,6 +15,7 @@ import type { Browser } from 'playwright-core';
 import { buildSimServer, type SimServer } from '../sim/server';
 import { launchChromium } from './support/browser';
 import { ensureBuild, PROJECT_INPUTS } from './support/build';
+import { RawPage } from './support/raw_page';
 import {
   goalLines,
   interleaved,
@@ -100,14 +101,13 @@ function scriptBytes(app: App, pathname: string): { raw: number; gzip: number } 
 }
 
 /**
- * Seeds the storage, sums long tasks and notes when the first screen appears.
+ * Sums long tasks and notes when the first screen appears.
  * A text, not a function: the compiler's helpers must not leak into the page.
  */
-function initScript(seed: Record<string, string>, selector: string): string {
+function initScript(selector: string): string {
   return `(() => {
+    if (window !== window.top) return;
     const bench = (window.__bench = { longTasks: 0, lastLongTaskEnd: 0 });
-    const seed = ${JSON.stringify(seed)};
-    for (const k of Object.keys(seed)) localStorage.setItem(k, seed[k]);
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         bench.longTasks += e.duration;
@@ -123,34 +123,38 @@ function initScript(seed: Record<string, string>, selector: string): string {
   })();`;
 }
 
+// A page without the Network domain and without Playwright's own scripts in it (see
+// raw_page.ts): both would add to the long tasks and the heap what no user's browser has.
 async function coldStart(browser: Browser, app: App, throttle: number): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await RawPage.open(browser, {
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    storage: SETTLED_STORAGE,
+  });
   try {
-    await context.addInitScript(initScript(SETTLED_STORAGE, app.ready));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.goto(app.url!, { waitUntil: 'load' });
-    await page.waitForFunction('window.__bench.ready !== undefined', undefined, {
-      timeout: 120_000,
-    });
+    await page.addInitScript(initScript(app.ready));
+    await page.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(app.url!);
+    await page.waitFor('window.__bench && window.__bench.ready !== undefined', 120_000);
     // Settled: no long task for a second (at this CPU rate), ten seconds at the most.
-    await page.waitForFunction(
+    await page.waitFor(
       `performance.now() - Math.max(window.__bench.ready, window.__bench.lastLongTaskEnd) > ${1000 * throttle}`,
-      undefined,
-      { timeout: 10_000 * throttle, polling: 100 },
+      10_000 * throttle,
     );
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const seen = (await page.evaluate(`(() => {
+    const heap = await page.heapAfterGc();
+    const seen = await page.evaluate<{
+      fcp: number;
+      ready: number;
+      longTasks: number;
+      scripts: string[];
+    }>(`(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => e.initiatorType === 'script' && e.responseEnd <= fcp)
         .map((e) => new URL(e.name).pathname);
       return { fcp, ready: window.__bench.ready, longTasks: window.__bench.longTasks, scripts };
-    })()`)) as { fcp: number; ready: number; longTasks: number; scripts: string[] };
+    })()`);
     let jsRaw = 0;
     let jsGzip = 0;
     for (const script of seen.scripts) {
@@ -164,10 +168,10 @@ async function coldStart(browser: Browser, app: App, throttle: number): Promise<
       fcp: seen.fcp,
       ready: seen.ready,
       longTasks: seen.longTasks,
-      heap: usedSize,
+      heap,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
