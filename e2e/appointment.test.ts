@@ -6,6 +6,7 @@ import { sourcesOf, type ScheduleRecord } from '../sim/fixtures/schedules';
 import { appointStore } from '../sim/services/appoint_store';
 import { CASHIER_PAY_PATH } from '../sim/services/cashier';
 import {
+  firstFixSeen,
   freshPage,
   loggedInSession,
   MORNING,
@@ -115,7 +116,9 @@ async function openConfirmFromTimeSlot(page: Page, hospitalId: string): Promise<
   assert.ok(index >= 0, 'a free single source this morning');
   const picked = slots[index]!;
 
+  const fixed = firstFixSeen(app, page);
   await page.goto(`${app.url}/dev/hospitals`);
+  await fixed;
   await page.getByTestId('dev-hospitals-appoint').click();
   await page
     .getByTestId('hospital-list-page')

@@ -7,6 +7,7 @@ import { sourcesOf } from '../sim/fixtures/schedules';
 import { APPOINT_PATH, RECORD_DETAIL_PATH, RECORD_PAGE_PATH } from '../sim/services/appoint';
 import { appointStore } from '../sim/services/appoint_store';
 import {
+  firstFixSeen,
   loggedInSession,
   MORNING,
   morningPage,
@@ -134,7 +135,9 @@ test('double taps on a chip, a slot and "确认预约": one sheet, one page, one
   const doctor = s.doctors.find((d) => d.hospitalId === hospital.hospitalId);
   assert.ok(doctor);
   const page = await loggedInPage();
+  const fixed = firstFixSeen(app, page);
   await page.goto(`${app.url}/dev/hospitals`);
+  await fixed;
   await page.getByTestId('dev-hospitals-appoint').click();
   await page
     .getByTestId('hospital-list-page')

@@ -1,7 +1,13 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { isPlainMap } from '../sim/canonical';
 import { decryptedParam, openedAnswer } from '../sim/envelope';
 import { buildSimServer, type SimServer, type SimServerOptions } from '../sim/server';
@@ -141,6 +147,31 @@ export function seedScript(entries: Record<string, string>): string {
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(k, v);
   })();`;
+}
+
+/** The "param" of a gateway request a page sent, decrypted when the build encrypts. */
+function sentParam(app: AppUnderTest, request: Request): Record<string, unknown> | undefined {
+  let body: unknown;
+  try {
+    body = request.postDataJSON();
+  } catch {
+    return undefined;
+  }
+  if (!isPlainMap(body)) return undefined;
+  const param = 'encryptData' in body ? decryptedParam(body, app.server.sim.config) : body.param;
+  return isPlainMap(param) ? param : undefined;
+}
+
+/**
+ * Resolves once the page's app has had its start-up location fix, seen in a hospital list asking
+ * with the position. Set it up before the page loads. A list that is open when the first fix comes
+ * switches to "离我最近" and asks again, so its rows change under a tap: open it after this.
+ */
+export async function firstFixSeen(app: AppUnderTest, page: Page): Promise<void> {
+  await page.waitForRequest(
+    (r) => r.url().endsWith('/queryHospitalList') && Boolean(sentParam(app, r)?.latitude),
+    { timeout: 20000 },
+  );
 }
 
 /** Seeds localStorage once per page (top window only), before the app's scripts run. */
