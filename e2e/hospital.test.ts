@@ -7,6 +7,7 @@ import {
   loggedInSession,
   morningPage,
   openApp,
+  postJson,
   screenshot,
   simRequests,
   type AppUnderTest,
@@ -315,11 +316,7 @@ test('a hospital without departments says so and closes its page', async () => {
 });
 
 test('a long list scrolled fast keeps its rows in order, and a row far down opens its own hospital', async () => {
-  await fetch(`${app.url}/__sim/hospitals/generated`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count: 2000 }),
-  });
+  await postJson(app, '/__sim/hospitals/generated', { count: 2000 });
   try {
     const page = await freshPage(app, storage);
     await openAppointList(page);
@@ -373,10 +370,6 @@ test('a long list scrolled fast keeps its rows in order, and a row far down open
     assert.equal(asked.hospitalId, `G${index + 1}`);
     await page.context().close();
   } finally {
-    await fetch(`${app.url}/__sim/hospitals/generated`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: null }),
-    });
+    await postJson(app, '/__sim/hospitals/generated', { count: null });
   }
 });

@@ -10,18 +10,28 @@ export function afterAppShown(run: () => void): void {
   else waiting.push(run);
 }
 
+/** Runs `run` once the frame after this moment has been painted; returns the cancel. */
+export function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** The navigation's screens are mounted: the waiting runs start after the next painted frame. */
 export function appScreensMounted(): void {
   if (shown) return;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (shown) return;
-      shown = true;
-      const runs = waiting;
-      waiting = [];
-      for (const run of runs) run();
-    }, 0),
-  );
+  afterNextFrame(() => {
+    if (shown) return;
+    shown = true;
+    const runs = waiting;
+    waiting = [];
+    for (const run of runs) run();
+  });
 }
 
 export function resetAppShownForTesting(): void {

@@ -1,16 +1,5 @@
 import { useEffect, useState } from 'react';
-
-/** Runs `run` once the frame after this moment has been painted; returns the cancel. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+import { afterNextFrame } from '@/base/common/app_shown';
 
 /**
  * False on the first render when `deferred` holds, true from the frame after it: what waits for
