@@ -13,6 +13,7 @@ import {
   morningPage,
   openApp,
   postJson,
+  pullDown,
   screenshot,
   simRequests,
   type AppUnderTest,
@@ -168,4 +169,30 @@ test('double taps on a chip, a slot and "确认预约": one sheet, one page, one
   await page.getByTestId('result-records').click();
   await page.getByTestId('appoint-cell-0').getByText(hospital.hospitalName).waitFor();
   await page.context().close();
+});
+
+test('the records page, pulled down, shows a booking made meanwhile on another device', async () => {
+  const records = await loggedInPage();
+  await records.goto(`${app.url}/appoint/records`);
+  const first = records.getByTestId('appoint-cell-0');
+  await first.waitFor({ timeout: 20000 });
+  const before = await first.innerText();
+
+  const slot = freeSlot('0');
+  const other = await loggedInPage();
+  await openConfirm(other, slot);
+  await other.getByTestId('confirm-submit').click();
+  await other.getByTestId('result-header').getByText('预约成功').waitFor({ timeout: 20000 });
+  await other.context().close();
+
+  const lookupsBefore = (await asked(RECORD_PAGE_PATH)).length;
+  await pullDown(records, records.getByTestId('appoint-records'));
+  await first.getByText(slot.doctor.doctorName).waitFor({ timeout: 10000 });
+  assert.notEqual(await first.innerText(), before);
+  await records.getByTestId('appoint-cell-status-0').getByText('预约成功').waitFor();
+  assert.equal((await asked(RECORD_PAGE_PATH)).length - lookupsBefore, 1);
+  await records.getByTestId('refresh-header').waitFor({ state: 'detached' });
+  await records.waitForTimeout(300);
+  await screenshot(records, 'appoint_records_pulled');
+  await records.context().close();
 });

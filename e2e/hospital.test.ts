@@ -3,11 +3,13 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   expectAccessible,
+  firstFixSeen,
   freshPage,
   loggedInSession,
   morningPage,
   openApp,
   postJson,
+  pullDown,
   screenshot,
   simRequests,
   type AppUnderTest,
@@ -312,6 +314,44 @@ test('a hospital without departments says so and closes its page', async () => {
     (p) => p.hospitalId === 'H1041',
   );
   assert.equal(categories.length, 1, JSON.stringify(categories));
+  await page.context().close();
+});
+
+test('a list whose first answer failed says so, and a pull down asks again and shows the rows', async () => {
+  const page = await freshPage(app, storage);
+  const fixed = firstFixSeen(app, page);
+  await page.goto(`${app.url}/dev/hospitals`);
+  await fixed;
+  // The home and guide tabs have had their hospitals: the next request is the list page's.
+  await waitForRequest('queryHospitalList', (p) => p.business_code === '14');
+  await waitForRequest('queryHospitalList', (p) => !('business_code' in p));
+  await clearRequests();
+  await postJson(app, '/__sim/next', {
+    kind: 'status',
+    status: 502,
+    path: `${SERVICE}/queryHospitalList`,
+  });
+  await page.getByTestId('dev-hospitals-appoint').click();
+  const list = listPage(page);
+  await list.getByTestId('hospital-empty').getByText('暂无数据').waitFor({ timeout: 10000 });
+  await page.getByText('服务异常！').waitFor();
+  assert.equal((await requestsTo('queryHospitalList')).length, 1);
+
+  await pullDown(page, list.getByTestId('hospital-list'));
+  await list.getByTestId('hospital-list').getByTestId('hospital-row-0').waitFor({ timeout: 10000 });
+  assert.equal((await requestsTo('queryHospitalList')).length, 2);
+  await list.getByTestId('refresh-header').waitFor({ state: 'detached' });
+  await page.getByText('服务异常！').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'hospital-list-pulled');
+
+  // Scrolled down, the same gesture scrolls the list back and asks nothing.
+  const el = `document.querySelector('[data-testid="hospital-list-page"] [data-testid="hospital-list"]')`;
+  await page.evaluate(`${el}.scrollTop = 400`);
+  await pullDown(page, list.getByTestId('hospital-list'), 120);
+  await page.waitForTimeout(500);
+  assert.equal((await requestsTo('queryHospitalList')).length, 2);
+  assert.equal(await list.getByTestId('refresh-header').count(), 0);
   await page.context().close();
 });
 

@@ -10,7 +10,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -27,6 +26,7 @@ import {
   RefreshStatus,
   type RefreshController,
 } from '../view_model/refresh_controller';
+import { RefreshControl } from './refresh_control';
 import { paddingStyle, type EdgeInsets } from './edge_insets';
 import { PaddingColumn } from './padding_column';
 

@@ -1,8 +1,9 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { CommonColors } from '@/base/common/common_colors';
 import { useRouteArgument } from '@/base/view_model/route_context';
 import { useViewModel } from '@/base/view_model/use_view_model';
 import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { RefreshControl } from '@/base/widgets/refresh_control';
 import { Navi } from '@/general_app/common/navi';
 import { HomeDeptListModel } from '@/general_app/models/home_dept_list_model';
 import { EmptyView } from '@/general_app/widgets/empty_view';

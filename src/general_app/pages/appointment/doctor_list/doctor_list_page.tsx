@@ -1,19 +1,12 @@
 import { useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '@/base/common/common_colors';
 import { recordArgument, useRouteArgument } from '@/base/view_model/route_context';
 import { useViewModel } from '@/base/view_model/use_view_model';
 import { LeftAlignTabBar } from '@/base/widgets/left_align_tab_bar';
 import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { RefreshControl } from '@/base/widgets/refresh_control';
 import { RoundedUnderlineTabIndicator } from '@/base/widgets/rounded_underline_tab_indicator';
 import { ViewModelWidget } from '@/base/widgets/view_model_widget';
 import { Navi } from '@/general_app/common/navi';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonColors } from '@/base/common/common_colors';
 import { recordArgument, useRouteArgument } from '@/base/view_model/route_context';
 import { useViewModel } from '@/base/view_model/use_view_model';
 import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { RefreshControl } from '@/base/widgets/refresh_control';
 import { Navi } from '@/general_app/common/navi';
 import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { ActionButton } from '@/general_app/widgets/action_button';

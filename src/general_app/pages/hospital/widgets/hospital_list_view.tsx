@@ -1,16 +1,11 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 import { CommonColors } from '@/base/common/common_colors';
 import { debugLog } from '@/platform/debug_log';
 import type { ViewModelType } from '@/base/view_model/build_context';
 import { useViewModel } from '@/base/view_model/use_view_model';
 import { hideKeyboard } from '@/base/widgets/auto_hide_keyboard_gesture_detector';
+import { RefreshControl } from '@/base/widgets/refresh_control';
 import { Navi } from '@/general_app/common/navi';
 import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { EmptyType, EmptyView } from '@/general_app/widgets/empty_view';
