@@ -74,6 +74,9 @@ async function withoutStartupFix(page: Page): Promise<void> {
  */
 const listPage = (page: Page) => page.getByTestId('hospital-list-page');
 
+/** The list page's scrolling element, as an expression for the page. */
+const LIST_ELEMENT = `document.querySelector('[data-testid="hospital-list-page"] [data-testid="hospital-list"]')`;
+
 /** The list page's own hospital requests (business code "00"; the home and guide tabs use others). */
 const listRequest = (match: (p: Param) => boolean) =>
   waitForRequest('queryHospitalList', (p) => p.business_code === '00' && match(p));
@@ -346,8 +349,7 @@ test('a list whose first answer failed says so, and a pull down asks again and s
   await screenshot(page, 'hospital-list-pulled');
 
   // Scrolled down, the same gesture scrolls the list back and asks nothing.
-  const el = `document.querySelector('[data-testid="hospital-list-page"] [data-testid="hospital-list"]')`;
-  await page.evaluate(`${el}.scrollTop = 400`);
+  await page.evaluate(`${LIST_ELEMENT}.scrollTop = 400`);
   await pullDown(page, list.getByTestId('hospital-list'), 120);
   await page.waitForTimeout(500);
   assert.equal((await requestsTo('queryHospitalList')).length, 2);
@@ -364,9 +366,8 @@ test('a long list scrolled fast keeps its rows in order, and a row far down open
     await list.getByText('测试医院00001').waitFor({ timeout: 10000 });
     // 600 points a frame for 40 frames, then a jump: rows scrolled out hand their places over.
     // Text scripts: the test runner's compiled functions would need its helpers in the page.
-    const el = `document.querySelector('[data-testid="hospital-list-page"] [data-testid="hospital-list"]')`;
     await page.evaluate(`new Promise((done) => {
-      const el = ${el};
+      const el = ${LIST_ELEMENT};
       let frames = 0;
       const step = () => {
         el.scrollTop += 600;
@@ -380,7 +381,7 @@ test('a long list scrolled fast keeps its rows in order, and a row far down open
       requestAnimationFrame(step);
     })`);
     const rows = (await page.evaluate(`(() => {
-      const el = ${el};
+      const el = ${LIST_ELEMENT};
       const view = el.getBoundingClientRect();
       const shown = document.elementFromPoint(view.left + view.width / 2, view.top + view.height / 2);
       const row = shown && shown.closest('[data-testid^="hospital-row-"]');

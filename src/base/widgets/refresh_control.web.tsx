@@ -36,6 +36,8 @@ interface Touch {
   /** A touch that starts with the list scrolled does not pull, even once it is at its top. */
   fromTop: boolean;
   decision: Decision;
+  /** How far the list follows it now. */
+  pull: number;
 }
 
 /**
@@ -57,8 +59,8 @@ export function RefreshControl({
   // On the web a view's ref is its element.
   const box = useRef<HTMLElement | null>(null);
   const [pull, setPull] = useState(0);
-  const latest = useRef({ refreshing, onRefresh, enabled, pull });
-  latest.current = { refreshing, onRefresh, enabled, pull };
+  const latest = useRef({ refreshing, onRefresh, enabled });
+  latest.current = { refreshing, onRefresh, enabled };
 
   // Set up with the listeners: follows whether the list is at its top.
   const syncAtTop = useRef<() => void>(() => undefined);
@@ -72,13 +74,13 @@ export function RefreshControl({
       ((node.firstElementChild?.firstElementChild?.scrollTop ?? 0) as number) <= 0;
     const end = () => {
       if (!touch) return;
-      const pulled = touch.decision === 'pull';
+      const { decision, pull: reached } = touch;
       touch = undefined;
       sync();
-      if (!pulled) return;
-      const { pull: reached, onRefresh: refresh } = latest.current;
+      if (decision !== 'pull') return;
       setPull(0);
-      if (reached >= PULL_TO_REFRESH && !latest.current.refreshing) void refresh?.();
+      const { refreshing: busy, onRefresh: refresh } = latest.current;
+      if (reached >= PULL_TO_REFRESH && !busy) void refresh?.();
     };
     const start = (e: TouchEvent) => {
       const { enabled: on, refreshing: busy } = latest.current;
@@ -94,6 +96,7 @@ export function RefreshControl({
         y: t.clientY,
         fromTop: atTop(),
         decision: 'undecided',
+        pull: 0,
       };
     };
     const move = (e: TouchEvent) => {
@@ -106,7 +109,8 @@ export function RefreshControl({
       if (touch.decision !== 'pull') return;
       // The list follows the finger, not the page nor the browser's own pull to reload.
       if (e.cancelable) e.preventDefault();
-      setPull(pullDistance(dy));
+      touch.pull = pullDistance(dy);
+      setPull(touch.pull);
     };
     // A touchmove listener that may cancel makes the browser wait for it before scrolling:
     // it is there only while the list is at its top, so that scrolling further down never waits.
