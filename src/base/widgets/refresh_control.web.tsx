@@ -76,7 +76,7 @@ export function RefreshControl({
       if (!touch) return;
       const { decision, pull: reached } = touch;
       touch = undefined;
-      sync();
+      syncSoon();
       if (decision !== 'pull') return;
       setPull(0);
       const { refreshing: busy, onRefresh: refresh } = latest.current;
@@ -122,8 +122,18 @@ export function RefreshControl({
       if (want) node.addEventListener('touchmove', move, { passive: false });
       else node.removeEventListener('touchmove', move);
     };
-    syncAtTop.current = sync;
-    sync();
+    // Reading the scroll offset right after React has changed the page would lay it out there and
+    // then: outside the scroll events it is read in the next frame, once, before that frame's layout.
+    let frame = 0;
+    const syncSoon = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        sync();
+      });
+    };
+    syncAtTop.current = syncSoon;
+    syncSoon();
     node.addEventListener('touchstart', start, { passive: true });
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', end);
@@ -131,6 +141,7 @@ export function RefreshControl({
     node.addEventListener('scroll', sync, { capture: true, passive: true });
     return () => {
       syncAtTop.current = () => undefined;
+      cancelAnimationFrame(frame);
       node.removeEventListener('touchstart', start);
       node.removeEventListener('touchmove', move);
       node.removeEventListener('touchend', end);
