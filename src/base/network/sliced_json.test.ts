@@ -93,6 +93,25 @@ describe('parseJsonInSlices', () => {
     await expect(listReading(value.param)).rejects.toThrow(SyntaxError);
   });
 
+  it('lets frames be drawn during a long read, not only turns of the event loop', async () => {
+    // A clock that moves 5 ms at every look: each slice is short and a frame's time soon gone.
+    let t = 0;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => (t += 5));
+    const saved = globalThis.requestAnimationFrame;
+    const frames = jest.fn((draw: FrameRequestCallback) => {
+      setTimeout(() => draw(t), 0);
+      return 0;
+    });
+    globalThis.requestAnimationFrame = frames;
+    try {
+      await expectLikeParse(long(list));
+      expect(frames).toHaveBeenCalled();
+    } finally {
+      globalThis.requestAnimationFrame = saved;
+      clock.mockRestore();
+    }
+  });
+
   it('leaves a short answer to JSON.parse, without a list being read', async () => {
     const value = (await parseJsonInSlices('{"param":[1,2,3]}', 1)) as { param: unknown[] };
     expect(value.param).toEqual([1, 2, 3]);

@@ -54,13 +54,31 @@ function nextTurn(): Promise<void> {
   return (yieldTurn ??= makeYield())();
 }
 
-/** Resolves after the next frame (where there are frames). */
+/** Resolves after the next frame (where there are frames; a hidden page draws none). */
 function afterFrame(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') {
+    const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+    if (typeof requestAnimationFrame === 'function' && !hidden) {
       requestAnimationFrame(() => setTimeout(resolve, 0));
     } else setTimeout(resolve, 0);
   });
+}
+
+/** About a frame's time: slices that have run this long let a frame be drawn first. */
+const FRAME_MS = 16;
+
+/**
+ * The turns between the slices of one reading. A browser may run tasks back to back without
+ * drawing (while a page loads, for one): once a frame's time has gone on slices, the next frame
+ * is drawn before the next slice.
+ */
+function sliceTurns(): () => Promise<void> {
+  let since = now();
+  return async () => {
+    if (now() - since < FRAME_MS) return nextTurn();
+    await afterFrame();
+    since = now();
+  };
 }
 
 /** A container open while scanning. */
@@ -192,7 +210,8 @@ class Scanner {
 
   /** Scans to the end, in slices. */
   async finish(): Promise<void> {
-    while (!this.step(SLICE_MS)) await nextTurn();
+    const turn = sliceTurns();
+    while (!this.step(SLICE_MS)) await turn();
   }
 }
 
@@ -270,10 +289,11 @@ function parseRecords(
 
 /** Parses the records from `at` on, in slices. */
 async function parseRest(text: string, found: Found, count: number, at: number, into: unknown[]) {
+  const turn = sliceTurns();
   let budgetFrom = now();
   while (at < count) {
     if (now() - budgetFrom > SLICE_MS) {
-      await nextTurn();
+      await turn();
       budgetFrom = now();
     }
     const to = Math.min(count, at + PARSE_STEP);
@@ -300,7 +320,8 @@ export async function parseJsonInSlices(text: string, early?: number): Promise<u
   let scanner: Scanner;
   try {
     scanner = new Scanner(text, first);
-    while (!scanner.step(SLICE_MS)) await nextTurn();
+    const turn = sliceTurns();
+    while (!scanner.step(SLICE_MS)) await turn();
     const open = scanner.stoppedAt;
     if (open && first !== undefined) {
       const handed = await handOutEarly(text, scanner, open, first);
