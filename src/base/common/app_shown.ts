@@ -1,6 +1,8 @@
 // The moment the app's first screen is painted: start-up work that the screen does not need waits
 // for it.
 
+import { afterNextFrame } from './next_frame';
+
 let shown = false;
 let waiting: (() => void)[] = [];
 
@@ -8,18 +10,6 @@ let waiting: (() => void)[] = [];
 export function afterAppShown(run: () => void): void {
   if (shown) run();
   else waiting.push(run);
-}
-
-/** Runs `run` once the frame after this moment has been painted; returns the cancel. */
-export function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /** The navigation's screens are mounted: the waiting runs start after the next painted frame. */

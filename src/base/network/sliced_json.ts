@@ -3,6 +3,7 @@
 // through objects only; the rest of the text is parsed in one piece with that list left empty,
 // and the list's records are parsed by JSON.parse in runs of about a slice's time each.
 
+import { nextFrame } from '../common/next_frame';
 import { markFilling, SLICED_JSON_MIN_LENGTH } from './long_answer';
 
 export { listReading, SLICED_JSON_MIN_LENGTH } from './long_answer';
@@ -54,16 +55,6 @@ function nextTurn(): Promise<void> {
   return (yieldTurn ??= makeYield())();
 }
 
-/** Resolves after the next frame (where there are frames; a hidden page draws none). */
-function afterFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
-    if (typeof requestAnimationFrame === 'function' && !hidden) {
-      requestAnimationFrame(() => setTimeout(resolve, 0));
-    } else setTimeout(resolve, 0);
-  });
-}
-
 /** About a frame's time: slices that have run this long let a frame be drawn first. */
 const FRAME_MS = 16;
 
@@ -76,7 +67,7 @@ function sliceTurns(): () => Promise<void> {
   let since = now();
   return async () => {
     if (now() - since < FRAME_MS) return nextTurn();
-    await afterFrame();
+    await nextFrame();
     since = now();
   };
 }
@@ -406,8 +397,8 @@ async function handOutEarly(
     return undefined;
   }
   // The rest starts once the first rows are drawn: after the frame that takes them and the next.
-  const rest = afterFrame()
-    .then(afterFrame)
+  const rest = nextFrame()
+    .then(nextFrame)
     .then(async () => {
       await scanner.finish();
       const found = scanner.stoppedEnd;

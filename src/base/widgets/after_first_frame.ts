@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from '@/base/common/app_shown';
+import { afterNextFrame } from '@/base/common/next_frame';
 
 /**
  * False on the first render when `deferred` holds, true from the frame after it: what waits for

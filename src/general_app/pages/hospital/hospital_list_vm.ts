@@ -1,6 +1,7 @@
 import { debugLog } from '@/platform/debug_log';
 import { eventBus, type Subscription } from '@/base/common/event_bus';
 import { Utils } from '@/base/common/utils';
+import { nextFrame } from '@/base/common/next_frame';
 import type { NetworkRequester, RequestArgs } from '@/base/network/requesters';
 import { listReading } from '@/base/network/long_answer';
 import { ErrorType, type ResponseModel } from '@/base/network/response_model';
@@ -28,15 +29,6 @@ export const CACHE_WRITE_DELAY_MS = 300;
 /** Records read before the first rows are drawn; the rest follow in slices between frames. */
 export const FIRST_SLICE = 60;
 const SLICE = 500;
-
-/** Resolves after the next frame has been drawn. */
-function afterFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => setTimeout(resolve, 0));
-    } else setTimeout(resolve, 0);
-  });
-}
 
 /** The requester, asking for a long list's answer as soon as its first rows are read. */
 function firstRowsEarly(requester: NetworkRequester): NetworkRequester {
@@ -317,7 +309,7 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     }
     const all = first.slice();
     for (let at = first.length; at < payload.length; at += SLICE) {
-      await afterFrame();
+      await nextFrame();
       if (this.isDisposed || reading !== this._reading) return;
       try {
         for (const e of payload.slice(at, at + SLICE)) all.push(HospitalListModel.fromJson(e));
