@@ -9,7 +9,8 @@ import { AreaModel } from '@/general_app/models/area_model';
 import { DictModel } from '@/general_app/models/dict_model';
 import { LocationVM } from '@/general_app/view_models/location_vm';
 import { ReceiveLocationEvent } from '@/general_app/view_models/receive_location_event';
-import { CACHE_WRITE_DELAY_MS, FIRST_SLICE, HospitalListVM } from './hospital_list_vm';
+import { HospitalListVM } from './hospital_list_vm';
+import { CACHE_WRITE_DELAY_MS, FIRST_SLICE } from './vm/hospital_reading';
 import { cacheHash } from './vm/hospital_cache';
 
 import { showError } from '@/base/widgets/loading/loading';

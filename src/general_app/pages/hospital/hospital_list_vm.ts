@@ -1,9 +1,7 @@
 import { debugLog } from '@/platform/debug_log';
 import { eventBus, type Subscription } from '@/base/common/event_bus';
 import { Utils } from '@/base/common/utils';
-import { nextFrame } from '@/base/common/next_frame';
-import type { NetworkRequester, RequestArgs } from '@/base/network/requesters';
-import { listReading } from '@/base/network/long_answer';
+import type { NetworkRequester } from '@/base/network/requesters';
 import { ErrorType, type ResponseModel } from '@/base/network/response_model';
 import { AutoSearchViewModel } from '@/base/view_model/auto_search_view_model';
 import { LoadingType, RequestState } from '@/base/view_model/network_view_model';
@@ -18,24 +16,18 @@ import { LocationVM } from '@/general_app/view_models/location_vm';
 import { ReceiveLocationEvent } from '@/general_app/view_models/receive_location_event';
 import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { cacheHash, HOSPITAL_CACHE_PREFIX, isFreshAnswer } from './vm/hospital_cache';
+import {
+  firstRowsEarly,
+  hasRest,
+  LaterStore,
+  readFirstHospitals,
+  readRestOfHospitals,
+} from './vm/hospital_reading';
 import { RequestTags } from './vm/request_tags';
 
 export const HOSPITAL_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryHospitalList';
 export const SORT_LABELS = ['综合排序', '离我最近'] as const;
 export const DEFAULT_BUSINESS_CODE = '00';
-/** How long after an answer its list is stored. */
-export const CACHE_WRITE_DELAY_MS = 300;
-
-/** Records read before the first rows are drawn; the rest follow in slices between frames. */
-export const FIRST_SLICE = 60;
-const SLICE = 500;
-
-/** The requester, asking for a long list's answer as soon as its first rows are read. */
-function firstRowsEarly(requester: NetworkRequester): NetworkRequester {
-  const wrapped = Object.create(requester) as NetworkRequester;
-  wrapped.request = (args: RequestArgs) => requester.request({ ...args, firstOfList: FIRST_SLICE });
-  return wrapped;
-}
 
 /**
  * Hospital requests under way, by what they ask: a list that asks the same while one runs (the
@@ -72,12 +64,11 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   private readonly _tags = new RequestTags<SentList>();
   /** While the cache key is made: the parameters as before any page is bound. */
   private _unbound = false;
-  private _pendingStore?: ResponseModel;
+  private readonly _store = new LaterStore();
   /** Ends this list's entries among the shared requests (when it goes away). */
   private readonly _shared = new Set<() => void>();
   /** Counts the answers being read, so that a newer one stops an older one's slices. */
   private _reading = 0;
-  private _storeTimer?: ReturnType<typeof setTimeout>;
 
   constructor(businessCode?: string, dept?: HomeDeptListModel) {
     super();
@@ -270,57 +261,40 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     const previous = this.hospitals;
     let first: HospitalListModel[];
     try {
-      first = payload.slice(0, FIRST_SLICE).map((e) => HospitalListModel.fromJson(e));
+      first = readFirstHospitals(payload);
     } catch (e) {
       this.unreadable(e);
       return;
     }
     this.hospitals = first;
-    const pending = listReading(payload);
-    if (payload.length <= FIRST_SLICE && !pending) {
+    if (!hasRest(payload)) {
       this.answerRead(response);
       return;
     }
     // A long answer: its first rows now, the rest read in slices that leave each frame its time.
-    void this.readRest(payload, pending, first, reading, previous, response);
+    void this.readRest(payload, first, reading, previous, response);
   }
 
   private async readRest(
     payload: unknown[],
-    pending: Promise<void> | undefined,
     first: HospitalListModel[],
     reading: number,
     previous: HospitalListModel[],
     response: ResponseModel,
   ): Promise<void> {
-    if (pending) {
-      // The answer's list is still being decoded.
-      const failure = await pending.then(
-        () => undefined,
-        (e: unknown) => e ?? new Error('unreadable'),
-      );
-      if (this.isDisposed || reading !== this._reading) return;
-      if (failure !== undefined) {
-        this.hospitals = previous;
-        this.updateView();
-        this.unreadable(failure);
-        return;
-      }
+    const wanted = () => !this.isDisposed && reading === this._reading;
+    let all: HospitalListModel[] | undefined;
+    try {
+      all = await readRestOfHospitals(payload, first, wanted);
+    } catch (e) {
+      if (!wanted()) return;
+      // The whole answer is refused, as when its first records are unreadable.
+      this.hospitals = previous;
+      this.updateView();
+      this.unreadable(e);
+      return;
     }
-    const all = first.slice();
-    for (let at = first.length; at < payload.length; at += SLICE) {
-      await nextFrame();
-      if (this.isDisposed || reading !== this._reading) return;
-      try {
-        for (const e of payload.slice(at, at + SLICE)) all.push(HospitalListModel.fromJson(e));
-      } catch (e) {
-        // The whole answer is refused, as when its first records are unreadable.
-        this.hospitals = previous;
-        this.updateView();
-        this.unreadable(e);
-        return;
-      }
-    }
+    if (!all) return;
     this.hospitals = all;
     this.updateView();
     this.answerRead(response);
@@ -334,35 +308,12 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   /** The whole answer is in the list: stored when it is the unfiltered one. */
   private answerRead(response: ResponseModel): void {
     const sent = this._tags.tagOf(response);
-    if (sent && isUnfiltered(sent.param)) this.storeLater(response);
-  }
-
-  /**
-   * Stores the answer once the list has been drawn: writing a long list takes a
-   * while, and the rows come first. A newer answer replaces one not yet written.
-   */
-  private storeLater(response: ResponseModel): void {
-    this._pendingStore = response;
-    if (this._storeTimer !== undefined) return;
-    this._storeTimer = setTimeout(() => this.flushStore(), CACHE_WRITE_DELAY_MS);
-  }
-
-  private flushStore(): void {
-    if (this._storeTimer !== undefined) clearTimeout(this._storeTimer);
-    this._storeTimer = undefined;
-    const response = this._pendingStore;
-    this._pendingStore = undefined;
-    if (!response) return;
-    try {
-      Utils.instance.preferences?.setString(this.cacheId, JSON.stringify(response.toJson()));
-    } catch (e) {
-      debugLog('hospital list not stored:', e instanceof Error ? e.message : e);
-    }
+    if (sent && isUnfiltered(sent.param)) this._store.schedule(this.cacheId, response);
   }
 
   override dispose(): void {
     for (const done of [...this._shared]) done();
-    this.flushStore();
+    this._store.flush();
     this.locationSubscription?.cancel();
     super.dispose();
   }

@@ -9,17 +9,18 @@ import {
   type Reply,
 } from '@/base/network/testing/fake_gateway';
 import { startViewModel } from '@/base/view_model/base_view_model';
+import { CACHE_WRITE_DELAY_MS, FIRST_SLICE } from './hospital_reading';
 import { HOSPITAL_LIST_SERVICE, RecommendHospitalVM } from './recommend_hospital_vm';
 
 jest.mock('@/base/widgets/loading/loading');
 
 const HOUR = 3_600_000;
-const answer = (names: string[], timestamp: string): Reply => ({
+const answer = (names: string[], timestamp: string, ...more: unknown[]): Reply => ({
   body: {
     respCode: '000000',
     respMsg: '成功',
     timestamp,
-    param: names.map((hospitalName, i) => ({ hospitalId: `H${i}`, hospitalName })),
+    param: [...names.map((hospitalName, i) => ({ hospitalId: `H${i}`, hospitalName })), ...more],
   },
 });
 /** The gateway's stamp: local time as yyyyMMddHHmmssSSS. */
@@ -40,6 +41,11 @@ const settle = async () => {
   for (let i = 0; i < 3; i++) await nextTask();
 };
 const names = () => vm?.hospitals.map((h) => h.hospitalName);
+/** What is stored, once its write has come. */
+const storedNow = async () => {
+  await new Promise((r) => setTimeout(r, CACHE_WRITE_DELAY_MS + 20));
+  return Utils.instance.preferences?.getString(HOSPITAL_LIST_SERVICE);
+};
 
 async function start(...replies: Reply[]) {
   gateway = new FakeGateway();
@@ -57,7 +63,7 @@ describe('the stored answer', () => {
     expect(vm?.hospitals).toEqual([]);
     await settle();
     expect(names()).toEqual(['甲']);
-    const saved = JSON.parse(Utils.instance.preferences?.getString(HOSPITAL_LIST_SERVICE) ?? '');
+    const saved = JSON.parse((await storedNow()) ?? '');
     expect(saved).toMatchObject({ respCode: '000000', timestamp: '20261226120000000' });
     expect(gateway.sent[0].body?.param).toEqual({ businessCode: '00' });
   });
@@ -90,7 +96,35 @@ describe('the stored answer', () => {
     expect(names()).toEqual(['新']);
     await vm.startRequest();
     expect(names()).toEqual(['新']);
-    expect(Utils.instance.preferences?.getString(HOSPITAL_LIST_SERVICE)).toContain('新');
+    expect(await storedNow()).toContain('新');
+  });
+});
+
+describe('a long answer', () => {
+  const many = (n: number, prefix = 'H') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  it('shows its first rows at once, the rest once read, and is stored whole', async () => {
+    await start(answer(many(FIRST_SLICE + 1200), '1'));
+    await settle();
+    expect(vm?.hospitals).toHaveLength(FIRST_SLICE);
+    await frames(6);
+    expect(names()).toEqual(many(FIRST_SLICE + 1200));
+    expect(JSON.parse((await storedNow()) ?? '').param).toHaveLength(FIRST_SLICE + 1200);
+  });
+
+  it('with an unreadable record in a later slice keeps the list as it was, unstored', async () => {
+    const bad = answer(many(FIRST_SLICE + 600), '2', { hospitalId: 7, hospitalName: ['x'] });
+    await start(answer(['甲'], '1'), bad);
+    await settle();
+    await storedNow();
+    Utils.instance.preferences?.remove(HOSPITAL_LIST_SERVICE);
+    await vm?.startRequest();
+    await frames(6);
+    expect(names()).toEqual(['甲']);
+    expect(await storedNow()).toBeUndefined();
   });
 });
 

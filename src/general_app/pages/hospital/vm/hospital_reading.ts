@@ -1,0 +1,81 @@
+import { debugLog } from '@/platform/debug_log';
+import { Utils } from '@/base/common/utils';
+import { nextFrame } from '@/base/common/next_frame';
+import { listReading } from '@/base/network/long_answer';
+import type { NetworkRequester, RequestArgs } from '@/base/network/requesters';
+import type { ResponseModel } from '@/base/network/response_model';
+import { HospitalListModel } from '@/general_app/models/hospital_list_model';
+
+/** Records read before the first rows are drawn; the rest follow in slices between frames. */
+export const FIRST_SLICE = 60;
+const SLICE = 500;
+/** How long after an answer its list is stored. */
+export const CACHE_WRITE_DELAY_MS = 300;
+
+/** The requester, asking for a long list's answer as soon as its first rows are read. */
+export function firstRowsEarly(requester: NetworkRequester): NetworkRequester {
+  const wrapped = Object.create(requester) as NetworkRequester;
+  wrapped.request = (args: RequestArgs) => requester.request({ ...args, firstOfList: FIRST_SLICE });
+  return wrapped;
+}
+
+/** The answer's first rows; throws when one of them is unreadable. */
+export function readFirstHospitals(payload: unknown[]): HospitalListModel[] {
+  return payload.slice(0, FIRST_SLICE).map((e) => HospitalListModel.fromJson(e));
+}
+
+/** Whether the rest of the answer is still to be read after `first`. */
+export function hasRest(payload: unknown[]): boolean {
+  return payload.length > FIRST_SLICE || listReading(payload) !== undefined;
+}
+
+/**
+ * The whole list: `first` and the rest of the answer, once its text is decoded, read in slices
+ * that leave each frame its time. Undefined when `wanted` turns false on the way; throws when a
+ * record, or the rest of the text, is unreadable.
+ */
+export async function readRestOfHospitals(
+  payload: unknown[],
+  first: HospitalListModel[],
+  wanted: () => boolean,
+): Promise<HospitalListModel[] | undefined> {
+  const pending = listReading(payload);
+  if (pending) {
+    await pending;
+    if (!wanted()) return undefined;
+  }
+  const all = first.slice();
+  for (let at = first.length; at < payload.length; at += SLICE) {
+    await nextFrame();
+    if (!wanted()) return undefined;
+    for (const e of payload.slice(at, at + SLICE)) all.push(HospitalListModel.fromJson(e));
+  }
+  return all;
+}
+
+/**
+ * Stores answers once their list has been drawn: writing a long list takes a while, and the
+ * rows come first. A newer answer replaces one not yet written; `flush` writes it at once.
+ */
+export class LaterStore {
+  private pending?: { key: string; response: ResponseModel };
+  private timer?: ReturnType<typeof setTimeout>;
+
+  schedule(key: string, response: ResponseModel): void {
+    this.pending = { key, response };
+    if (this.timer === undefined) this.timer = setTimeout(() => this.flush(), CACHE_WRITE_DELAY_MS);
+  }
+
+  flush(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    const pending = this.pending;
+    this.pending = undefined;
+    if (!pending) return;
+    try {
+      Utils.instance.preferences?.setString(pending.key, JSON.stringify(pending.response.toJson()));
+    } catch (e) {
+      debugLog('hospital list not stored:', e instanceof Error ? e.message : e);
+    }
+  }
+}
