@@ -1,4 +1,4 @@
-import { Preferences, type PreferencesBackend } from './preferences';
+import { LONG_VALUE_LENGTH, Preferences, type PreferencesBackend } from './preferences';
 import { secureStorage } from './secure_storage';
 
 jest.mock('./secure_storage', () => ({
@@ -56,4 +56,43 @@ describe('loading with the token in secure storage', () => {
     expect(kept.get('guidance')).toBe(JSON.stringify({ t: 'b', v: false }));
     expect(secureStorage.set).toHaveBeenCalledWith('accessToken', 'new');
   });
+});
+
+describe('long texts', () => {
+  const long = 'x'.repeat(LONG_VALUE_LENGTH);
+  const raw = (v: string) => JSON.stringify({ t: 's', v });
+  const turn = () => new Promise((r) => setTimeout(r, 0));
+  const written = () => new Promise((r) => setTimeout(r, 10));
+
+  it('are read at once and written in later tasks', async () => {
+    const { stored: kept, backend } = memoryBackend({});
+    const prefs = await Preferences.load(backend);
+    prefs.setString('list', long);
+    prefs.setBool('guidance', true);
+    expect(prefs.getString('list')).toBe(long);
+    await Promise.resolve();
+    expect(kept.has('list')).toBe(false);
+    expect(kept.get('guidance')).toBe(JSON.stringify({ t: 'b', v: true }));
+    await written();
+    expect(kept.get('list')).toBe(raw(long));
+  });
+
+  it.each<[string, (p: Preferences) => void, string | undefined]>([
+    ['a short value', (p) => p.setString('list', 'short'), raw('short')],
+    ['a removal', (p) => p.remove('list'), undefined],
+    ['another long text', (p) => p.setString('list', `${long}y`), raw(`${long}y`)],
+  ])(
+    'followed by %s, at once or between its two tasks, leave the newer stored',
+    async (_n, then, end) => {
+      for (const between of [false, true]) {
+        const { stored: kept, backend } = memoryBackend({ list: raw('old') });
+        const prefs = await Preferences.load(backend);
+        prefs.setString('list', long);
+        if (between) await turn();
+        then(prefs);
+        await written();
+        expect(kept.get('list')).toBe(end);
+      }
+    },
+  );
 });

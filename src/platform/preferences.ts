@@ -54,6 +54,13 @@ export const asyncStorageBackend: PreferencesBackend = {
 /** Keys kept in the platform's secure storage where it has one. */
 export const SECURE_KEYS: readonly string[] = ['accessToken'];
 
+/** Texts this long go to storage in tasks of their own: their encoding and their write each take a while. */
+export const LONG_VALUE_LENGTH = 100_000;
+
+function isLong(value: PrefValue | undefined): boolean {
+  return typeof value === 'string' && value.length >= LONG_VALUE_LENGTH;
+}
+
 type WriteErrorHandler = (key: string, error: unknown) => void;
 type ReadErrorHandler = (key: string, error: unknown) => void;
 
@@ -63,6 +70,8 @@ type ReadErrorHandler = (key: string, error: unknown) => void;
  */
 export class Preferences {
   private readonly values = new Map<string, PrefValue>();
+  /** Values waiting for their write in a later task, by key (undefined: a removal). */
+  private readonly later = new Map<string, PrefValue | undefined>();
 
   constructor(
     private readonly backend: PreferencesBackend | undefined,
@@ -162,6 +171,33 @@ export class Preferences {
   }
 
   private persist(key: string, value: PrefValue | undefined): void {
+    if (!this.backend) return;
+    // A key with a write waiting keeps its order: the newest value is the one written.
+    if (this.later.has(key) || isLong(value)) this.writeLater(key, value);
+    else this.write(key, value, undefined);
+  }
+
+  /**
+   * A long text is encoded in one task and written in the next, so that neither holds the page
+   * for long; a newer value of the key meanwhile takes its place.
+   */
+  private writeLater(key: string, value: PrefValue | undefined): void {
+    const waiting = this.later.has(key);
+    this.later.set(key, value);
+    if (waiting) return;
+    setTimeout(() => {
+      const next = this.later.get(key);
+      const raw = next === undefined ? undefined : JSON.stringify(tag(next));
+      setTimeout(() => {
+        const newest = this.later.get(key);
+        this.later.delete(key);
+        if (newest !== next) this.persist(key, newest);
+        else this.write(key, next, raw);
+      }, 0);
+    }, 0);
+  }
+
+  private write(key: string, value: PrefValue | undefined, raw: string | undefined): void {
     const backend = this.backend;
     if (!backend) return;
     let op: Promise<void>;
@@ -169,7 +205,9 @@ export class Preferences {
       op = value === undefined ? secureStorage.remove(key) : secureStorage.set(key, String(value));
     } else {
       op =
-        value === undefined ? backend.remove(key) : backend.write(key, JSON.stringify(tag(value)));
+        value === undefined
+          ? backend.remove(key)
+          : backend.write(key, raw ?? JSON.stringify(tag(value)));
     }
     op.catch((e: unknown) => this.onWriteError(key, e));
   }
