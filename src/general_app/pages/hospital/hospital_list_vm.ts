@@ -16,13 +16,7 @@ import { LocationVM } from '@/general_app/view_models/location_vm';
 import { ReceiveLocationEvent } from '@/general_app/view_models/receive_location_event';
 import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { cacheHash, HOSPITAL_CACHE_PREFIX, isFreshAnswer } from './vm/hospital_cache';
-import {
-  firstRowsEarly,
-  hasRest,
-  LaterStore,
-  readFirstHospitals,
-  readRestOfHospitals,
-} from './vm/hospital_reading';
+import { firstRowsEarly, HospitalReader, LaterStore } from './vm/hospital_reading';
 import { RequestTags } from './vm/request_tags';
 
 export const HOSPITAL_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryHospitalList';
@@ -67,8 +61,7 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   private readonly _store = new LaterStore();
   /** Ends this list's entries among the shared requests (when it goes away). */
   private readonly _shared = new Set<() => void>();
-  /** Counts the answers being read, so that a newer one stops an older one's slices. */
-  private _reading = 0;
+  private readonly _reader = new HospitalReader(this);
 
   constructor(businessCode?: string, dept?: HomeDeptListModel) {
     super();
@@ -257,47 +250,11 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     super.handleSuccessResponse(response);
     const payload = response.param;
     if (!Array.isArray(payload)) return;
-    const reading = ++this._reading;
-    const previous = this.hospitals;
-    let first: HospitalListModel[];
-    try {
-      first = readFirstHospitals(payload);
-    } catch (e) {
-      this.unreadable(e);
-      return;
-    }
-    this.hospitals = first;
-    if (!hasRest(payload)) {
-      this.answerRead(response);
-      return;
-    }
-    // A long answer: its first rows now, the rest read in slices that leave each frame its time.
-    void this.readRest(payload, first, reading, previous, response);
-  }
-
-  private async readRest(
-    payload: unknown[],
-    first: HospitalListModel[],
-    reading: number,
-    previous: HospitalListModel[],
-    response: ResponseModel,
-  ): Promise<void> {
-    const wanted = () => !this.isDisposed && reading === this._reading;
-    let all: HospitalListModel[] | undefined;
-    try {
-      all = await readRestOfHospitals(payload, first, wanted);
-    } catch (e) {
-      if (!wanted()) return;
-      // The whole answer is refused, as when its first records are unreadable.
-      this.hospitals = previous;
-      this.updateView();
-      this.unreadable(e);
-      return;
-    }
-    if (!all) return;
-    this.hospitals = all;
-    this.updateView();
-    this.answerRead(response);
+    this._reader.show(
+      payload,
+      () => this.answerRead(response),
+      (e) => this.unreadable(e),
+    );
   }
 
   private unreadable(e: unknown): void {

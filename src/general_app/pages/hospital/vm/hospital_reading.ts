@@ -19,22 +19,65 @@ export function firstRowsEarly(requester: NetworkRequester): NetworkRequester {
   return wrapped;
 }
 
-/** The answer's first rows; throws when one of them is unreadable. */
-export function readFirstHospitals(payload: unknown[]): HospitalListModel[] {
-  return payload.slice(0, FIRST_SLICE).map((e) => HospitalListModel.fromJson(e));
-}
-
-/** Whether the rest of the answer is still to be read after `first`. */
-export function hasRest(payload: unknown[]): boolean {
-  return payload.length > FIRST_SLICE || listReading(payload) !== undefined;
+/** A view model showing hospitals. */
+export interface HospitalHolder {
+  hospitals: HospitalListModel[];
+  readonly isDisposed: boolean;
+  updateView(): void;
 }
 
 /**
- * The whole list: `first` and the rest of the answer, once its text is decoded, read in slices
- * that leave each frame its time. Undefined when `wanted` turns false on the way; throws when a
- * record, or the rest of the text, is unreadable.
+ * Puts an answer's hospitals in its holder's list: the first rows at once, the rest of a long
+ * answer in slices that leave each frame its time. A newer answer stops an older one's slices.
  */
-export async function readRestOfHospitals(
+export class HospitalReader {
+  /** Counts the answers being read. */
+  private reading = 0;
+
+  constructor(private readonly holder: HospitalHolder) {}
+
+  /**
+   * `read` runs once the whole answer is in the list. When a record (or the rest of the text)
+   * is unreadable the list shows what it showed before and `unreadable` runs.
+   */
+  show(payload: unknown[], read: () => void, unreadable: (e: unknown) => void): void {
+    const reading = ++this.reading;
+    const previous = this.holder.hospitals;
+    let first: HospitalListModel[];
+    try {
+      first = payload.slice(0, FIRST_SLICE).map((e) => HospitalListModel.fromJson(e));
+    } catch (e) {
+      unreadable(e);
+      return;
+    }
+    this.holder.hospitals = first;
+    if (payload.length <= FIRST_SLICE && !listReading(payload)) {
+      read();
+      return;
+    }
+    const wanted = () => !this.holder.isDisposed && reading === this.reading;
+    void readRest(payload, first, wanted).then(
+      (all) => {
+        if (!all) return;
+        this.holder.hospitals = all;
+        this.holder.updateView();
+        read();
+      },
+      (e: unknown) => {
+        if (!wanted()) return;
+        this.holder.hospitals = previous;
+        this.holder.updateView();
+        unreadable(e);
+      },
+    );
+  }
+}
+
+/**
+ * `first` and the rest of the answer, once its text is decoded, read in slices between frames.
+ * Undefined when `wanted` turns false on the way; throws when a record is unreadable.
+ */
+async function readRest(
   payload: unknown[],
   first: HospitalListModel[],
   wanted: () => boolean,

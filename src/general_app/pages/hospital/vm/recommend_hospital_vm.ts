@@ -8,13 +8,7 @@ import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { refreshOnReturnToHomeTab } from '@/general_app/pages/home/vm/home_tab_refresh';
 import { isFreshAnswer } from './hospital_cache';
-import {
-  firstRowsEarly,
-  hasRest,
-  LaterStore,
-  readFirstHospitals,
-  readRestOfHospitals,
-} from './hospital_reading';
+import { firstRowsEarly, HospitalReader, LaterStore } from './hospital_reading';
 
 export const HOSPITAL_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryHospitalList';
 function unreadable(e: unknown): void {
@@ -26,8 +20,7 @@ export class RecommendHospitalVM extends ServiceNetworkVM {
   hospitals: HospitalListModel[] = [];
   private readonly subscription: Subscription;
   private readonly store = new LaterStore();
-  /** Counts the answers being read, so that a newer one stops an older one's slices. */
-  private reading = 0;
+  private readonly reader = new HospitalReader(this);
 
   constructor() {
     super();
@@ -70,54 +63,12 @@ export class RecommendHospitalVM extends ServiceNetworkVM {
     }
   }
 
-  /**
-   * The first rows at once, the rest of a long list in slices between frames; the list shown
-   * stays as it was when a record is unreadable. The whole answer is stored once read.
-   */
+  /** The answer's hospitals, kept as they were when one is unreadable; stored once read. */
   override handleSuccessResponse(model: ResponseModel): void {
     super.handleSuccessResponse(model);
     const payload = model.param;
     if (!Array.isArray(payload)) return;
-    const reading = ++this.reading;
-    let first: HospitalListModel[];
-    try {
-      first = readFirstHospitals(payload);
-    } catch (e) {
-      unreadable(e);
-      return;
-    }
-    if (!hasRest(payload)) {
-      this.hospitals = first;
-      this.store.schedule(HOSPITAL_LIST_SERVICE, model);
-      return;
-    }
-    const previous = this.hospitals;
-    this.hospitals = first;
-    void this.readRest(payload, first, reading, previous, model);
-  }
-
-  private async readRest(
-    payload: unknown[],
-    first: HospitalListModel[],
-    reading: number,
-    previous: HospitalListModel[],
-    model: ResponseModel,
-  ): Promise<void> {
-    const wanted = () => !this.isDisposed && reading === this.reading;
-    let all: HospitalListModel[] | undefined;
-    try {
-      all = await readRestOfHospitals(payload, first, wanted);
-    } catch (e) {
-      if (!wanted()) return;
-      this.hospitals = previous;
-      this.updateView();
-      unreadable(e);
-      return;
-    }
-    if (!all) return;
-    this.hospitals = all;
-    this.updateView();
-    this.store.schedule(HOSPITAL_LIST_SERVICE, model);
+    this.reader.show(payload, () => this.store.schedule(HOSPITAL_LIST_SERVICE, model), unreadable);
   }
 
   override dispose(): void {
