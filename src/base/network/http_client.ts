@@ -5,6 +5,7 @@ import type {
   AxiosResponse,
   AxiosStatic,
 } from 'axios';
+import { nextFrame } from '@/base/common/next_frame';
 import { importAxios } from './axios_import';
 import { ErrorType } from './response_model';
 import { RequestMethod } from './network_config';
@@ -115,7 +116,8 @@ export interface Transformer {
   ): Promise<unknown> | undefined;
 }
 
-// The sliced reader loads with the first long answer, or while a request that expects one runs.
+// The sliced reader loads with the first long answer, or while a request that expects one runs
+// (after the next frame, so that a request sent with the first screen does not hold its paint).
 let slicedJson: Promise<typeof import('./sliced_json')> | undefined;
 function loadSlicedJson(): Promise<typeof import('./sliced_json')> {
   return (slicedJson ??= import('./sliced_json').catch((e: unknown) => {
@@ -247,7 +249,9 @@ export class HttpClient {
       ...init,
       headers: { ...this.options.headers, ...init.headers },
     };
-    if (init.firstOfList !== undefined) loadSlicedJson().catch(() => undefined);
+    if (init.firstOfList !== undefined) {
+      void nextFrame().then(() => loadSlicedJson().catch(() => undefined));
+    }
 
     let error: HttpClientError | undefined;
     let response: HttpResponse | undefined;
