@@ -62,7 +62,10 @@ describe('long texts', () => {
   const long = 'x'.repeat(LONG_VALUE_LENGTH);
   const raw = (v: string) => JSON.stringify({ t: 's', v });
   const turn = () => new Promise((r) => setTimeout(r, 0));
-  const written = () => new Promise((r) => setTimeout(r, 10));
+  /** Enough turns for a write that was put off twice. */
+  const written = async () => {
+    for (let i = 0; i < 6; i++) await turn();
+  };
 
   it('are read at once and written in later tasks', async () => {
     const { stored: kept, backend } = memoryBackend({});
