@@ -11,6 +11,7 @@ import { ErrorType } from './response_model';
 import { RequestMethod } from './network_config';
 import { plainCopy } from './plain_copy';
 import { SLICED_JSON_MIN_LENGTH } from './long_answer';
+import { loadSlicedJson, parseLongJson } from './long_json';
 
 export type ProgressCallback = (sent: number, total: number) => void;
 
@@ -116,16 +117,6 @@ export interface Transformer {
   ): Promise<unknown> | undefined;
 }
 
-// The sliced reader loads with the first long answer, or while a request that expects one runs
-// (after the next frame, so that a request sent with the first screen does not hold its paint).
-let slicedJson: Promise<typeof import('./sliced_json')> | undefined;
-function loadSlicedJson(): Promise<typeof import('./sliced_json')> {
-  return (slicedJson ??= import('./sliced_json').catch((e: unknown) => {
-    slicedJson = undefined;
-    throw e;
-  }));
-}
-
 /** Encodes map bodies as JSON and decodes JSON replies. */
 export class DefaultTransformer implements Transformer {
   prepare(): Promise<void> | undefined {
@@ -151,7 +142,7 @@ export class DefaultTransformer implements Transformer {
     contentType: string,
   ): Promise<unknown> | undefined {
     if (body.length < SLICED_JSON_MIN_LENGTH || !/json/i.test(contentType)) return undefined;
-    return loadSlicedJson().then((m) => m.parseJsonInSlices(body, options.firstOfList));
+    return parseLongJson(body, options.firstOfList);
   }
 }
 
@@ -249,6 +240,8 @@ export class HttpClient {
       ...init,
       headers: { ...this.options.headers, ...init.headers },
     };
+    // Fetched after the next frame, so that a request sent with the first screen does not hold
+    // its paint.
     if (init.firstOfList !== undefined) {
       void nextFrame().then(() => loadSlicedJson().catch(() => undefined));
     }

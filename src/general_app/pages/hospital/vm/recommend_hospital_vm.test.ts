@@ -87,6 +87,23 @@ describe('the stored answer', () => {
     expect(gateway.sent).toHaveLength(1);
   });
 
+  it.each([
+    ['is shown once read, its first rows first', false, 'L0'],
+    ['stays unshown when the gateway answers first', true, '新'],
+  ])('a long one %s', async (_n, answerFirst, firstName) => {
+    const long = Array.from({ length: FIRST_SLICE + 1000 }, (_, i) => `L${i}${'院'.repeat(200)}`);
+    gateway = new FakeGateway();
+    gateway.reply(answerFirst ? answer(['新'], '1') : () => new Promise(() => undefined));
+    await setupNetwork(gateway, { prefs: { [HOSPITAL_LIST_SERVICE]: stored(long, HOUR) } });
+    vm = startViewModel(new RecommendHospitalVM());
+    expect(names()).toEqual([]);
+    await settle();
+    expect(vm.hospitals.length).toBe(answerFirst ? 1 : FIRST_SLICE);
+    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(vm.hospitals.length).toBe(answerFirst ? 1 : long.length);
+    expect(names()?.[0]?.slice(0, 2)).toBe(firstName);
+  });
+
   it('is replaced by a new answer, kept on an answer without a list', async () => {
     gateway = new FakeGateway();
     gateway.reply(answer(['新'], '1'), { body: { respCode: '000000', param: null } });

@@ -2,17 +2,24 @@ import { debugLog } from '@/platform/debug_log';
 import type { Subscription } from '@/base/common/event_bus';
 import { Utils } from '@/base/common/utils';
 import type { NetworkRequester } from '@/base/network/requesters';
+import { SLICED_JSON_MIN_LENGTH } from '@/base/network/long_answer';
+import { parseLongJson } from '@/base/network/long_json';
 import { ResponseModel } from '@/base/network/response_model';
 import { LoadingType } from '@/base/view_model/network_view_model';
 import { HospitalListModel } from '@/general_app/models/hospital_list_model';
+import { looseMap, looseStoredMap } from '@/platform/json_read';
 import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { refreshOnReturnToHomeTab } from '@/general_app/pages/home/vm/home_tab_refresh';
 import { isFreshAnswer } from './hospital_cache';
-import { firstRowsEarly, HospitalReader, LaterStore } from './hospital_reading';
+import { FIRST_SLICE, firstRowsEarly, HospitalReader, LaterStore } from './hospital_reading';
 
 export const HOSPITAL_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryHospitalList';
 function unreadable(e: unknown): void {
   debugLog('recommended hospitals unreadable:', e instanceof Error ? e.message : e);
+}
+
+function storedUnreadable(e: unknown): void {
+  debugLog('stored recommended hospitals unreadable:', e instanceof Error ? e.message : e);
 }
 
 /** The recommended hospitals: the last answer of the past 10 hours at once, then a fresh one. */
@@ -21,6 +28,8 @@ export class RecommendHospitalVM extends ServiceNetworkVM {
   private readonly subscription: Subscription;
   private readonly store = new LaterStore();
   private readonly reader = new HospitalReader(this);
+  /** Whether a list of the gateway has come (a stored one read later then stays unshown). */
+  private answered = false;
 
   constructor() {
     super();
@@ -50,16 +59,32 @@ export class RecommendHospitalVM extends ServiceNetworkVM {
   private loadStoredAnswer(): void {
     const text = Utils.instance.preferences?.getString(HOSPITAL_LIST_SERVICE);
     if (!text) return;
+    if (text.length >= SLICED_JSON_MIN_LENGTH) {
+      // A long list is read in slices, its first rows first, so that the first screen does not
+      // wait for it.
+      parseLongJson(text, FIRST_SLICE).then(
+        (stored) => this.showStored(stored, true),
+        (e: unknown) => storedUnreadable(e),
+      );
+      return;
+    }
+    this.showStored(looseStoredMap(text), false);
+  }
+
+  private showStored(stored: unknown, late: boolean): void {
+    // An answer of the gateway that came first wins.
+    if (late && (this.isDisposed || this.answered)) return;
+    const map = looseMap(stored);
+    if (!map) return;
     try {
-      const answer = ResponseModel.fromStored(text);
-      if (!answer) return;
+      const answer = ResponseModel.fromJson(map);
       // The gateway stamps its answers with its local time (yyyyMMddHHmmssSSS).
       if (!isFreshAnswer(answer.timestamp, Date.now())) return;
-      if (Array.isArray(answer.param)) {
-        this.hospitals = answer.param.map((e) => HospitalListModel.fromJson(e));
-      }
+      if (!Array.isArray(answer.param)) return;
+      this.reader.show(answer.param, () => undefined, storedUnreadable);
+      if (late) this.updateView();
     } catch (e) {
-      debugLog('stored recommended hospitals unreadable:', e instanceof Error ? e.message : e);
+      storedUnreadable(e);
     }
   }
 
@@ -68,6 +93,7 @@ export class RecommendHospitalVM extends ServiceNetworkVM {
     super.handleSuccessResponse(model);
     const payload = model.param;
     if (!Array.isArray(payload)) return;
+    this.answered = true;
     this.reader.show(payload, () => this.store.schedule(HOSPITAL_LIST_SERVICE, model), unreadable);
   }
 
