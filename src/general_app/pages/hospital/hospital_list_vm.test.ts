@@ -144,6 +144,50 @@ describe('cache', () => {
     expect(vm.refreshController.initialRefresh).toBe(!shown);
   });
 
+  describe('a long one', () => {
+    const long = (timestamp: string, count = FIRST_SLICE + 1000) =>
+      JSON.stringify({
+        respCode: '000000',
+        timestamp,
+        param: Array.from({ length: count }, (_, i) => ({
+          hospitalName: `L${i}${'院'.repeat(200)}`,
+        })),
+      });
+    const read = async () => {
+      for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 20));
+    };
+
+    it.each([
+      ['9 hours', 9, FIRST_SLICE + 1000],
+      ['11 hours', 11, 0],
+    ])(
+      'stored %s ago is shown once read, first rows first, and decides the start at once',
+      async (_n, hours, shown) => {
+        Utils.instance.preferences!.setString(key14, long(stamp(Date.now() - hours * 3_600_000)));
+        const vm = startViewModel(new HospitalListVM('14'), context);
+        expect(vm.hospitals).toEqual([]);
+        expect(vm.initialRefresh).toBe(shown === 0);
+        await nextTask();
+        await nextTask();
+        expect(vm.hospitals).toHaveLength(Math.min(shown, FIRST_SLICE));
+        await read();
+        expect(vm.hospitals).toHaveLength(shown);
+        vm.dispose();
+      },
+    );
+
+    it('that does not read after all has the list ask the gateway', async () => {
+      const text = long(stamp(Date.now() - 3_600_000));
+      Utils.instance.preferences!.setString(key14, `${text.slice(0, -40)}}]}`);
+      const vm = startViewModel(new HospitalListVM('14'), context);
+      expect(vm.initialRefresh).toBe(false);
+      await read();
+      expect(vm.hospitals).toEqual([]);
+      expect(vm.refreshController.isRefresh).toBe(true);
+      vm.dispose();
+    });
+  });
+
   it('stores answers to the whole list only, not to a search, filter or distance sort', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
     const vm = startViewModel(new HospitalListVM('14'), context);

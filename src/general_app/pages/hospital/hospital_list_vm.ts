@@ -1,6 +1,8 @@
 import { debugLog } from '@/platform/debug_log';
 import { eventBus, type Subscription } from '@/base/common/event_bus';
 import { Utils } from '@/base/common/utils';
+import { SLICED_JSON_MIN_LENGTH } from '@/base/network/long_answer';
+import { parseLongJson } from '@/base/network/long_json';
 import type { NetworkRequester } from '@/base/network/requesters';
 import { ErrorType, type ResponseModel } from '@/base/network/response_model';
 import { AutoSearchViewModel } from '@/base/view_model/auto_search_view_model';
@@ -11,12 +13,12 @@ import type { AreaModel } from '@/general_app/models/area_model';
 import type { DictModel } from '@/general_app/models/dict_model';
 import { HomeDeptListModel } from '@/general_app/models/home_dept_list_model';
 import { HospitalListModel } from '@/general_app/models/hospital_list_model';
-import { type JsonMap, looseStoredMap, looseText } from '@/platform/json_read';
+import { type JsonMap, looseMap, looseStoredMap, looseText } from '@/platform/json_read';
 import { LocationVM } from '@/general_app/view_models/location_vm';
 import { ReceiveLocationEvent } from '@/general_app/view_models/receive_location_event';
 import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { cacheHash, HOSPITAL_CACHE_PREFIX, isFreshAnswer } from './vm/hospital_cache';
-import { firstRowsEarly, HospitalReader, LaterStore } from './vm/hospital_reading';
+import { FIRST_SLICE, firstRowsEarly, HospitalReader, LaterStore } from './vm/hospital_reading';
 import { RequestTags } from './vm/request_tags';
 
 export const HOSPITAL_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryHospitalList';
@@ -28,6 +30,9 @@ export const DEFAULT_BUSINESS_CODE = '00';
  * guide tab and a list page opened over it) shares its answer, decoded once.
  */
 const inFlight = new Map<string, Promise<ResponseModel | undefined>>();
+
+/** The stamp in the head of a stored answer's text. */
+const STORED_STAMP = /"timestamp":"([^"]*)"/;
 
 /** What one hospital request was sent with. */
 interface SentList {
@@ -62,6 +67,8 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   /** Ends this list's entries among the shared requests (when it goes away). */
   private readonly _shared = new Set<() => void>();
   private readonly _reader = new HospitalReader(this);
+  /** Whether a list of the gateway has come (a stored one read later then stays unshown). */
+  private _answered = false;
 
   constructor(businessCode?: string, dept?: HomeDeptListModel) {
     super();
@@ -224,6 +231,10 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   private loadCache(): void {
     const text = Utils.instance.preferences?.getString(this.cacheId);
     if (text === undefined) return;
+    if (text.length >= SLICED_JSON_MIN_LENGTH) {
+      this.loadLongCache(text);
+      return;
+    }
     try {
       const stored = looseStoredMap(text);
       if (!stored) return;
@@ -234,6 +245,32 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     } catch (e) {
       debugLog('stored hospital list unreadable:', e instanceof Error ? e.message : e);
     }
+  }
+
+  /**
+   * A long stored list is read after the start, in slices, its first rows first; its stamp, read
+   * from the head of the text at once, decides whether the list asks at start. When the text
+   * does not read after all, the list asks then.
+   */
+  private loadLongCache(text: string): void {
+    const stamp = STORED_STAMP.exec(text.slice(0, 1024))?.[1];
+    if (!isFreshAnswer(stamp, Date.now())) return;
+    this._initialRefresh = false;
+    const unreadable = (e: unknown) => {
+      debugLog('stored hospital list unreadable:', e instanceof Error ? e.message : e);
+      if (!this.isDisposed && !this._answered) this.requestRefresh();
+    };
+    parseLongJson(text, FIRST_SLICE).then((value) => {
+      // An answer of the gateway that came first wins.
+      if (this.isDisposed || this._answered) return;
+      const stored = looseMap(value);
+      if (!stored || !Array.isArray(stored.param) || looseText(stored.timestamp) !== stamp) {
+        unreadable(new Error('not a stored answer'));
+        return;
+      }
+      this._reader.show(stored.param, () => undefined, unreadable);
+      this.updateView();
+    }, unreadable);
   }
 
   /** An answer to an older request than the newest is dropped; the newest decides. */
@@ -250,6 +287,7 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     super.handleSuccessResponse(response);
     const payload = response.param;
     if (!Array.isArray(payload)) return;
+    this._answered = true;
     this._reader.show(
       payload,
       () => this.answerRead(response),
