@@ -242,6 +242,38 @@ test('a recommended hospital opens its introduction, folded only when it is long
   await page.getByTestId('intro-arrow-down').waitFor();
 });
 
+test('a long list of recommended hospitals stored at the last start shows while the gateway is late, then its answer', async () => {
+  // 1,500 stored hospitals: a text read in slices after the start.
+  const param = Array.from({ length: 1500 }, (_, i) => ({
+    hospitalId: `S${i}`,
+    hospitalName: `存储的医院${i}`,
+    address: '院'.repeat(120),
+  }));
+  const answer = { respCode: '000000', timestamp: String(Date.now() - 3_600_000), param };
+  let release = () => undefined as void;
+  const late = new Promise<void>((done) => (release = done));
+  const page = await freshPage(
+    app,
+    {
+      ...SETTLED_START,
+      '/portal-apply/IApplyAppointService/queryHospitalList': stored.text(JSON.stringify(answer)),
+    },
+    async (context) => {
+      await context.route('**/IApplyAppointService/queryHospitalList', async (route) => {
+        await late;
+        await route.continue();
+      });
+    },
+  );
+  await page.goto(app.url);
+  const first = page.getByTestId('home-hospital-0');
+  await first.getByText('存储的医院0').waitFor({ timeout: 20000 });
+  assert.equal(await page.locator('[data-testid="home-hospitals"] > *').count(), 5);
+  release();
+  await first.getByText('青溪市第一人民医院').waitFor({ timeout: 15000 });
+  await page.context().close();
+});
+
 test('查看更多 opens the hospital list of business code 11', async () => {
   const { page } = await homeTab(false);
   // The guide tab's view model, made just after the home tab, asks for its own list first.
