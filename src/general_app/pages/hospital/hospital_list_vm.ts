@@ -2,7 +2,6 @@ import { debugLog } from '@/platform/debug_log';
 import { eventBus, type Subscription } from '@/base/common/event_bus';
 import { Utils } from '@/base/common/utils';
 import { SLICED_JSON_MIN_LENGTH } from '@/base/network/long_answer';
-import { parseLongJson } from '@/base/network/long_json';
 import type { NetworkRequester } from '@/base/network/requesters';
 import { ErrorType, type ResponseModel } from '@/base/network/response_model';
 import { AutoSearchViewModel } from '@/base/view_model/auto_search_view_model';
@@ -18,7 +17,7 @@ import { LocationVM } from '@/general_app/view_models/location_vm';
 import { ReceiveLocationEvent } from '@/general_app/view_models/receive_location_event';
 import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { cacheHash, HOSPITAL_CACHE_PREFIX, isFreshAnswer } from './vm/hospital_cache';
-import { FIRST_SLICE, firstRowsEarly, HospitalReader, LaterStore } from './vm/hospital_reading';
+import { firstRowsEarly, HospitalReader, LaterStore } from './vm/hospital_reading';
 import { RequestTags } from './vm/request_tags';
 
 export const HOSPITAL_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryHospitalList';
@@ -67,8 +66,6 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
   /** Ends this list's entries among the shared requests (when it goes away). */
   private readonly _shared = new Set<() => void>();
   private readonly _reader = new HospitalReader(this);
-  /** Whether a list of the gateway has come (a stored one read later then stays unshown). */
-  private _answered = false;
 
   constructor(businessCode?: string, dept?: HomeDeptListModel) {
     super();
@@ -256,21 +253,20 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     const stamp = STORED_STAMP.exec(text.slice(0, 1024))?.[1];
     if (!isFreshAnswer(stamp, Date.now())) return;
     this._initialRefresh = false;
-    const unreadable = (e: unknown) => {
-      debugLog('stored hospital list unreadable:', e instanceof Error ? e.message : e);
-      if (!this.isDisposed && !this._answered) this.requestRefresh();
-    };
-    parseLongJson(text, FIRST_SLICE).then((value) => {
-      // An answer of the gateway that came first wins.
-      if (this.isDisposed || this._answered) return;
-      const stored = looseMap(value);
-      if (!stored || !Array.isArray(stored.param) || looseText(stored.timestamp) !== stamp) {
-        unreadable(new Error('not a stored answer'));
-        return;
-      }
-      this._reader.show(stored.param, () => undefined, unreadable);
-      this.updateView();
-    }, unreadable);
+    this._reader.showStored(
+      text,
+      (value) => {
+        const stored = looseMap(value);
+        if (!stored || !Array.isArray(stored.param) || looseText(stored.timestamp) !== stamp) {
+          throw new Error('not a stored answer');
+        }
+        return stored.param;
+      },
+      (e) => {
+        debugLog('stored hospital list unreadable:', e instanceof Error ? e.message : e);
+        this.requestRefresh();
+      },
+    );
   }
 
   /** An answer to an older request than the newest is dropped; the newest decides. */
@@ -287,7 +283,6 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     super.handleSuccessResponse(response);
     const payload = response.param;
     if (!Array.isArray(payload)) return;
-    this._answered = true;
     this._reader.show(
       payload,
       () => this.answerRead(response),

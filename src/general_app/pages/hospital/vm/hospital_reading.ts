@@ -2,6 +2,7 @@ import { debugLog } from '@/platform/debug_log';
 import { Utils } from '@/base/common/utils';
 import { nextFrame } from '@/base/common/next_frame';
 import { listReading } from '@/base/network/long_answer';
+import { parseLongJson } from '@/base/network/long_json';
 import type { NetworkRequester, RequestArgs } from '@/base/network/requesters';
 import type { ResponseModel } from '@/base/network/response_model';
 import { HospitalListModel } from '@/general_app/models/hospital_list_model';
@@ -68,6 +69,39 @@ export class HospitalReader {
         this.holder.hospitals = previous;
         this.holder.updateView();
         unreadable(e);
+      },
+    );
+  }
+
+  /**
+   * A stored answer's long text, read in slices after this moment, its first rows first.
+   * `accept` gives the stored list (undefined: none to show; it throws when the text is no
+   * stored answer). An answer shown meanwhile wins: the stored list then stays unshown, and
+   * `unreadable` does not run for it.
+   */
+  showStored(
+    text: string,
+    accept: (value: unknown) => unknown[] | undefined,
+    unreadable: (e: unknown) => void,
+  ): void {
+    const since = this.reading;
+    const current = () => !this.holder.isDisposed && this.reading === since;
+    parseLongJson(text, FIRST_SLICE).then(
+      (value) => {
+        if (!current()) return;
+        let list: unknown[] | undefined;
+        try {
+          list = accept(value);
+        } catch (e) {
+          unreadable(e);
+          return;
+        }
+        if (!list) return;
+        this.show(list, () => undefined, unreadable);
+        this.holder.updateView();
+      },
+      (e: unknown) => {
+        if (current()) unreadable(e);
       },
     );
   }

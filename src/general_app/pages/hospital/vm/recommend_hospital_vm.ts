@@ -3,7 +3,6 @@ import type { Subscription } from '@/base/common/event_bus';
 import { Utils } from '@/base/common/utils';
 import type { NetworkRequester } from '@/base/network/requesters';
 import { SLICED_JSON_MIN_LENGTH } from '@/base/network/long_answer';
-import { parseLongJson } from '@/base/network/long_json';
 import { ResponseModel } from '@/base/network/response_model';
 import { LoadingType } from '@/base/view_model/network_view_model';
 import { HospitalListModel } from '@/general_app/models/hospital_list_model';
@@ -11,7 +10,7 @@ import { looseMap, looseStoredMap } from '@/platform/json_read';
 import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { refreshOnReturnToHomeTab } from '@/general_app/pages/home/vm/home_tab_refresh';
 import { isFreshAnswer } from './hospital_cache';
-import { FIRST_SLICE, firstRowsEarly, HospitalReader, LaterStore } from './hospital_reading';
+import { firstRowsEarly, HospitalReader, LaterStore } from './hospital_reading';
 
 export const HOSPITAL_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryHospitalList';
 function unreadable(e: unknown): void {
@@ -22,14 +21,22 @@ function storedUnreadable(e: unknown): void {
   debugLog('stored recommended hospitals unreadable:', e instanceof Error ? e.message : e);
 }
 
+/** A stored answer's list while it is fresh; throws when one of its fields is not a text. */
+function storedList(value: unknown): unknown[] | undefined {
+  const map = looseMap(value);
+  if (!map) return undefined;
+  const answer = ResponseModel.fromJson(map);
+  // The gateway stamps its answers with its local time (yyyyMMddHHmmssSSS).
+  if (!isFreshAnswer(answer.timestamp, Date.now())) return undefined;
+  return Array.isArray(answer.param) ? answer.param : undefined;
+}
+
 /** The recommended hospitals: the last answer of the past 10 hours at once, then a fresh one. */
 export class RecommendHospitalVM extends ServiceNetworkVM {
   hospitals: HospitalListModel[] = [];
   private readonly subscription: Subscription;
   private readonly store = new LaterStore();
   private readonly reader = new HospitalReader(this);
-  /** Whether a list of the gateway has come (a stored one read later then stays unshown). */
-  private answered = false;
 
   constructor() {
     super();
@@ -62,27 +69,12 @@ export class RecommendHospitalVM extends ServiceNetworkVM {
     if (text.length >= SLICED_JSON_MIN_LENGTH) {
       // A long list is read in slices, its first rows first, so that the first screen does not
       // wait for it.
-      parseLongJson(text, FIRST_SLICE).then(
-        (stored) => this.showStored(stored, true),
-        (e: unknown) => storedUnreadable(e),
-      );
+      this.reader.showStored(text, storedList, storedUnreadable);
       return;
     }
-    this.showStored(looseStoredMap(text), false);
-  }
-
-  private showStored(stored: unknown, late: boolean): void {
-    // An answer of the gateway that came first wins.
-    if (late && (this.isDisposed || this.answered)) return;
-    const map = looseMap(stored);
-    if (!map) return;
     try {
-      const answer = ResponseModel.fromJson(map);
-      // The gateway stamps its answers with its local time (yyyyMMddHHmmssSSS).
-      if (!isFreshAnswer(answer.timestamp, Date.now())) return;
-      if (!Array.isArray(answer.param)) return;
-      this.reader.show(answer.param, () => undefined, storedUnreadable);
-      if (late) this.updateView();
+      const list = storedList(looseStoredMap(text));
+      if (list) this.reader.show(list, () => undefined, storedUnreadable);
     } catch (e) {
       storedUnreadable(e);
     }
@@ -93,7 +85,6 @@ export class RecommendHospitalVM extends ServiceNetworkVM {
     super.handleSuccessResponse(model);
     const payload = model.param;
     if (!Array.isArray(payload)) return;
-    this.answered = true;
     this.reader.show(payload, () => this.store.schedule(HOSPITAL_LIST_SERVICE, model), unreadable);
   }
 
