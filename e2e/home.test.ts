@@ -218,8 +218,12 @@ test('a recommended hospital opens its introduction, folded only when it is long
     });
   });
   await page.goto(app.url);
-  await page.getByTestId('home-hospital-1').click({ timeout: 20000 });
+  await page.getByTestId('home-hospital-1').waitFor({ timeout: 20000 });
+  // A double tap opens one introduction.
+  await page.getByTestId('home-hospital-1').dblclick();
   await page.getByTestId('intro-name').getByText('青溪市第二人民医院').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('hospital-intro-page').count(), 1);
   await page.getByTestId('intro-brief').getByText('提供门诊', { exact: false }).waitFor();
   await page.waitForTimeout(300);
   // Two lines: nothing to unfold.

@@ -4,6 +4,7 @@ import { useViewModel } from '@/base/view_model/use_view_model';
 import { useAfterFirstFrame } from '@/base/widgets/after_first_frame';
 import { ImageAssets } from '@/base/widgets/image_assets';
 import { PageScaffold } from '@/base/widgets/page_scaffold';
+import { useTapGuard } from '@/base/widgets/tap_guard';
 import { ViewModelWidget } from '@/base/widgets/view_model_widget';
 import { Navi } from '@/general_app/common/navi';
 import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
@@ -31,6 +32,7 @@ export function hospitalAddressLine(h: HospitalListModel): string {
 
 function SliverHospitalList() {
   const viewModel = useViewModel(RecommendHospitalVM);
+  const guard = useTapGuard();
   const shown = viewModel.hospitals.slice(0, HOME_HOSPITAL_COUNT);
   return (
     <View testID="home-hospitals">
@@ -45,7 +47,7 @@ function SliverHospitalList() {
           distanceText={h.distanceText ?? ''}
           isLast={i === shown.length - 1}
           margin={{ horizontal: 15 }}
-          onTap={() => void Navi.push('/hospital/intro', { arguments: h })}
+          onTap={() => guard(() => void Navi.push('/hospital/intro', { arguments: h }))}
         />
       ))}
     </View>

@@ -49,4 +49,7 @@ it('lists the hospitals with phone and release time, no level tag; a row opens b
   expect(Navi.push).toHaveBeenCalledWith('/appoint/departments', {
     arguments: expect.objectContaining({ hospitalId: 'H2' }),
   });
+  // A second tap at once (a double tap) opens no second page.
+  await fireEvent.press(screen.getByText('云岭乡卫生院'));
+  expect(Navi.push).toHaveBeenCalledTimes(1);
 });

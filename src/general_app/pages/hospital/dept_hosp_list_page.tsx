@@ -4,6 +4,7 @@ import { useRouteArgument } from '@/base/view_model/route_context';
 import { useViewModel } from '@/base/view_model/use_view_model';
 import { PageScaffold } from '@/base/widgets/page_scaffold';
 import { RefreshControl } from '@/base/widgets/refresh_control';
+import { useTapGuard } from '@/base/widgets/tap_guard';
 import { Navi } from '@/general_app/common/navi';
 import { HomeDeptListModel } from '@/general_app/models/home_dept_list_model';
 import { EmptyView } from '@/general_app/widgets/empty_view';
@@ -17,6 +18,7 @@ import { useRefreshBinding } from './widgets/use_refresh_binding';
 function DeptHospitalList() {
   const vm = useViewModel(HospitalListVM);
   const { refreshing, refresh } = useRefreshBinding(vm);
+  const guard = useTapGuard();
   return (
     <FlatList
       testID="dept-hospital-list"
@@ -32,7 +34,7 @@ function DeptHospitalList() {
           releaseText={h.outStartOrderTime ? `${h.outStartOrderTime}放号` : ''}
           address={hospitalAddressLine(h)}
           distanceText={h.distanceText ?? ''}
-          onTap={() => void Navi.push('/appoint/departments', { arguments: h })}
+          onTap={() => guard(() => void Navi.push('/appoint/departments', { arguments: h }))}
         />
       )}
       refreshControl={

@@ -6,6 +6,7 @@ import type { ViewModelType } from '@/base/view_model/build_context';
 import { useViewModel } from '@/base/view_model/use_view_model';
 import { hideKeyboard } from '@/base/widgets/auto_hide_keyboard_gesture_detector';
 import { RefreshControl } from '@/base/widgets/refresh_control';
+import { useTapGuard } from '@/base/widgets/tap_guard';
 import { Navi } from '@/general_app/common/navi';
 import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { EmptyType, EmptyView } from '@/general_app/widgets/empty_view';
@@ -27,7 +28,6 @@ export interface HospitalListViewProps<T extends HospitalListVM> {
 }
 
 /** Taps closer together than this open one page. */
-const TAP_GUARD_MS = 600;
 
 /** The address line: city, district and street, each missing part adding nothing. */
 export function hospitalAddressLine(h: HospitalListModel): string {
@@ -115,21 +115,22 @@ export function HospitalListView<T extends HospitalListVM>({
 }: HospitalListViewProps<T>) {
   const vm = useViewModel<HospitalListVM>(type ?? HospitalListVM);
   const { refreshing, refresh } = useRefreshBinding(vm);
-  const lastTap = useRef(0);
+  const guard = useTapGuard();
   const target = useRef({ nextPage, forward, onSelect });
   target.current = { nextPage, forward, onSelect };
 
-  const onTap = useCallback((hospital: HospitalListModel) => {
-    const now = Date.now();
-    if (now - lastTap.current < TAP_GUARD_MS) return;
-    lastTap.current = now;
-    hideKeyboard();
-    const { nextPage: page, forward: extra, onSelect: select } = target.current;
-    const map: Record<string, unknown> = { ...hospital.toJson(), ...(extra ?? {}) };
-    debugLog(`push ${page} with arguments:${JSON.stringify(map)}`);
-    if (select) select(map);
-    else if (page) void Navi.pushRouteName(page, { arguments: map });
-  }, []);
+  const onTap = useCallback(
+    (hospital: HospitalListModel) =>
+      guard(() => {
+        hideKeyboard();
+        const { nextPage: page, forward: extra, onSelect: select } = target.current;
+        const map: Record<string, unknown> = { ...hospital.toJson(), ...(extra ?? {}) };
+        debugLog(`push ${page} with arguments:${JSON.stringify(map)}`);
+        if (select) select(map);
+        else if (page) void Navi.pushRouteName(page, { arguments: map });
+      }),
+    [guard],
+  );
 
   const hospitals = vm.hospitals;
   const count = hospitals.length;
