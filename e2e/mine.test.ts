@@ -112,9 +112,12 @@ test('logged out: texts, "关于" opens the about page, "设置" and the name th
   await page.waitForTimeout(300);
   await screenshot(page, 'mine_logged_out');
 
-  await page.getByTestId('mine-row-关于').click();
+  // A double tap while the page's code is still loading opens one page.
+  await page.getByTestId('mine-row-关于').dblclick();
   const about = page.getByTestId('about-page');
   await about.waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await about.count(), 1);
   assert.equal(await about.getByTestId('about-version').textContent(), '版本号 1.0.0.1');
   await about.getByText('让健康服务触手可及').waitFor();
   await screenshot(page, 'mine_about');

@@ -29,11 +29,29 @@ export type ScreenParams = { e: string } | undefined;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/** A push waiting for its page's code. */
+interface WaitingPush {
+  route: PageRoute;
+  replace: boolean;
+  result: Promise<unknown>;
+}
+
+/** The same page, name and arguments (compared as JSON: a tap's are made anew each time). */
+function samePush(w: WaitingPush, route: PageRoute, replace: boolean): boolean {
+  if (w.route.page !== route.page || w.replace !== replace) return false;
+  try {
+    return JSON.stringify(w.route.settings ?? {}) === JSON.stringify(route.settings ?? {});
+  } catch {
+    return false;
+  }
+}
+
 /** The app's navigator: pushes named routes and page routes, pops with results. */
 export class NavigatorKey {
   readonly ref = createNavigationContainerRef<Record<string, ScreenParams>>();
   router?: AbstractPagesRouter;
   private readonly entries = new Map<string, RouteEntry>();
+  private readonly waiting: WaitingPush[] = [];
   private seq = 0;
 
   get isReady(): boolean {
@@ -101,14 +119,22 @@ export class NavigatorKey {
         : this.currentPath();
     const loading = preloadOf(route.page);
     if (!loading) return this.dispatchPush(route, path, replace);
+    // The screen stays as it was while the page's code loads, so a second tap lands on what was
+    // tapped: the same push joins the one already waiting, and the page opens once.
+    const same = this.waiting.find((w) => samePush(w, route, replace));
+    if (same) return same.result;
     // A page whose group is still loading is pushed once it is here, so that it renders in one
     // go: a suspended first render is redone, and every redo would make its view models again.
-    return loading
+    const waiting: WaitingPush = { route, replace, result: Promise.resolve() };
+    this.waiting.push(waiting);
+    waiting.result = loading
       .catch((e: unknown) => debugLog('page group failed to load:', e))
       .then(() => {
+        this.waiting.splice(this.waiting.indexOf(waiting), 1);
         if (!this.isReady) throw new Error('navigator is not ready');
         return this.dispatchPush(route, path, replace);
       });
+    return waiting.result;
   }
 
   private dispatchPush(route: PageRoute, path: string, replace: boolean): Promise<unknown> {
