@@ -42,7 +42,10 @@ test('usage guide without a login: categories, pages of questions and an answer'
   const detail = page.getByTestId('faq-detail-page');
   await detail.getByText('请确认网络和支付账户状态后重试', { exact: false }).waitFor();
   await screenshot(page, 'faq_detail');
-  await page.getByTestId('nav-back').last().click();
+  // A double tap on back goes back one page.
+  await page.getByTestId('nav-back').last().dblclick();
   await guide.getByText('支付失败怎么办？').waitFor();
+  await page.waitForTimeout(500);
+  assert.ok(await guide.isVisible());
   await page.context().close();
 });

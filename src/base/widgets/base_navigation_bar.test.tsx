@@ -39,6 +39,8 @@ describe('BaseNavigationBar', () => {
     await render(ui);
     expect(screen.getByText('设置')).toBeTruthy();
     expect(screen.getByText('保存')).toBeTruthy();
+    // A double tap goes back once.
+    await fireEvent.press(screen.getByTestId('nav-back'));
     await fireEvent.press(screen.getByTestId('nav-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
 

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '../common/common_colors';
 import { rootNavigatorKey } from './app_frame/navigator_key';
 import { ImageAssets } from './image_assets';
+import { sharedTapGuard } from './tap_guard';
 
 export type Brightness = 'light' | 'dark';
 
@@ -32,6 +33,9 @@ function useOptionalNavigation(): Navigation | undefined {
   return useContext(NavigationContext) as Navigation | undefined;
 }
 
+// A double tap on back goes back one page, not two.
+const backTap = sharedTapGuard();
+
 function BackButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
@@ -39,7 +43,7 @@ function BackButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="返回"
       hitSlop={8}
-      onPress={onPress}
+      onPress={() => backTap(onPress)}
       style={styles.iconButton}
     >
       <Image source={ImageAssets.named('nav_back')} style={styles.icon} />
