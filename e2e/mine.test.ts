@@ -130,6 +130,13 @@ test('logged out: texts, "关于" opens the about page, "设置" and the name th
   await about.getByTestId('about-row-微信小程序').click();
   await page.getByText('调用失败').waitFor({ timeout: 5000 });
   assert.ok(await about.isVisible());
+  // A double tap on the web page's back arrow goes back to this page, not past it.
+  await about.getByTestId('about-row-用户服务协议').click();
+  await page.getByTestId('web-view-page').waitFor();
+  await page.getByTestId('web-back').dblclick();
+  await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.ok(await about.isVisible());
   await page.goBack();
 
   for (const open of ['mine-row-设置', 'mine-user-texts', 'mine-hot-中医体征评估记录']) {

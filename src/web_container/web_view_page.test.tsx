@@ -147,6 +147,8 @@ describe('the page', () => {
     const vm = await renderPage({ canGoBack: true, canClose: true });
     const back = jest.spyOn(vm, 'goBack').mockImplementation(() => undefined);
     const close = jest.spyOn(vm, 'goClose').mockImplementation(() => undefined);
+    // A double tap on the arrow goes back once.
+    await fireEvent.press(screen.getByTestId('web-back'));
     await fireEvent.press(screen.getByTestId('web-back'));
     await fireEvent.press(screen.getByTestId('web-close'));
     expect([back.mock.calls.length, close.mock.calls.length]).toEqual([1, 1]);

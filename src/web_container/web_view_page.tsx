@@ -6,6 +6,7 @@ import { useRouteArgument } from '../base/view_model/route_context';
 import { BaseNavigationBar } from '../base/widgets/base_navigation_bar';
 import { ImageAssets } from '../base/widgets/image_assets';
 import { PageScaffold } from '../base/widgets/page_scaffold';
+import { backTap } from '../base/widgets/tap_guard';
 import { ViewModelWidget } from '../base/widgets/view_model_widget';
 import { looseMap, looseText, looseTextMap } from '../platform/json_read';
 import { loadableAddress, loggable } from './web_address';
@@ -89,7 +90,12 @@ function IconButton(props: { testID: string; label: string; icon: string; onPres
 
 function Leading({ viewModel }: { viewModel: WebViewViewModel }) {
   const back = viewModel.canGoBack && (
-    <IconButton testID="web-back" label="返回" icon="nav_back" onPress={() => viewModel.goBack()} />
+    <IconButton
+      testID="web-back"
+      label="返回"
+      icon="nav_back"
+      onPress={() => backTap(() => viewModel.goBack())}
+    />
   );
   const close = viewModel.canClose && (
     <IconButton

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '../common/common_colors';
 import { rootNavigatorKey } from './app_frame/navigator_key';
 import { ImageAssets } from './image_assets';
-import { sharedTapGuard } from './tap_guard';
+import { backTap } from './tap_guard';
 
 export type Brightness = 'light' | 'dark';
 
@@ -32,9 +32,6 @@ type Navigation = NavigationProp<ParamListBase>;
 function useOptionalNavigation(): Navigation | undefined {
   return useContext(NavigationContext) as Navigation | undefined;
 }
-
-// A double tap on back goes back one page, not two.
-const backTap = sharedTapGuard();
 
 function BackButton({ onPress }: { onPress: () => void }) {
   return (

@@ -16,14 +16,12 @@ function guardOn(last: { current: number }): Guard {
 
 /** Runs a tap's action unless another ran just before: a double tap opens one page. */
 export function useTapGuard(): Guard {
-  const last = useRef(0);
+  const last = useRef(-Infinity);
   return useCallback((run: () => void) => guardOn(last)(run), []);
 }
 
 /**
- * One guard for a button that stands at the same place on every page, such as the bar's back
- * button: the second tap of a double tap lands on the next page's button, and is dropped there.
+ * The guard of every page's back button. The second tap of a double tap on back lands on the
+ * back button of the page below, so one guard serves them all: a double tap goes back one page.
  */
-export function sharedTapGuard(): Guard {
-  return guardOn({ current: 0 });
-}
+export const backTap: Guard = guardOn({ current: -Infinity });
