@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useState } from 'react';
 
 /** A tap this soon after the last one that went through is dropped. */
 export const TAP_GUARD_MS = 600;
@@ -16,8 +16,7 @@ function guardOn(last: { current: number }): Guard {
 
 /** Runs a tap's action unless another ran just before: a double tap opens one page. */
 export function useTapGuard(): Guard {
-  const last = useRef(-Infinity);
-  return useCallback((run: () => void) => guardOn(last)(run), []);
+  return useState(() => guardOn({ current: -Infinity }))[0];
 }
 
 /**

@@ -125,16 +125,16 @@ export class NavigatorKey {
     if (same) return same.result;
     // A page whose group is still loading is pushed once it is here, so that it renders in one
     // go: a suspended first render is redone, and every redo would make its view models again.
-    const waiting: WaitingPush = { route, replace, result: Promise.resolve() };
-    this.waiting.push(waiting);
-    waiting.result = loading
+    const result = loading
       .catch((e: unknown) => debugLog('page group failed to load:', e))
       .then(() => {
         this.waiting.splice(this.waiting.indexOf(waiting), 1);
         if (!this.isReady) throw new Error('navigator is not ready');
         return this.dispatchPush(route, path, replace);
       });
-    return waiting.result;
+    const waiting: WaitingPush = { route, replace, result };
+    this.waiting.push(waiting);
+    return result;
   }
 
   private dispatchPush(route: PageRoute, path: string, replace: boolean): Promise<unknown> {

@@ -13,13 +13,10 @@ import { isFreshAnswer } from './hospital_cache';
 import { firstRowsEarly, HospitalReader, LaterStore } from './hospital_reading';
 
 export const HOSPITAL_LIST_SERVICE = '/portal-apply/IApplyAppointService/queryHospitalList';
-function unreadable(e: unknown): void {
-  debugLog('recommended hospitals unreadable:', e instanceof Error ? e.message : e);
-}
-
-function storedUnreadable(e: unknown): void {
-  debugLog('stored recommended hospitals unreadable:', e instanceof Error ? e.message : e);
-}
+const logUnreadable = (what: string) => (e: unknown) =>
+  debugLog(`${what} unreadable:`, e instanceof Error ? e.message : e);
+const unreadable = logUnreadable('recommended hospitals');
+const storedUnreadable = logUnreadable('stored recommended hospitals');
 
 /** A stored answer's list while it is fresh; throws when one of its fields is not a text. */
 function storedList(value: unknown): unknown[] | undefined {

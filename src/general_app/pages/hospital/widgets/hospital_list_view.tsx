@@ -27,8 +27,6 @@ export interface HospitalListViewProps<T extends HospitalListVM> {
   testID?: string;
 }
 
-/** Taps closer together than this open one page. */
-
 /** The address line: city, district and street, each missing part adding nothing. */
 export function hospitalAddressLine(h: HospitalListModel): string {
   return `${h.cityName ?? ''}${h.areaName ?? ''}${h.address}`;
