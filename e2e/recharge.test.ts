@@ -75,11 +75,7 @@ async function openOutpatient(args: unknown = HOSPITAL): Promise<Page> {
 
 async function waitForBalance(page: Page): Promise<number> {
   const balance = page.getByTestId('recharge-balance').filter({ hasText: /￥\d+\.\d\d/ });
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="recharge-balance"]')?.textContent !== '￥0.00',
-    undefined,
-    { timeout: 15000 },
-  );
+  await balance.waitFor({ timeout: 15000 });
   return Number(String(await balance.textContent()).slice(1));
 }
 
@@ -163,6 +159,37 @@ test('a cancelled payment stays on the page with its message and charges nothing
   await page.goBack();
   await page.getByTestId('switch-visit-out').click();
   assert.equal(await waitForBalance(page), before);
+  await page.context().close();
+});
+
+test('a balance not yet known, or lost, reads "--" and nothing can be charged', async () => {
+  const page = await openRoute('/recharge', HOSPITAL);
+  await page.getByTestId('switch-visit-page').waitFor();
+  const sim = (behaviour: unknown) =>
+    fetch(`${app.url}/__sim/next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(behaviour),
+    });
+  const label = page.getByTestId('recharge-balance-label');
+  await sim({ kind: 'delay', ms: 1500, path: ACCOUNT });
+  await page.getByTestId('switch-visit-out').click();
+  await label.getByText('门诊账户余额（查询中）').waitFor();
+  assert.equal(await page.getByTestId('recharge-balance').textContent(), '￥--');
+  const balance = await waitForBalance(page);
+  assert.ok(balance >= 0);
+  assert.equal(await label.textContent(), '门诊账户余额');
+
+  await page.goBack();
+  await sim({ kind: 'status', status: 502, path: ACCOUNT });
+  await page.getByTestId('switch-visit-out').click();
+  await label.getByText('门诊账户余额（未获取到）').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('recharge-balance').textContent(), '￥--');
+  await screenshot(page, 'recharge_balance_unknown');
+  const charges = (await simRequests(app)).filter((r) => r.path === CHARGE).length;
+  await page.getByTestId('recharge-submit').click();
+  await page.getByText('未获取到就诊人账户信息，请重新选择就诊人').waitFor();
+  assert.equal((await simRequests(app)).filter((r) => r.path === CHARGE).length, charges);
   await page.context().close();
 });
 

@@ -120,6 +120,15 @@ export class RechargeCardInfoViewModel extends ServiceNetworkVM {
     return balance ? balance : '0.00';
   }
 
+  /**
+   * The balance the card may show: none before the first account answer, while a switch has
+   * none yet, and after a failed account request (a zero would read as the patient's balance).
+   */
+  get knownBalance(): string | undefined {
+    if (!this.accountModel || this.accountState === CardAccountState.failed) return undefined;
+    return this.cardBalance;
+  }
+
   get cardNo(): string {
     const fromAccount = this.accountModel?.cardNo;
     if (fromAccount !== undefined) return fromAccount;

@@ -179,11 +179,19 @@ describe('RechargeCardInfoViewModel', () => {
   it('shows the account, and falls back to the session user before one arrives', async () => {
     const before = await cardVM(fail('100000', '系统繁忙'));
     expect([before.cardBalance, before.cardNo, before.userName]).toEqual(['0.00', 'HC-1', '张三']);
+    // No answer stands for a balance: the card shows none rather than a zero.
+    expect(before.knownBalance).toBeUndefined();
     expect(lastError()).toBe('系统繁忙');
     const vm = await cardVM(ok({ balance: '', cardNo: '', userName: '' }));
-    expect([vm.cardBalance, vm.cardNo, vm.userName]).toEqual(['0.00', '', '']);
+    expect([vm.cardBalance, vm.knownBalance, vm.cardNo, vm.userName]).toEqual([
+      '0.00',
+      '0.00',
+      '',
+      '',
+    ]);
     const full = await cardVM(ok({ balance: '88.80', cardNo: 'ZY1', userName: '张三' }));
     expect([full.cardBalance, full.cardNo, full.userName]).toEqual(['88.80', 'ZY1', '张三']);
+    expect(full.knownBalance).toBe('88.80');
     expect(sentTo(ACCOUNT_PATH)[0]?.body?.param).toEqual({ hospitalId: 'H1' });
   });
 
@@ -285,10 +293,12 @@ describe('RechargeCardInfoViewModel', () => {
     const switching = vm.switchDefaultCard(new UserInfo(DAUGHTER));
     await settle();
     expect(vm.accountState).toBe(CardAccountState.switching);
+    expect(vm.knownBalance).toBe('1.00');
     account.release();
     await switching;
     expect(vm.accountState).toBe(CardAccountState.failed);
     expect(vm.userName).toBe('张三');
+    expect(vm.knownBalance).toBeUndefined();
   });
 
   it("drops an older account answer that arrives after the new patient's", async () => {

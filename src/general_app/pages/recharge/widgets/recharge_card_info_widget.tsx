@@ -4,8 +4,16 @@ import { StringExtraApis } from '@/base/extensions/string_extra_apis';
 import { useViewModel } from '@/base/view_model/use_view_model';
 import { ImageAssets } from '@/base/widgets/image_assets';
 import { PATIENT_TYPE_TEXTS, type PatientType } from '@/general_app/models/patient_type';
-import { RechargeCardInfoViewModel } from '../vm/recharge_card_info_view_model';
+import { CardAccountState, RechargeCardInfoViewModel } from '../vm/recharge_card_info_view_model';
 import '../recharge_images';
+
+/** What the label says when the card has no balance to show. */
+function unknownBalanceNote(vm: RechargeCardInfoViewModel): string {
+  if (vm.knownBalance !== undefined) return '';
+  const asking =
+    vm.accountState === CardAccountState.loading || vm.accountState === CardAccountState.switching;
+  return asking ? '（查询中）' : '（未获取到）';
+}
 
 /** The current patient's account card; a tap switches the patient. */
 export function RechargeCardInfoWidget({
@@ -32,14 +40,16 @@ export function RechargeCardInfoWidget({
         />
         <View style={styles.row}>
           <Text testID="recharge-balance" style={styles.balance} numberOfLines={1}>
-            {`￥${vm.cardBalance}`}
+            {`￥${vm.knownBalance ?? '--'}`}
           </Text>
           <Text testID="recharge-patient" style={styles.patient} numberOfLines={2}>
             {`${name} | ${cardNo}`}
           </Text>
         </View>
         <View style={[styles.row, styles.second]}>
-          <Text style={styles.label}>{PATIENT_TYPE_TEXTS[patientType].balanceLabel}</Text>
+          <Text testID="recharge-balance-label" style={styles.label}>
+            {PATIENT_TYPE_TEXTS[patientType].balanceLabel + unknownBalanceNote(vm)}
+          </Text>
           <Text style={styles.hospital} numberOfLines={1}>
             {hospitalName}
           </Text>
