@@ -1,10 +1,25 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '@/platform/debug_log';
+import { showError } from './loading/loading';
 
-// The sheet (and the modal under it) loads with the first sheet shown.
-const BottomSheetModal = lazy(() =>
-  import('./bottom_sheet_modal').then((m) => ({ default: m.BottomSheetModal })),
-);
+type SheetModule = typeof import('./bottom_sheet_modal');
+
+// The sheet (and the modal under it) loads with the first sheet shown. A sheet is added only
+// once its module is here: rendered behind a suspended lazy component, its content would be
+// rendered again and again while the retry is interrupted, making (and starting) its view
+// models each time.
+let sheetModule: SheetModule | undefined;
+let loadingSheetModule: Promise<SheetModule> | undefined;
+function loadSheetModule(): Promise<SheetModule> {
+  return (loadingSheetModule ??= import('./bottom_sheet_modal').then(
+    (m) => (sheetModule = m),
+    (e: unknown) => {
+      // A later sheet may try again.
+      loadingSheetModule = undefined;
+      throw e;
+    },
+  ));
+}
 
 interface Sheet {
   id: number;
@@ -41,7 +56,18 @@ export function showModalBottomSheet(
       host.remove(id);
       resolve();
     };
-    host.add({ id, render, close, label });
+    const add = () => {
+      if (!closed) host.add({ id, render, close, label });
+    };
+    if (sheetModule) {
+      add();
+      return;
+    }
+    loadSheetModule().then(add, (e: unknown) => {
+      debugLog('showModalBottomSheet: the sheet could not be loaded:', e);
+      showError('加载失败，请重试');
+      close();
+    });
   });
 }
 
@@ -58,14 +84,15 @@ export function ModalSheetHost() {
       hosts.splice(hosts.indexOf(api), 1);
     };
   }, []);
-  if (sheets.length === 0) return null;
+  if (sheets.length === 0 || !sheetModule) return null;
+  const { BottomSheetModal } = sheetModule;
   return (
-    <Suspense fallback={null}>
+    <>
       {sheets.map((sheet) => (
         <BottomSheetModal key={sheet.id} visible onRequestClose={sheet.close} label={sheet.label}>
           {sheet.render(sheet.close)}
         </BottomSheetModal>
       ))}
-    </Suspense>
+    </>
   );
 }
