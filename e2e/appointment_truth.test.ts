@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { sourcesOf } from '../sim/fixtures/schedules';
 import { APPOINT_PATH, RECORD_DETAIL_PATH, RECORD_PAGE_PATH } from '../sim/services/appoint';
 import { appointStore } from '../sim/services/appoint_store';
+import { DEPT_LIST_PATH } from '../sim/services/hospital_pages';
 import {
   firstFixSeen,
   loggedInSession,
@@ -168,6 +169,66 @@ test('double taps on a chip, a slot and "确认预约": one sheet, one page, one
   // Back on the root, the records hold one booking of that slot.
   await page.getByTestId('result-records').click();
   await page.getByTestId('appoint-cell-0').getByText(hospital.hospitalName).waitFor();
+  await page.context().close();
+});
+
+test('lost answers on the way to a slot say so, and asking again shows what the gateway holds', async () => {
+  const s = state();
+  const hospital = s.hospitals.find((h) => h.hospitalId === 'H1002');
+  assert.ok(hospital);
+  const doctor = s.doctors.find((d) => d.hospitalId === hospital.hospitalId);
+  assert.ok(doctor);
+  const service = DEPT_LIST_PATH.slice(0, DEPT_LIST_PATH.lastIndexOf('/'));
+  const page = await loggedInPage();
+  const fixed = firstFixSeen(app, page);
+  await page.goto(`${app.url}/dev/hospitals`);
+  await fixed;
+  await page.getByTestId('dev-hospitals-appoint').click();
+  // The categories come; the first category's departments are lost.
+  await postJson(app, '/__sim/next', [
+    { kind: 'delay', ms: 1, path: DEPT_LIST_PATH },
+    { kind: 'status', status: 502, path: DEPT_LIST_PATH },
+  ]);
+  await page
+    .getByTestId('hospital-list-page')
+    .getByText(hospital.hospitalName)
+    .first()
+    .click({ timeout: 20000 });
+  await page.getByTestId('dept-empty').getByText('科室获取失败，请点击左侧重试').waitFor();
+  await screenshot(page, 'dept_list_failed');
+  await page.getByTestId('dept-category-0').click();
+  // The day's schedules are lost when the page opens: not "no schedules"; a pull asks again.
+  await page.getByTestId('dept-list').getByText(doctor.deptName, { exact: true }).waitFor();
+  await postJson(app, '/__sim/next', {
+    kind: 'status',
+    status: 502,
+    path: `${service}/queryDoctorScheduleList`,
+  });
+  await page.getByTestId('dept-list').getByText(doctor.deptName, { exact: true }).click();
+  const placeholder = page.getByTestId('doctor-list-page').getByTestId('empty-placeholder');
+  await placeholder.getByText('排班信息获取失败，请下拉重试').waitFor();
+  await screenshot(page, 'doctor_list_failed');
+  await pullDown(page, placeholder);
+  const row = page.getByTestId('schedule-list').locator('[data-testid^="schedule-row-"]', {
+    hasText: doctor.doctorName,
+  });
+  await row.first().waitFor();
+
+  // The slots are lost: the sheet says so; opened again it shows them.
+  const slotsPath = `${service}/querySourceCombinationList`;
+  const slotAsks = (await asked(slotsPath)).length;
+  await postJson(app, '/__sim/next', { kind: 'status', status: 502, path: slotsPath });
+  await row.locator('[data-testid$="-0"]').first().click();
+  await page.getByTestId('period-failed').waitFor();
+  await screenshot(page, 'period_sheet_failed');
+  // The sheet's first opening, which loads its code, asks once.
+  await page.waitForTimeout(500);
+  assert.equal((await asked(slotsPath)).length - slotAsks, 1);
+  await page.getByTestId('period-sheet-close').click();
+  await page.getByTestId('period-sheet').waitFor({ state: 'detached' });
+  await row.locator('[data-testid$="-0"]').first().click();
+  await page.getByTestId('period-slot-0').waitFor();
+  assert.equal(await page.getByTestId('period-failed').count(), 0);
   await page.context().close();
 });
 

@@ -1,4 +1,4 @@
-import type { ResponseModel } from '@/base/network/response_model';
+import { ErrorType, type ResponseModel } from '@/base/network/response_model';
 import { showMessage } from '@/base/widgets/loading/loading';
 import { MaskType } from '@/base/widgets/loading/mask_type';
 import { Navi } from '@/general_app/common/navi';
@@ -19,6 +19,8 @@ export class DeptCategoryVM extends ServiceNetworkVM {
   readonly hospital?: HospitalListModel;
   private _selectedIdx = 0;
   private _closeTimer?: ReturnType<typeof setTimeout>;
+  /** The last answer failed or could not be read. */
+  private _lastFailed = false;
 
   constructor(hospital: HospitalListModel | undefined) {
     super();
@@ -64,8 +66,18 @@ export class DeptCategoryVM extends ServiceNetworkVM {
     if (this._deptListVM && category) this._deptListVM.upperDeptId = category.deptId;
   }
 
+  /** No categories shown because they could not be loaded, not because there are none. */
+  get categoriesUnknown(): boolean {
+    return this._lastFailed && this.categories.length === 0;
+  }
+
+  override handleFailureResponse(model: ResponseModel | undefined): void {
+    if (model?.errorType !== ErrorType.cancel) this._lastFailed = true;
+  }
+
   override handleSuccessResponse(response: ResponseModel): void {
     const categories = readDepartments(response.param);
+    this._lastFailed = categories === undefined;
     if (categories === undefined) return;
     if (categories.length > 0) {
       this.categories = categories;

@@ -35,7 +35,15 @@ function CategoryList() {
   );
 }
 
+/** What the department column says when it has no rows. */
+function emptyText(categories: DeptCategoryVM, departments: DeptListVM): string {
+  if (categories.categoriesUnknown) return '科室信息获取失败，请返回重试';
+  if (departments.listUnknown) return '科室获取失败，请点击左侧重试';
+  return '暂无科室';
+}
+
 function DeptRows({ hospital }: { hospital?: HospitalListModel }) {
+  const categories = useViewModel(DeptCategoryVM);
   const vm = useViewModel(DeptListVM);
   const list = vm.list;
   const open = (dept: DeptListModel) => {
@@ -45,7 +53,7 @@ function DeptRows({ hospital }: { hospital?: HospitalListModel }) {
   if (list.length === 0) {
     return (
       <View style={styles.right}>
-        <EmptyView testID="dept-empty" message="暂无科室" />
+        <EmptyView testID="dept-empty" message={emptyText(categories, vm)} />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/debug_log';
 import type { NetworkRequester } from '@/base/network/requesters';
-import type { ResponseModel } from '@/base/network/response_model';
+import { ErrorType, type ResponseModel } from '@/base/network/response_model';
 import { showError } from '@/base/widgets/loading/loading';
 import { DeptListModel } from '@/general_app/models/dept_list_model';
 import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
@@ -43,6 +43,8 @@ export class DeptListVM extends ServiceNetworkVM {
   private _upperDeptId?: string;
   /** Each answer is filed under the category it was asked for. */
   private readonly _tags = new RequestTags<string | undefined>();
+  /** Categories whose last answer failed or could not be read. */
+  private readonly _failedIds = new Set<string>();
 
   constructor(hospital: HospitalListModel | undefined) {
     super();
@@ -91,9 +93,25 @@ export class DeptListVM extends ServiceNetworkVM {
     return this._tags.wrap(super.requester, this._upperDeptId);
   }
 
+  /** No departments shown because they could not be loaded, not because there are none. */
+  get listUnknown(): boolean {
+    const id = this._upperDeptId;
+    return id !== undefined && this._failedIds.has(id) && !this.cache.has(id);
+  }
+
+  override didReceiveResponseData(model: ResponseModel | undefined, showedIndicator?: boolean) {
+    const id = this._tags.tagOf(model) ?? this._upperDeptId;
+    if (id !== undefined) {
+      if (model?.isSuccess) this._failedIds.delete(id);
+      else if (model?.errorType !== ErrorType.cancel) this._failedIds.add(id);
+    }
+    super.didReceiveResponseData(model, showedIndicator);
+  }
+
   override handleSuccessResponse(response: ResponseModel): void {
     const id = this._tags.tagOf(response) ?? this._upperDeptId;
     const departments = readDepartments(response.param);
+    if (id !== undefined && !departments) this._failedIds.add(id);
     if (id === undefined || !departments || departments.length === 0) return;
     this.cache.set(id, departments);
   }

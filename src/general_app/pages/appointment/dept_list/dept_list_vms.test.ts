@@ -137,6 +137,26 @@ describe('DeptCategoryVM', () => {
     depts.dispose();
   });
 
+  it('tells a list it could not load from an empty one, for categories and departments', async () => {
+    const hospital = HospitalListModel.fromJson({ hospitalId: 'H1' });
+    gateway.reply({ status: 502, body: '' }, ok([{ deptId: 'C1' }]), ok('x'), ok([]));
+    const categories = startViewModel(new DeptCategoryVM(hospital));
+    await nextTask();
+    expect(categories.categoriesUnknown).toBe(true);
+    await categories.startRequest();
+    expect(categories.categoriesUnknown).toBe(false);
+    const depts = startViewModel(new DeptListVM(hospital));
+    depts.upperDeptId = 'C1';
+    await nextTask();
+    expect([depts.list, depts.listUnknown]).toEqual([[], true]);
+    // Chosen again: asked again, and an empty answer is known to be empty.
+    depts.upperDeptId = 'C1';
+    await nextTask();
+    expect([depts.list, depts.listUnknown, gateway.sent.length]).toEqual([[], false, 4]);
+    categories.dispose();
+    depts.dispose();
+  });
+
   it('files each department answer under the category it was asked for', async () => {
     const depts = startViewModel(new DeptListVM(HospitalListModel.fromJson({ hospitalId: 'H1' })));
     const slow = held([{ deptName: '心内科' }]);

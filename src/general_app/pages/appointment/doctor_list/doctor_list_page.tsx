@@ -107,6 +107,9 @@ function DayStrip() {
   );
 }
 
+const SCHEDULES_FAILED = '排班信息获取失败，请下拉重试';
+const DOCTORS_FAILED = '医生信息获取失败，请下拉重试';
+
 function ScheduleRow({ row, index }: { row: ByScheduleDoctor; index: number }) {
   return (
     <Pressable
@@ -144,7 +147,10 @@ function ListBySchedule() {
     <View style={styles.fill}>
       <DayStrip />
       {vm.list.length === 0 ? (
-        <EmptyPlaceholder message="该日暂无排班信息" refreshControl={control} />
+        <EmptyPlaceholder
+          message={vm.chosenDayUnknown ? SCHEDULES_FAILED : '该日暂无排班信息'}
+          refreshControl={control}
+        />
       ) : (
         <FlatList
           testID="schedule-list"
@@ -171,7 +177,8 @@ function ListByDoctor() {
     />
   );
   if (vm.doctors.length === 0) {
-    return <EmptyPlaceholder message="暂无可预约挂号医生" refreshControl={control} />;
+    const message = vm.doctorsUnknown ? DOCTORS_FAILED : '暂无可预约挂号医生';
+    return <EmptyPlaceholder message={message} refreshControl={control} />;
   }
   return (
     <FlatList

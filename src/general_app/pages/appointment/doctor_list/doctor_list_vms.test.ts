@@ -153,6 +153,29 @@ describe('ListByScheduleVM', () => {
     for (let i = 0; i < 4; i++) await vm.startRequest();
     expect(vm.list.map((r) => r.doctor.doctorId)).toEqual(['A']);
     expect(vm.dayCache.get(0)).toHaveLength(1);
+    // A loaded day stays known through failed refreshes.
+    expect(vm.chosenDayUnknown).toBe(false);
+  });
+
+  it.each([
+    ['a failure', { body: { respCode: '100001', respMsg: '失败' } }],
+    ['a lost answer', { status: 502, body: '' }],
+    ['an unreadable answer', ok('x')],
+  ])("after %s a day not loaded before shows no other day's rows", async (_, bad) => {
+    const vm = startViewModel(new ListByScheduleVM(dept(), sunday));
+    gateway.reply(ok([item({ doctorId: 'A' }, { doctorId: 'A' })]), bad, ok([]));
+    vm.refreshController.attach({ onRefresh: () => vm.onRefresh() });
+    await settle();
+    vm.selectedIdx = 3;
+    await settle();
+    expect([vm.list, vm.chosenDayUnknown, vm.dayCache.has(3)]).toEqual([[], true, false]);
+    vm.selectedIdx = 0;
+    expect([vm.list.length, vm.chosenDayUnknown]).toEqual([1, false]);
+    vm.selectedIdx = 3;
+    await settle();
+    // Asked again: the day has no schedules, and now that is known.
+    expect([vm.list, vm.chosenDayUnknown, gateway.sent.length]).toEqual([[], false, 3]);
+    vm.dispose();
   });
 });
 
@@ -184,6 +207,17 @@ describe('ListByDoctorVM', () => {
     gateway.reply(ok([{ doctorId: 'A' }]));
     await none.startRequest();
     expect(none.doctors[0].deptName).toBe('');
+  });
+
+  it('tells doctors it could not load from a department without any', async () => {
+    const vm = startViewModel(new ListByDoctorVM(dept()));
+    gateway.reply({ status: 502, body: '' }, ok([]), ok([5]), ok(null));
+    const unknown: boolean[] = [];
+    for (let i = 0; i < 4; i++) {
+      await vm.startRequest();
+      unknown.push(vm.doctorsUnknown);
+    }
+    expect(unknown).toEqual([true, false, true, false]);
   });
 });
 

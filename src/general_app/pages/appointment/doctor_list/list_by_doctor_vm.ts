@@ -1,5 +1,5 @@
 import { debugLog } from '@/platform/debug_log';
-import type { ResponseModel } from '@/base/network/response_model';
+import { ErrorType, type ResponseModel } from '@/base/network/response_model';
 import { LoadingType } from '@/base/view_model/network_view_model';
 import { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
 import { showError } from '@/base/widgets/loading/loading';
@@ -15,6 +15,8 @@ export const BY_DOCTOR_SERVICE = '/portal-apply/IApplyAppointService/queryDoctor
 export class ListByDoctorVM extends PullToRefreshVM(ServiceNetworkVM) {
   doctors: AppointmentDoctorModel[] = [];
   readonly dept?: DeptListModel;
+  /** The last answer failed or could not be read. */
+  private _lastFailed = false;
 
   constructor(dept: DeptListModel | undefined) {
     super();
@@ -33,8 +35,19 @@ export class ListByDoctorVM extends PullToRefreshVM(ServiceNetworkVM) {
     return deptKeys(this.dept);
   }
 
+  /** No doctors shown because none could be loaded, not because the department has none. */
+  get doctorsUnknown(): boolean {
+    return this._lastFailed && this.doctors.length === 0;
+  }
+
+  override handleFailureResponse(model: ResponseModel | undefined): void {
+    super.handleFailureResponse(model);
+    if (model?.errorType !== ErrorType.cancel) this._lastFailed = true;
+  }
+
   override handleSuccessResponse(response: ResponseModel): void {
     super.handleSuccessResponse(response);
+    this._lastFailed = false;
     const payload = response.param;
     if (!Array.isArray(payload)) return;
     let doctors: AppointmentDoctorModel[];
@@ -43,6 +56,7 @@ export class ListByDoctorVM extends PullToRefreshVM(ServiceNetworkVM) {
     } catch (e) {
       debugLog('doctor answer unreadable:', e instanceof Error ? e.message : e);
       showError('医生数据格式错误');
+      this._lastFailed = true;
       return;
     }
     const dept = this.dept;

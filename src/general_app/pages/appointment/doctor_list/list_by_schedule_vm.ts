@@ -1,7 +1,7 @@
 import { debugLog } from '@/platform/debug_log';
 import { DateFormats, formatDate, localDay } from '@/base/extensions/dates';
 import type { NetworkRequester } from '@/base/network/requesters';
-import type { ResponseModel } from '@/base/network/response_model';
+import { ErrorType, type ResponseModel } from '@/base/network/response_model';
 import { LoadingType } from '@/base/view_model/network_view_model';
 import { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
 import { showError } from '@/base/widgets/loading/loading';
@@ -59,6 +59,8 @@ export class ListByScheduleVM extends PullToRefreshVM(ServiceNetworkVM) {
   readonly dayCache = new Map<number, ByScheduleDoctor[]>();
   /** Each answer is filed under the day it was asked for. */
   private readonly _tags = new RequestTags<number>();
+  /** Days whose last answer failed or could not be read. */
+  private readonly _failedDays = new Set<number>();
 
   constructor(dept: DeptListModel | undefined, now: Date = new Date()) {
     super();
@@ -111,8 +113,16 @@ export class ListByScheduleVM extends PullToRefreshVM(ServiceNetworkVM) {
     return this._tags.wrap(super.requester, this._selectedIdx);
   }
 
+  /** The chosen day shows no rows because they could not be loaded, not because it has none. */
+  get chosenDayUnknown(): boolean {
+    return this._failedDays.has(this._selectedIdx) && !this.dayCache.has(this._selectedIdx);
+  }
+
   /** A day chosen while another day's request ran is asked for once that answer is in. */
   override didReceiveResponseData(model: ResponseModel | undefined, showedIndicator?: boolean) {
+    const asked = this._tags.tagOf(model) ?? this._selectedIdx;
+    if (model?.isSuccess) this._failedDays.delete(asked);
+    else if (model?.errorType !== ErrorType.cancel) this.dayFailed(asked);
     super.didReceiveResponseData(model, showedIndicator);
     const day = this._tags.tagOf(model);
     if (this.isDisposed || day === undefined || day === this._selectedIdx) return;
@@ -123,9 +133,18 @@ export class ListByScheduleVM extends PullToRefreshVM(ServiceNetworkVM) {
     super.handleSuccessResponse(response);
     const day = this._tags.tagOf(response) ?? this._selectedIdx;
     const rows = this.readRows(response.param);
-    if (!rows) return;
+    if (!rows) {
+      this.dayFailed(day);
+      return;
+    }
     this.dayCache.set(day, [...rows]);
     if (day === this._selectedIdx) this.list = rows;
+  }
+
+  /** Another day's rows no longer stand under a chosen day that could not be loaded. */
+  private dayFailed(day: number): void {
+    this._failedDays.add(day);
+    if (day === this._selectedIdx && !this.dayCache.has(day)) this.list = [];
   }
 
   /** Rows in the answer's order, one per doctor; undefined (after a toast) when unreadable. */

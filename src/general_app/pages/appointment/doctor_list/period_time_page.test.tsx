@@ -60,6 +60,20 @@ it('shows the slots, ignores full ones, and a free one closes the sheet and open
   expect((args.source as { sourceId: string }).sourceId).toBe('a');
 });
 
+it.each([
+  ['a lost answer', { status: 502, body: '' }, true],
+  ['an unreadable answer', { body: { respCode: '000000', param: [5] } }, true],
+  ['no slots', { body: { respCode: '000000', param: [] } }, false],
+])('with %s the sheet says whether the slots could be loaded', async (_, reply, failed) => {
+  gateway.reply(reply);
+  const doctor = AppointmentDoctorModel.fromJson({ doctorId: 'A' });
+  const schedule = AppointmentScheduleModel.fromJson({ scheduleId: 'S1' });
+  await render(<PeriodTimePage doctor={doctor} schedule={schedule} close={jest.fn()} />);
+  for (let i = 0; i < 10; i++) await nextTask();
+  expect(screen.queryByTestId('period-slot-0')).toBeNull();
+  expect(screen.queryByText('号源信息获取失败，请关闭后重新打开') !== null).toBe(failed);
+});
+
 it('a double tap on a free slot opens one confirmation page', async () => {
   gateway.reply({
     body: {

@@ -71,6 +71,11 @@ const GridView = memo(function GridView({
           }
         />
       ))}
+      {vm.failed && vm.sources.length === 0 ? (
+        <Text testID="period-failed" style={styles.failed}>
+          号源信息获取失败，请关闭后重新打开
+        </Text>
+      ) : null}
     </ScrollView>
   );
 });
@@ -153,4 +158,5 @@ const styles = StyleSheet.create({
   cellOff: { backgroundColor: '#F2F2F2', borderColor: '#E5E5E5' },
   textOn: { fontSize: 14, color: '#333333' },
   textOff: { fontSize: 14, color: '#BBBBBB' },
+  failed: { width: '100%', paddingTop: 40, textAlign: 'center', fontSize: 14, color: '#999999' },
 });

@@ -1,7 +1,7 @@
 import { debugLog } from '@/platform/debug_log';
 import { localDay } from '@/base/extensions/dates';
 import { textForm } from '@/base/extensions/text_form';
-import type { ResponseModel } from '@/base/network/response_model';
+import { ErrorType, type ResponseModel } from '@/base/network/response_model';
 import { showError } from '@/base/widgets/loading/loading';
 import type { JsonMap } from '@/platform/json_read';
 import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
@@ -70,7 +70,15 @@ export class PeriodTimeVM extends ServiceNetworkVM {
     };
   }
 
+  /** The slots could not be loaded: an empty grid would read as a schedule without slots. */
+  failed = false;
+
+  override handleFailureResponse(model: ResponseModel | undefined): void {
+    this.failed = model?.errorType !== ErrorType.cancel;
+  }
+
   override handleSuccessResponse(response: ResponseModel): void {
+    this.failed = false;
     debugLog(`responseModel: ${textForm(response.param)}`);
     const payload = response.param;
     if (!Array.isArray(payload)) return;
@@ -79,6 +87,7 @@ export class PeriodTimeVM extends ServiceNetworkVM {
     } catch (e) {
       debugLog('slot answer unreadable:', e instanceof Error ? e.message : e);
       showError('号源数据格式错误');
+      this.failed = true;
     }
   }
 }
