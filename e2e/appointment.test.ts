@@ -316,7 +316,18 @@ test('check in from the check-in route: the signable list by position, then the 
   await postJson(app, CASHIER_PAY_PATH, { ...envelope({ recordId }), sessionId: session.token });
 
   const page = await freshPage(app, session.storage);
+  // The list lost: the map stops saying it is looking for the hospital.
+  await postJson(app, '/__sim/next', {
+    kind: 'status',
+    status: 502,
+    path: `${SERVICE}/getSignList`,
+  });
   await page.goto(`${app.url}/appoint/check`);
+  await page
+    .getByTestId('check-in-distance')
+    .getByText('未获取到医院位置')
+    .waitFor({ timeout: 20000 });
+  await page.reload();
   await page
     .getByTestId('check-in-hospital')
     .getByText(hospital.hospitalName)

@@ -53,8 +53,11 @@ export function CheckInMap({ bottomInset }: { bottomInset: number }) {
     lines.push(<View key={`h${y}`} style={[styles.gridH, { top: y }]} />);
   }
   let status = '';
-  if (!hospital) status = map.hospital ? '该医院暂无位置信息' : '正在获取医院位置…';
-  else if (map.locating) status = '正在定位…';
+  if (!hospital) {
+    if (map.hospital) status = '该医院暂无位置信息';
+    else if (map.hospitalLookupEnd === 'failed') status = '未获取到医院位置';
+    else if (!map.hospitalLookupEnd) status = '正在获取医院位置…';
+  } else if (map.locating) status = '正在定位…';
   else if (!user) status = '暂未获取到您的位置';
   else if (distance !== undefined) status = `您距离医院 ${distanceText(distance)}`;
 

@@ -138,25 +138,48 @@ describe('CheckInVM', () => {
   });
 
   test('an empty list asks for no hospital; a failed list keeps the panel hidden', async () => {
-    const vm = startViewModel(new CheckInVM(undefined, mapAt(10).map));
+    const empty = mapAt(10).map;
+    const vm = startViewModel(new CheckInVM(undefined, empty));
     await flush();
+    expect(empty.hospitalLookupEnd).toBeUndefined();
     fake.last.answer(ok([]));
     await jest.advanceTimersByTimeAsync(300);
     expect(vm.appointments).toEqual([]);
     expect(fake.calls).toHaveLength(1);
+    // The map no longer says it is looking for a hospital.
+    expect(empty.hospitalLookupEnd).toBe('nothing');
 
-    const failed = startViewModel(new CheckInVM(undefined, mapAt(10).map));
+    const map = mapAt(10).map;
+    const failed = startViewModel(new CheckInVM(undefined, map));
     await flush();
     fake.last.answer(fail('1', '服务繁忙'));
     await jest.advanceTimersByTimeAsync(300);
     expect(failed.appointments).toBeUndefined();
     expect(showError).toHaveBeenCalledWith('服务繁忙');
+    expect(map.hospitalLookupEnd).toBe('failed');
 
     startViewModel(new CheckInVM(undefined, mapAt(10).map));
     await flush();
     fake.last.answer(ok({ list: [] }));
     await jest.advanceTimersByTimeAsync(300);
     expect(showError).toHaveBeenLastCalledWith('签到预约数据格式错误');
+  });
+
+  test('a failed hospital query ends the lookup; a found hospital is kept', async () => {
+    const { map } = mapAt(10);
+    startViewModel(new CheckInVM(record('R1'), map));
+    await jest.advanceTimersByTimeAsync(420);
+    fake.last.answer(fail('1', '服务繁忙'));
+    await flush();
+    expect([map.hospital, map.hospitalLookupEnd]).toEqual([undefined, 'failed']);
+
+    const found = mapAt(10).map;
+    startViewModel(new CheckInVM(record('R1'), found));
+    await jest.advanceTimersByTimeAsync(420);
+    fake.last.answer(ok([HOSPITAL]));
+    await flush();
+    expect(found.hospitalLookupEnd).toBeUndefined();
+    expect(found.inRange).toBe(true);
   });
 
   test('signs once with the first record own ids, then goes back after 800 ms', async () => {

@@ -114,9 +114,11 @@ export class CheckInVM extends ServiceNetworkVM {
     this.updateView();
     if (!this.appointments?.length) {
       dismissLoading();
+      this.mapVM.endHospitalLookup(this.appointments ? 'nothing' : 'failed');
       return;
     }
     await this.getHospitalDetail();
+    if (!this.isDisposed && !this.hospital) this.mapVM.endHospitalLookup('failed');
   }
 
   private async loadSignList(): Promise<void> {

@@ -27,8 +27,18 @@ export class MapVM extends BaseViewModel {
     location?.addListener(this.onLocation);
   }
 
+  /** Why no hospital will come: nothing to sign, or its lookup failed. */
+  hospitalLookupEnd?: 'nothing' | 'failed';
+
   setHospital(hospital: HospitalListModel | undefined): void {
     this.hospital = hospital;
+    this.updateView();
+  }
+
+  /** No hospital is being looked up any more, and none was found. */
+  endHospitalLookup(why: 'nothing' | 'failed'): void {
+    if (this.hospital) return;
+    this.hospitalLookupEnd = why;
     this.updateView();
   }
 
