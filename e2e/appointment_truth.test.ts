@@ -229,6 +229,21 @@ test('lost answers on the way to a slot say so, and asking again shows what the 
   await row.locator('[data-testid$="-0"]').first().click();
   await page.getByTestId('period-slot-0').waitFor();
   assert.equal(await page.getByTestId('period-failed').count(), 0);
+  await page.getByTestId('period-sheet-close').click();
+  await page.getByTestId('period-sheet').waitFor({ state: 'detached' });
+
+  // The doctor's week is lost: the page says so, and a pull shows it.
+  await postJson(app, '/__sim/next', {
+    kind: 'status',
+    status: 502,
+    path: `${service}/queryScheduleList`,
+  });
+  await row.first().getByText(doctor.doctorName, { exact: true }).click();
+  const failed = page.getByTestId('doctor-schedules-failed');
+  await failed.waitFor();
+  await pullDown(page, page.getByTestId('doctor-schedules'));
+  await page.getByTestId('doctor-schedule-0').waitFor();
+  assert.equal(await failed.count(), 0);
   await page.context().close();
 });
 

@@ -246,6 +246,22 @@ describe('DoctorMainVM', () => {
     await vm.startRequest();
     expect(vm.schedules.map((s) => s.scheduleId)).toEqual(['S1', 'S2']);
   });
+
+  it('tells schedules it could not load from a doctor without any', async () => {
+    const vm = startViewModel(new DoctorMainVM(AppointmentDoctorModel.fromJson({ doctorId: 'A' })));
+    gateway.reply({ status: 502, body: '' }, ok([]), ok([5]), ok([{ scheduleId: 'S1' }]), {
+      status: 502,
+      body: '',
+    });
+    const unknown: boolean[] = [];
+    for (let i = 0; i < 5; i++) {
+      await vm.startRequest();
+      unknown.push(vm.schedulesUnknown);
+    }
+    // A failed refresh keeps the schedules it had.
+    expect(unknown).toEqual([true, false, true, false, false]);
+    expect(vm.schedules).toHaveLength(1);
+  });
 });
 
 describe('PeriodTimeVM', () => {

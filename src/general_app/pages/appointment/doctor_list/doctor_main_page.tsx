@@ -70,6 +70,13 @@ function ScheduleList({ doctor }: { doctor: AppointmentDoctorModel }) {
       style={styles.list}
       data={vm.schedules}
       keyExtractor={(s, i) => s.scheduleId ?? `#${i}`}
+      ListEmptyComponent={
+        vm.schedulesUnknown ? (
+          <Text testID="doctor-schedules-failed" style={styles.failed}>
+            排班信息获取失败，请下拉重试
+          </Text>
+        ) : null
+      }
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -137,6 +144,7 @@ export function DoctorMainPage() {
 const styles = StyleSheet.create({
   header: { marginBottom: 10 },
   list: { flex: 1 },
+  failed: { paddingTop: 40, textAlign: 'center', fontSize: 14, color: '#999999' },
   cell: {
     flexDirection: 'row',
     alignItems: 'center',
