@@ -379,9 +379,21 @@ test('a platform page opens a record detail by its id; a new account has no reco
   await frame.locator('#link-detail').evaluate((a) => {
     a.setAttribute('href', '#/appointListDetail?recordId=AR0000000001');
   });
+  // The detail lost: the page says it does not know the booking; opened again it shows it.
+  await postJson(app, '/__sim/next', {
+    kind: 'status',
+    status: 502,
+    path: `${SERVICE}/queryRecordCombineDetail`,
+  });
+  await frame.locator('#link-detail').click();
+  await page.getByTestId('appoint-detail-unknown').waitFor();
+  assert.equal(await page.getByTestId('info-就诊状态').count(), 0);
+  await page.getByTestId('nav-back').last().click();
+  await page.getByTestId('appoint-detail-page').waitFor({ state: 'detached' });
   await frame.locator('#link-detail').click();
   await page.getByTestId('appoint-detail-page').waitFor();
   await page.getByTestId('info-就诊状态').getByText('已就诊').waitFor();
+  assert.equal(await page.getByTestId('appoint-detail-unknown').count(), 0);
   await page.getByTestId('detail-pay').getByText('自费已支付').waitFor();
   await screenshot(page, 'appoint_detail_paid');
   await page.context().close();

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommonColors } from '@/base/common/common_colors';
+import { RequestState } from '@/base/view_model/network_view_model';
 import { useRouteArgument } from '@/base/view_model/route_context';
 import { showDefaultQXAlertDialog } from '@/base/widgets/alert/show_qx_alert_dialog';
 import { PageScaffold } from '@/base/widgets/page_scaffold';
@@ -122,6 +123,12 @@ export function AppointDetailPage() {
             {vm.appointment ? AppointInfoView.detail(vm.appointment) : null}
             <View style={styles.gap} />
             <PatientInfoView record={vm.appointment} />
+            {!vm.appointment && vm.requestState !== RequestState.loading ? (
+              // Without a record the page cannot tell the booking's state: it says so.
+              <Text testID="appoint-detail-unknown" style={styles.unknown}>
+                未获取到预约详情，请返回重试
+              </Text>
+            ) : null}
             {vm.appointment?.payRecordDTO ? (
               <>
                 <View style={styles.gap} />
@@ -158,6 +165,7 @@ const styles = StyleSheet.create({
   },
   levelText: { fontSize: 11, color: CommonColors.main },
   gap: { height: 10 },
+  unknown: { paddingTop: 40, textAlign: 'center', fontSize: 14, color: '#999999' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
