@@ -185,6 +185,10 @@ test('a balance not yet known, or lost, reads "--" and nothing can be charged', 
   await page.getByTestId('switch-visit-out').click();
   await label.getByText('门诊账户余额（未获取到）').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('recharge-balance').textContent(), '￥--');
+  // At 360 points the amount field's label stays on one line beside the field.
+  await page.setViewportSize({ width: 360, height: 740 });
+  const fieldLabel = (await page.getByText('输入其他金额', { exact: true }).boundingBox())!;
+  assert.ok(fieldLabel.height < 30, `the label wraps: ${JSON.stringify(fieldLabel)}`);
   await screenshot(page, 'recharge_balance_unknown');
   const charges = (await simRequests(app)).filter((r) => r.path === CHARGE).length;
   await page.getByTestId('recharge-submit').click();

@@ -141,9 +141,11 @@ const styles = StyleSheet.create({
   },
   clear: { marginLeft: 8 },
   clearIcon: { width: 16, height: 16 },
-  fieldLabel: { fontSize: 15, color: '#333333' },
+  // The label keeps its one line; the field takes what is left (a web input would not shrink).
+  fieldLabel: { flexShrink: 0, fontSize: 15, color: '#333333' },
   input: {
     flex: 1,
+    minWidth: 0,
     height: 46,
     marginLeft: 10,
     fontSize: 16,
