@@ -4,7 +4,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { sourcesOf } from '../sim/fixtures/schedules';
-import { APPOINT_PATH, RECORD_DETAIL_PATH, RECORD_PAGE_PATH } from '../sim/services/appoint';
+import {
+  APPOINT_PATH,
+  CANCEL_APPOINT_PATH,
+  RECORD_DETAIL_PATH,
+  RECORD_PAGE_PATH,
+} from '../sim/services/appoint';
 import { appointStore } from '../sim/services/appoint_store';
 import { DEPT_LIST_PATH } from '../sim/services/hospital_pages';
 import {
@@ -127,6 +132,30 @@ test('a booking answer lost after the gateway booked: the records are asked, no 
   const records = standing(slot);
   assert.equal(records.length, 1);
   assert.equal(records[0]?.record.status, '1');
+  await page.context().close();
+});
+
+test('a cancel answer lost after the gateway cancelled: the detail and the list say "已取消"', async () => {
+  const slot = freeSlot('0');
+  const page = await loggedInPage();
+  await openConfirm(page, slot);
+  await page.getByTestId('confirm-submit').click();
+  await page.getByTestId('result-records').click();
+  await page.getByTestId('appoint-cell-0').click();
+  await postJson(app, '/__sim/next', {
+    kind: 'status',
+    status: 504,
+    applied: true,
+    path: CANCEL_APPOINT_PATH,
+  });
+  await page.getByTestId('detail-取消预约').click();
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByTestId('info-就诊状态').getByText('已取消').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('detail-取消预约').count(), 0);
+  assert.equal((await asked(CANCEL_APPOINT_PATH)).length, 1);
+  assert.equal(standing(slot).length, 0);
+  await page.getByTestId('nav-back').last().click();
+  await page.getByTestId('appoint-cell-status-0').getByText('已取消').waitFor();
   await page.context().close();
 });
 

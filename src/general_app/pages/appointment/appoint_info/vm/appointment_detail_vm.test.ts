@@ -159,6 +159,22 @@ describe('actions', () => {
     expect(shared.status).toBe('1');
   });
 
+  test('a lost cancel answer asks for the record again; the list shares the status asked', async () => {
+    const shared = record({ recordId: 'R1', status: '1', hospitalId: 'H1', orgId: 'O1' });
+    const vm = startViewModel(new AppointmentDetailVM(shared));
+    fake.last.answer(ok([{ orgId: 'O1' }]));
+    await flush();
+    const cancel = vm.requestCancelAppointment();
+    fake.last.answer(undefined);
+    await cancel;
+    expect(showError).toHaveBeenCalled();
+    expect(sent(fake).path).toMatch(/queryRecordCombineDetail$/);
+    // The gateway had cancelled it.
+    fake.last.answer(ok({ data: { recordId: 'R1', status: '3', hospitalId: 'H1' } }));
+    await flush();
+    expect([vm.appointment?.status, shared.status, vm.canCancel]).toEqual(['3', '3', false]);
+  });
+
   test('after the page closed, answers neither rebuild nor toast, but the shared record follows', async () => {
     const shared = record({ status: '1', hospitalId: 'H1' });
     const vm = startViewModel(new AppointmentDetailVM(shared));

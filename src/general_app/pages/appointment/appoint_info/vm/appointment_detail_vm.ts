@@ -108,7 +108,12 @@ export class AppointmentDetailVM extends ServiceNetworkVM {
       if (this.reportsUnreadableDetail) showError(NO_RECORD_TEXT);
       return;
     }
+    const shared = this.appointment;
     this.appointment = record;
+    // The list shares the record it opened this page with: it shows the status asked now.
+    if (shared && shared !== record && shared.recordId === record.recordId) {
+      shared.status = record.status;
+    }
     if (!this.hospital) void this.requestHospitalInfo();
   }
 
@@ -196,7 +201,10 @@ export class AppointmentDetailVM extends ServiceNetworkVM {
     this.cancelling = false;
     if (!answer?.isSuccess) {
       dismissLoading();
-      if (!this.isDisposed) showError(answer?.respMsg || UNKNOWN_ERROR_MESSAGE);
+      if (this.isDisposed) return;
+      showError(answer?.respMsg || UNKNOWN_ERROR_MESSAGE);
+      // The gateway may have cancelled before its answer was lost: show what it holds.
+      void this.reload();
       return;
     }
     // The record is shared with the list: it takes the new status even after the page closed.
