@@ -75,7 +75,7 @@ function ScheduleList({ doctor }: { doctor: AppointmentDoctorModel }) {
           <Text testID="doctor-schedules-failed" style={styles.failed}>
             排班信息获取失败，请下拉重试
           </Text>
-        ) : null
+        ) : undefined
       }
       refreshControl={
         <RefreshControl
