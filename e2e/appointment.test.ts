@@ -14,6 +14,7 @@ import {
   openApp,
   postJson,
   screenshot,
+  simRequests,
   type AppUnderTest,
 } from './support';
 
@@ -342,12 +343,24 @@ test('check in from the check-in route: the signable list by position, then the 
   );
   await page.getByTestId('check-in-relocate').click();
   await page.getByTestId('check-in-distance').getByText('您距离医院 0 m').waitFor();
+  // The sign answer is lost after the gateway signed: the record tells, once.
+  const signs = async () =>
+    (await simRequests(app)).filter((r) => r.path === `${SERVICE}/sign`).length;
+  const signsBefore = await signs();
+  await postJson(app, '/__sim/next', {
+    kind: 'status',
+    status: 504,
+    applied: true,
+    path: `${SERVICE}/sign`,
+  });
   await page.getByTestId('check-in-sign').click();
+  await toast(page, '签到成功');
   await page.getByTestId('appoint-detail-page').waitFor();
   await page.getByTestId('info-就诊状态').getByText('已就诊').waitFor();
   assert.equal(await page.getByTestId('check-in-page').count(), 0);
   const record = appointStore(s).records.find((r) => r.record.recordId === recordId);
   assert.equal(record?.record.status, '2');
+  assert.equal((await signs()) - signsBefore, 1);
   await page.context().close();
 });
 

@@ -182,6 +182,33 @@ describe('CheckInVM', () => {
     expect(found.inRange).toBe(true);
   });
 
+  test.each([
+    ['signed it', '2', true],
+    ['did not sign it', '1', false],
+  ])('a lost sign answer asks the record: the gateway %s', async (_, status, signed) => {
+    const first = record('R1');
+    const vm = startViewModel(new CheckInVM(first, mapAt(10).map));
+    await jest.advanceTimersByTimeAsync(420);
+    fake.last.answer(ok([HOSPITAL]));
+    await flush();
+    vm.sign();
+    fake.last.answer(undefined);
+    await flush();
+    expect(sent(fake)).toEqual({
+      path: expect.stringMatching(/queryRecordCombineDetail$/),
+      param: { businessCode: '00', recordId: 'R1' },
+    });
+    // No second sign while the record is asked.
+    vm.sign();
+    expect(fake.calls).toHaveLength(3);
+    fake.last.answer(ok({ data: { recordId: 'R1', status } }));
+    await flush();
+    expect(first.status).toBe(signed ? '2' : '1');
+    expect(jest.mocked(showSuccess).mock.calls.length > 0).toBe(signed);
+    await jest.advanceTimersByTimeAsync(800);
+    expect(jest.mocked(Navi.pop).mock.calls.length).toBe(signed ? 1 : 0);
+  });
+
   test('signs once with the first record own ids, then goes back after 800 ms', async () => {
     const first = record('R1');
     const vm = startViewModel(new CheckInVM(first, mapAt(10).map));

@@ -13,7 +13,12 @@ import { Navi } from '@/general_app/common/navi';
 import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { SERVICE_PREFIX, ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
-import { hospitalOf } from '@/general_app/pages/appointment/appoint_info/vm/appointment_detail_vm';
+import {
+  detailRecordOf,
+  hospitalOf,
+  RECORD_DETAIL_PATH,
+} from '@/general_app/pages/appointment/appoint_info/vm/appointment_detail_vm';
+import { isOutcomeUnknown } from '@/general_app/pages/appointment/appoint_info/vm/confirm_appoint_view_model';
 import { oneOffRequest } from '@/general_app/pages/appointment/appoint_info/vm/one_off_request';
 import type { MapVM } from './map_vm';
 
@@ -41,6 +46,8 @@ export class CheckInVM extends ServiceNetworkVM {
   readonly openedWithoutRecord: boolean;
   hospital?: HospitalListModel;
   private signed = false;
+  /** A sign answer was lost and the record is being asked whether it was signed. */
+  private confirming = false;
   /** Running waits: their timer and how to end them early. */
   private readonly waits = new Map<ReturnType<typeof setTimeout>, (live: boolean) => void>();
 
@@ -180,8 +187,27 @@ export class CheckInVM extends ServiceNetworkVM {
 
   /** Signs in for the first appointment once; nothing while a sign request runs. */
   sign(): void {
-    if (!this.first || this.signed || this.requestState === RequestState.loading) return;
+    if (!this.first || this.signed || this.confirming) return;
+    if (this.requestState === RequestState.loading) return;
     void this.startRequest();
+  }
+
+  override handleFailureResponse(response: ResponseModel | undefined): void {
+    if (!this.isDisposed && isOutcomeUnknown(response)) void this.confirmSign();
+  }
+
+  /** The sign answer was lost: the record says whether the gateway signed it. */
+  private async confirmSign(): Promise<void> {
+    const first = this.first;
+    if (!first?.recordId) return;
+    this.confirming = true;
+    const answer = await oneOffRequest(this, `${SERVICE_PREFIX}${RECORD_DETAIL_PATH}`, {
+      businessCode: '00',
+      recordId: first.recordId,
+    });
+    this.confirming = false;
+    if (this.isDisposed || this.signed || !answer?.isSuccess) return;
+    if (detailRecordOf(answer.param)?.status === '2') this.handleSuccessResponse(answer);
   }
 
   override handleSuccessResponse(_response: ResponseModel): void {
