@@ -11,6 +11,7 @@ import {
   freshPage,
   loggedInSession,
   openApp,
+  postJson,
   screenshot,
   seedStorage,
   simRequests,
@@ -188,6 +189,32 @@ test('a family member is added, listed and unbound', async () => {
   await page.getByTestId('qx-alert-dialog').getByText('解绑', { exact: true }).click();
   await page.getByText('解绑成功').waitFor();
   await page.getByText(WIFE.name).waitFor({ state: 'detached' });
+  await page.getByText('张建国').waitFor();
+  await page.context().close();
+});
+
+test('answers lost after the gateway bound and unbound a member: the list shows what it holds', async () => {
+  const page = await openLoggedIn('/family/list');
+  await page.getByTestId('family-list-page').waitFor();
+  await page.getByText('张建国').waitFor();
+  await page.getByTestId('family-add').click();
+  await page.getByTestId('add-family-page').waitFor();
+  await page.getByTestId('family-name-input-text').fill(WIFE.name);
+  await page.getByTestId('family-id-input-text').fill(WIFE.idNo);
+  await page.getByTestId('relation-0').click();
+  const lose = (path: string) =>
+    postJson(app, '/__sim/next', { kind: 'status', status: 504, applied: true, path });
+  await lose('/api/ep/uc/createFamilyRelation');
+  await page.getByTestId('family-submit').click();
+  await page.getByText('添加成功').waitFor({ timeout: 15000 });
+  await page.getByTestId('family-list-page').waitFor();
+  const row = page.locator('[data-testid^="family-member-"]', { hasText: WIFE.name });
+  await row.waitFor();
+
+  await lose('/api/ep/uc/UcUserRelation/unbind');
+  await row.getByTestId('family-unbind').click();
+  await page.getByTestId('qx-alert-dialog').getByText('解绑', { exact: true }).click();
+  await row.waitFor({ state: 'detached', timeout: 15000 });
   await page.getByText('张建国').waitFor();
   await page.context().close();
 });

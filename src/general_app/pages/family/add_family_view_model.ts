@@ -1,10 +1,14 @@
+import { debugLog } from '@/platform/debug_log';
+import { isJsonMap } from '@/platform/json_read';
+import { requestWithPath } from '@/base/network/network_manager';
 import type { ResponseModel } from '@/base/network/response_model';
+import { isOutcomeUnknown } from '@/base/view_model/network_view_model';
 import { TextEditingController } from '@/base/view_model/text_editing_controller';
 import { showSuccess } from '@/base/widgets/loading/loading';
 import { Navi } from '@/general_app/common/navi';
 import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { TextListener } from '@/general_app/widgets/text_listener';
-import { sessionOf } from './family_list_view_model';
+import { FAMILY_LIST_PATH, sessionOf } from './family_list_view_model';
 
 export const CREATE_FAMILY_RELATION_PATH = '/api/ep/uc/createFamilyRelation';
 export const FAMILY_RELATIONS = [
@@ -118,8 +122,37 @@ export class AddFamilyViewModel extends ServiceNetworkVM {
     }, ADDED_CLOSE_DELAY_MS);
   }
 
-  override handleFailureResponse(_response: ResponseModel | undefined): void {
+  override handleFailureResponse(response: ResponseModel | undefined): void {
+    if (isOutcomeUnknown(response) && this.familyUserId) {
+      void this.confirmBound(this.familyUserId);
+      return;
+    }
     this.submitting = false;
+  }
+
+  /** The binding answer was lost: the family list says whether the gateway bound the member. */
+  private async confirmBound(familyUserId: string): Promise<void> {
+    let answer: ResponseModel | undefined;
+    try {
+      answer = await requestWithPath(FAMILY_LIST_PATH, {
+        accountId: sessionOf(this.context)?.model?.accountInfo?.accountId ?? null,
+      });
+    } catch (e) {
+      debugLog('family list after a lost binding failed:', e instanceof Error ? e.message : e);
+    }
+    if (this.isDisposed) return;
+    const param = answer?.isSuccess ? answer.param : undefined;
+    const relations = isJsonMap(param) ? param.userRelationDTOS : undefined;
+    if (
+      answer &&
+      Array.isArray(relations) &&
+      relations.some((r) => isJsonMap(r) && r.familyUserId === familyUserId)
+    ) {
+      this.handleSuccessResponse(answer);
+      return;
+    }
+    this.submitting = false;
+    this.updateView();
   }
 
   override dispose(): void {

@@ -2,7 +2,11 @@ import { debugLog } from '@/platform/debug_log';
 import { NetworkConfig } from '@/base/network/network_config';
 import { requestWithPath } from '@/base/network/network_manager';
 import type { ResponseModel } from '@/base/network/response_model';
-import { NetworkViewModel, RequestState } from '@/base/view_model/network_view_model';
+import {
+  isOutcomeUnknown,
+  NetworkViewModel,
+  RequestState,
+} from '@/base/view_model/network_view_model';
 import { dismissLoading, MaskType, showLoading, showSuccess } from '@/base/widgets/loading/loading';
 import type { UserRelation } from '@/general_app/models/user_relation';
 import { sessionOf, type FamilyListViewModel } from './family_list_view_model';
@@ -58,6 +62,11 @@ export class DeleteFamilyRelationViewModel extends NetworkViewModel {
   }
 
   override handleFailureResponse(response: ResponseModel | undefined): void {
+    // The gateway may have unbound the member before its answer was lost: the list tells.
+    if (isOutcomeUnknown(response)) {
+      this.list.requestRefresh();
+      return;
+    }
     const code = response?.respCode || '999999';
     if (code !== CURRENT_PATIENT_CODE || !this.holderUserId || this.switchedBack) return;
     this.switchedBack = true;

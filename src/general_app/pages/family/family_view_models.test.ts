@@ -114,6 +114,17 @@ describe('unbinding', () => {
     expect(list.requestRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('an answer lost after the gateway may have unbound reloads the list; a refusal does not', async () => {
+    const { list, vm } = remover();
+    gateway.reply({ status: 504, body: '' }, code('021101', '该亲情账户不存在或已解绑'));
+    vm.delete(UserRelation.fromJson(FATHER));
+    await settle();
+    expect(list.requestRefresh).toHaveBeenCalledTimes(1);
+    vm.delete(UserRelation.fromJson(FATHER));
+    await settle();
+    expect(list.requestRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('"021100": switches back to the holder, unbinds again and refreshes the session', async () => {
     const { list, vm } = remover();
     gateway.reply(code('021100', '当前就诊人'), ok(), ok(), ok(HOLDER));
@@ -197,6 +208,30 @@ describe('adding a member', () => {
     expect(Navi.pop).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(Navi.pop).toHaveBeenCalledWith({ result: true });
+  });
+
+  it.each([
+    ['bound it: "添加成功" and the page closes', [{ familyUserId: 'U9' }], true],
+    ['did not bind it: the form stays', [{ familyUserId: 'U2' }], false],
+  ])('a binding answer lost: the family list says the gateway %s', async (_, list, bound) => {
+    const { add, auth } = form();
+    add.relationIndex = 2;
+    add.nameController.text = '王芳';
+    add.idNoController.text = '339902196205120028';
+    gateway.reply(
+      ok({ passFlag: 1 }),
+      ok('U9'),
+      { status: 504, body: '' },
+      ok({ userRelationDTOS: list }),
+    );
+    void auth.startRequest();
+    await settle();
+    expect(paths()).toEqual([CHECK, SAVE, BIND, '/api/ep/uc/UcUserRelation/queryByAccountId']);
+    expect(gateway.sent[3]!.body!.param).toEqual({ accountId: 'A1' });
+    expect(jest.mocked(showSuccess).mock.calls.length > 0).toBe(bound);
+    expect(add.submitting).toBe(bound);
+    await jest.advanceTimersByTimeAsync(ADDED_CLOSE_DELAY_MS);
+    expect(jest.mocked(Navi.pop).mock.calls.length).toBe(bound ? 1 : 0);
   });
 
   it('the own id number, trimmed and in any case, never reaches the gateway', async () => {

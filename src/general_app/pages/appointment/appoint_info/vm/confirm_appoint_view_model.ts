@@ -1,6 +1,7 @@
 import { debugLog } from '@/platform/debug_log';
-import { ErrorType, type ResponseModel } from '@/base/network/response_model';
+import type { ResponseModel } from '@/base/network/response_model';
 import {
+  isOutcomeUnknown,
   LoadingType,
   RequestState,
   UNKNOWN_ERROR_CODE,
@@ -58,14 +59,6 @@ export const UNCONFIRMED_FAILURE: AppointFailure = {
   actionTitle: '查看我的预约',
   action: 'records',
 };
-
-/** No answer, or a client fault (time-out, 5xx, broken body): the gateway may have acted. */
-export function isOutcomeUnknown(response: ResponseModel | undefined): boolean {
-  return (
-    !response ||
-    (response.respCode === UNKNOWN_ERROR_CODE && response.errorType !== ErrorType.cancel)
-  );
-}
 
 /** A slot held for payment, and the patient it is held for ("" for the account holder). */
 export interface SourceHold {

@@ -1,7 +1,7 @@
 import { debugLog } from '@/platform/debug_log';
 import { NetworkConfig } from '@/base/network/network_config';
 import type { ResponseModel } from '@/base/network/response_model';
-import { LoadingType, RequestState } from '@/base/view_model/network_view_model';
+import { isOutcomeUnknown, LoadingType, RequestState } from '@/base/view_model/network_view_model';
 import {
   dismissLoading,
   MaskType,
@@ -18,7 +18,6 @@ import {
   hospitalOf,
   RECORD_DETAIL_PATH,
 } from '@/general_app/pages/appointment/appoint_info/vm/appointment_detail_vm';
-import { isOutcomeUnknown } from '@/general_app/pages/appointment/appoint_info/vm/confirm_appoint_view_model';
 import { oneOffRequest } from '@/general_app/pages/appointment/appoint_info/vm/one_off_request';
 import type { MapVM } from './map_vm';
 
