@@ -182,15 +182,21 @@ describe('CheckInVM', () => {
     expect(found.inRange).toBe(true);
   });
 
-  test.each([
-    ['signed it', '2', true],
-    ['did not sign it', '1', false],
-  ])('a lost sign answer asks the record: the gateway %s', async (_, status, signed) => {
+  /** Opened from a record's detail, with its hospital in range. */
+  async function readyToSign() {
     const first = record('R1');
     const vm = startViewModel(new CheckInVM(first, mapAt(10).map));
     await jest.advanceTimersByTimeAsync(420);
     fake.last.answer(ok([HOSPITAL]));
     await flush();
+    return { first, vm };
+  }
+
+  test.each([
+    ['signed it', '2', true],
+    ['did not sign it', '1', false],
+  ])('a lost sign answer asks the record: the gateway %s', async (_, status, signed) => {
+    const { first, vm } = await readyToSign();
     vm.sign();
     fake.last.answer(undefined);
     await flush();
@@ -210,11 +216,7 @@ describe('CheckInVM', () => {
   });
 
   test('signs once with the first record own ids, then goes back after 800 ms', async () => {
-    const first = record('R1');
-    const vm = startViewModel(new CheckInVM(first, mapAt(10).map));
-    await jest.advanceTimersByTimeAsync(420);
-    fake.last.answer(ok([HOSPITAL]));
-    await flush();
+    const { first, vm } = await readyToSign();
     vm.sign();
     vm.sign();
     expect(fake.calls).toHaveLength(2);
