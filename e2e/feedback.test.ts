@@ -6,6 +6,7 @@ import {
   freshPage,
   loggedInSession,
   openApp,
+  postJson,
   screenshot,
   simRequests,
   type AppUnderTest,
@@ -99,5 +100,26 @@ test('feedback: an account without entries sees the placeholder', async () => {
   await page.goto(`${app.url}/other/feedback/list`);
   await page.getByTestId('feedback-empty').getByText('暂无数据').waitFor({ timeout: 20000 });
   await screenshot(page, 'feedback_empty');
+  await page.context().close();
+});
+
+test('feedback: an answer lost after the gateway took it closes the form; sent once, listed first', async () => {
+  const page = await freshPage(app, (await loggedInSession(app, '13500000000')).storage);
+  await page.goto(`${app.url}/other/feedback/feedback`);
+  const form = page.getByTestId('feedback-page');
+  await form.getByText('就医流程').click({ timeout: 20000 });
+  const text = '预约挂号页面的说明文字很清楚，方便老人使用。';
+  await form.getByTestId('feedback-content').fill(text);
+  const path = '/api/wisdom-portal-apply/api/portal-apply/IAppPubComplaintTopicService/feedback';
+  await postJson(app, '/__sim/next', { kind: 'status', status: 504, applied: true, path });
+  await form.getByTestId('feedback-submit').click();
+  await form.waitFor({ state: 'detached', timeout: 10000 });
+  const sent = (await simRequests(app)).filter(
+    (r) => r.path === path && (r.body.param as Record<string, string>).content === text,
+  );
+  assert.equal(sent.length, 1);
+  await page.goto(`${app.url}/other/feedback/list`);
+  const list = page.getByTestId('feedback-list-page');
+  await list.getByTestId('feedback-row-0').getByText('就医流程').waitFor({ timeout: 20000 });
   await page.context().close();
 });

@@ -112,6 +112,31 @@ describe('the request', () => {
     }
   });
 
+  it.each([
+    ['took it: the form closes', { content: TEXT, complaintType: '2' }, true],
+    [
+      'has another one on top: the form stays',
+      { content: '别的反馈内容写满了十二个字', complaintType: '2' },
+      false,
+    ],
+  ])('an answer lost: the newest feedback says the gateway %s', async (_, newest, arrived) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      vm.chooseType(type('2'));
+      vm.description.text = TEXT;
+      const list = { body: { respCode: '000000', param: { content: [newest] } } };
+      gateway.reply({ status: 504, body: '' }, list);
+      await vm.startRequest();
+      const paths = gateway.sent.map((r) => new URL(r.url, 'https://gw.test').pathname);
+      expect(paths[1]).toMatch(/queryByPageH5$/);
+      expect((gateway.sent[1]!.body as { page: unknown }).page).toEqual({ page: 1, size: 1 });
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(jest.mocked(Navi.pop).mock.calls.length).toBe(arrived ? 1 : 0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a failure keeps the form open and lets it be sent again', async () => {
     vm.chooseType(type('2'));
     vm.description.text = TEXT;

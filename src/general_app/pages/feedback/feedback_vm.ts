@@ -1,4 +1,8 @@
+import { debugLog } from '@/platform/debug_log';
+import { isJsonMap } from '@/platform/json_read';
+import { requestWithPath } from '@/base/network/network_manager';
 import type { ResponseModel } from '@/base/network/response_model';
+import { isOutcomeUnknown } from '@/base/view_model/network_view_model';
 import { TextEditingController } from '@/base/view_model/text_editing_controller';
 import { showMessage } from '@/base/widgets/loading/loading';
 import { PhotosDisplayController } from '@/base/widgets/photos_display_controller';
@@ -6,7 +10,8 @@ import { Navi } from '@/general_app/common/navi';
 import { uploadImage } from '@/general_app/common/upload_image';
 import type { DictModel } from '@/general_app/models/dict_model';
 import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
-import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { SERVICE_PREFIX, ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
+import { FEEDBACK_LIST_PATH } from './feedback_list_vm';
 import { PhotoUploads } from './photo_uploads';
 
 export const FEEDBACK_PATH = '/portal-apply/IAppPubComplaintTopicService/feedback';
@@ -82,8 +87,11 @@ export class FeedbackVM extends ServiceNetworkVM {
       return undefined;
     }
     this.sending = true;
+    const sent = this.param as Record<string, string>;
     const answer = await super.startRequest();
-    if (!answer?.isSuccess || this.isDisposed) {
+    const arrived =
+      answer?.isSuccess || (isOutcomeUnknown(answer) && (await this.arrivedMeanwhile(sent)));
+    if (!arrived || this.isDisposed) {
       this.sending = false;
       return answer;
     }
@@ -92,6 +100,30 @@ export class FeedbackVM extends ServiceNetworkVM {
       Navi.pop();
     }, CLOSE_DELAY_MS);
     return answer;
+  }
+
+  /** The answer was lost: the newest feedback says whether the gateway took this one. */
+  private async arrivedMeanwhile(sent: Record<string, string>): Promise<boolean> {
+    if (this.isDisposed) return false;
+    let answer: ResponseModel | undefined;
+    try {
+      answer = await requestWithPath(
+        `${SERVICE_PREFIX}${FEEDBACK_LIST_PATH}`,
+        {},
+        {
+          page: { page: 1, size: 1 },
+        },
+      );
+    } catch (e) {
+      debugLog('feedback list after a lost answer failed:', e instanceof Error ? e.message : e);
+    }
+    const param = answer?.isSuccess ? answer.param : undefined;
+    const newest = isJsonMap(param) && Array.isArray(param.content) ? param.content[0] : undefined;
+    return (
+      isJsonMap(newest) &&
+      newest.content === sent.content &&
+      newest.complaintType === sent.complaintType
+    );
   }
 
   override dispose(): void {
