@@ -336,7 +336,10 @@ test('a list whose first answer failed says so, and a pull down asks again and s
   });
   await page.getByTestId('dev-hospitals-appoint').click();
   const list = listPage(page);
-  await list.getByTestId('hospital-empty').getByText('暂无数据').waitFor({ timeout: 10000 });
+  await list
+    .getByTestId('hospital-empty')
+    .getByText('医院信息获取失败，请下拉重试')
+    .waitFor({ timeout: 10000 });
   await page.getByText('服务异常！').waitFor();
   assert.equal((await requestsTo('queryHospitalList')).length, 1);
 

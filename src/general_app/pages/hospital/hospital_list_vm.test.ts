@@ -225,10 +225,22 @@ describe('cache', () => {
     await vm.startRequest();
     await vm.startRequest();
     expect(names(vm)).toEqual(['全部']);
+    // Rows shown are what the gateway held: not unknown, even after a failure.
+    expect(vm.hospitalsUnknown).toBe(false);
     vm.dispose();
     expect(JSON.parse(Utils.instance.preferences!.getString(key14)!).param).toHaveLength(1);
     vm.dispose();
   });
+});
+
+it('says the hospitals are unknown while a failure left it none, until an answer comes', async () => {
+  const vm = startViewModel(new HospitalListVM('99'), context);
+  gateway.reply({ status: 502, body: '' }, ok([]));
+  await vm.startRequest();
+  expect(vm.hospitalsUnknown).toBe(true);
+  await vm.startRequest();
+  expect([vm.hospitalsUnknown, vm.hospitals.length]).toEqual([false, 0]);
+  vm.dispose();
 });
 
 describe('answers and triggers', () => {

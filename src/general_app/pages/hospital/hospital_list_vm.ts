@@ -130,6 +130,11 @@ export class HospitalListVM extends AutoSearchViewModel(PullToRefreshVM(ServiceN
     return this.searchValue !== '' && this.hospitals.length === 0;
   }
 
+  /** No hospitals shown because the last request failed, not because there are none. */
+  get hospitalsUnknown(): boolean {
+    return this.requestState === RequestState.failure && this.hospitals.length === 0;
+  }
+
   /** "HospitalList.Cache." and the hash of the first parameters; kept once made. */
   get cacheId(): string {
     if (this._cacheId === undefined) {

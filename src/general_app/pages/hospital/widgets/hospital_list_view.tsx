@@ -178,7 +178,12 @@ export function HospitalListView<T extends HospitalListVM>({
       overScrollMode={searching ? 'never' : 'auto'}
       ListHeaderComponent={count > 0 ? <View style={styles.cap} /> : undefined}
       ListEmptyComponent={
-        vm.showEmptyForSearch ? (
+        vm.hospitalsUnknown ? (
+          <EmptyView
+            testID="hospital-empty"
+            message={searching ? '医院信息获取失败' : '医院信息获取失败，请下拉重试'}
+          />
+        ) : vm.showEmptyForSearch ? (
           <EmptyView testID="hospital-empty" message="暂无搜索结果" type={EmptyType.search} />
         ) : (
           <EmptyView testID="hospital-empty" message="暂无数据" />
