@@ -53,3 +53,21 @@ it('lists the hospitals with phone and release time, no level tag; a row opens b
   await fireEvent.press(screen.getByText('云岭乡卫生院'));
   expect(Navi.push).toHaveBeenCalledTimes(1);
 });
+
+it('a failed answer says the hospitals could not be loaded, not that there are none', async () => {
+  const gateway = new FakeGateway();
+  gateway.defaultReply = { status: 502, body: '' };
+  await setupNetwork(gateway);
+  await render(
+    <RouteContext.Provider
+      value={{ name: '/home/hot/hospitals', key: 'k2', arguments: new HomeDeptListModel() }}
+    >
+      <DeptHospListPage />
+    </RouteContext.Provider>,
+  );
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await nextTask();
+  });
+  expect(await screen.findByText('医院信息获取失败，请下拉重试')).toBeOnTheScreen();
+  expect(screen.queryByText('暂无数据')).toBeNull();
+});

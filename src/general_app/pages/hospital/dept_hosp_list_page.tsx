@@ -45,7 +45,12 @@ function DeptHospitalList() {
           colors={[CommonColors.main]}
         />
       }
-      ListEmptyComponent={<EmptyView testID="dept-hospital-empty" message="暂无数据" />}
+      ListEmptyComponent={
+        <EmptyView
+          testID="dept-hospital-empty"
+          message={vm.hospitalsUnknown ? '医院信息获取失败，请下拉重试' : '暂无数据'}
+        />
+      }
     />
   );
 }
