@@ -27,6 +27,7 @@ export enum LoadingType {
 
 export const UNKNOWN_ERROR_MESSAGE = '发生未知错误';
 export const UNKNOWN_ERROR_CODE = '999999';
+export const DISPOSED_CANCEL_REASON = 'View Model 已销毁，取消请求';
 
 /** No answer, or a client fault (time-out, 5xx, broken body): the gateway may have acted. */
 export function isOutcomeUnknown(response: ResponseModel | undefined): boolean {
@@ -35,7 +36,6 @@ export function isOutcomeUnknown(response: ResponseModel | undefined): boolean {
     (response.respCode === UNKNOWN_ERROR_CODE && response.errorType !== ErrorType.cancel)
   );
 }
-export const DISPOSED_CANCEL_REASON = 'View Model 已销毁，取消请求';
 
 /**
  * A view model owning one cancellable gateway request.

@@ -44,6 +44,8 @@ export class PeriodTimeVM extends ServiceNetworkVM {
   sources: AppointmentSourceModel[] = [];
   readonly schedule: AppointmentScheduleModel;
   readonly doctor: AppointmentDoctorModel;
+  /** The slots could not be loaded: an empty grid would read as a schedule without slots. */
+  failed = false;
 
   constructor(doctor: AppointmentDoctorModel, schedule: AppointmentScheduleModel) {
     super();
@@ -69,9 +71,6 @@ export class PeriodTimeVM extends ServiceNetworkVM {
       businessCode: '00',
     };
   }
-
-  /** The slots could not be loaded: an empty grid would read as a schedule without slots. */
-  failed = false;
 
   override handleFailureResponse(model: ResponseModel | undefined): void {
     this.failed = model?.errorType !== ErrorType.cancel;

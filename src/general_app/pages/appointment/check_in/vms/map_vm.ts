@@ -14,6 +14,8 @@ export const LOCATE_FAILED_TEXT = '定位失败，请检查定位权限后重试
  */
 export class MapVM extends BaseViewModel {
   hospital?: HospitalListModel;
+  /** Why no hospital will come: nothing to sign, or its lookup failed. */
+  hospitalLookupEnd?: 'nothing' | 'failed';
   locating = false;
   private readonly onLocation = () => this.updateView();
   private locateTimer?: ReturnType<typeof setTimeout>;
@@ -26,9 +28,6 @@ export class MapVM extends BaseViewModel {
     super();
     location?.addListener(this.onLocation);
   }
-
-  /** Why no hospital will come: nothing to sign, or its lookup failed. */
-  hospitalLookupEnd?: 'nothing' | 'failed';
 
   setHospital(hospital: HospitalListModel | undefined): void {
     this.hospital = hospital;
