@@ -95,6 +95,10 @@ test('the deployment build: login, the five tabs and the native features, all in
     false,
     'the deployment build carries no stand-in',
   );
+  // The page's icon is served with the build.
+  const icon = await page.evaluate(() => document.querySelector('link[rel="icon"]')?.href);
+  assert.ok(icon, 'the page names an icon');
+  assert.equal((await fetch(icon)).status, 200);
 
   // Logged out, the consultation tile needs no login: it says where to use it.
   await tapSaysUseTheApp(page, 'menu-3004');
