@@ -96,7 +96,9 @@ test('the deployment build: login, the five tabs and the native features, all in
     'the deployment build carries no stand-in',
   );
   // The page's icon is served with the build.
-  const icon = await page.evaluate(() => document.querySelector('link[rel="icon"]')?.href);
+  const icon = await page.evaluate(
+    () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href,
+  );
   assert.ok(icon, 'the page names an icon');
   assert.equal((await fetch(icon)).status, 200);
 
