@@ -1,5 +1,10 @@
 import type { ResponseModel } from '@/base/network/response_model';
-import { LoadingType, NetworkViewModel, RequestState } from '@/base/view_model/network_view_model';
+import {
+  isOutcomeUnknown,
+  LoadingType,
+  NetworkViewModel,
+  RequestState,
+} from '@/base/view_model/network_view_model';
 import { TextEditingController } from '@/base/view_model/text_editing_controller';
 import { showMessage, showSuccess } from '@/base/widgets/loading/loading';
 import { Api } from '@/general_app/common/api';
@@ -39,6 +44,8 @@ export class ModifyPhoneVM extends NetworkViewModel {
   private sending?: { step: Step; phone: string };
   /** Set once the gateway changed the number. */
   private done = false;
+  /** A change's answer was lost and the account is being asked for its number. */
+  private confirming = false;
   private popTimer?: ReturnType<typeof setTimeout>;
 
   constructor(oneTimeLicense?: string | null) {
@@ -102,7 +109,7 @@ export class ModifyPhoneVM extends NetworkViewModel {
   }
 
   private get isBusy(): boolean {
-    return this.done || this.requestState === RequestState.loading;
+    return this.done || this.confirming || this.requestState === RequestState.loading;
   }
 
   /** A new number needs a new code. */
@@ -183,8 +190,23 @@ export class ModifyPhoneVM extends NetworkViewModel {
     this.countdown.start();
   }
 
-  override handleFailureResponse(): void {
+  override handleFailureResponse(response: ResponseModel | undefined): void {
+    const sending = this.sending;
     this.sending = undefined;
+    if (sending?.step === 'change' && isOutcomeUnknown(response)) {
+      void this.confirmChanged(sending.phone);
+    }
+  }
+
+  /** The change's answer was lost: the account's number says whether the gateway changed it. */
+  private async confirmChanged(newPhone: string): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    this.confirming = true;
+    let phone: string | undefined;
+    await session.refreshUserInfo({ completeBlock: (ok, model) => (phone = model?.phone) });
+    this.confirming = false;
+    if (this.isActive && phone === newPhone) this.changed(newPhone);
   }
 
   private changed(newPhone: string): void {

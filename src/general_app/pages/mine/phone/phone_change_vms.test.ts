@@ -156,6 +156,36 @@ describe('phone change', () => {
     vm.dispose();
   });
 
+  it.each([
+    ['changed it: "修改成功"', NEW, true],
+    ['kept the old one: the form stays', OLD, false],
+  ])('a change answer lost: the account says the gateway %s', async (_, username, changed) => {
+    const vm = makeVM('L1');
+    gateway.reply(
+      ok({ status: 'SUCCESS' }),
+      ok({ status: 'SUCCESS', token: 'T' }),
+      { status: 504, body: '' },
+      ok({ accountInfo: { accountId: 'A1', username }, userInfo: { name: '张三' } }),
+    );
+    vm.phoneController.text = NEW;
+    vm.verifyCodeRequest();
+    await settle();
+    vm.codeController.text = '1234';
+    vm.verifyCodeRequest();
+    await settle();
+    expect(sent().map(([path]) => path)).toEqual([
+      '/api/ep/auth/sms/sendSmsCodeNoImg',
+      '/api/ep/auth/sms/vaildsmsverifycode',
+      '/api/ep/uc/user/modifyPhone',
+      '/api/ep/auth/user/query',
+    ]);
+    expect(jest.mocked(showSuccess).mock.calls.length > 0).toBe(changed);
+    expect(session.model?.phone).toBe(username);
+    await jest.advanceTimersByTimeAsync(MODIFIED_POP_DELAY_MS);
+    expect(jest.mocked(Navi.pop).mock.calls.length).toBe(changed ? 1 : 0);
+    vm.dispose();
+  });
+
   it('opened by its route, the change carries an empty licence', async () => {
     const vm = makeVM(undefined);
     gateway.reply(ok({ status: 'SUCCESS' }), ok({ status: 'SUCCESS' }), ok(null));
