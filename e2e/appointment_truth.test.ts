@@ -278,9 +278,18 @@ test('lost answers on the way to a slot say so, and asking again shows what the 
 
 test('the records page, pulled down, shows a booking made meanwhile on another device', async () => {
   const records = await loggedInPage();
+  // The first page lost: the list says so, not "no records"; a pull shows them.
+  await postJson(app, '/__sim/next', { kind: 'status', status: 502, path: RECORD_PAGE_PATH });
   await records.goto(`${app.url}/appoint/records`);
+  await records
+    .getByTestId('appoint-records-failed')
+    .getByText('预约记录获取失败，请下拉重试')
+    .waitFor({ timeout: 20000 });
+  await screenshot(records, 'appoint_records_failed');
+  await pullDown(records, records.getByTestId('appoint-records'));
   const first = records.getByTestId('appoint-cell-0');
   await first.waitFor({ timeout: 20000 });
+  await records.getByTestId('refresh-header').waitFor({ state: 'detached' });
   const before = await first.innerText();
 
   const slot = freeSlot('0');

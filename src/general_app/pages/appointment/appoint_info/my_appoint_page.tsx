@@ -40,8 +40,14 @@ export function MyAppointPage() {
             }}
             separatorBuilder={() => <View style={styles.separator} />}
             onTapItem={(i) => void vm.openDetail(i)}
-            placeholder={<EmptyView testID="appoint-records-empty" message="暂无预约记录" />}
-            showPlaceholder={vm.isEmpty}
+            placeholder={
+              vm.recordsUnknown ? (
+                <EmptyView testID="appoint-records-failed" message="预约记录获取失败，请下拉重试" />
+              ) : (
+                <EmptyView testID="appoint-records-empty" message="暂无预约记录" />
+              )
+            }
+            showPlaceholder={vm.isEmpty || vm.recordsUnknown}
             padding={{ bottom: insets.bottom }}
           />
         </View>

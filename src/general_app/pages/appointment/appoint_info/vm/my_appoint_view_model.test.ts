@@ -67,6 +67,23 @@ test('empty only after a good answer with an empty list', async () => {
   await flush();
   expect(vm.isEmpty).toBe(false);
   expect(vm.records).toEqual([]);
+  // A failure with nothing shown says the records are not known.
+  expect(vm.recordsUnknown).toBe(true);
+});
+
+test('a failed next page leaves the records known', async () => {
+  const vm = startViewModel(new MyAppointViewModel());
+  vm.onRefresh();
+  fake.last.answer(fail('1', '失败'));
+  await flush();
+  expect(vm.recordsUnknown).toBe(true);
+  vm.onRefresh();
+  fake.last.answer(ok(page(['R1'], 2)));
+  await flush();
+  vm.onLoading();
+  fake.last.answer(fail('1', '失败'));
+  await flush();
+  expect([vm.recordsUnknown, vm.records?.length]).toEqual([false, 1]);
 });
 
 test('a row opens its own record and the list rebuilds on return', async () => {

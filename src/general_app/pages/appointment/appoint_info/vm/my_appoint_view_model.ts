@@ -34,6 +34,11 @@ export class MyAppointViewModel extends LoadMorePageVM(PullToRefreshVM(ServiceNe
     return this.requestState === RequestState.success && this.records?.length === 0;
   }
 
+  /** The last request failed and no records are shown: the list does not know them. */
+  get recordsUnknown(): boolean {
+    return this.requestState === RequestState.failure && !this.records?.length;
+  }
+
   override handleSuccessResponse(response: ResponseModel): void {
     super.handleSuccessResponse(response);
     let page: PageRespModel;
