@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from '@/platform/debug_log';
-import { FakeGateway, nextTask, setupNetwork } from '@/base/network/testing/fake_gateway';
+import {
+  FakeGateway,
+  nextTask,
+  setupNetwork,
+  type Reply,
+} from '@/base/network/testing/fake_gateway';
 import { RouteContext } from '@/base/view_model/route_context';
 import { Navi } from '@/general_app/common/navi';
 import { HomeDeptListModel } from '@/general_app/models/home_dept_list_model';
@@ -25,12 +30,11 @@ const hospitals = [
 
 beforeEach(() => setDebugLogSink(() => undefined));
 
-it('lists the hospitals with phone and release time, no level tag; a row opens booking', async () => {
+/** The page for that department, its requests answered with `reply`, settled. */
+async function openPage(reply: Reply, dept = new HomeDeptListModel()): Promise<FakeGateway> {
   const gateway = new FakeGateway();
-  gateway.defaultReply = { body: { respCode: '000000', param: hospitals } };
+  gateway.defaultReply = reply;
   await setupNetwork(gateway);
-  const dept = new HomeDeptListModel();
-  dept.name = '儿科';
   await render(
     <RouteContext.Provider value={{ name: '/home/hot/hospitals', key: 'k', arguments: dept }}>
       <DeptHospListPage />
@@ -39,6 +43,13 @@ it('lists the hospitals with phone and release time, no level tag; a row opens b
   await act(async () => {
     for (let i = 0; i < 5; i++) await nextTask();
   });
+  return gateway;
+}
+
+it('lists the hospitals with phone and release time, no level tag; a row opens booking', async () => {
+  const dept = new HomeDeptListModel();
+  dept.name = '儿科';
+  const gateway = await openPage({ body: { respCode: '000000', param: hospitals } }, dept);
   expect(await screen.findByText('0571-80001234')).toBeOnTheScreen();
   expect(screen.getByText('08:00放号')).toBeOnTheScreen();
   expect(screen.queryByText('三级甲等')).toBeNull();
@@ -55,19 +66,7 @@ it('lists the hospitals with phone and release time, no level tag; a row opens b
 });
 
 it('a failed answer says the hospitals could not be loaded, not that there are none', async () => {
-  const gateway = new FakeGateway();
-  gateway.defaultReply = { status: 502, body: '' };
-  await setupNetwork(gateway);
-  await render(
-    <RouteContext.Provider
-      value={{ name: '/home/hot/hospitals', key: 'k2', arguments: new HomeDeptListModel() }}
-    >
-      <DeptHospListPage />
-    </RouteContext.Provider>,
-  );
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await nextTask();
-  });
+  await openPage({ status: 502, body: '' });
   expect(await screen.findByText('医院信息获取失败，请下拉重试')).toBeOnTheScreen();
   expect(screen.queryByText('暂无数据')).toBeNull();
 });

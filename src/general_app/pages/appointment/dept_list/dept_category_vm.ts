@@ -1,4 +1,5 @@
-import { ErrorType, type ResponseModel } from '@/base/network/response_model';
+import type { ResponseModel } from '@/base/network/response_model';
+import { RequestState } from '@/base/view_model/network_view_model';
 import { showMessage } from '@/base/widgets/loading/loading';
 import { MaskType } from '@/base/widgets/loading/mask_type';
 import { Navi } from '@/general_app/common/navi';
@@ -19,8 +20,6 @@ export class DeptCategoryVM extends ServiceNetworkVM {
   readonly hospital?: HospitalListModel;
   private _selectedIdx = 0;
   private _closeTimer?: ReturnType<typeof setTimeout>;
-  /** The last answer failed or could not be read. */
-  private _lastFailed = false;
 
   constructor(hospital: HospitalListModel | undefined) {
     super();
@@ -68,17 +67,16 @@ export class DeptCategoryVM extends ServiceNetworkVM {
 
   /** No categories shown because they could not be loaded, not because there are none. */
   get categoriesUnknown(): boolean {
-    return this._lastFailed && this.categories.length === 0;
-  }
-
-  override handleFailureResponse(model: ResponseModel | undefined): void {
-    if (model?.errorType !== ErrorType.cancel) this._lastFailed = true;
+    return this.requestState === RequestState.failure && this.categories.length === 0;
   }
 
   override handleSuccessResponse(response: ResponseModel): void {
     const categories = readDepartments(response.param);
-    this._lastFailed = categories === undefined;
-    if (categories === undefined) return;
+    if (categories === undefined) {
+      // An answer that cannot be read tells no more than a failed one.
+      this.requestState = RequestState.failure;
+      return;
+    }
     if (categories.length > 0) {
       this.categories = categories;
       if (this._deptListVM) this._deptListVM.upperDeptId = categories[0].deptId;

@@ -1,7 +1,7 @@
 import { debugLog } from '@/platform/debug_log';
 import { localDay } from '@/base/extensions/dates';
-import { ErrorType, type ResponseModel } from '@/base/network/response_model';
-import { LoadingType } from '@/base/view_model/network_view_model';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType, RequestState } from '@/base/view_model/network_view_model';
 import { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
 import { showError } from '@/base/widgets/loading/loading';
 import type { JsonMap } from '@/platform/json_read';
@@ -18,8 +18,6 @@ export class DoctorMainVM extends PullToRefreshVM(ServiceNetworkVM) {
   readonly doctor: AppointmentDoctorModel;
   /** The device's clock; replaceable in tests. */
   now: () => Date = () => new Date();
-  /** The last answer failed or could not be read. */
-  private _lastFailed = false;
 
   constructor(doctor: AppointmentDoctorModel) {
     super();
@@ -49,17 +47,11 @@ export class DoctorMainVM extends PullToRefreshVM(ServiceNetworkVM) {
 
   /** No schedules shown because they could not be loaded, not because the doctor has none. */
   get schedulesUnknown(): boolean {
-    return this._lastFailed && this.schedules.length === 0;
-  }
-
-  override handleFailureResponse(model: ResponseModel | undefined): void {
-    super.handleFailureResponse(model);
-    if (model?.errorType !== ErrorType.cancel) this._lastFailed = true;
+    return this.requestState === RequestState.failure && this.schedules.length === 0;
   }
 
   override handleSuccessResponse(response: ResponseModel): void {
     super.handleSuccessResponse(response);
-    this._lastFailed = false;
     const payload = response.param;
     if (!Array.isArray(payload)) return;
     try {
@@ -67,7 +59,8 @@ export class DoctorMainVM extends PullToRefreshVM(ServiceNetworkVM) {
     } catch (e) {
       debugLog('schedule answer unreadable:', e instanceof Error ? e.message : e);
       showError('排班数据格式错误');
-      this._lastFailed = true;
+      // An answer that cannot be read tells no more than a failed one.
+      this.requestState = RequestState.failure;
     }
   }
 }

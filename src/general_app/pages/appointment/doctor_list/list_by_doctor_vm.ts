@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/debug_log';
-import { ErrorType, type ResponseModel } from '@/base/network/response_model';
-import { LoadingType } from '@/base/view_model/network_view_model';
+import type { ResponseModel } from '@/base/network/response_model';
+import { LoadingType, RequestState } from '@/base/view_model/network_view_model';
 import { PullToRefreshVM } from '@/base/view_model/pull_to_refresh_vm';
 import { showError } from '@/base/widgets/loading/loading';
 import type { DeptListModel } from '@/general_app/models/dept_list_model';
@@ -15,8 +15,6 @@ export const BY_DOCTOR_SERVICE = '/portal-apply/IApplyAppointService/queryDoctor
 export class ListByDoctorVM extends PullToRefreshVM(ServiceNetworkVM) {
   doctors: AppointmentDoctorModel[] = [];
   readonly dept?: DeptListModel;
-  /** The last answer failed or could not be read. */
-  private _lastFailed = false;
 
   constructor(dept: DeptListModel | undefined) {
     super();
@@ -37,17 +35,11 @@ export class ListByDoctorVM extends PullToRefreshVM(ServiceNetworkVM) {
 
   /** No doctors shown because none could be loaded, not because the department has none. */
   get doctorsUnknown(): boolean {
-    return this._lastFailed && this.doctors.length === 0;
-  }
-
-  override handleFailureResponse(model: ResponseModel | undefined): void {
-    super.handleFailureResponse(model);
-    if (model?.errorType !== ErrorType.cancel) this._lastFailed = true;
+    return this.requestState === RequestState.failure && this.doctors.length === 0;
   }
 
   override handleSuccessResponse(response: ResponseModel): void {
     super.handleSuccessResponse(response);
-    this._lastFailed = false;
     const payload = response.param;
     if (!Array.isArray(payload)) return;
     let doctors: AppointmentDoctorModel[];
@@ -56,7 +48,8 @@ export class ListByDoctorVM extends PullToRefreshVM(ServiceNetworkVM) {
     } catch (e) {
       debugLog('doctor answer unreadable:', e instanceof Error ? e.message : e);
       showError('医生数据格式错误');
-      this._lastFailed = true;
+      // An answer that cannot be read tells no more than a failed one.
+      this.requestState = RequestState.failure;
       return;
     }
     const dept = this.dept;

@@ -1,7 +1,8 @@
 import { debugLog } from '@/platform/debug_log';
 import { localDay } from '@/base/extensions/dates';
 import { textForm } from '@/base/extensions/text_form';
-import { ErrorType, type ResponseModel } from '@/base/network/response_model';
+import type { ResponseModel } from '@/base/network/response_model';
+import { RequestState } from '@/base/view_model/network_view_model';
 import { showError } from '@/base/widgets/loading/loading';
 import type { JsonMap } from '@/platform/json_read';
 import { ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
@@ -44,8 +45,6 @@ export class PeriodTimeVM extends ServiceNetworkVM {
   sources: AppointmentSourceModel[] = [];
   readonly schedule: AppointmentScheduleModel;
   readonly doctor: AppointmentDoctorModel;
-  /** The slots could not be loaded: an empty grid would read as a schedule without slots. */
-  failed = false;
 
   constructor(doctor: AppointmentDoctorModel, schedule: AppointmentScheduleModel) {
     super();
@@ -72,12 +71,12 @@ export class PeriodTimeVM extends ServiceNetworkVM {
     };
   }
 
-  override handleFailureResponse(model: ResponseModel | undefined): void {
-    this.failed = model?.errorType !== ErrorType.cancel;
+  /** The slots could not be loaded: an empty grid would read as a schedule without slots. */
+  get failed(): boolean {
+    return this.requestState === RequestState.failure;
   }
 
   override handleSuccessResponse(response: ResponseModel): void {
-    this.failed = false;
     debugLog(`responseModel: ${textForm(response.param)}`);
     const payload = response.param;
     if (!Array.isArray(payload)) return;
@@ -86,7 +85,8 @@ export class PeriodTimeVM extends ServiceNetworkVM {
     } catch (e) {
       debugLog('slot answer unreadable:', e instanceof Error ? e.message : e);
       showError('号源数据格式错误');
-      this.failed = true;
+      // An answer that cannot be read tells no more than a failed one.
+      this.requestState = RequestState.failure;
     }
   }
 }
