@@ -81,6 +81,21 @@ async function openConfirm(page: Page, slot: Slot): Promise<void> {
 
 const asked = async (path: string) => (await simRequests(app)).filter((r) => r.path === path);
 
+/** A logged-in page on the booking's hospital list, once the first location fix has come. */
+async function openBookingHospitals() {
+  const s = state();
+  const hospital = s.hospitals.find((h) => h.hospitalId === 'H1002');
+  assert.ok(hospital);
+  const doctor = s.doctors.find((d) => d.hospitalId === hospital.hospitalId);
+  assert.ok(doctor);
+  const page = await loggedInPage();
+  const fixed = firstFixSeen(app, page);
+  await page.goto(`${app.url}/dev/hospitals`);
+  await fixed;
+  await page.getByTestId('dev-hospitals-appoint').click();
+  return { page, hospital, doctor };
+}
+
 test('a late payment notice: "正在确认支付结果…", then "预约成功" once the record is booked', async () => {
   const slot = freeSlot('1');
   const page = await loggedInPage();
@@ -160,16 +175,7 @@ test('a cancel answer lost after the gateway cancelled: the detail and the list 
 });
 
 test('double taps on a chip, a slot and "确认预约": one sheet, one page, one booking', async () => {
-  const s = state();
-  const hospital = s.hospitals.find((h) => h.hospitalId === 'H1002');
-  assert.ok(hospital);
-  const doctor = s.doctors.find((d) => d.hospitalId === hospital.hospitalId);
-  assert.ok(doctor);
-  const page = await loggedInPage();
-  const fixed = firstFixSeen(app, page);
-  await page.goto(`${app.url}/dev/hospitals`);
-  await fixed;
-  await page.getByTestId('dev-hospitals-appoint').click();
+  const { page, hospital, doctor } = await openBookingHospitals();
   await page
     .getByTestId('hospital-list-page')
     .getByText(hospital.hospitalName)
@@ -202,17 +208,8 @@ test('double taps on a chip, a slot and "确认预约": one sheet, one page, one
 });
 
 test('lost answers on the way to a slot say so, and asking again shows what the gateway holds', async () => {
-  const s = state();
-  const hospital = s.hospitals.find((h) => h.hospitalId === 'H1002');
-  assert.ok(hospital);
-  const doctor = s.doctors.find((d) => d.hospitalId === hospital.hospitalId);
-  assert.ok(doctor);
   const service = DEPT_LIST_PATH.slice(0, DEPT_LIST_PATH.lastIndexOf('/'));
-  const page = await loggedInPage();
-  const fixed = firstFixSeen(app, page);
-  await page.goto(`${app.url}/dev/hospitals`);
-  await fixed;
-  await page.getByTestId('dev-hospitals-appoint').click();
+  const { page, hospital, doctor } = await openBookingHospitals();
   // The categories come; the first category's departments are lost.
   await postJson(app, '/__sim/next', [
     { kind: 'delay', ms: 1, path: DEPT_LIST_PATH },

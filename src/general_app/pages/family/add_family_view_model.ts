@@ -1,8 +1,7 @@
-import { debugLog } from '@/platform/debug_log';
 import { isJsonMap } from '@/platform/json_read';
-import { requestWithPath } from '@/base/network/network_manager';
 import type { ResponseModel } from '@/base/network/response_model';
 import { isOutcomeUnknown } from '@/base/view_model/network_view_model';
+import { oneOffRequest } from '@/base/view_model/one_off_request';
 import { TextEditingController } from '@/base/view_model/text_editing_controller';
 import { showSuccess } from '@/base/widgets/loading/loading';
 import { Navi } from '@/general_app/common/navi';
@@ -132,14 +131,9 @@ export class AddFamilyViewModel extends ServiceNetworkVM {
 
   /** The binding answer was lost: the family list says whether the gateway bound the member. */
   private async confirmBound(familyUserId: string): Promise<void> {
-    let answer: ResponseModel | undefined;
-    try {
-      answer = await requestWithPath(FAMILY_LIST_PATH, {
-        accountId: sessionOf(this.context)?.model?.accountInfo?.accountId ?? null,
-      });
-    } catch (e) {
-      debugLog('family list after a lost binding failed:', e instanceof Error ? e.message : e);
-    }
+    const answer = await oneOffRequest(this, FAMILY_LIST_PATH, {
+      accountId: sessionOf(this.context)?.model?.accountInfo?.accountId ?? null,
+    });
     if (this.isDisposed) return;
     const param = answer?.isSuccess ? answer.param : undefined;
     const relations = isJsonMap(param) ? param.userRelationDTOS : undefined;

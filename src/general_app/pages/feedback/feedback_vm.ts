@@ -1,8 +1,7 @@
-import { debugLog } from '@/platform/debug_log';
 import { isJsonMap } from '@/platform/json_read';
-import { requestWithPath } from '@/base/network/network_manager';
 import type { ResponseModel } from '@/base/network/response_model';
 import { isOutcomeUnknown } from '@/base/view_model/network_view_model';
+import { oneOffRequest } from '@/base/view_model/one_off_request';
 import { TextEditingController } from '@/base/view_model/text_editing_controller';
 import { showMessage } from '@/base/widgets/loading/loading';
 import { PhotosDisplayController } from '@/base/widgets/photos_display_controller';
@@ -105,18 +104,12 @@ export class FeedbackVM extends ServiceNetworkVM {
   /** The answer was lost: the newest feedback says whether the gateway took this one. */
   private async arrivedMeanwhile(sent: Record<string, string>): Promise<boolean> {
     if (this.isDisposed) return false;
-    let answer: ResponseModel | undefined;
-    try {
-      answer = await requestWithPath(
-        `${SERVICE_PREFIX}${FEEDBACK_LIST_PATH}`,
-        {},
-        {
-          page: { page: 1, size: 1 },
-        },
-      );
-    } catch (e) {
-      debugLog('feedback list after a lost answer failed:', e instanceof Error ? e.message : e);
-    }
+    const answer = await oneOffRequest(
+      this,
+      `${SERVICE_PREFIX}${FEEDBACK_LIST_PATH}`,
+      {},
+      { page: { page: 1, size: 1 } },
+    );
     const param = answer?.isSuccess ? answer.param : undefined;
     const newest = isJsonMap(param) && Array.isArray(param.content) ? param.content[0] : undefined;
     return (

@@ -15,7 +15,7 @@ import { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { isJsonMap } from '@/platform/json_read';
 import { SERVICE_PREFIX, ServiceNetworkVM } from '@/general_app/view_models/service_network_vm';
 import { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
-import { oneOffRequest } from './one_off_request';
+import { oneOffRequest } from '@/base/view_model/one_off_request';
 
 const SERVICE = '/portal-apply/IApplyAppointService';
 export const RECORD_DETAIL_PATH = `${SERVICE}/queryRecordCombineDetail`;

@@ -3,7 +3,7 @@ import { debugLog } from '@/platform/debug_log';
 import { isJsonMap } from '@/platform/json_read';
 import { SERVICE_PREFIX } from '@/general_app/view_models/service_network_vm';
 import { AppointListModel } from '@/general_app/pages/appointment/models/appoint_list_model';
-import { oneOffRequest } from './one_off_request';
+import { oneOffRequest } from '@/base/view_model/one_off_request';
 
 export const RECORD_LOOKUP_PATH = `${SERVICE_PREFIX}/portal-apply/IApplyAppointService/getRecordPage`;
 /** The newest records looked through for a booking whose answer was lost. */

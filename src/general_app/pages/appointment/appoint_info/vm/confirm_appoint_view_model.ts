@@ -16,7 +16,7 @@ import type { AppointmentDoctorModel } from '@/general_app/pages/appointment/mod
 import type { AppointmentScheduleModel } from '@/general_app/pages/appointment/models/appointment_schedule_model';
 import type { AppointmentSourceModel } from '@/general_app/pages/appointment/models/appointment_source_model';
 import { type BookingKey, lookUpBooking } from './booking_lookup';
-import { oneOffRequest } from './one_off_request';
+import { oneOffRequest } from '@/base/view_model/one_off_request';
 
 export const LOCK_SOURCE_PATH = '/portal-apply/IApplyAppointService/lockSource';
 export const APPOINT_PATH = '/portal-apply/IApplyAppointService/appoint';

@@ -18,7 +18,7 @@ import {
   hospitalOf,
   RECORD_DETAIL_PATH,
 } from '@/general_app/pages/appointment/appoint_info/vm/appointment_detail_vm';
-import { oneOffRequest } from '@/general_app/pages/appointment/appoint_info/vm/one_off_request';
+import { oneOffRequest } from '@/base/view_model/one_off_request';
 import type { MapVM } from './map_vm';
 
 const SERVICE = '/portal-apply/IApplyAppointService';

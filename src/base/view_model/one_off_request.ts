@@ -2,7 +2,7 @@ import { debugLog } from '@/platform/debug_log';
 import { RequestMethod } from '@/base/network/network_config';
 import type { JsonMap } from '@/platform/json_read';
 import { ResponseModel } from '@/base/network/response_model';
-import type { NetworkViewModel } from '@/base/view_model/network_view_model';
+import type { NetworkViewModel } from './network_view_model';
 
 /** A POST through the view model's requester without its cancel token; undefined on a client fault. */
 export async function oneOffRequest(
