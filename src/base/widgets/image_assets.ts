@@ -6,10 +6,7 @@ export type LocalImageSource = number | { uri: string };
 
 // The bundler needs static requires, so asset paths map to bundled modules here.
 const bundled = new Map<string, LocalImageSource>([
-  ['assets/images/btn_photo_display_del.png', require('@assets/images/btn_photo_display_del.png')],
-  ['assets/images/icon_close_white.png', require('@assets/images/icon_close_white.png')],
   ['assets/images/icon_image_search.png', require('@assets/images/icon_image_search.png')],
-  ['assets/images/icon_photo_add.png', require('@assets/images/icon_photo_add.png')],
   ['assets/images/list_placeholder.png', require('@assets/images/list_placeholder.png')],
   ['assets/images/nav_back.png', require('@assets/images/nav_back.png')],
   ['assets/images/nav_close.png', require('@assets/images/nav_close.png')],

@@ -4,6 +4,7 @@ import { CommonNetworkImage } from './common_network_image';
 import type { PictureFit } from './picture';
 import { ImageAssets } from './image_assets';
 import { classifyPhoto } from './photo_reference';
+import './photo_images';
 
 export interface PhotoItemProps {
   size: { width: number; height: number };

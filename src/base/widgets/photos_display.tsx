@@ -9,6 +9,7 @@ import { PhotoItem } from './photo_item';
 import { PhotoSourceSheet } from './photo_source_sheet';
 import type { PhotosDisplayController, PhotosDisplayState } from './photos_display_controller';
 import { lazyPage } from './app_frame/lazy_page';
+import './photo_images';
 
 // The gallery loads the first time a photo is opened.
 const PhotosGalleryPage = lazyPage(() => import('./photos_gallery_page'), 'PhotosGalleryPage');

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageAssets } from './image_assets';
 import { classifyPhoto } from './photo_reference';
+import './photo_images';
 
 export const GALLERY_MIN_ZOOM = 0.5;
 export const GALLERY_MAX_ZOOM_OVER_COVER = 4.1;

@@ -19,6 +19,7 @@ import type { HospitalListModel } from '@/general_app/models/hospital_list_model
 import { SectionHeader } from '../home/widgets/section_header';
 import { SingleMenuView } from '../home/widgets/single_menu_view';
 import '../home/widgets/home_images';
+import './hospital_page_images';
 import { hospitalFromArgument } from './vm/hospital_argument';
 import { HospitalHomeVM } from './vm/hospital_home_vm';
 

@@ -19,6 +19,7 @@ import { PageScaffold } from '@/base/widgets/page_scaffold';
 import type { HospitalListModel } from '@/general_app/models/hospital_list_model';
 import { SingleMenuView } from '../home/widgets/single_menu_view';
 import '../home/widgets/home_images';
+import './hospital_page_images';
 import { hospitalIntroArgument } from './vm/hospital_argument';
 import { HospitalIntroductionVM } from './vm/hospital_introduction_vm';
 import { FadeToWhite } from './widgets/fade_to_white';

@@ -12,6 +12,7 @@ import { EmptyView } from '@/general_app/widgets/empty_view';
 import { MenuModel } from '../home/model/menu_model';
 import { HomeMenuVM } from '../home/vm/home_menu_vm';
 import '../home/widgets/home_images';
+import './hospital_page_images';
 import { hospitalFromArgument } from './vm/hospital_argument';
 import { PatientNeedToKnowVM } from './vm/patient_need_to_know_vm';
 import { parseNoticeHtml, type NoticeBlock, type NoticeRun } from './widgets/notice_html';

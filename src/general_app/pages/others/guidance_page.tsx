@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ImageAssets } from '@/base/widgets/image_assets';
-import '../main_tab_page/shell_images';
+import './guidance_images';
 
 const SCREEN_COUNT = 3;
 /** The guidance pictures are drawn at this size. */
