@@ -99,7 +99,6 @@ interface Run {
 }
 
 /** Scrolls the page's list `frames` frames at `speed` points a frame; counts blank frames. */
-/** Scrolls the page's list `frames` frames at `speed` points a frame; counts blank frames. */
 async function scroll(
   page: RawPage,
   speed: number,
